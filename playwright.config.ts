@@ -16,6 +16,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8197);
+const dist = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -53,7 +54,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx sim/main.ts --port ${port} --static dist`,
+    command: `npx tsx sim/main.ts --port ${port} --static ${dist}`,
     url: `http://127.0.0.1:${port}/api8090/TestApi`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -11,5 +11,5 @@ export default defineConfig({
     // host of the built-in default server entry; set at build time
     __DEFAULT_SERVER_HOST__: JSON.stringify(process.env.DEFAULT_SERVER_HOST ?? "localhost:8090"),
   },
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: { outDir: process.env.E2E_DIST ?? "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
 });
