@@ -1,0 +1,51 @@
+// Which flow a recognised smart code opens, by its "tip" and the user's permissions.
+
+export type SmartScanDecision =
+  | { kind: "open"; route: string }
+  | { kind: "choose" }
+  | { kind: "warn"; text: string }
+  | { kind: "none" };
+
+export const SMART_ROUTE_PURCHASE_RECEIPT = "/Satinalma/SiparisTopla";
+export const SMART_ROUTE_PURCHASE_NOTE = "/Satinalma/Irsaliye";
+export const SMART_ROUTE_PICKING_CHECK = "/Satis/SiparisKontrol";
+export const SMART_ROUTE_CHECKED_DISPATCH = "/Satis/KontrolSevk";
+export const SMART_WARNING_TRANSFER = "Okutulan Kod bir Ambar Transferidir";
+
+export function decideSmartScan(tip: string, hasPermission: (code: string) => boolean): SmartScanDecision {
+  switch (tip) {
+    case "satinalma_irsaliyesi": {
+      const receipt = hasPermission("satinalma.topla");
+      const note = hasPermission("satinalma.irsaliye");
+      if (receipt && note) return { kind: "choose" };
+      if (receipt) return { kind: "open", route: SMART_ROUTE_PURCHASE_RECEIPT };
+      if (note) return { kind: "open", route: SMART_ROUTE_PURCHASE_NOTE };
+      return { kind: "none" };
+    }
+    case "siparis_toplama":
+      return hasPermission("satis.siparis_kontrol") ? { kind: "open", route: SMART_ROUTE_PICKING_CHECK } : { kind: "none" };
+    case "siparis_dogrulama":
+      return hasPermission("satis.kontrol_sevk") ? { kind: "open", route: SMART_ROUTE_CHECKED_DISPATCH } : { kind: "none" };
+    case "ambar_transferi":
+      return { kind: "warn", text: SMART_WARNING_TRANSFER };
+    default:
+      return { kind: "none" };
+  }
+}
+
+/** The handler's first test: a token whose trimmed text is shaped like a JSON object. */
+export function looksLikeJsonObject(token: string): boolean {
+  const t = token.trim();
+  return t.length >= 2 && t.startsWith("{") && t.endsWith("}");
+}
+
+/** The lookup's own test: starts with "{" and reads as a JSON object with at least one key. */
+export function isSmartCode(token: string): boolean {
+  if (token === "" || token[0] !== "{") return false;
+  try {
+    const v: unknown = JSON.parse(token);
+    return v !== null && typeof v === "object" && !Array.isArray(v) && Object.keys(v).length > 0;
+  } catch {
+    return false;
+  }
+}
