@@ -1,0 +1,118 @@
+import { Cubit } from "../../../../platform/bloc.tsx";
+import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { PageStatus } from "../../../core/enums/page_status.ts";
+import { Period } from "./period.ts";
+import { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
+import { WareHouse } from "./ware_house.ts";
+
+/** What the page needs of one server reply. */
+export interface ServerReply {
+  isServerResult: boolean;
+  isOk: boolean;
+  /** The reply body's "lines" entry when it is a list, else null. */
+  lines: unknown[] | null;
+  rawText: string;
+  /** The reply's messages, or one error with `fallback` when the reply has none. */
+  failure(fallback: string): MyFunctionResult;
+}
+
+export interface SelectWarehousePeriodDeps {
+  post(path: string, fields?: Record<string, unknown>): Promise<ServerReply>;
+  refreshLoginData(): Promise<boolean>;
+  refreshApplication(): void;
+  log(text: string, logType?: string): void;
+  delay(ms: number): Promise<void>;
+  /** A result holding one error message. */
+  errorResult(text: string): MyFunctionResult;
+}
+
+export const textNoPeriodForWarehouse = "Ambar seçimi için dönem seçili olmalıdır";
+const textPeriodsFailed = "Dönem listesi sunucudan okunamadı.";
+const textWarehousesFailed = "Ambar listesi sunucudan okunamadı.";
+const textPreferencesFailed = "Dönem ve ambar seçimi kaydedilemedi.";
+const textRefreshFailed = "Kullanıcı bilgileri sunucudan yenilenemedi.";
+
+/** Lenient text-to-integer with a default. */
+function toInt(v: number | null, def: number): number {
+  return v === null || !Number.isFinite(v) ? def : Math.trunc(v);
+}
+
+export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState> {
+  constructor(private readonly deps: SelectWarehousePeriodDeps) {
+    super(new SelectWarehousePeriodState());
+  }
+
+  private failWith(result: MyFunctionResult): void {
+    this.emit(this.state.copyWith({ status: PageStatus.initial, errorMessages: result }));
+  }
+
+  clearMessages(): void {
+    this.emit(this.state.copyWith({ errorMessages: null }));
+  }
+
+  async getPeriods(): Promise<void> {
+    this.emit(this.state.copyWith({ status: PageStatus.loading, errorMessages: null }));
+    await this.deps.delay(500);
+    const reply = await this.deps.post("ListeleDonem");
+    if (reply.lines) {
+      const periods = reply.lines.map((m) => Period.fromMap(m));
+      this.emit(this.state.copyWith({ status: PageStatus.initial, periods }));
+    } else {
+      this.failWith(reply.failure(textPeriodsFailed));
+    }
+  }
+
+  async selectPeriod(reference: number | null | undefined): Promise<void> {
+    this.emit(this.state.copyWith({ status: PageStatus.loading, periodId: reference ?? null, errorMessages: null }));
+    const periodId = this.state.periodId;
+    if (periodId !== null) await this.getWareHouse(periodId);
+  }
+
+  async getWareHouse(period: number): Promise<void> {
+    this.emit(this.state.copyWith({ status: PageStatus.loading }));
+    const reply = await this.deps.post("ListeleAmbar", { donem: period });
+    this.deps.log(reply.rawText, "JSON - DONEM");
+    if (reply.lines) {
+      const wareHouses = reply.lines.map((m) => WareHouse.fromMap(m));
+      await this.deps.delay(500);
+      this.emit(this.state.copyWith({ status: PageStatus.initial, wareHouses, currentIndex: 1 }));
+    } else {
+      this.failWith(reply.failure(textWarehousesFailed));
+    }
+  }
+
+  async selectWareHouse(reference: number): Promise<void> {
+    this.emit(this.state.copyWith({ status: PageStatus.loading, warehouseId: reference, errorMessages: null }));
+    await this.updatePreferences();
+  }
+
+  /** Stores the choice on the server; true when it is stored and the sign-in record refreshed. */
+  async updatePreferences(): Promise<boolean> {
+    const reply = await this.deps.post("TercihGuncelle", {
+      donem: toInt(this.state.periodId, 0),
+      ambar: toInt(this.state.warehouseId, 0),
+    });
+    if (!reply.isServerResult || !reply.isOk) {
+      this.failWith(reply.failure(textPreferencesFailed));
+      return false;
+    }
+    const outcome = await this.deps.refreshLoginData();
+    this.deps.refreshApplication();
+    if (outcome) {
+      this.emit(this.state.copyWith({ status: PageStatus.successGo }));
+    } else {
+      this.failWith(this.deps.errorResult(textRefreshFailed));
+    }
+    return outcome;
+  }
+
+  async onTapFunction(tab: number): Promise<void> {
+    if (tab === 1 && this.state.periodId === null) {
+      this.emit(this.state.copyWith({ status: PageStatus.failed }));
+      await this.deps.delay(500);
+      this.emit(this.state.copyWith({ status: PageStatus.initial }));
+      return;
+    }
+    this.emit(this.state.copyWith({ currentIndex: tab }));
+  }
+}
