@@ -1,0 +1,130 @@
+// Control API for tests, under a path no client uses: reset, seed, scripted faults, logs, socket pushes.
+import type { FastifyInstance } from "fastify";
+import { buildDefaultFixture, type Fixture } from "./fixtures.ts";
+import { SCENARIOS } from "./scenarios.ts";
+import type { Fault, SimState } from "./state.ts";
+import { dropConnections, pushMessage } from "./web_socket.ts";
+
+export const CONTROL_PREFIX = "/__sim";
+
+type Keyed = { reference?: number; userName?: string; tip?: string };
+
+function keyOf(x: Keyed): string {
+  if (x.userName !== undefined && x.reference === undefined) return `u:${x.userName}`;
+  return x.tip !== undefined ? `${x.tip}:${x.reference}` : `r:${x.reference}`;
+}
+
+/** Replaces the given collections, or with `merge` adds and replaces rows by their key. */
+export function seedFixture(fixture: Fixture, patch: Partial<Fixture>, merge: boolean): void {
+  const target = fixture as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(patch)) {
+    if (!(key in fixture)) throw new Error(`unknown fixture key: ${key}`);
+    const current = target[key];
+    if (merge && Array.isArray(current) && Array.isArray(value)) {
+      const rows = [...(current as Keyed[])];
+      for (const row of value as Keyed[]) {
+        const i = rows.findIndex((r) => keyOf(r) === keyOf(row));
+        if (i >= 0) rows[i] = { ...rows[i], ...row };
+        else rows.push(row);
+      }
+      target[key] = rows;
+    } else {
+      target[key] = structuredClone(value);
+    }
+  }
+}
+
+export function registerControl(app: FastifyInstance, state: SimState): void {
+  app.post("/reset", async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post<{ Body: { name?: string } }>("/scenario", async (req, reply) => {
+    const name = req.body?.name ?? "";
+    const apply = SCENARIOS[name];
+    if (!apply) return reply.code(404).send({ ok: false, error: `unknown scenario: ${name}` });
+    const fixture = buildDefaultFixture();
+    apply(fixture);
+    state.reset(fixture);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Partial<Fixture>; Querystring: { merge?: string } }>("/seed", async (req, reply) => {
+    try {
+      seedFixture(state.fixture, req.body ?? {}, req.query.merge === "1" || req.query.merge === "true");
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: (e as Error).message });
+    }
+    return { ok: true };
+  });
+
+  app.get("/fixture", async () => state.fixture);
+
+  app.post<{ Body: { user?: string } }>("/session", async (req, reply) => {
+    const user = state.findUser(req.body?.user ?? "");
+    if (!user) return reply.code(404).send({ ok: false, error: "unknown user" });
+    const s = state.openSession(user, "test", "test");
+    return { ok: true, token: s.token, user_ref: user.reference };
+  });
+
+  app.post<{ Body: { user?: string; donem?: number; ambar?: number } }>("/prefs", async (req, reply) => {
+    const { user, donem, ambar } = req.body ?? {};
+    if (!user || !state.findUser(user) || typeof donem !== "number" || typeof ambar !== "number") {
+      return reply.code(400).send({ ok: false, error: "user, donem and ambar needed" });
+    }
+    state.prefs.set(user, { donem, ambar });
+    return { ok: true };
+  });
+
+  app.get("/faults", async () => state.faults);
+  app.post<{ Body: Fault | Fault[] }>("/faults", async (req, reply) => {
+    const list = Array.isArray(req.body) ? req.body : [req.body];
+    if (list.some((f) => !f || typeof f.path !== "string" || !f.path)) {
+      return reply.code(400).send({ ok: false, error: "every fault needs a path" });
+    }
+    state.faults.push(...list);
+    return { ok: true, count: state.faults.length };
+  });
+  app.delete("/faults", async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+  app.post<{ Body: { path?: string } }>("/release", async (req) => ({
+    ok: true,
+    released: state.release(req.body?.path),
+  }));
+  app.get("/held", async () => state.held.map((h) => h.path));
+
+  app.get<{ Querystring: { path?: string; since?: string } }>("/requests", async (req) => {
+    const since = Number(req.query.since ?? 0);
+    return state.requests.filter(
+      (r) => r.seq > since && (req.query.path === undefined || r.path === req.query.path),
+    );
+  });
+  app.delete("/requests", async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+
+  app.get("/ws", async () => ({
+    connections: [...state.sockets.values()].map((c) => ({
+      id: c.id,
+      user: c.user,
+      registered: c.registered,
+    })),
+    messages: state.socketMessages,
+  }));
+  app.post<{ Body: { message?: unknown; connection?: number; user?: string } }>(
+    "/ws/push",
+    async (req, reply) => {
+      const { message, connection, user } = req.body ?? {};
+      if (message === undefined) return reply.code(400).send({ ok: false, error: "message needed" });
+      return { ok: true, sent: pushMessage(state, message, { connection, user }) };
+    },
+  );
+  app.post<{ Body: { connection?: number; code?: number } }>("/ws/drop", async (req) => ({
+    ok: true,
+    dropped: dropConnections(state, req.body ?? {}),
+  }));
+}
