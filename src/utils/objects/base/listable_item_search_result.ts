@@ -1,0 +1,79 @@
+import type { MyMessageList } from "../../base/my_message.ts";
+import type { JsonMap } from "../../base/util_for_json.ts";
+import { MyJsonSerializableObject } from "./my_json_serializable_object.ts";
+import { SimpleListableItem } from "./simple_listable_item.ts";
+
+/** Returned by `returnType` when the scanned text was a shelf, not a product. */
+export const RETURN_TYPE_STOK_YERI = "stok_yeri";
+
+/** The outcome of one list search as the screens show it. */
+export class ListableItemSearchResult extends MyJsonSerializableObject {
+  itemList: SimpleListableItem[] = [];
+  /** The reply's attributes ("single_select" among them). */
+  attributes: JsonMap = {};
+  isLoading = false;
+  isDisabled = false;
+  /** The reply value's "return_type". */
+  returnType = "";
+  /** The reply's "value" map when it was not empty. */
+  customValues: JsonMap = {};
+  messages?: MyMessageList;
+
+  loadFromList(list: readonly JsonMap[]): void {
+    for (const map of list) this.itemList.push(SimpleListableItem.fromMap(map));
+  }
+
+  /** Each row is read, then handed with its map to the parser, which may change it. */
+  loadFromCustomParser(
+    list: readonly JsonMap[],
+    parser: (item: SimpleListableItem, map: JsonMap) => void,
+  ): void {
+    for (const map of list) {
+      const item = SimpleListableItem.fromMap(map);
+      parser(item, map);
+      this.itemList.push(item);
+    }
+  }
+
+  /** Rows and attributes go; the kind, the custom values and the messages stay. */
+  clear(): void {
+    this.itemList = [];
+    this.attributes = {};
+    this.isLoading = false;
+  }
+
+  setAsLoading(): void {
+    this.clear();
+    this.isDisabled = false;
+    this.isLoading = true;
+  }
+
+  setAsDisabled(): void {
+    this.clear();
+    this.isLoading = false;
+    this.isDisabled = true;
+  }
+
+  setAsReady(): void {
+    this.isLoading = false;
+    this.isDisabled = false;
+  }
+
+  hasItems(): boolean {
+    return this.itemList.length > 0;
+  }
+
+  /** The item at that position, or a new empty item when there is none. */
+  getItemWithIndex(index: number): SimpleListableItem {
+    return (index >= 0 ? this.itemList[index] : undefined) ?? new SimpleListableItem();
+  }
+
+  /** True when the scan turned out to be a shelf and the shelf record came with it. */
+  hasCustomValueOf(): boolean {
+    return this.returnType === RETURN_TYPE_STOK_YERI && Object.keys(this.customValues).length > 0;
+  }
+
+  toMap(): JsonMap {
+    return { itemList: this.itemList.map((item) => item.toMap()) };
+  }
+}

@@ -1,0 +1,46 @@
+import { UtilForMap } from "../../base/util_for_map.ts";
+import { MyJsonSerializableObject } from "../base/my_json_serializable_object.ts";
+import { Ambar } from "./ambar.ts";
+import { Isyeri } from "./isyeri.ts";
+
+function isEmptyMap(map: Record<string, unknown>): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/** A business unit with one of its warehouses: the sending or receiving side of a voucher. */
+export class IsyeriAmbar extends MyJsonSerializableObject {
+  isyeri: Isyeri;
+  ambar: Ambar;
+
+  constructor(args: { isyeri?: Isyeri; ambar?: Ambar } = {}) {
+    super();
+    this.isyeri = args.isyeri ?? new Isyeri();
+    this.ambar = args.ambar ?? new Ambar();
+  }
+
+  static fromMap(map: Record<string, unknown> | null | undefined): IsyeriAmbar {
+    const pair = new IsyeriAmbar();
+    pair.loadFromMap(map);
+    return pair;
+  }
+
+  loadFromMap(map: Record<string, unknown> | null | undefined): void {
+    let isyeriMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["isyeri", "bizUnit"]);
+    let ambarMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["ambar", "facility"]);
+    if (isEmptyMap(isyeriMap) && isEmptyMap(ambarMap)) {
+      const pack = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["facPack", "facpack"]);
+      isyeriMap = UtilForMap.getAsDynamicMapWithMultiKeys(pack, ["bizUnit", "isyeri"]);
+      ambarMap = UtilForMap.getAsDynamicMapWithMultiKeys(pack, ["facility", "ambar"]);
+    }
+    this.isyeri = Isyeri.fromMap(isyeriMap);
+    this.ambar = Ambar.fromMap(ambarMap);
+  }
+
+  toMap(): Record<string, unknown> {
+    return { isyeri: this.isyeri.toMap(), ambar: this.ambar.toMap() };
+  }
+
+  copyWith(): IsyeriAmbar {
+    return new IsyeriAmbar({ isyeri: this.isyeri.copyWith(), ambar: this.ambar.copyWith() });
+  }
+}
