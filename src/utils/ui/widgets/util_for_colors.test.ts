@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { UtilForColors } from "./util_for_colors.ts";
+
+describe("UtilForColors", () => {
+  it.each([
+    [" #fff ", 0xffffffff],
+    ["#abc", 0xffaabbcc],
+    ["#2855ae", 0xff2855ae],
+    ["##2855AE", 0xff2855ae],
+    ["#FF0000FF", 0],
+    ["#12", 0],
+    ["#zzzzzz", 0],
+    ["fff", null],
+    ["", null],
+    [null, null],
+    [0xff7292cf, 0xff7292cf],
+  ])("smart(%o) = %o", (input, want) => {
+    expect(UtilForColors.smart(input)).toBe(want);
+  });
+
+  it("newColor falls back to opaque black", () => {
+    expect(UtilForColors.newColor("fff")).toBe(0xff000000);
+    expect(UtilForColors.newColor(undefined)).toBe(0xff000000);
+  });
+
+  it("lighten and darken move HSL lightness by percentage points", () => {
+    const grey = 0xff808080;
+    expect(UtilForColors.lightnessOf(grey)).toBeCloseTo(0.502, 2);
+    expect(UtilForColors.lightnessOf(UtilForColors.lighten(grey, 30))).toBeCloseTo(0.8, 1);
+    expect(UtilForColors.lighten(0xffffffff, 10)).toBe(0xffffffff);
+    expect(UtilForColors.darken(0xff000000, 20)).toBe(0xff000000);
+    expect(UtilForColors.lighten(0xff2855ae, 150)).toBe(0xffffffff);
+    expect(UtilForColors.darken(0xff2855ae, 150)).toBe(0xff000000);
+    // alpha and hue stay
+    const c = UtilForColors.darken(0x80ff0000, 10);
+    expect(c >>> 24).toBe(0x80);
+    expect(c & 0xffff).toBe(0);
+  });
+
+  it.each([
+    [0xff9b9b9b, 155, false, false],
+    [0xff9a9a9a, 154, true, false],
+    [0xff9c9c9c, 156, false, true],
+    [0xff000000, 0, true, false],
+    [0xffffffff, 255, false, true],
+  ])("brightness of %s is %i (dark %s, light %s)", (c, b, dark, light) => {
+    expect(UtilForColors.getBrightness(c)).toBe(b);
+    expect(UtilForColors.isDark(c)).toBe(dark);
+    expect(UtilForColors.isLight(c)).toBe(light);
+  });
+
+  it("css form", () => {
+    expect(UtilForColors.css(0xff2855ae)).toBe("rgb(40, 85, 174)");
+    expect(UtilForColors.css(0x15000000)).toBe("rgba(0, 0, 0, 0.082)");
+  });
+});
