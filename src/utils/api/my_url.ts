@@ -117,8 +117,8 @@ function parseAuthority(authority: string): { userInfo: string; host: string; po
 export function parseUriReference(text: string): ParsedUri | null {
   const m = referencePattern.exec(text);
   if (m === null) return null;
-  let scheme = m[1];
-  let authority = m[2];
+  let scheme: string | undefined = m[1];
+  let authority: string | undefined = m[2];
   let path = m[3] ?? "";
   if (scheme !== undefined) {
     const lower = scheme.toLowerCase();
