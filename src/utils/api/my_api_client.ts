@@ -1,0 +1,100 @@
+import { UtilForApp } from "../base/util_for_app";
+import { UtilForMap } from "../base/util_for_map";
+import { UtilForString } from "../base/util_for_string";
+import { entriesOf, MyHttpClient } from "./my_http_client";
+import { MyApiResult } from "./my_api_result";
+import { MyUrl } from "./my_url";
+
+export const NO_SERVER_RESULT_TEXT = "Sunucudan cevap okunamadı.";
+
+export interface GetApiResultOptions {
+  apiBaseUrl?: MyUrl;
+  onStart?: () => void;
+  postData?: Map<string, unknown> | Record<string, unknown>;
+  targetResult?: MyApiResult;
+  useCache?: boolean;
+}
+
+/** Scheme, host and port of an address; "" when it has none we can trust. */
+export function originOf(url: MyUrl): string {
+  try {
+    if (!url.isHttpOrHttps()) return "";
+    const o = new URL(url.getFullUrl()).origin;
+    return o === "null" ? "" : o;
+  } catch {
+    return "";
+  }
+}
+
+export class MyApiClient {
+  urlApi: MyUrl = new MyUrl();
+  token = "";
+
+  setApiUrl(text: string): void {
+    this.urlApi.setFromUrl(text);
+  }
+
+  setAuthToken(text: string | null | undefined): void {
+    this.token = text ?? "";
+  }
+
+  getBaseUrlAsString(): string {
+    return this.urlApi.isOK() ? this.urlApi.getFullUrl() : "";
+  }
+
+  async getApiResult(path: string, opts: GetApiResultOptions = {}): Promise<MyApiResult> {
+    const fresh = new MyApiResult();
+    const guid = UtilForString.getGuid();
+    const target = opts.targetResult;
+    try {
+      const url = (opts.apiBaseUrl ?? this.urlApi).myClone();
+      url.setExpectedResultAsJson();
+      const q = path.indexOf("?");
+      if (q >= 0) {
+        url.addToPath(path.substring(0, q));
+        for (const [k, v] of new URLSearchParams(path.substring(q + 1))) url.extraQuery.set(k, v);
+      } else if (path !== "") {
+        url.addToPath(path);
+      }
+      if (opts.postData) {
+        for (const [k, v] of entriesOf(opts.postData)) url.addPostParameter(k, v);
+      }
+      // the session token goes only to the signed-in API itself, never to another origin
+      if (this.token !== "") {
+        const own = originOf(this.urlApi);
+        if (own !== "" && own === originOf(url)) url.addPostParameter("bearer", this.token);
+      }
+      target?.setAsLoading({ guid });
+      opts.onStart?.();
+      const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false);
+      fresh.httpResult = http;
+      const data = http.data;
+      if (http.isOk && Object.keys(data).length > 0 && "isok" in data && "statuscode" in data) {
+        fresh.isApiResult = true;
+        fresh.isOk = UtilForMap.getAsBool(data, "isok", true);
+        fresh.statusCode = UtilForMap.getAsInt(data, "statuscode", 0);
+        fresh.elapsed = UtilForMap.getAsDouble(data, "elapsed", 0.0);
+        http.attributes = UtilForMap.getAsDynamicMap(data, "attributes");
+        http.rows = UtilForMap.getAsListOfDynamicMap(data, "lines");
+      } else {
+        fresh.statusCode = 500;
+        http.addError(NO_SERVER_RESULT_TEXT);
+      }
+    } catch (e) {
+      UtilForApp.error(`getApiResult FAILED ! ${e instanceof Error ? e.message : String(e)}`);
+      // an unexpected failure must not look like a quiet not-ok reply
+      fresh.isApiResult = false;
+      fresh.isOk = false;
+      fresh.statusCode = 500;
+      const last = fresh.httpResult.messages.list.at(-1);
+      if (!last || last.text !== NO_SERVER_RESULT_TEXT) fresh.httpResult.addError(NO_SERVER_RESULT_TEXT);
+    }
+    if (target && target.guid === guid) {
+      target.setAsLoaded();
+      target.copyValuesOf(fresh);
+      return target;
+    }
+    return fresh;
+  }
+}
+

@@ -1,0 +1,172 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryCache } from "../base/memory_cache";
+import { HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
+import { MyHttpResult } from "./my_http_result";
+import { MyUrl } from "./my_url";
+import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
+
+let srv: ReplyServer;
+
+beforeAll(async () => {
+  srv = await startReplyServer();
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(() => {
+  MemoryCache.clearAll();
+  srv.seen.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  MyHttpClient.connectTimeoutMs = 30_000;
+  MyHttpClient.receiveTimeoutMs = 30_000;
+});
+
+function jsonUrl(path: string, post?: Record<string, unknown>): MyUrl {
+  const u = new MyUrl({ url: srv.base + path });
+  u.setExpectedResultAsJson();
+  for (const [k, v] of Object.entries(post ?? {})) u.addPostParameter(k, v);
+  return u;
+}
+
+const texts = (r: MyHttpResult) => r.messages.list.map((m) => m.text);
+
+describe("MyHttpClient.getMyUrl over a real server", () => {
+  it.each([
+    // path, isOk, status, messages (a regexp for the client's own description), dataType
+    ["ok", true, 200, ["Kayıt bulundu"], ""],
+    ["404", false, 500, [/404/, HTTP_FAILED_TEXT], ""],
+    ["500", false, 500, [/500/, HTTP_FAILED_TEXT], ""],
+    ["html", false, 200, [JSON_UNREADABLE_TEXT], ""],
+    ["empty", false, 200, [JSON_UNREADABLE_TEXT], ""],
+    ["broken", false, 500, [/JSON/, HTTP_FAILED_TEXT], ""],
+    ["array", false, 200, [JSON_UNREADABLE_TEXT], ""],
+    ["no-envelope", true, 200, [], ""],
+    ["second-false", false, 200, ["İkinci biçim hata"], "MALTREC_API_RESULT"],
+    ["second-true", true, 200, ["tamam"], "MALTREC_API_RESULT"],
+    ["second-other-tag", true, 200, [], "MALTREC_API_RESULT"],
+    ["other-tag-no-attrs", true, 200, [], ""],
+  ] as const)("%s", async (path, isOk, status, messages, dataType) => {
+    const r = await MyHttpClient.getMyUrl(jsonUrl(path), false);
+    expect(r.isOk).toBe(isOk);
+    expect(r.status).toBe(status);
+    expect(r.dataType).toBe(dataType);
+    const got = texts(r);
+    expect(got).toHaveLength(messages.length);
+    messages.forEach((m, i) => {
+      if (typeof m === "string") expect(got[i]).toBe(m);
+      else expect(got[i]).toMatch(m);
+    });
+  });
+
+  it("reads the usual envelope: body, raw text, value; rows and attributes are left to the API layer", async () => {
+    const r = await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
+    expect(r.data.statuscode).toBe(200);
+    expect(JSON.parse(r.rawString)).toEqual(r.data);
+    expect(r.value).toEqual({ html: "<b>x</b>", code: "K1" });
+    expect(r.getValueAsMap()).toEqual({ html: "<b>x</b>", code: "K1" });
+    expect(r.rows).toEqual([]);
+    expect(r.messages.list[0]?.type).toBe("success");
+  });
+
+  it("reads the second form: attributes, list rows, value as text, messages of an object", async () => {
+    const r = await MyHttpClient.getMyUrl(jsonUrl("second-true"), false);
+    expect(r.attributes).toEqual({ k: "v" });
+    expect(r.rows).toEqual([{ r: 1 }, {}]);
+    expect(r.value).toBe("12");
+  });
+
+  it("a body that is not JSON is kept as text when JSON is not required", async () => {
+    const u = new MyUrl({ url: `${srv.base}html` });
+    const r = await MyHttpClient.getMyUrl(u, false);
+    expect(r.isOk).toBe(true);
+    expect(r.rawString).toContain("<body>Hata");
+    expect(r.data).toEqual({});
+  });
+
+  it("sends a GET without form fields and a multipart POST with them, values in text form", async () => {
+    await MyHttpClient.getMyUrl(jsonUrl("echo"), false);
+    await MyHttpClient.getMyUrl(jsonUrl("echo", { fis: '{"a":1}', adet: 5, oran: 2.5, acik: true }), false);
+    expect(srv.seen[0]?.method).toBe("GET");
+    expect(srv.seen[1]?.method).toBe("POST");
+    expect(srv.seen[1]?.contentType).toMatch(/^multipart\/form-data/);
+    expect(srv.seen[1]?.fields).toEqual({ fis: '{"a":1}', adet: "5", oran: "2.5", acik: "true" });
+  });
+
+  it("makes no request for an address without a scheme", async () => {
+    const r = await MyHttpClient.getMyUrl(new MyUrl({ url: "sunucu/api" }), false);
+    expect(r.isOk).toBe(false);
+    expect(r.status).toBe(0);
+    expect(r.messages.list).toHaveLength(0);
+    expect((await MyHttpClient.getMyUrl(null, true)).status).toBe(0);
+    expect(srv.seen).toHaveLength(0);
+  });
+
+  it("a reply slower than the time-out fails with a time-out text", async () => {
+    MyHttpClient.connectTimeoutMs = 150;
+    srv.slowMs = 1000;
+    const r = await MyHttpClient.getMyUrl(jsonUrl("slow"), false);
+    expect(r.isOk).toBe(false);
+    expect(r.status).toBe(500);
+    expect(texts(r)[0]).toMatch(/zaman aşımı/);
+    expect(texts(r)[1]).toBe(HTTP_FAILED_TEXT);
+  });
+
+  it("an unreachable server fails with a connection text", async () => {
+    const r = await MyHttpClient.getMyUrl(new MyUrl({ url: "http://127.0.0.1:1/" }), false);
+    expect(r.status).toBe(500);
+    expect(texts(r)[0]).toMatch(/bağlanılamadı/);
+    expect(texts(r)[1]).toBe(HTTP_FAILED_TEXT);
+  });
+});
+
+describe("reply cache", () => {
+  it("serves an equal copy within 360 s without a request, and asks again after", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+    const first = await MyHttpClient.getMyUrl(jsonUrl("echo", { bearer: "t1" }), true);
+    expect(srv.seen).toHaveLength(1);
+    vi.setSystemTime(new Date(2024, 0, 1, 10, 5, 59, 999));
+    const second = await MyHttpClient.getMyUrl(jsonUrl("echo", { bearer: "t1" }), true);
+    expect(srv.seen).toHaveLength(1);
+    expect(second).not.toBe(first);
+    expect(second.data).toEqual(first.data);
+    expect(second.status).toBe(200);
+    vi.setSystemTime(new Date(2024, 0, 1, 10, 6, 0));
+    await MyHttpClient.getMyUrl(jsonUrl("echo", { bearer: "t1" }), true);
+    expect(srv.seen).toHaveLength(2);
+  });
+
+  it("keys on form fields: another token is another entry", async () => {
+    await MyHttpClient.getMyUrl(jsonUrl("echo", { bearer: "t1" }), true);
+    await MyHttpClient.getMyUrl(jsonUrl("echo", { bearer: "t2" }), true);
+    expect(srv.seen).toHaveLength(2);
+  });
+
+  it("a caller changing its result cannot change what the next caller is served", async () => {
+    const first = await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+    first.addError("sayfa hatası");
+    first.data.statuscode = 999;
+    (first.value as Record<string, unknown>).html = "bozuk";
+    const second = await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+    expect(second.isOk).toBe(true);
+    expect(texts(second)).toEqual(["Kayıt bulundu"]);
+    expect(second.data.statuscode).toBe(200);
+    expect((second.value as Record<string, unknown>).html).toBe("<b>x</b>");
+    second.messages.clear();
+    expect(texts(await MyHttpClient.getMyUrl(jsonUrl("ok"), true))).toEqual(["Kayıt bulundu"]);
+    expect(srv.seen).toHaveLength(1);
+  });
+
+  it("never stores a reply that is not ok; without useCache it neither reads nor writes", async () => {
+    await MyHttpClient.getMyUrl(jsonUrl("html"), true);
+    await MyHttpClient.getMyUrl(jsonUrl("html"), true);
+    expect(srv.seen).toHaveLength(2);
+    await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
+    expect(MemoryCache.size()).toBe(0);
+    await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+    await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
+    expect(srv.seen).toHaveLength(5);
+  });
+});
