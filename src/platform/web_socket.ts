@@ -9,7 +9,10 @@ export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  addEventListener(type: "open" | "close" | "error" | "message", listener: (ev: WebSocketEventLike) => void): void;
+  addEventListener(
+    type: "open" | "close" | "error" | "message",
+    listener: (ev: WebSocketEventLike) => void,
+  ): void;
 }
 
 export type WebSocketFactory = (url: string) => WebSocketLike;

@@ -148,7 +148,10 @@ describe("request shaping", () => {
   it("calls onStart after the target is set loading", async () => {
     const target = new MyApiResult();
     let seenStatus = "";
-    const p = client.getApiResult("ok", { targetResult: target, onStart: () => (seenStatus = target.loadStatus) });
+    const p = client.getApiResult("ok", {
+      targetResult: target,
+      onStart: () => (seenStatus = target.loadStatus),
+    });
     expect(target.loadStatus).toBe("loading");
     const r = await p;
     expect(seenStatus).toBe("loading");
@@ -182,18 +185,32 @@ describe("request ownership of a target", () => {
 
   it("for any order of replies the target holds the last request's reply", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.integer({ min: 2, max: 4 }).chain((n) => fc.tuple(fc.constant(n), fc.shuffledSubarray([...Array(n).keys()], { minLength: n, maxLength: n }))), async ([n, order]) => {
-        const target = new MyApiResult();
-        const tag = Math.random().toString(36).slice(2, 8);
-        const reqs = [...Array(n).keys()].map((i) => client.getApiResult(`ordered/${tag}-${i}`, { targetResult: target }));
-        for (const i of order) {
-          await release(`${tag}-${i}`);
-          await reqs[i];
-        }
-        const results = await Promise.all(reqs);
-        expect(target.getValueAsString()).toBe(`${tag}-${n - 1}`);
-        results.forEach((r, i) => expect(r.getValueAsString()).toBe(`${tag}-${i}`));
-      }),
+      fc.asyncProperty(
+        fc
+          .integer({ min: 2, max: 4 })
+          .chain((n) =>
+            fc.tuple(
+              fc.constant(n),
+              fc.shuffledSubarray([...Array(n).keys()], { minLength: n, maxLength: n }),
+            ),
+          ),
+        async ([n, order]) => {
+          const target = new MyApiResult();
+          const tag = Math.random().toString(36).slice(2, 8);
+          const reqs = [...Array(n).keys()].map((i) =>
+            client.getApiResult(`ordered/${tag}-${i}`, { targetResult: target }),
+          );
+          for (const i of order) {
+            await release(`${tag}-${i}`);
+            await reqs[i];
+          }
+          const results = await Promise.all(reqs);
+          expect(target.getValueAsString()).toBe(`${tag}-${n - 1}`);
+          results.forEach((r, i) => {
+            expect(r.getValueAsString()).toBe(`${tag}-${i}`);
+          });
+        },
+      ),
       { numRuns: 15 },
     );
   });

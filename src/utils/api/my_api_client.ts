@@ -1,8 +1,8 @@
 import { UtilForApp } from "../base/util_for_app";
 import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
-import { entriesOf, MyHttpClient } from "./my_http_client";
 import { MyApiResult } from "./my_api_result";
+import { entriesOf, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
 
 export const NO_SERVER_RESULT_TEXT = "Sunucudan cevap okunamadı.";
@@ -97,4 +97,3 @@ export class MyApiClient {
     return fresh;
   }
 }
-

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCache } from "../base/memory_cache";
 import { HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
-import { MyHttpResult } from "./my_http_result";
+import type { MyHttpResult } from "./my_http_result";
 import { MyUrl } from "./my_url";
 import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
 
@@ -21,6 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
   MyHttpClient.connectTimeoutMs = 30_000;
   MyHttpClient.receiveTimeoutMs = 30_000;
+  srv.slowMs = 0;
 });
 
 function jsonUrl(path: string, post?: Record<string, unknown>): MyUrl {
@@ -111,6 +112,14 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     expect(r.status).toBe(500);
     expect(texts(r)[0]).toMatch(/zaman aşımı/);
     expect(texts(r)[1]).toBe(HTTP_FAILED_TEXT);
+  });
+
+  it("a body that stalls after the headers fails with the receive time-out", async () => {
+    MyHttpClient.receiveTimeoutMs = 150;
+    srv.slowMs = 1000;
+    const r = await MyHttpClient.getMyUrl(jsonUrl("stall"), false);
+    expect(r.status).toBe(500);
+    expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
   });
 
   it("an unreachable server fails with a connection text", async () => {

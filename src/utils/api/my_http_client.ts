@@ -1,8 +1,8 @@
 import { MemoryCache } from "../base/memory_cache";
 import { SimpleColors, UtilForApp } from "../base/util_for_app";
 import { UtilForString } from "../base/util_for_string";
-import type { MyUrl } from "./my_url";
 import { addMessageOf, type JsonMap, MyHttpResult, SECOND_FORM_TAG } from "./my_http_result";
+import type { MyUrl } from "./my_url";
 
 export const HTTP_FAILED_TEXT = "HTTP isteği başarısız oldu";
 export const JSON_UNREADABLE_TEXT = "JSON cevabı sunucudan okunamadı.";
@@ -34,11 +34,13 @@ export class MyHttpClient {
     if (cacheKey !== "") {
       const cached = MemoryCache.getCached(cacheKey);
       if (cached) {
-        UtilForApp.log(`Cached data served for MyHttpClient for ${url?.getFullUrl() ?? ""}`, { color: SimpleColors.red });
+        UtilForApp.log(`Cached data served for MyHttpClient for ${url?.getFullUrl() ?? ""}`, {
+          color: SimpleColors.red,
+        });
         return cached;
       }
     }
-    if (!url || !url.isOK()) return result;
+    if (!url?.isOK()) return result;
 
     let body: unknown;
     try {
@@ -108,8 +110,7 @@ export class MyHttpClient {
       timer = setTimeout(() => ctrl.abort(), MyHttpClient.receiveTimeoutMs);
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
-        const st = response.statusText ? ` ${response.statusText}` : "";
-        throw new HttpExchangeError(`Sunucu HTTP ${response.status}${st} durumu ile cevap verdi.`);
+        throw new HttpExchangeError(`Sunucu HTTP ${response.status} durumu ile cevap verdi.`);
       }
       let text: string;
       try {

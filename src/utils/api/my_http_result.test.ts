@@ -12,7 +12,12 @@ describe("MyHttpResult", () => {
     r.addInfo("bilgi");
     const lines = r.toString().split("\r\n");
     expect(lines[0]).toBe("MaltrecHttpResult => {");
-    expect(lines.slice(1, 5)).toEqual(["   IsOK : TRUE", "   Value : v", "   Status : 200", "   Data Type : "]);
+    expect(lines.slice(1, 5)).toEqual([
+      "   IsOK : TRUE",
+      "   Value : v",
+      "   Status : 200",
+      "   Data Type : ",
+    ]);
     expect(lines[5]).toBe("   Data Size : 2");
     expect(lines).toContain("   MessageSize : 1");
     expect(lines).toContain("   Messages : bilgi");
@@ -24,7 +29,15 @@ describe("MyHttpResult", () => {
 
   it("an empty result writes only the fixed lines", () => {
     expect(new MyHttpResult().toString()).toBe(
-      ["MaltrecHttpResult => {", "   IsOK : FALSE", "   Status : 0", "   Data Type : ", "   MessageSize : 0", "   Value : ", "}"].join("\r\n"),
+      [
+        "MaltrecHttpResult => {",
+        "   IsOK : FALSE",
+        "   Status : 0",
+        "   Data Type : ",
+        "   MessageSize : 0",
+        "   Value : ",
+        "}",
+      ].join("\r\n"),
     );
   });
 

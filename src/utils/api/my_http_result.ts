@@ -1,7 +1,7 @@
 import { MyFunctionResult } from "../base/my_function_result";
 import { MyMessage } from "../base/my_message";
-import { UtilForMap } from "../base/util_for_map";
 import type { JsonMap } from "../base/util_for_json";
+import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
 
 export type { JsonMap };
@@ -120,5 +120,7 @@ export function addMessageOf(result: MyFunctionResult, m: unknown): void {
   if (m === null || typeof m !== "object" || Array.isArray(m)) return;
   const o = m as JsonMap;
   if (!("text" in o) || !("type" in o)) return;
-  result.messages.list.push(new MyMessage(UtilForString.getAsString(o.text), UtilForString.getAsString(o.type)));
+  result.messages.list.push(
+    new MyMessage(UtilForString.getAsString(o.text), UtilForString.getAsString(o.type)),
+  );
 }

@@ -22,7 +22,11 @@ export interface ReplyServer {
 
 type Reply = { status: number; type: string; body: string };
 
-const json = (v: unknown, status = 200): Reply => ({ status, type: "application/json; charset=utf-8", body: JSON.stringify(v) });
+const json = (v: unknown, status = 200): Reply => ({
+  status,
+  type: "application/json; charset=utf-8",
+  body: JSON.stringify(v),
+});
 
 export const FIXED_REPLIES: Record<string, Reply> = {
   "/ok": json({
@@ -35,7 +39,11 @@ export const FIXED_REPLIES: Record<string, Reply> = {
     messages: [{ text: "Kayıt bulundu", type: "success" }, { text: "tipsiz" }],
     value: { html: "<b>x</b>", code: "K1" },
   }),
-  "/isok-false": json({ isok: "false", statuscode: 3, messages: [{ text: "Stok yetersiz", type: "danger" }] }),
+  "/isok-false": json({
+    isok: "false",
+    statuscode: 3,
+    messages: [{ text: "Stok yetersiz", type: "danger" }],
+  }),
   "/isok-unreadable": json({ isok: "belki", statuscode: 200 }),
   "/no-isok": json({ statuscode: 200, messages: [{ text: "m1", type: "info" }] }),
   "/no-envelope": json({ foo: 1 }),
@@ -62,8 +70,21 @@ export const FIXED_REPLIES: Record<string, Reply> = {
     messages: { a: { text: "tamam", type: "success" } },
   }),
   "/second-other-tag": json({ tagName: "Baska", __isok: true, attributes: { k: 1 } }),
-  "/other-tag-no-attrs": json({ tagName: "Baska", __isok: false, isok: true, statuscode: 200, attributes2: {} }),
-  "/second-with-envelope": json({ tagName: "MALTREC_API_RESULT", __isok: true, isok: true, statuscode: 200, attributes: { a: 1 }, lines: [{ l: 1 }] }),
+  "/other-tag-no-attrs": json({
+    tagName: "Baska",
+    __isok: false,
+    isok: true,
+    statuscode: 200,
+    attributes2: {},
+  }),
+  "/second-with-envelope": json({
+    tagName: "MALTREC_API_RESULT",
+    __isok: true,
+    isok: true,
+    statuscode: 200,
+    attributes: { a: 1 },
+    lines: [{ l: 1 }],
+  }),
 };
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -82,13 +103,29 @@ export async function startReplyServer(): Promise<ReplyServer> {
       const contentType = req.headers["content-type"] ?? "";
       const fields: Record<string, string> = {};
       if (contentType.startsWith("multipart/form-data")) {
-        const form = await new Response(new Uint8Array(body), { headers: { "content-type": contentType } }).formData();
+        const form = await new Response(new Uint8Array(body), {
+          headers: { "content-type": contentType },
+        }).formData();
         for (const [k, v] of form.entries()) fields[k] = String(v);
       }
       const path = u.pathname.replace(/^\/api/, "");
-      seen.push({ method: req.method ?? "", path, query: Object.fromEntries(u.searchParams), contentType, fields });
+      seen.push({
+        method: req.method ?? "",
+        path,
+        query: Object.fromEntries(u.searchParams),
+        contentType,
+        fields,
+      });
       if (path.startsWith("/slow")) {
         await new Promise((r) => setTimeout(r, state.slowMs));
+      }
+      if (path.startsWith("/stall")) {
+        // headers and half a body, then nothing for slowMs
+        res.writeHead(200, { "content-type": "application/json" });
+        res.write('{"isok": true, ');
+        await new Promise((r) => setTimeout(r, state.slowMs));
+        res.end('"statuscode": 200}');
+        return;
       }
       if (path.startsWith("/ordered/")) {
         await new Promise<void>((r) => state.hold.set(path.substring(9), r));

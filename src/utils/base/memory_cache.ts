@@ -36,12 +36,15 @@ export class MemoryCache {
   }
 
   static setCached(key: string, result: MyHttpResult): void {
-    MemoryCache._partition().set(key, new MemoryCacheItem(result.copy(), MEMORY_CACHE_LIFETIME_SECS, Date.now()));
+    MemoryCache._partition().set(
+      key,
+      new MemoryCacheItem(result.copy(), MEMORY_CACHE_LIFETIME_SECS, Date.now()),
+    );
   }
 
   static getCached(key: string): MyHttpResult | null {
     const item = MemoryCache._items.get(MemoryCache.partition)?.get(key);
-    if (!item || !item.isValid()) return null;
+    if (!item?.isValid()) return null;
     return item.result.copy();
   }
 

@@ -36,7 +36,13 @@ describe("MyLoop.infiniteLoopWithInterval", () => {
 
   it("with a 500 ms interval and a quick action acts in the first pass and then only when a second has passed", async () => {
     const passes: number[] = [];
-    await MyLoop.infiniteLoopWithInterval("b", null, 500, (_o, pass) => passes.push(pass), () => true);
+    await MyLoop.infiniteLoopWithInterval(
+      "b",
+      null,
+      500,
+      (_o, pass) => passes.push(pass),
+      () => true,
+    );
     await vi.advanceTimersByTimeAsync(5000);
     MyLoop.stop("b");
     // gaps between condition checks are 500 ms each: only pass 1 acts

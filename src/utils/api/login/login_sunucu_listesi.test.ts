@@ -17,7 +17,9 @@ class MemoryStore implements SunucuListesiStore {
 describe("LoginSunucuListesi", () => {
   it("reads object members in order, numbers them, passes over non-objects", () => {
     const l = new LoginSunucuListesi();
-    l.getListFromJson('{"Merkez":{"url":"https://m/"},"Bozuk":"metin","Depo":{"url":"http://d/","name":"Depo 2"}}');
+    l.getListFromJson(
+      '{"Merkez":{"url":"https://m/"},"Bozuk":"metin","Depo":{"url":"http://d/","name":"Depo 2"}}',
+    );
     expect([...l.servers.keys()]).toEqual(["Merkez", "Depo"]);
     expect(l.getServerAt(0).sortindex).toBe(1);
     expect(l.getServerAt(1).sortindex).toBe(2);
@@ -26,7 +28,8 @@ describe("LoginSunucuListesi", () => {
 
   it("keeps the stored order for integer-like names through reading and writing", () => {
     const l = new LoginSunucuListesi();
-    for (const n of ["Zeta", "10", "2", "Alfa", "1"]) l.addSunucu(n, `https://${n.toLowerCase()}.example/api/`);
+    for (const n of ["Zeta", "10", "2", "Alfa", "1"])
+      l.addSunucu(n, `https://${n.toLowerCase()}.example/api/`);
     const text = l.toJsonString();
     const back = new LoginSunucuListesi();
     back.getListFromJson(text);

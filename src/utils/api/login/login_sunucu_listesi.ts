@@ -134,7 +134,9 @@ export class LoginSunucuListesi {
 
   getKeyAt(position: number): string {
     const keys = [...this.servers.keys()];
-    return Number.isInteger(position) && position >= 0 && position < keys.length ? (keys[position] as string) : "";
+    return Number.isInteger(position) && position >= 0 && position < keys.length
+      ? (keys[position] as string)
+      : "";
   }
 
   getSunucuSayisi(): number {

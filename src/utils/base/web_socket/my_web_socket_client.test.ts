@@ -185,7 +185,8 @@ describe("MyWebSocketClient without a server", () => {
     const c = new MyWebSocketClient(0, { webSocketFactory: wsFactory });
     c.onDataComes = () => undefined;
     c.onJsonDataComes = () => undefined;
-    const feed = (id: string) => (c as unknown as { _onData(d: unknown): void })._onData(JSON.stringify({ __msgguid: id }));
+    const feed = (id: string) =>
+      (c as unknown as { _onData(d: unknown): void })._onData(JSON.stringify({ __msgguid: id }));
     for (let i = 0; i < 60; i++) feed(`old${i}`);
     vi.setSystemTime(100_000);
     for (let i = 0; i < 41; i++) feed(`new${i}`);

@@ -1,10 +1,10 @@
 import {
   createWebSocket,
-  WS_CLOSE_NORMAL,
-  WS_OPEN,
   type WebSocketEventLike,
   type WebSocketFactory,
   type WebSocketLike,
+  WS_CLOSE_NORMAL,
+  WS_OPEN,
 } from "../../../platform/web_socket";
 import { MyLoop } from "../my_loop";
 import { UtilForApp } from "../util_for_app";
