@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyLoop } from "./my_loop";
+import { UtilForApp } from "./util_for_app";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -126,6 +127,15 @@ describe("MyLoop.runIfMinElapsed", () => {
     await MyLoop.runIfMinElapsed("k", action);
     await vi.advanceTimersByTimeAsync(0);
     expect(action).toHaveBeenCalledTimes(runs);
+  });
+
+  it("logs the skip with the elapsed seconds and the key", async () => {
+    const log = vi.spyOn(UtilForApp, "log").mockImplementation(() => undefined);
+    await MyLoop.runIfMinElapsed("durum", () => undefined);
+    vi.setSystemTime(Date.now() + 500);
+    await MyLoop.runIfMinElapsed("durum", () => undefined);
+    expect(log).toHaveBeenCalledWith("Skipping since elapsed time is : 0.5 => durum");
+    log.mockRestore();
   });
 
   it("different keys do not limit each other; a failing action is caught", async () => {
