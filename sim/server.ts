@@ -105,6 +105,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const routes = [...(opts.routes ?? []), ...erpRoutes];
   const app = Fastify({ logger: false, bodyLimit: 32 * MB });
   app.decorate("sim", state);
+  // Held replies would keep the server from closing.
+  app.addHook("onClose", async () => {
+    state.releaseAll();
+  });
 
   // A client served from another origin may call the API and the task server; nothing else.
   await app.register(fastifyCors, {
