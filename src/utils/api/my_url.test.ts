@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MyUrl, parseUriReference } from "./my_url";
 
@@ -159,5 +160,41 @@ describe("cache text, post data and clones", () => {
 
   it("parseUriReference keeps user information and fragment in the parsed form", () => {
     expect(parseUriReference("https://u@h/p?x#f")).toMatchObject({ userInfo: "u", fragment: "f", query: "x" });
+  });
+});
+
+describe("properties", () => {
+  it("no text makes it throw, and a rendered address reads back to itself", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.webUrl({ withQueryParameters: true, withFragments: true })), (text) => {
+        const u = url(text);
+        const full = u.getFullUrl();
+        u.myClone().toCacheKey();
+        u.setProtocolAsHttps();
+        if (full !== "" && u.isOK()) expect(url(full).getFullUrl()).toBe(full);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("any web address is a valid http(s) address", () => {
+    fc.assert(
+      fc.property(fc.webUrl({ withQueryParameters: true }), (text) => {
+        expect(url(text).isHttpUrlIsValid()).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("extra query values of any text read back decoded", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "grapheme" }), fc.string({ unit: "grapheme" }), (k, v) => {
+        const u = url("https://h/p");
+        u.extraQuery.set(`k${k}`, v);
+        const back = url(u.getFullUrl());
+        expect(back.getQueryEntries().get(`k${k}`)).toBe(v);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
