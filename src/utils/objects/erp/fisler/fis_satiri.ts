@@ -1,6 +1,7 @@
 import type { JsonMap } from "../../../base/util_for_json.ts";
 import { UtilForMap } from "../../../base/util_for_map.ts";
-import { fixedHalfAwayFromZero, UtilForString } from "../../../base/util_for_string.ts";
+import { UtilForMath } from "../../../base/util_for_math.ts";
+import { UtilForString } from "../../../base/util_for_string.ts";
 import { asReal } from "../../base/my_json_writer.ts";
 import { IsyeriAmbar } from "../isyeri_ambar.ts";
 import { SimpleErpObject } from "../simple_erp_object.ts";
@@ -42,15 +43,6 @@ const OWN_KEYS = [
   "unit",
   "baseUnit",
 ];
-
-// local stand-in until UtilForMath.formatWithPrecision lands
-const UtilForMath = {
-  formatWithPrecision(value: number, precision: number): string {
-    return precision >= 0
-      ? fixedHalfAwayFromZero(value, precision)
-      : fixedHalfAwayFromZero(value / (10 * -precision), -precision);
-  },
-};
 
 function readShelf(map: JsonMap, keys: string[]): StokYeri | null {
   const shelfMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, keys);
