@@ -10,7 +10,8 @@ const browserDevice: VibrationDevice = {
     return typeof navigator !== "undefined" && typeof navigator.vibrate === "function";
   },
   async vibrate(milliseconds) {
-    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(milliseconds);
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function")
+      navigator.vibrate(milliseconds);
   },
 };
 

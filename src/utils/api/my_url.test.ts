@@ -26,15 +26,15 @@ describe("parsing and rendering", () => {
   it("keeps the untrimmed text and reads the parts", () => {
     const u = url(" https://Sunucu.local:8090/api8090/ ");
     expect(u.url).toBe(" https://Sunucu.local:8090/api8090/ ");
-    expect([u.isOK(), u.getHost(), u.getProtocol(), u.getPort(), u.isHttps(), u.isHttp(), u.isHttpUrlIsValid()]).toEqual([
-      true,
-      "sunucu.local",
-      "https",
-      8090,
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      u.isOK(),
+      u.getHost(),
+      u.getProtocol(),
+      u.getPort(),
+      u.isHttps(),
+      u.isHttp(),
+      u.isHttpUrlIsValid(),
+    ]).toEqual([true, "sunucu.local", "https", 8090, true, false, true]);
   });
 
   it.each<[string]>([["http://exa mple.com/"], ["http://h:abc/"], ["http://h:99999/"], ["http://[zz]/"]])(
@@ -49,7 +49,13 @@ describe("parsing and rendering", () => {
 
   it("an empty or missing text gives no address", () => {
     for (const u of [new MyUrl(), url(""), new MyUrl({ url: null })]) {
-      expect([u.isOK(), u.getFullUrl(), u.getHost(), u.hasProtocol(), u.expectedResult]).toEqual([false, "", "", false, "auto"]);
+      expect([u.isOK(), u.getFullUrl(), u.getHost(), u.hasProtocol(), u.expectedResult]).toEqual([
+        false,
+        "",
+        "",
+        false,
+        "auto",
+      ]);
     }
   });
 
@@ -154,25 +160,38 @@ describe("cache text, post data and clones", () => {
   it("toUri parses the full address again", () => {
     const u = url("https://h:8443/p?a=b");
     u.extraQuery.set("c", "d e");
-    expect(u.toUri()).toMatchObject({ scheme: "https", host: "h", explicitPort: 8443, path: "/p", query: "a=b&c=d+e" });
+    expect(u.toUri()).toMatchObject({
+      scheme: "https",
+      host: "h",
+      explicitPort: 8443,
+      path: "/p",
+      query: "a=b&c=d+e",
+    });
     expect(new MyUrl().toUri()).toBeNull();
   });
 
   it("parseUriReference keeps user information and fragment in the parsed form", () => {
-    expect(parseUriReference("https://u@h/p?x#f")).toMatchObject({ userInfo: "u", fragment: "f", query: "x" });
+    expect(parseUriReference("https://u@h/p?x#f")).toMatchObject({
+      userInfo: "u",
+      fragment: "f",
+      query: "x",
+    });
   });
 });
 
 describe("properties", () => {
   it("no text makes it throw, and a rendered address reads back to itself", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.webUrl({ withQueryParameters: true, withFragments: true })), (text) => {
-        const u = url(text);
-        const full = u.getFullUrl();
-        u.myClone().toCacheKey();
-        u.setProtocolAsHttps();
-        if (full !== "" && u.isOK()) expect(url(full).getFullUrl()).toBe(full);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.webUrl({ withQueryParameters: true, withFragments: true })),
+        (text) => {
+          const u = url(text);
+          const full = u.getFullUrl();
+          u.myClone().toCacheKey();
+          u.setProtocolAsHttps();
+          if (full !== "" && u.isOK()) expect(url(full).getFullUrl()).toBe(full);
+        },
+      ),
       { numRuns: 500 },
     );
   });

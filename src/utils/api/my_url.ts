@@ -122,7 +122,8 @@ export function parseUriReference(text: string): ParsedUri | null {
   let path = m[3] ?? "";
   if (scheme !== undefined) {
     const lower = scheme.toLowerCase();
-    const named = schemePattern.test(scheme) && (lower === "http" || lower === "https" || authority !== undefined);
+    const named =
+      schemePattern.test(scheme) && (lower === "http" || lower === "https" || authority !== undefined);
     if (!named) {
       // the whole part before "?" and "#" is a path
       path = `${scheme}:${authority !== undefined ? `//${authority}` : ""}${path}`;

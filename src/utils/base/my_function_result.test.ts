@@ -21,12 +21,11 @@ describe("MyMessage", () => {
   });
 
   it("factories write danger, info, success, warning; no arguments give empty text and type", () => {
-    expect([MyMessage.error("a"), MyMessage.info("b"), MyMessage.success("c"), MyMessage.warning("d")].map((m) => m.type)).toEqual([
-      "danger",
-      "info",
-      "success",
-      "warning",
-    ]);
+    expect(
+      [MyMessage.error("a"), MyMessage.info("b"), MyMessage.success("c"), MyMessage.warning("d")].map(
+        (m) => m.type,
+      ),
+    ).toEqual(["danger", "info", "success", "warning"]);
     expect(MyMessage.error("a").isError).toBe(true);
     const empty = new MyMessage();
     expect([empty.text, empty.type]).toEqual(["", ""]);
@@ -45,7 +44,12 @@ describe("MyMessage", () => {
 describe("MyFunctionResult", () => {
   it("starts not ok and empty", () => {
     const r = new MyFunctionResult();
-    expect([r.isOk, r.messages.list.length, Object.keys(r.attributes).length, r.value]).toEqual([false, 0, 0, undefined]);
+    expect([r.isOk, r.messages.list.length, Object.keys(r.attributes).length, r.value]).toEqual([
+      false,
+      0,
+      0,
+      undefined,
+    ]);
   });
 
   it("only setAsOk makes ok; addError makes not ok; others keep the flag", () => {
@@ -57,7 +61,15 @@ describe("MyFunctionResult", () => {
     expect(r.isOk).toBe(true);
     expect(r.addError("e")).toBe(r);
     expect(r.isOk).toBe(false);
-    expect(r.messages.list.map((m) => m.type)).toEqual(["info", "success", "warning", "info", "success", "warning", "danger"]);
+    expect(r.messages.list.map((m) => m.type)).toEqual([
+      "info",
+      "success",
+      "warning",
+      "info",
+      "success",
+      "warning",
+      "danger",
+    ]);
   });
 
   it("merge appends the other's messages last and leaves flags, attributes and value", () => {
@@ -102,7 +114,11 @@ describe("MyFunctionResult", () => {
     const r = new MyFunctionResult();
     r.setAttribute("token", "SECRET1");
     r.setAttribute("user", "ali");
-    r.value = { bearer: "SECRET2", password: "SECRET3", nested: { SessionId: "SECRET4", userpass: "SECRET5" } };
+    r.value = {
+      bearer: "SECRET2",
+      password: "SECRET3",
+      nested: { SessionId: "SECRET4", userpass: "SECRET5" },
+    };
     const text = r.toString();
     expect(text).not.toMatch(/SECRET/);
     expect(text).toContain("ali");

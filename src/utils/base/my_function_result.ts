@@ -49,7 +49,12 @@ export class MyFunctionResult {
   setAttribute(key: string, value: unknown): void {
     if (typeof key !== "string" || key === "") return;
     if (key === "__proto__") {
-      Object.defineProperty(this.attributes, key, { value, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(this.attributes, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     } else {
       this.attributes[key] = value;
     }
@@ -68,7 +73,8 @@ export class MyFunctionResult {
   /** Text form for logs and debugging; secrets (tokens, passwords, sessions) are redacted. */
   toString(): string {
     const attrs = UtilForString.textForm(UtilForString.redactSecrets(this.attributes));
-    const value = this.value === undefined ? "null" : UtilForString.textForm(UtilForString.redactSecrets(this.value));
+    const value =
+      this.value === undefined ? "null" : UtilForString.textForm(UtilForString.redactSecrets(this.value));
     const messages = JSON.stringify(this.messages.toString());
     return `${this.constructor.name}(isOk: ${this.isOk}, messages: ${messages}, attributes: ${attrs}, value: ${value})`;
   }

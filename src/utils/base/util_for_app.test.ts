@@ -49,11 +49,14 @@ describe("log", () => {
     ]);
   });
 
-  it.each(SimpleColors.values.map((c) => [c.name, c.code, c] as const))("%s is code %d", (name, code, color) => {
-    UtilForApp.log("a", { color });
-    expect(lines).toEqual([`${ESC}[${code}ma${ESC}[0m`]);
-    expect(String(color)).toBe(`SimpleColors.${name}`);
-  });
+  it.each(SimpleColors.values.map((c) => [c.name, c.code, c] as const))(
+    "%s is code %d",
+    (name, code, color) => {
+      UtilForApp.log("a", { color });
+      expect(lines).toEqual([`${ESC}[${code}ma${ESC}[0m`]);
+      expect(String(color)).toBe(`SimpleColors.${name}`);
+    },
+  );
 
   it("a colour outside the table gives only the reset", () => {
     UtilForApp.log("a", { color: { name: "pink", code: 35 } as unknown as SimpleColors });
@@ -114,15 +117,18 @@ describe("sound and vibration", () => {
     await vi.waitFor(() => expect(f.vibrated).toEqual([500]));
   });
 
-  it.each<[boolean | undefined]>([[false], [undefined]])("no vibrator (%s): asked once, vibrate does nothing", async (answer) => {
-    const f = fakes(answer);
-    expect(await UtilForApp.hasVibrator()).toBe(false);
-    await UtilForApp.vibrate(300);
-    expect(await UtilForApp.hasVibrator()).toBe(false);
-    expect(f.vibrated).toEqual([]);
-    expect(f.asked).toHaveBeenCalledTimes(1);
-    expect(UtilForApp._cache.get("hasVibrator")).toBe(false);
-  });
+  it.each<[boolean | undefined]>([[false], [undefined]])(
+    "no vibrator (%s): asked once, vibrate does nothing",
+    async (answer) => {
+      const f = fakes(answer);
+      expect(await UtilForApp.hasVibrator()).toBe(false);
+      await UtilForApp.vibrate(300);
+      expect(await UtilForApp.hasVibrator()).toBe(false);
+      expect(f.vibrated).toEqual([]);
+      expect(f.asked).toHaveBeenCalledTimes(1);
+      expect(UtilForApp._cache.get("hasVibrator")).toBe(false);
+    },
+  );
 });
 
 describe("external browser", () => {

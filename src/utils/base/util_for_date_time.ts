@@ -2,7 +2,10 @@
 
 export class UtilForDateTime {
   /** Whole milliseconds from the date-time to `relativeDateTime` (now); 0 when negative. */
-  static getElapsedTimeInMs(dateTime: Date | null | undefined, opts: { relativeDateTime?: Date } = {}): number {
+  static getElapsedTimeInMs(
+    dateTime: Date | null | undefined,
+    opts: { relativeDateTime?: Date } = {},
+  ): number {
     if (!(dateTime instanceof Date)) return 0;
     const relative = opts.relativeDateTime ?? new Date();
     const ms = Math.trunc(relative.getTime() - dateTime.getTime());

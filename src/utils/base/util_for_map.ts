@@ -11,7 +11,8 @@ function has(map: unknown, key: string): map is JsonMap {
 
 // plain assignment of "__proto__" would change the object's prototype instead of adding a key
 function put(map: JsonMap, key: string, value: unknown): void {
-  if (key === "__proto__") Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === "__proto__")
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
   else map[key] = value;
 }
 
@@ -85,7 +86,11 @@ export class UtilForMap {
    * A new map: the map without `exclude` (no key); a copy of the object under the key (without
    * `exclude`); a list under the key keyed "0", "1", ...; else empty.
    */
-  static getAsDynamicMap(map: MaybeMap, key?: string | null, opts: { exclude?: readonly string[] } = {}): JsonMap {
+  static getAsDynamicMap(
+    map: MaybeMap,
+    key?: string | null,
+    opts: { exclude?: readonly string[] } = {},
+  ): JsonMap {
     const exclude = opts.exclude;
     if (!isJsonObject(map)) return {};
     if (key === undefined || key === null) {
@@ -94,7 +99,9 @@ export class UtilForMap {
     if (!Object.hasOwn(map, key)) return {};
     const value = map[key];
     if (isJsonObject(value)) {
-      return Array.isArray(exclude) && exclude.length > 0 ? UtilForMap.filterKeys(value, exclude) : { ...value };
+      return Array.isArray(exclude) && exclude.length > 0
+        ? UtilForMap.filterKeys(value, exclude)
+        : { ...value };
     }
     if (Array.isArray(value)) return listToMap(value, 0);
     return {};

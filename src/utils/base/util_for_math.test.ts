@@ -61,7 +61,9 @@ describe("UtilForMath", () => {
 describe("UtilForDateTime", () => {
   it("elapsed milliseconds, never negative", () => {
     const t = new Date(2024, 0, 1, 10, 0, 0);
-    expect(UtilForDateTime.getElapsedTimeInMs(t, { relativeDateTime: new Date(t.getTime() + 1500) })).toBe(1500);
+    expect(UtilForDateTime.getElapsedTimeInMs(t, { relativeDateTime: new Date(t.getTime() + 1500) })).toBe(
+      1500,
+    );
     expect(UtilForDateTime.getElapsedTimeInMs(new Date(Date.now() + 60000))).toBe(0);
     const secs = UtilForDateTime.getElapsedTimeInSecs(new Date(Date.now() - 2500));
     expect(secs).toBeGreaterThanOrEqual(2.5);
@@ -84,10 +86,10 @@ describe("address tests and file types", () => {
 
   it("file types match exactly", () => {
     expect(SafeFileType.fileTypes).toHaveLength(14);
-    expect([SafeFileType.isFileTypeSafe("pdf"), SafeFileType.isFileTypeSafe("PDF"), SafeFileType.isFileTypeSafe(".pdf")]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      SafeFileType.isFileTypeSafe("pdf"),
+      SafeFileType.isFileTypeSafe("PDF"),
+      SafeFileType.isFileTypeSafe(".pdf"),
+    ]).toEqual([true, false, false]);
   });
 });

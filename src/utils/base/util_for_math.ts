@@ -38,6 +38,6 @@ export class UtilForMath {
 export const DoubleFormatting = {
   /** Whole numbers for any positive precision; the precision itself when 0 or below. */
   formatWithCleanPrecision(value: number, precision: number): string {
-    return UtilForMath.formatWithPrecision(value, precision > 0 ? 0 : precision);
+    return UtilForMath.formatWithPrecision(value, Math.min(precision, 0));
   },
 };

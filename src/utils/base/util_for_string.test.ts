@@ -170,8 +170,20 @@ describe("dates", () => {
   const d = new Date(2024, 2, 3, 14, 5, 9);
   it.each<[unknown, string, string, string, string]>([
     [d, "2024-03-03", "2024-03-03 02:05:09", "03.03.2024", "03.03.2024 02:05:09"],
-    [new Date(2024, 2, 3, 0, 10, 0), "2024-03-03", "2024-03-03 12:10:00", "03.03.2024", "03.03.2024 12:10:00"],
-    [new Date(2024, 2, 3, 12, 0, 0), "2024-03-03", "2024-03-03 12:00:00", "03.03.2024", "03.03.2024 12:00:00"],
+    [
+      new Date(2024, 2, 3, 0, 10, 0),
+      "2024-03-03",
+      "2024-03-03 12:10:00",
+      "03.03.2024",
+      "03.03.2024 12:10:00",
+    ],
+    [
+      new Date(2024, 2, 3, 12, 0, 0),
+      "2024-03-03",
+      "2024-03-03 12:00:00",
+      "03.03.2024",
+      "03.03.2024 12:00:00",
+    ],
     ["2024-03-03 14:05:09", "2024-03-03", "2024-03-03 02:05:09", "03.03.2024", "03.03.2024 02:05:09"],
     ["20240303T140509", "2024-03-03", "2024-03-03 02:05:09", "03.03.2024", "03.03.2024 02:05:09"],
     ["2024-03-03", "2024-03-03", "2024-03-03 12:00:00", "03.03.2024", "03.03.2024 12:00:00"],
@@ -339,14 +351,30 @@ describe("mapToJsonString", () => {
   });
 
   it("keeps the order of a Map", () => {
-    expect(S.mapToJsonString(new Map<string, unknown>([["2", 1], ["1", 2]]), enc)).toBe('{"2" : 1,"1" : 2}');
+    expect(
+      S.mapToJsonString(
+        new Map<string, unknown>([
+          ["2", 1],
+          ["1", 2],
+        ]),
+        enc,
+      ),
+    ).toBe('{"2" : 1,"1" : 2}');
   });
 });
 
 describe("redaction", () => {
   it("hides values under secret keys at any depth", () => {
-    const out = S.redactSecrets({ token: "t", a: { userpass: "p", Password: "q", SessionId: "s", ok: 1 }, l: [{ bearer: "b" }] });
-    expect(out).toEqual({ token: "***", a: { userpass: "***", Password: "***", SessionId: "***", ok: 1 }, l: [{ bearer: "***" }] });
+    const out = S.redactSecrets({
+      token: "t",
+      a: { userpass: "p", Password: "q", SessionId: "s", ok: 1 },
+      l: [{ bearer: "b" }],
+    });
+    expect(out).toEqual({
+      token: "***",
+      a: { userpass: "***", Password: "***", SessionId: "***", ok: 1 },
+      l: [{ bearer: "***" }],
+    });
   });
 });
 

@@ -33,7 +33,8 @@ export class UtilForString {
       case "string":
         return value;
       case "number":
-        if (Number.isInteger(value) && Math.abs(value) < 1e21) return Object.is(value, -0) ? "0" : String(value);
+        if (Number.isInteger(value) && Math.abs(value) < 1e21)
+          return Object.is(value, -0) ? "0" : String(value);
         return UtilForString.doubleToString(value);
       case "bigint":
         return value.toString();
@@ -43,13 +44,18 @@ export class UtilForString {
         break;
     }
     if (value instanceof Date) {
-      const ms = String(MyDate.isUtc(value) ? value.getUTCMilliseconds() : value.getMilliseconds()).padStart(3, "0");
+      const ms = String(MyDate.isUtc(value) ? value.getUTCMilliseconds() : value.getMilliseconds()).padStart(
+        3,
+        "0",
+      );
       return `${MyDate.format(value, "yyyy-MM-dd HH:mm:ss")}.${ms}${MyDate.isUtc(value) ? "Z" : ""}`;
     }
     if (value instanceof MyDate) return UtilForString.textForm(value.date);
     if (Array.isArray(value)) return `[${value.map((v) => UtilForString.textForm(v)).join(", ")}]`;
     if (value instanceof Map) {
-      const parts = [...value.entries()].map(([k, v]) => `${UtilForString.textForm(k)}: ${UtilForString.textForm(v)}`);
+      const parts = [...value.entries()].map(
+        ([k, v]) => `${UtilForString.textForm(k)}: ${UtilForString.textForm(v)}`,
+      );
       return `{${parts.join(", ")}}`;
     }
     if (isJsonObject(value)) {
@@ -278,7 +284,12 @@ export class UtilForString {
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
       for (const [k, v] of value) {
-        out.set(k, typeof k === "string" && UtilForString.isSecretKey(k) ? "***" : UtilForString.redactSecrets(v, depth + 1));
+        out.set(
+          k,
+          typeof k === "string" && UtilForString.isSecretKey(k)
+            ? "***"
+            : UtilForString.redactSecrets(v, depth + 1),
+        );
       }
       return out;
     }
