@@ -31,10 +31,13 @@ describe("route table", () => {
     expect(entry?.status).toBe(status);
   });
 
-  it.each(["/Transfer/UretimTalep", "/authview", "", "/HomePageScreen/", "/Satis"])("%j is not in the table", (name) => {
-    expect(findRouteEntry(name)).toBeUndefined();
-    expect(routeErrorTitle(name)).toBe(`SAYFA: ${name}`);
-  });
+  it.each(["/Transfer/UretimTalep", "/authview", "", "/HomePageScreen/", "/Satis"])(
+    "%j is not in the table",
+    (name) => {
+      expect(findRouteEntry(name)).toBeUndefined();
+      expect(routeErrorTitle(name)).toBe(`SAYFA: ${name}`);
+    },
+  );
 
   it("holds every name once and every status text of the table", () => {
     const names = ROUTE_TABLE.flatMap((r) => r.names);
@@ -78,7 +81,12 @@ describe("routes opened by name from outside", () => {
   };
   const granted = new Set(["satis.siparis_kontrol"]);
   const decide = (name: string, signedIn = true) =>
-    decideExternalRoute(name, signedIn, (r) => menu[r] ?? null, (c) => granted.has(c));
+    decideExternalRoute(
+      name,
+      signedIn,
+      (r) => menu[r] ?? null,
+      (c) => granted.has(c),
+    );
 
   it.each([
     ["/Satis/SiparisKontrol", true, "open"],

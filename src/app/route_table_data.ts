@@ -55,7 +55,11 @@ export interface RouteTableEntry {
   status: string | null;
 }
 
-const e = (names: string | readonly string[], screen: ScreenName, status: string | null = null): RouteTableEntry => ({
+const e = (
+  names: string | readonly string[],
+  screen: ScreenName,
+  status: string | null = null,
+): RouteTableEntry => ({
   names: typeof names === "string" ? [names] : names,
   screen,
   status,
@@ -93,7 +97,12 @@ export const ROUTE_TABLE: readonly RouteTableEntry[] = [
   e("/Stok/Agirlik", "SayfaUrunAgirlikGuncelleme", "Ürün Ağırlık Güncelleme"),
   e("/Satinalma/AnaSayfa", "SatinAlmaScreen", "Satın Alma Menüsü"),
   e(
-    ["/Satinalma/SiparisKontrol", "/Satinalma/SiparisSevk", "/Satinalma/TeklifOlustur", "/Satinalma/SiparisOlustur"],
+    [
+      "/Satinalma/SiparisKontrol",
+      "/Satinalma/SiparisSevk",
+      "/Satinalma/TeklifOlustur",
+      "/Satinalma/SiparisOlustur",
+    ],
     "SayfaYetkiHatasi",
   ),
   e("/Satinalma/Irsaliye", "SayfaSatinAlmaIrsaliye", "Satın Alma İrsaliyesi"),

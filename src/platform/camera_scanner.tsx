@@ -88,7 +88,10 @@ function ScannerPage(props: {
     let closed = false;
     (async () => {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error("Bu tarayıcıda kamera kullanılamıyor.");
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false });
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: "environment" },
+        audio: false,
+      });
       if (closed) return;
       const video = videoRef.current;
       if (!video) return;
@@ -130,10 +133,22 @@ function ScannerPage(props: {
     <div
       role="dialog"
       aria-label="Kamera ile barkod okuma"
-      style={{ position: "fixed", inset: 0, zIndex: 2000, background: "#000", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 2000,
+        background: "#000",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        <video ref={videoRef} muted playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        <video
+          ref={videoRef}
+          muted
+          playsInline
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
         <div
           style={{
             position: "absolute",
@@ -146,7 +161,16 @@ function ScannerPage(props: {
           }}
         />
         {error ? (
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: 24,
+            }}
+          >
             <span style={{ color: "#fff", textAlign: "center" }}>
               Kamera açılamadı. Kamera iznini ve bağlantının güvenli (https) olduğunu kontrol ediniz.
             </span>
@@ -158,7 +182,12 @@ function ScannerPage(props: {
           {props.options.cancelText ?? "İptal"}
         </button>
         {props.options.showFlashIcon !== false && torchAvailable ? (
-          <button type="button" onClick={toggleTorch} aria-pressed={torch} style={{ padding: 12, fontSize: "1rem" }}>
+          <button
+            type="button"
+            onClick={toggleTorch}
+            aria-pressed={torch}
+            style={{ padding: 12, fontSize: "1rem" }}
+          >
             {torch ? "Işığı Kapat" : "Işığı Aç"}
           </button>
         ) : null}

@@ -5,7 +5,7 @@ export type PermissionState = "granted" | "denied" | "prompt";
 /** What "open settings" can do in a browser: tell the user where the switch is. */
 export const CAMERA_SETTINGS_HELP =
   "Kamera iznini açmak için tarayıcının adres çubuğundaki kilit simgesine dokunun, " +
-  "\"Site ayarları\" bölümünden Kamera için \"İzin ver\"i seçin ve sayfayı yeniden yükleyin.";
+  '"Site ayarları" bölümünden Kamera için "İzin ver"i seçin ve sayfayı yeniden yükleyin.';
 
 export async function cameraPermissionStatus(): Promise<PermissionState> {
   try {

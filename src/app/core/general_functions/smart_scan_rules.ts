@@ -1,10 +1,7 @@
 // Which flow a recognised smart code opens, by its "tip" and the user's permissions.
 
 export type SmartScanDecision =
-  | { kind: "open"; route: string }
-  | { kind: "choose" }
-  | { kind: "warn"; text: string }
-  | { kind: "none" };
+  { kind: "open"; route: string } | { kind: "choose" } | { kind: "warn"; text: string } | { kind: "none" };
 
 export const SMART_ROUTE_PURCHASE_RECEIPT = "/Satinalma/SiparisTopla";
 export const SMART_ROUTE_PURCHASE_NOTE = "/Satinalma/Irsaliye";
@@ -23,9 +20,13 @@ export function decideSmartScan(tip: string, hasPermission: (code: string) => bo
       return { kind: "none" };
     }
     case "siparis_toplama":
-      return hasPermission("satis.siparis_kontrol") ? { kind: "open", route: SMART_ROUTE_PICKING_CHECK } : { kind: "none" };
+      return hasPermission("satis.siparis_kontrol")
+        ? { kind: "open", route: SMART_ROUTE_PICKING_CHECK }
+        : { kind: "none" };
     case "siparis_dogrulama":
-      return hasPermission("satis.kontrol_sevk") ? { kind: "open", route: SMART_ROUTE_CHECKED_DISPATCH } : { kind: "none" };
+      return hasPermission("satis.kontrol_sevk")
+        ? { kind: "open", route: SMART_ROUTE_CHECKED_DISPATCH }
+        : { kind: "none" };
     case "ambar_transferi":
       return { kind: "warn", text: SMART_WARNING_TRANSFER };
     default:

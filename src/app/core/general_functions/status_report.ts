@@ -1,0 +1,67 @@
+// Status reports: which page the user is on, sent over the web socket as "update_status",
+// at most once a second for the same page text.
+
+import { MyLoop } from "../../../utils/base/my_loop";
+
+/** What a status report needs of the terminal's application object. */
+export interface StatusHost {
+  currentPage: string;
+  subPage: string;
+  objectReference: number;
+  scriptName: string;
+  webSocketClient: {
+    isConnectionOK(): boolean;
+    sendJsonData(value: unknown): Promise<boolean>;
+  };
+}
+
+export interface UpdateStatusMessage {
+  action: "update_status";
+  currentPage: string;
+  subPage: string;
+  objectReference: number;
+  scriptName: string;
+}
+
+export function updateStatusMessage(host: StatusHost): UpdateStatusMessage {
+  return {
+    action: "update_status",
+    currentPage: host.currentPage,
+    subPage: host.subPage,
+    objectReference: host.objectReference,
+    scriptName: host.scriptName,
+  };
+}
+
+/** Sends the current status when there is one and the socket is up; nothing is queued. */
+export function sendCurrentStatusViaWebSocket(host: StatusHost): void {
+  if (host.currentPage === "") return;
+  if (!host.webSocketClient.isConnectionOK()) return;
+  host.webSocketClient
+    .sendJsonData(updateStatusMessage(host))
+    .catch((e: unknown) => console.error("update_status gönderilemedi", e));
+}
+
+export function setAppStatus(host: StatusHost, text: string, objReference: number, subPage: string): void {
+  host.currentPage = text;
+  host.subPage = subPage;
+  host.objectReference = objReference;
+  host.scriptName = "";
+}
+
+/**
+ * Reports the shown page. The gate looks at the text only: a report of the same text within a
+ * second is dropped, also when it carries another voucher.
+ */
+export function reportStatus(
+  host: StatusHost,
+  text: string,
+  opts: { objReference?: number; subPage?: string } = {},
+): void {
+  const objReference = opts.objReference ?? 0;
+  const subPage = opts.subPage ?? "";
+  MyLoop.runIfMinElapsed(text, () => {
+    setAppStatus(host, text, objReference, subPage);
+    sendCurrentStatusViaWebSocket(host);
+  }).catch((e: unknown) => console.error("durum bildirilemedi", e));
+}

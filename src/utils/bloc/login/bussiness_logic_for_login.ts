@@ -1,0 +1,300 @@
+// Sign-in logic of the application object: address probe, sign-in, user information, restore at
+// start, server choice. Works on the application's settings store, API client, sign-in record and
+// permissions; passwords and tokens are never logged and never stored in the clear.
+
+import type { LoginSunucuListesi } from "../../api/login/login_sunucu_listesi";
+import type { MyApiClient } from "../../api/my_api_client";
+import type { MyApiResult } from "../../api/my_api_result";
+import { MyUrl } from "../../api/my_url";
+import { type AppLocalData, AppLocalDataKeys } from "../../application/app_local_data";
+import type { MyAppPermissionManager } from "../../application/my_app_permission_manager";
+import { MyApplicationLoginData } from "../../application/my_application_login_data";
+import { MyFunctionResult } from "../../base/my_function_result";
+import { UtilForMap } from "../../base/util_for_map";
+import { UtilForString } from "../../base/util_for_string";
+import { DonemResponse } from "../../objects/common/donem_response";
+import { Ambar } from "../../objects/erp/ambar";
+import { MyClientInfo } from "./my_client_info";
+
+export const TEXT_EMPTY_ADDRESS =
+  "Lütfen API bağlantısı için geçerli bir adres veriniz.\nAPI adresi boş olmamalıdır.";
+export const TEXT_CHECKING = "Adres kontrol ediliyor : ";
+export const TEXT_NO_PROTOCOL = "Protokol verilmediği için https ve http protokolleri test edilecek.";
+export const TEXT_HTTPS_URL = "HTTPS URL : ";
+export const TEXT_HTTPS_FAILED = "Https adresi başarılı olmadı. Http protokolü denenecektir.";
+export const TEXT_HTTP_URL = "HTTP URL : ";
+export const TEXT_FOUND = "Bulunan sunucu adresi : ";
+
+/** What the sign-in logic needs of the application object. */
+export interface LoginHost {
+  localData: AppLocalData;
+  apiClient: MyApiClient;
+  loginData: MyApplicationLoginData;
+  permissionManager: MyAppPermissionManager;
+  initNewSocket(address: string): void;
+  log(text: string): void;
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
+}
+
+/**
+ * A web-socket address from the server is used only over wss, or over ws when the API itself
+ * is plain http (a TLS API never downgrades its socket); "" when it is acceptable, else the reason.
+ */
+export function webSocketRefusal(wsAddress: string, apiBaseUrl: string): string {
+  let ws: URL;
+  try {
+    ws = new URL(wsAddress);
+  } catch {
+    return "web socket adresi okunamadı";
+  }
+  if (ws.protocol === "wss:") return "";
+  if (ws.protocol === "ws:") {
+    let api: URL | null = null;
+    try {
+      api = new URL(apiBaseUrl);
+    } catch {
+      api = null;
+    }
+    return api?.protocol === "http:" ? "" : "şifresiz web socket (ws) yalnız http API ile kullanılır";
+  }
+  return `web socket adresinin protokolü desteklenmiyor (${ws.protocol})`;
+}
+
+export class BussinessLogicForLogin {
+  /** Delay between a user-information reply and the start of its web socket. */
+  static webSocketDelayMs = 2000;
+
+  constructor(private readonly app: LoginHost) {}
+
+  private async askTestApi(url: MyUrl): Promise<MyApiResult> {
+    return this.app.apiClient.getApiResult("TestApi", { apiBaseUrl: url });
+  }
+
+  /** Probes an address with "TestApi"; the messages narrate each step. */
+  async callTestApiUrl(address: string): Promise<MyFunctionResult> {
+    const result = new MyFunctionResult();
+    let reply: MyApiResult | null = null;
+    let url: MyUrl | null = null;
+    if (address === "") {
+      result.addError(TEXT_EMPTY_ADDRESS);
+    } else {
+      const text = address.endsWith("/") ? address : `${address}/`;
+      url = new MyUrl({ url: text });
+      result.addInfo(TEXT_CHECKING + url.getFullUrl());
+      if (url.hasProtocol()) {
+        const r = await this.askTestApi(url);
+        if (r.isApiResult && r.isOk) reply = r;
+        else result.merge(r.httpResult);
+      } else {
+        url.setProtocolAsHttps();
+        result.addWarning(TEXT_NO_PROTOCOL);
+        result.addWarning(TEXT_HTTPS_URL + url.getFullUrl());
+        const https = await this.askTestApi(url);
+        if (https.isApiResult && https.isOk) {
+          reply = https;
+        } else {
+          result.merge(https.httpResult);
+          result.addError(TEXT_HTTPS_FAILED);
+          url.setProtocolAsHttp();
+          result.addWarning(TEXT_HTTP_URL + url.getFullUrl());
+          const http = await this.askTestApi(url);
+          if (http.isApiResult && http.isOk) reply = http;
+          else result.merge(http.httpResult);
+        }
+      }
+    }
+    if (reply && url) {
+      result.setAsOk();
+      result.setAttribute("server", url.getFullUrl());
+      result.setAttribute(
+        "server_name",
+        `${reply.getAttributeAsString("server_name")} ${reply.getAttributeAsString("host")}`,
+      );
+    }
+    if (result.isOk) {
+      result.addSuccess(
+        `${TEXT_FOUND}${result.getAttribute("server")} @  ${result.getAttribute("server_name")}`,
+      );
+    }
+    return result;
+  }
+
+  /** Signs in with "Login"; on success reads "UserInfo" and stores the record as the two choices say. */
+  async loginWithUserNamePassword(
+    userName: string,
+    password: string,
+    rememberLogin: boolean,
+    rememberUserName: boolean,
+  ): Promise<MyApiResult> {
+    const app = this.app;
+    app.apiClient.setAuthToken("");
+    let uuid = await app.localData.getValueAsString(AppLocalDataKeys.myuid);
+    let desc = await app.localData.getValueAsString(AppLocalDataKeys.devicename);
+    if (uuid === "") {
+      uuid = (await MyClientInfo.getInfo()).uuid;
+      if (uuid === "") uuid = UtilForString.getGuid();
+      app.localData.setValue(AppLocalDataKeys.myuid, uuid).catch(logFailure("myuid yazılamadı"));
+    }
+    if (desc === "") {
+      desc = (await MyClientInfo.getInfo()).desc;
+      if (desc !== "")
+        app.localData.setValue(AppLocalDataKeys.devicename, desc).catch(logFailure("devicename yazılamadı"));
+    }
+    // kept in memory for this session; persisted only after a successful sign-in that keeps it
+    app.loginData.userPass = password;
+    const reply = await app.apiClient.getApiResult("Login", {
+      postData: { username: userName, userpass: password, uuid, desc },
+    });
+    if (
+      reply.isApiResult &&
+      reply.isOk &&
+      reply.hasAttributeString("token") &&
+      reply.hasAttributeReference("user_ref")
+    ) {
+      app.loginData.authToken = reply.getAttributeAsString("token");
+      app.loginData.baseUrl = app.apiClient.getBaseUrlAsString();
+      app.apiClient.setAuthToken(app.loginData.authToken);
+      const info = await app.apiClient.getApiResult("UserInfo");
+      await this.userInfoSonucunuIsle(info, rememberUserName, rememberLogin, { forceSave: true });
+    }
+    return reply;
+  }
+
+  /**
+   * Applies a "UserInfo" reply to the sign-in record and the permissions. Completes when the
+   * record (and, for a sign-in, the password) has been stored.
+   */
+  async userInfoSonucunuIsle(
+    reply: MyApiResult,
+    rememberUserName: boolean,
+    rememberLogin: boolean,
+    opts: { forceSave?: boolean } = {},
+  ): Promise<void> {
+    const app = this.app;
+    const record = app.loginData;
+    app.localData
+      .getSecret(AppLocalDataKeys.userPass)
+      .then((p) => {
+        // the password typed in this session wins over an older stored one
+        if (p !== "" && record.userPass === "") record.userPass = p;
+      })
+      .catch(logFailure("şifre okunamadı"));
+    if (!(reply.isApiResult && reply.isOk)) return;
+    if (!reply.hasAttributeReference("user_reference")) return;
+    const user = reply.getAttributeAsMap("user");
+    const period = reply.getAttributeAsMap("period");
+    const warehouse = reply.getAttributeAsMap("warehouse");
+    record.companyLegalName = UtilForMap.getAsString(period, "entity_desc");
+    record.companyShortName = UtilForMap.getAsString(period, "entity_code");
+    record.userName = UtilForMap.getAsString(user, "userName");
+    record.displayName = UtilForMap.getAsString(user, "displayName");
+    record.userRef = UtilForMap.getAsInt(user, "reference", 0);
+    record.periodRef = UtilForMap.getAsInt(period, "reference", 0);
+    record.warehouseRef = UtilForMap.getAsInt(warehouse, "reference", 0);
+    record.backgroundImage = UtilForMap.getAsString(period, "bg");
+    record.profileImage = UtilForMap.getAsString(user, "profile_img");
+    record.warehouse = Ambar.fromMap(warehouse);
+    record.period = DonemResponse.fromMap(period);
+
+    const ws = reply.getAttributeAsString("websocket");
+    if (ws !== "") {
+      const refusal = webSocketRefusal(ws, app.apiClient.getBaseUrlAsString());
+      if (refusal === "") {
+        setTimeout(() => {
+          try {
+            app.initNewSocket(ws);
+          } catch (e) {
+            logFailure("web socket başlatılamadı")(e);
+          }
+        }, BussinessLogicForLogin.webSocketDelayMs);
+      } else {
+        app.log(`Web socket kullanılmadı: ${refusal}`);
+      }
+    }
+
+    app.permissionManager.loadFromList(reply.getAttributeAsList("permissions"));
+
+    if ((record.userRef ?? 0) >= 1) {
+      const copy = record.myClone();
+      let store = true;
+      if (rememberLogin) {
+        // token and user name stay
+      } else if (rememberUserName) {
+        copy.clearToken();
+      } else {
+        copy.clearToken();
+        copy.userName = "";
+        store = opts.forceSave === true;
+      }
+      const writes: Promise<unknown>[] = [];
+      if (store) writes.push(copy.store(app.localData));
+      if (opts.forceSave === true) {
+        writes.push(
+          rememberLogin
+            ? app.localData.setSecret(AppLocalDataKeys.userPass, record.userPass)
+            : app.localData.removeSecret(AppLocalDataKeys.userPass),
+        );
+      }
+      await Promise.all(writes).catch(logFailure("giriş kaydı yazılamadı"));
+    }
+  }
+
+  /** Restores the stored sign-in at start and calls exactly one of the three continuations. */
+  async initAppLoginData(
+    onNeedsLogin: () => void,
+    onNoServer: () => void,
+    onSignedIn: () => void,
+  ): Promise<boolean> {
+    const app = this.app;
+    app.log("initAppLoginData => OK");
+    const text = await app.localData.getValueAsString(AppLocalDataKeys.loginData);
+    const record = new MyApplicationLoginData();
+    if (text !== "") await record.restore(app.localData);
+    app.loginData = record;
+    if (record.baseUrl === "") {
+      onNoServer();
+      return true;
+    }
+    app.apiClient.setApiUrl(record.baseUrl);
+    if (UtilForString.isNotEmpty(record.authToken ?? "")) {
+      app.apiClient.setAuthToken(record.authToken);
+      const info = await app.apiClient.getApiResult("UserInfo");
+      await this.userInfoSonucunuIsle(info, false, false);
+      if (UtilForString.isNotEmpty(record.authToken ?? "") && (record.userRef ?? 0) >= 1) onSignedIn();
+      else onNeedsLogin();
+    } else {
+      onNeedsLogin();
+    }
+    return true;
+  }
+
+  /** Asks "UserInfo" again when signed in (after the period and warehouse changed). */
+  async refreshLoginData(): Promise<boolean> {
+    if (!this.app.loginData.isLoggedIn()) return false;
+    const info = await this.app.apiClient.getApiResult("UserInfo");
+    await this.userInfoSonucunuIsle(info, false, false, { forceSave: false });
+    return true;
+  }
+
+  /** Applies the named known server to the sign-in record and the API client, then runs the action. */
+  async sunucuSecimi(list: LoginSunucuListesi, name: string, action: () => void): Promise<boolean> {
+    this.app.log(`BUTTON CLICK OK FOR ${name}`);
+    const entry = list.getServer(name);
+    this.app.loginData.setLoginDataFromSunucuBilgisi(entry);
+    if (entry && entry.url !== "") this.app.apiClient.setApiUrl(entry.url);
+    action();
+    return true;
+  }
+
+  /** Marks the named server as default and stores a sign-in record for it without a token. */
+  sunucuAdresiniVarsayilanYap(list: LoginSunucuListesi, name: string): void {
+    const entry = list.selectServerWithKey(name);
+    if (!entry) return;
+    const copy = this.app.loginData.myClone({ baseUrl: entry.url });
+    copy.clearToken();
+    copy.store(this.app.localData).catch(logFailure("giriş kaydı yazılamadı"));
+  }
+}
