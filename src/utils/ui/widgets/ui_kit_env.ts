@@ -12,6 +12,14 @@ export interface UiKitEnv {
   navigator: () => AppNavigator | null;
   /** leaves the application (the exit dialog's "Tamam") */
   closeApplication: () => void;
+  /** feedback sound of a message kind, with a vibration of the given length */
+  playSound: (kind: "error" | "info" | "success" | "warning", vibrateMs: number) => Promise<void>;
+}
+
+async function defaultPlaySound(kind: string, vibrateMs: number): Promise<void> {
+  if (typeof navigator !== "undefined" && vibrateMs > 0) navigator.vibrate?.(vibrateMs);
+  if (typeof Audio === "undefined") return;
+  await new Audio(`${import.meta.env.BASE_URL ?? "/"}sounds/${kind}_sound.mp3`).play();
 }
 
 const env: UiKitEnv = {
@@ -22,6 +30,7 @@ const env: UiKitEnv = {
   closeApplication: () => {
     if (typeof window !== "undefined") window.close();
   },
+  playSound: defaultPlaySound,
 };
 
 export const UiKit = {

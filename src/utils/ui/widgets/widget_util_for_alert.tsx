@@ -1,0 +1,146 @@
+import CloseIcon from "@mui/icons-material/Close";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from "@mui/material";
+import type { ReactNode } from "react";
+import type { MyApiResult } from "../../api/my_api_result.ts";
+import type { MyFunctionResult } from "../../base/my_function_result.ts";
+import type { MyMessage } from "../../base/my_message.ts";
+import { UtilForString } from "../../base/util_for_string.ts";
+import { MyHtmlRenderWidget } from "../../widgets/my_html_render_widget.tsx";
+import { logFailure, UiKit } from "./ui_kit_env.ts";
+
+/** Fill and border of a message box, by the message's own kind tests. */
+export function messageBoxColors(m: MyMessage): [string, string] {
+  if (m.isError) return ["rgba(255,82,82,0.157)", "#f44336"];
+  if (m.isSuccess) return ["rgba(76,175,80,0.157)", "#4caf50"];
+  if (m.isWarning) return ["rgba(255,152,0,0.157)", "#ff9800"];
+  if (m.isInfo) return ["rgba(33,150,243,0.157)", "#2196f3"];
+  return ["#faf8f8", "#9e9e9e"];
+}
+
+function YesNoDialog(props: { onCancel: () => void; onContinue: () => void }): ReactNode {
+  return (
+    <Box sx={{ bgcolor: "background.paper", borderRadius: "4px" }}>
+      <DialogTitle>Toplama Listesinden Kaldır</DialogTitle>
+      <DialogContent sx={{ whiteSpace: "pre-line" }}>{"Bu işlem geri döndürülemez.\nDevam etmek istiyor musunuz?"}</DialogContent>
+      <DialogActions>
+        <Button onClick={props.onCancel}>İptal</Button>
+        <Button onClick={props.onContinue}>Devam</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+export class WidgetUtilForAlert {
+  static myMessage(m: MyMessage, key?: string | number): ReactNode {
+    const [fill, border] = messageBoxColors(m);
+    return (
+      <Box
+        key={key}
+        data-kit="message-box"
+        data-border={border}
+        sx={{ width: "100%", boxSizing: "border-box", bgcolor: fill, border: `1px solid ${border}`, borderRadius: "4px", my: "4px", p: "4px" }}
+      >
+        {m.text}
+      </Box>
+    );
+  }
+
+  /** One box per message with a text; null when none results. */
+  static functionResult(result: MyFunctionResult | null | undefined, opts: { alternativeResult?: MyApiResult } = {}): ReactNode | null {
+    let messages: MyMessage[] = [];
+    if (result) messages = result.messages.list;
+    else if (opts.alternativeResult?.hasMessages()) messages = opts.alternativeResult.httpResult.messages.list;
+    const boxes = messages.filter((m) => m.text !== "").map((m, i) => WidgetUtilForAlert.myMessage(m, i));
+    if (boxes.length === 0) return null;
+    return (
+      <Box data-kit="message-panel" sx={{ width: "100%" }}>
+        {boxes}
+      </Box>
+    );
+  }
+
+  static functionResultWithClose(
+    result: MyFunctionResult | null | undefined,
+    onClose: () => void,
+    opts: { alternativeResult?: MyApiResult } = {},
+  ): ReactNode {
+    const panel = WidgetUtilForAlert.functionResult(result, opts);
+    if (panel === null) return <Box data-kit="empty" />;
+    return (
+      <Box sx={{ width: "100%" }}>
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <IconButton aria-label="Kapat" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        {panel}
+      </Box>
+    );
+  }
+
+  /** Asks before a removal; "Devam" closes the dialog and then calls back. */
+  static yesNo(callback: () => void): Promise<void> {
+    const nav = UiKit.env.navigator();
+    if (nav) {
+      return nav
+        .showDialog<boolean>(() => {
+          const route = nav.top;
+          const close = (v?: boolean) => {
+            if (route?.isActive) nav.popRoute(route, v);
+          };
+          return <YesNoDialog onCancel={() => close()} onContinue={() => close(true)} />;
+        })
+        .then((ok) => {
+          if (ok) callback();
+        });
+    }
+    return showDetachedDialog((close) => (
+      <YesNoDialog
+        onCancel={() => close()}
+        onContinue={() => {
+          close();
+          callback();
+        }}
+      />
+    ));
+  }
+
+  /** An error alert of the server-HTML view; markup in the text takes effect. */
+  static alert(text: string): ReactNode {
+    const html = `<sarvenda:alert type="error" ishtml="true">${UtilForString.encodeForHtmlEntities(escapeAll(text))}</sarvenda:alert>`;
+    return <MyHtmlRenderWidget html={html} />;
+  }
+
+  static error(): ReactNode {
+    return WidgetUtilForAlert.alert("<b>Sayım kaydı bulunamadı.</b>");
+  }
+}
+
+/** Every special character as an entity, a lone "&" included (the shared encoder keeps entity-looking runs). */
+function escapeAll(text: string): string {
+  return text.replace(/&/g, "&amp;");
+}
+
+/** A plain MUI dialog for the time before the app's navigator exists. */
+export function showDetachedDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  return import("react-dom/client")
+    .then(
+      ({ createRoot }) =>
+        new Promise<void>((resolve) => {
+          const el = document.createElement("div");
+          document.body.appendChild(el);
+          const root = createRoot(el);
+          const close = () => {
+            root.unmount();
+            el.remove();
+            resolve();
+          };
+          root.render(
+            <Dialog open onClose={close}>
+              {render(close)}
+            </Dialog>,
+          );
+        }),
+    )
+    .catch((e) => logFailure("dialog failed")(e));
+}

@@ -1,0 +1,116 @@
+import { Box } from "@mui/material";
+import parse, { attributesToProps, type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useScreenSize } from "../ui/screen_size.ts";
+import { logFailure } from "../ui/widgets/ui_kit_env.ts";
+import { sanitizeServerHtml } from "./html_sanitizer.ts";
+import { SarvendaHtmlExtension } from "./sarvenda_html_extension.tsx";
+
+/** Called with the tapped anchor's address ("" when it has none) and its attributes. */
+export type HtmlLinkHandler = (address: string, attributes: Record<string, string>) => void;
+
+export interface MyHtmlRenderWidgetProps {
+  /** the HTML to show; with a load function only the first content */
+  html?: string;
+  loadFunction?: () => Promise<string | null | undefined>;
+  onLinkClick?: HtmlLinkHandler;
+}
+
+export const LOADING_HTML = "<sarvenda:loading></sarvenda:loading>";
+
+/** Turns sanitised server HTML into elements with the own tags built by the extension. */
+export function renderServerHtml(html: string, ext: SarvendaHtmlExtension, onLink: HtmlLinkHandler): ReactNode {
+  const safe = sanitizeServerHtml(html);
+  let n = 0;
+  const options: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (!(node instanceof Element)) return undefined;
+      const own = SarvendaHtmlExtension.ownTagOf(node.name);
+      if (own !== null) return ext.build(own, node.attribs, `s${n++}`);
+      if (node.name === "a") {
+        const { href, ...rest } = node.attribs;
+        const props = attributesToProps(rest);
+        return (
+          <a
+            {...props}
+            key={`a${n++}`}
+            role="link"
+            tabIndex={0}
+            onClick={(e) => {
+              e.preventDefault();
+              onLink(href ?? "", { ...node.attribs });
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") onLink(href ?? "", { ...node.attribs });
+            }}
+          >
+            {domToReact(node.children as DOMNode[], options)}
+          </a>
+        );
+      }
+      return undefined;
+    },
+  };
+  return parse(safe, options);
+}
+
+/**
+ * Shows server HTML with the system's own tags. With a load function the first content is the
+ * loading tag (or `html`), replaced by the load's text when it arrives; a refresh tag loads again.
+ * Only the latest load's reply is applied, so an older, slower one never overwrites a newer one.
+ */
+export function MyHtmlRenderWidget(props: MyHtmlRenderWidgetProps): ReactNode {
+  const { loadFunction } = props;
+  const [htmlContent, setHtmlContent] = useState<string>(() => props.html ?? LOADING_HTML);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const latestLoad = useRef(0);
+  const loadRef = useRef(loadFunction);
+  loadRef.current = loadFunction;
+  const linkRef = useRef(props.onLinkClick);
+  linkRef.current = props.onLinkClick;
+
+  const load = useCallback(() => {
+    const fn = loadRef.current;
+    if (!fn) return;
+    const id = ++latestLoad.current;
+    fn()
+      .then((text) => {
+        if (id !== latestLoad.current || typeof text !== "string") return;
+        if (mounted.current) setHtmlContent(text);
+      })
+      .catch(logFailure("html load failed"));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      load();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const shown = loadFunction ? htmlContent : (props.html ?? "");
+  const size = useScreenSize();
+  const styles = useMemo(() => SarvendaHtmlExtension.getStyles(size), [size]);
+  const content = useMemo(() => {
+    if (shown === "") return null;
+    const ext = new SarvendaHtmlExtension({
+      refresh: () => {
+        if (mounted.current) load();
+      },
+      renderNested: (html) => <MyHtmlRenderWidget html={html} />,
+    });
+    return renderServerHtml(shown, ext, (address, attrs) => linkRef.current?.(address, attrs));
+  }, [shown, load]);
+
+  if (content === null) return <Box data-kit="empty" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box data-kit="html-view" sx={styles}>
+      {content}
+    </Box>
+  );
+}
