@@ -1,16 +1,37 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
+import { UtilForApp } from "./utils/base/util_for_app";
+import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
+import { UiKit } from "./utils/ui/widgets/ui_kit_env";
+import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
 
-function Root() {
-  return <div data-testid="app-root">Sarvenda El Terminali</div>;
-}
+// the native splash (index.html) stays up until the first render
+const app = new ZoDororavirApplication();
+
+UiKit.configure({
+  apiBaseUrl: () => {
+    const base = app.apiClient.getBaseUrlAsString();
+    return base === "" || base.endsWith("/") ? base : `${base}/`;
+  },
+  backgroundImage: () => app.loginData.backgroundImage,
+  isDarkMode: () => app.applicationCubit.isDarkMode(),
+  navigator: () => app.navigatorKey,
+  closeApplication: () => app.closeApplication(),
+  playSound: (kind, vibrateMs) => UtilForApp.playSound(kind, vibrateMs),
+});
+
+// downloaded images are fetched afresh in every run
+WidgetUtilForImages.clearAllCache().catch((e) => UtilForApp.log(`image cache not emptied: ${String(e)}`));
+
+// read-only handle for diagnostics and browser tests
+Object.defineProperty(globalThis, "__sarvenda", {
+  value: Object.freeze({ app: () => app }),
+  configurable: false,
+});
 
 const el = document.getElementById("root");
 if (el) {
-  createRoot(el).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
-  );
-  document.getElementById("native-splash")?.remove();
+  createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
+  requestAnimationFrame(() => document.getElementById("native-splash")?.remove());
 }

@@ -205,7 +205,11 @@ export class AppNavigator implements MountedHandle {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generateOrThrow(name, args) as AppRoute<T>);
+    try {
+      return this.push(this.generateOrThrow(name, args) as AppRoute<T>);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   canPop(): boolean {
@@ -275,7 +279,11 @@ export class AppNavigator implements MountedHandle {
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.generateOrThrow(name, args) as AppRoute<T>);
+    try {
+      return this.pushReplacement(this.generateOrThrow(name, args) as AppRoute<T>);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** Pushes `route` and removes every route below it until `predicate` holds (all when it never does). */
@@ -308,7 +316,11 @@ export class AppNavigator implements MountedHandle {
     predicate: (route: AppRoute) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generateOrThrow(name, args) as AppRoute<T>, predicate);
+    try {
+      return this.pushAndRemoveUntil(this.generateOrThrow(name, args) as AppRoute<T>, predicate);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** A modal dialog on the stack; completes with what it pops with. */

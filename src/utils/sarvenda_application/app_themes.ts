@@ -1,0 +1,99 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+
+// Colour roles other views read beside MUI's own (cards, backgrounds and badges use the tertiary ones).
+declare module "@mui/material/styles" {
+  interface Palette {
+    tertiary: Palette["primary"];
+    tertiaryContainer: Palette["primary"];
+    onBackground: string;
+    focusColor: string;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions["primary"];
+    tertiaryContainer?: PaletteOptions["primary"];
+    onBackground?: string;
+    focusColor?: string;
+  }
+}
+
+// Material colour values
+const blue = "#2196f3";
+const green = "#4caf50";
+const red = "#f44336";
+const grey = {
+  100: "#f5f5f5",
+  200: "#eeeeee",
+  500: "#9e9e9e",
+  600: "#757575",
+  700: "#616161",
+  900: "#212121",
+};
+
+const common = { transitions: { duration: { standard: 200 } } };
+
+export function buildDarkTheme(): Theme {
+  return createTheme({
+    ...common,
+    palette: {
+      mode: "dark",
+      primary: { main: blue },
+      background: { default: grey[900], paper: grey[900] },
+      onBackground: "rgba(0,0,0,0.588)",
+      tertiary: { main: grey[600], contrastText: grey[500] },
+      tertiaryContainer: { main: grey[700], contrastText: grey[100] },
+      focusColor: red,
+    },
+    components: {
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: `2px solid ${red}` } } } },
+    },
+  });
+}
+
+export function buildLightTheme(): Theme {
+  return createTheme({
+    ...common,
+    palette: {
+      mode: "light",
+      primary: { main: blue },
+      background: { default: "#ffffff", paper: "#ffffff" },
+      onBackground: "#000000",
+      tertiary: { main: grey[700], contrastText: grey[600] },
+      tertiaryContainer: { main: grey[200], contrastText: grey[200] },
+      focusColor: blue,
+    },
+    components: {
+      MuiCheckbox: {
+        styleOverrides: {
+          root: {
+            "&.Mui-checked:not(.Mui-disabled)": { color: green },
+            "&.Mui-checked:not(.Mui-disabled) .MuiSvgIcon-root": {
+              backgroundColor: "#ffffff",
+              borderRadius: 2,
+            },
+            "& .MuiSvgIcon-root": { borderRadius: 2 },
+          },
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: {
+          root: { backgroundColor: "rgba(0,0,0,0.12)" },
+          bar: { backgroundColor: "#ffffff" },
+        },
+      },
+      MuiCircularProgress: { styleOverrides: { root: { color: "#ffffff" } } },
+    },
+  });
+}
+
+let dark: Theme | null = null;
+let light: Theme | null = null;
+
+/** "dark" gives the dark theme; every other template (also "" and "std") the light one. */
+export function themeForTemplate(template: string): Theme {
+  if (template === "dark") {
+    if (!dark) dark = buildDarkTheme();
+    return dark;
+  }
+  if (!light) light = buildLightTheme();
+  return light;
+}
