@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { decideSmartScan, isSmartCode, looksLikeJsonObject } from "./smart_scan_rules";
 
 describe("smart scan routing", () => {
-  const with_ = (...codes: string[]) => (c: string) => codes.includes(c);
+  const with_ =
+    (...codes: string[]) =>
+    (c: string) =>
+      codes.includes(c);
   it.each([
     ["satinalma_irsaliyesi", ["satinalma.topla", "satinalma.irsaliye"], { kind: "choose" }],
     ["satinalma_irsaliyesi", ["satinalma.topla"], { kind: "open", route: "/Satinalma/SiparisTopla" }],
@@ -25,7 +28,8 @@ describe("smart scan routing", () => {
     [' {"no":"S-1"}', true, false],
     ['["a"]', false, false],
     ["8690000000017", false, false],
-    ["{a}", true, false],
+    ["{a}", false, false],
+    ['{"a":1} x', false, false],
     ["", false, false],
   ])("token %j: handler test %s, lookup %s", (token, shaped, smart) => {
     expect(looksLikeJsonObject(token)).toBe(shaped);

@@ -1,3 +1,6 @@
+import { UtilForJson } from "../../../utils/base/util_for_json";
+import { UtilForString } from "../../../utils/base/util_for_string";
+
 // Which flow a recognised smart code opens, by its "tip" and the user's permissions.
 
 export type SmartScanDecision =
@@ -34,19 +37,12 @@ export function decideSmartScan(tip: string, hasPermission: (code: string) => bo
   }
 }
 
-/** The handler's first test: a token whose trimmed text is shaped like a JSON object. */
+/** The handler's first test: the token reads as a JSON object (an empty one included). */
 export function looksLikeJsonObject(token: string): boolean {
-  const t = token.trim();
-  return t.length >= 2 && t.startsWith("{") && t.endsWith("}");
+  return token !== "" && UtilForJson.isJsonString(token);
 }
 
 /** The lookup's own test: starts with "{" and reads as a JSON object with at least one key. */
 export function isSmartCode(token: string): boolean {
-  if (token === "" || token[0] !== "{") return false;
-  try {
-    const v: unknown = JSON.parse(token);
-    return v !== null && typeof v === "object" && !Array.isArray(v) && Object.keys(v).length > 0;
-  } catch {
-    return false;
-  }
+  return token !== "" && token[0] === "{" && Object.keys(UtilForString.getAsMap(token)).length > 0;
 }

@@ -2,6 +2,7 @@
 // at most once a second for the same page text.
 
 import { MyLoop } from "../../../utils/base/my_loop";
+import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 
 /** What a status report needs of the terminal's application object. */
 export interface StatusHost {
@@ -64,4 +65,9 @@ export function reportStatus(
     setAppStatus(host, text, objReference, subPage);
     sendCurrentStatusViaWebSocket(host);
   }).catch((e: unknown) => console.error("durum bildirilemedi", e));
+}
+
+/** Reports the shown page of the terminal's application object. */
+export function setCurrentStatus(text: string, opts: { objReference?: number; subPage?: string } = {}): void {
+  reportStatus(ZoDororavirApplication.getElTerminalApp(), text, opts);
 }

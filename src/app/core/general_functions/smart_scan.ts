@@ -1,0 +1,137 @@
+// Smart scan: a scanned JSON object is looked up with "SmartSearch" and opens the flow its "tip"
+// names. The reply travels with the route it opens, so two codes scanned in quick succession never
+// hand one flow the other's header.
+
+import { MyFunctionResult } from "../../../utils/base/my_function_result";
+import type { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
+import { MessageTypes } from "../../../utils/ui/widgets/message_types";
+import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
+import { CustomAlertDialogs } from "../helpers/custom_alert_dialog";
+import {
+  decideSmartScan,
+  isSmartCode,
+  looksLikeJsonObject,
+  SMART_ROUTE_PURCHASE_NOTE,
+  SMART_ROUTE_PURCHASE_RECEIPT,
+} from "./smart_scan_rules";
+
+/** Route arguments of a flow opened by a smart code. */
+export interface SmartScanRouteArguments {
+  smartResult: MyFunctionResult;
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => console.error(what, e);
+}
+
+/** Asks the server what a scanned JSON code is; never fails (not ok when not recognised). */
+export async function smartBarcodeReadResult(
+  app: ZoDororavirApplication,
+  token: string,
+): Promise<MyFunctionResult> {
+  const result = new MyFunctionResult();
+  result.value = {};
+  if (!isSmartCode(token)) return result;
+  const reply = await app.apiClient.getApiResult("SmartSearch", {
+    postData: { search: token, currentpage: app.currentPage },
+    useCache: false,
+  });
+  if (reply.isApiResult && reply.isOk && reply.getAttributeAsString("tip") !== "") {
+    result.setAsOk();
+    result.attributes = { ...reply.httpResult.attributes };
+    result.value = reply.getValueAsMap();
+  }
+  return result;
+}
+
+/**
+ * Pushes a route by name with the handler of the route left disabled until it closes, like every
+ * other push; completes when the pushed page closes.
+ */
+export function pushNamedWithHandlerSwap(
+  app: ZoDororavirApplication,
+  routeName: string,
+  args?: unknown,
+): Promise<void> {
+  app.log(`redirectToPage => ${routeName}`);
+  if (!app.getCurrentContext()) return Promise.resolve();
+  app.rawKeyboardListener.disableHandler(app.currentRoute);
+  return app.navigatorKey.pushNamed(routeName, args).then(() => {
+    app.rawKeyboardListener.enableHandler(app.currentRoute);
+  });
+}
+
+function openForResult(app: ZoDororavirApplication, route: string, result: MyFunctionResult): void {
+  app.lastSmartResult = result;
+  // already there: the open flow keeps its voucher; the reply waits for the next such flow
+  if (app.currentRoute === route) return;
+  const args: SmartScanRouteArguments = { smartResult: result };
+  pushNamedWithHandlerSwap(app, route, args).catch(logFailure(`${route} açılamadı`));
+}
+
+function dropIfOwn(app: ZoDororavirApplication, result: MyFunctionResult): void {
+  if (app.lastSmartResult === result) app.lastSmartResult = null;
+}
+
+/** The default scan handler: true when the token was a smart code that was acted on. */
+export async function smartScanHandler(app: ZoDororavirApplication, token: string): Promise<boolean> {
+  if (token === "" || !looksLikeJsonObject(token)) return false;
+  const result = await smartBarcodeReadResult(app, token);
+  if (!result.isOk) return false;
+  if (!app.getCurrentContext()) return false;
+  const tip = result.getAttribute("tip");
+  app.lastSmartResult = result;
+  const decision = decideSmartScan(tip, (code) => app.permissionManager.hasPermission(code));
+  switch (decision.kind) {
+    case "open":
+      openForResult(app, decision.route, result);
+      return true;
+    case "choose":
+      await CustomAlertDialogs.showCupertinoDialog(
+        () => dropIfOwn(app, result),
+        () => openForResult(app, SMART_ROUTE_PURCHASE_NOTE, result),
+        () => openForResult(app, SMART_ROUTE_PURCHASE_RECEIPT, result),
+      );
+      return true;
+    case "warn":
+      WidgetUtilForSnackBar.showMessage(decision.text, MessageTypes.warning);
+      return true;
+    case "none":
+      dropIfOwn(app, result);
+      return false;
+  }
+}
+
+/** Registers the smart scan as the scanner listener's default handler while hardware-keyboard mode is on. */
+export function initDefaultRawKeyboardListener(app: ZoDororavirApplication): void {
+  if (!app.isRawKeyboardEnabled()) return;
+  app.rawKeyboardListener.resumeListener();
+  app.rawKeyboardListener.registerMainAction(
+    () => true,
+    (_handler, token) => smartScanHandler(app, token),
+  );
+}
+
+/**
+ * What a flow's controller takes when it is created: the reply that opened its route, else the
+ * pending reply of its kind. Either way the pending reply is cleared when it is the one taken.
+ */
+export function takeSmartResultFor(
+  app: ZoDororavirApplication,
+  tip: string,
+  routeArguments?: unknown,
+): MyFunctionResult | null {
+  const own = (routeArguments as Partial<SmartScanRouteArguments> | null | undefined)?.smartResult;
+  const fits = (r: MyFunctionResult | null | undefined): r is MyFunctionResult =>
+    r instanceof MyFunctionResult && r.isOk && r.getAttribute("tip") === tip;
+  if (fits(own)) {
+    dropIfOwn(app, own);
+    return own;
+  }
+  const pending = app.lastSmartResult;
+  if (fits(pending)) {
+    app.lastSmartResult = null;
+    return pending;
+  }
+  return null;
+}

@@ -1,0 +1,186 @@
+// Local notifications raised by the server's "navigate" messages. Shown through the service worker
+// where the user allows notifications, else as an in-app banner; a tap opens the payload's route.
+
+import { useSyncExternalStore } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { openRouteByName } from "../../core/general_functions/open_route_by_name";
+
+/** Every notification uses this one id, so a new one replaces the one still shown. */
+export const NOTIFICATION_TAG = "sarvendanotification-0";
+export const NOTIFICATION_TAP_MESSAGE = "sarvenda-notification-tap";
+
+export interface NotificationResponse {
+  payload?: string | null;
+}
+
+interface BannerState {
+  title: string;
+  body: string;
+  payload: string;
+  id: number;
+}
+
+let banner: BannerState | null = null;
+let bannerId = 0;
+const bannerListeners = new Set<() => void>();
+let bannerRoot: Root | null = null;
+
+function setBanner(next: BannerState | null): void {
+  banner = next;
+  for (const l of [...bannerListeners]) l();
+}
+
+function InAppNotificationBanner() {
+  const b = useSyncExternalStore(
+    (cb) => {
+      bannerListeners.add(cb);
+      return () => bannerListeners.delete(cb);
+    },
+    () => banner,
+  );
+  if (!b) return null;
+  return (
+    <div
+      data-testid="notification-banner"
+      style={{
+        position: "fixed",
+        top: 8,
+        left: 8,
+        right: 8,
+        zIndex: 2100,
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 8,
+        padding: "10px 12px",
+        borderRadius: 12,
+        background: "#fff",
+        color: "#222",
+        boxShadow: "0 8px 30px rgba(0,0,0,0.26)",
+        fontFamily: "Roboto, Arial, sans-serif",
+      }}
+    >
+      <button
+        type="button"
+        data-testid="notification-banner-open"
+        onClick={() => {
+          setBanner(null);
+          NotificationHelper.notificationTapBackground({ payload: b.payload });
+        }}
+        style={{
+          flex: 1,
+          textAlign: "left",
+          background: "none",
+          border: 0,
+          padding: 0,
+          color: "inherit",
+          font: "inherit",
+        }}
+      >
+        <div style={{ fontWeight: 600 }}>{b.title}</div>
+        {b.body !== "" ? <div style={{ marginTop: 2 }}>{b.body}</div> : null}
+      </button>
+      <button
+        type="button"
+        aria-label="Kapat"
+        onClick={() => setBanner(null)}
+        style={{ background: "none", border: 0, fontSize: 18, lineHeight: 1, color: "#666" }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+function ensureBannerHost(): void {
+  if (bannerRoot || typeof document === "undefined") return;
+  const host = document.createElement("div");
+  host.id = "notification-banner-host";
+  document.body.appendChild(host);
+  bannerRoot = createRoot(host);
+  bannerRoot.render(<InAppNotificationBanner />);
+}
+
+async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  if (typeof navigator === "undefined" || !navigator.serviceWorker) return null;
+  try {
+    return (await navigator.serviceWorker.getRegistration()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function notificationsAllowed(): boolean {
+  return typeof Notification !== "undefined" && Notification.permission === "granted";
+}
+
+let initialized = false;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the static helper other parts call by name
+export class NotificationHelper {
+  /** Opens a tapped notification's route (replaceable in tests). */
+  static openRoute: (routeName: string) => boolean = openRouteByName;
+  static log: (text: string) => void = (t) => console.info(t);
+
+  /** Sets up the tap road once; asks for the permission while the user has not decided yet. */
+  static async initializeNotifications(): Promise<void> {
+    if (initialized) return;
+    initialized = true;
+    if (typeof navigator !== "undefined" && navigator.serviceWorker) {
+      navigator.serviceWorker.addEventListener("message", (e: MessageEvent) => {
+        const data = e.data as { type?: unknown; payload?: unknown } | null;
+        if (data && data.type === NOTIFICATION_TAP_MESSAGE) {
+          NotificationHelper.notificationTapBackground({
+            payload: typeof data.payload === "string" ? data.payload : "",
+          });
+        }
+      });
+    }
+    if (typeof Notification !== "undefined" && Notification.permission === "default") {
+      try {
+        await Notification.requestPermission();
+      } catch (e) {
+        NotificationHelper.log(`bildirim izni sorulamadı: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  /** Shows one notification; a new one replaces the one still shown. */
+  static async showNotification(title: string, body: string, payload: string): Promise<void> {
+    const reg = notificationsAllowed() ? await serviceWorkerRegistration() : null;
+    if (reg) {
+      try {
+        await reg.showNotification(title, {
+          body,
+          tag: NOTIFICATION_TAG,
+          data: { payload },
+        });
+        return;
+      } catch (e) {
+        NotificationHelper.log(`bildirim gösterilemedi: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    ensureBannerHost();
+    bannerId += 1;
+    setBanner({ title, body, payload, id: bannerId });
+  }
+
+  static notificationTapBackground(response: NotificationResponse): void {
+    const payload = response.payload ?? "";
+    if (payload !== "") NotificationHelper._handleNavigation(payload);
+  }
+
+  static _handleNavigation(routeName: string): void {
+    if (!NotificationHelper.openRoute(routeName)) NotificationHelper.log("Girmemesini bekliyorum");
+  }
+
+  /** The banner on screen (tests). */
+  static get shownBanner(): { title: string; body: string; payload: string } | null {
+    return banner;
+  }
+
+  /** Forgets the set-up and the banner (tests). */
+  static resetForTesting(): void {
+    initialized = false;
+    setBanner(null);
+  }
+}

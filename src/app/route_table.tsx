@@ -1,0 +1,73 @@
+// The terminal's route builder: maps each route name to its screen, records it as the current
+// route, reports its status text and wraps the screen in a page route.
+
+import type { ReactNode } from "react";
+import type { AppRoute, RouteSettings } from "../platform/navigator";
+import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
+import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
+import { setCurrentStatus } from "./core/general_functions/status_report";
+import { ListeIslemleriHomePage } from "./features/liste/view/view";
+import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
+import { SatinAlmaScreen } from "./features/satin_alma/view/satin_alma_view";
+import { SellingScreen } from "./features/satis/view/selling_view";
+import { StokIslemleriHomePage } from "./features/stok_islemleri/view/view";
+import { ApiUrlScreen } from "./features/sys/apiUrl/api_url_view";
+import { AppExitScreen } from "./features/sys/app_settings/app_exit_screen";
+import { AppPreferencesScreen } from "./features/sys/app_settings/app_preferences_view";
+import { SelectPrinter } from "./features/sys/app_settings/select_printer";
+import { AuthView } from "./features/sys/auth/auth_view";
+import { HomePageScreen } from "./features/sys/home/home_page_screen";
+import {
+  SayfaAmbarSecimi,
+  SayfaDonemSecimi,
+} from "./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi";
+import { SelectWareHousePeriodView } from "./features/sys/select_warehouse_period/select_warehouse_period_view";
+import { SplashView } from "./features/sys/splash_view";
+import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
+import { TransferIslemleriHomePage } from "./features/transfer_islemleri/view/transfer_view";
+import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName } from "./route_table_data";
+
+type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+
+/** The screens that exist; a name whose screen is missing opens the page-not-found screen. */
+export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
+  SplashView: () => <SplashView />,
+  AuthView: () => <AuthView />,
+  ApiUrlScreen: () => <ApiUrlScreen />,
+  SayfaAmbarSecimi: () => <SayfaAmbarSecimi />,
+  SayfaDonemSecimi: () => <SayfaDonemSecimi />,
+  SelectWareHousePeriodView: () => <SelectWareHousePeriodView />,
+  HomePageScreen: () => <HomePageScreen />,
+  AppPreferencesScreen: () => <AppPreferencesScreen />,
+  AppExitScreen: () => <AppExitScreen />,
+  SellingScreen: () => <SellingScreen />,
+  SelectPrinter: () => <SelectPrinter />,
+  SayfaYetkiHatasi: () => <SayfaYetkiHatasi />,
+  StokIslemleriHomePage: () => <StokIslemleriHomePage />,
+  SatinAlmaScreen: () => <SatinAlmaScreen />,
+  TransferIslemleriHomePage: () => <TransferIslemleriHomePage />,
+  ListeIslemleriHomePage: () => <ListeIslemleriHomePage />,
+};
+
+/** What a route name opens: the screen, the status text to report, or page-not-found. */
+export function resolveRoute(name: string): { status: string | null; build: ScreenBuilder } {
+  if (name === PERMISSION_ERROR_ROUTE) return { status: null, build: () => <SayfaYetkiHatasi /> };
+  const entry = findRouteEntry(name);
+  const build = entry ? SCREENS[entry.screen] : undefined;
+  if (entry && build) return { status: entry.status, build };
+  return {
+    status: null,
+    build: () => <SayfaRouteError title={routeErrorTitle(name)} message={ROUTE_ERROR_MESSAGE} />,
+  };
+}
+
+/** The application shell's route builder for every named navigation. */
+export function applicationDefaultRoute(settings: RouteSettings): AppRoute {
+  const app = ZoDororavirApplication.getElTerminalApp();
+  const name = settings.name ?? "";
+  app.currentRoute = name;
+  app.routeHistory.push(name);
+  const { status, build } = resolveRoute(name);
+  if (status !== null) setCurrentStatus(status);
+  return app.createRouteFor(build(settings), settings);
+}

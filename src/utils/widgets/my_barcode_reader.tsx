@@ -1,0 +1,452 @@
+// The barcode field of every scanning page: typed input, camera scanning, the scanner listener's
+// tokens (label mode), auto-submit and clearing.
+
+import CameraAltOutlined from "@mui/icons-material/CameraAltOutlined";
+import Clear from "@mui/icons-material/Clear";
+import Search from "@mui/icons-material/Search";
+import { Box, IconButton, InputBase, useTheme } from "@mui/material";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { v4 as uuidv4 } from "uuid";
+import { hideSoftKeyboard } from "../../platform/keyboard";
+import { SarvendaApplication } from "../sarvenda_application/sarvenda_application";
+import { ContextExtensionCommon, useScreenSize } from "../ui/screen_size";
+import { TextTemplate, WidgetUtilForText } from "../ui/widgets/widget_util_for_text";
+import { MyTextController } from "./my_text_controller";
+import type { RawKeyboardListenerForApp } from "./raw_keyboard_listener_for_app";
+
+/** What the field reads of the application object. */
+export interface BarcodeFieldEnvironment {
+  textFieldAutoSubmit(): boolean;
+  otoKeyboardHide(): boolean;
+  listener(): RawKeyboardListenerForApp;
+}
+
+const appEnvironment: BarcodeFieldEnvironment = {
+  textFieldAutoSubmit: () => SarvendaApplication.getApp().textFieldAutoSubmit,
+  otoKeyboardHide: () => SarvendaApplication.getApp().otoKeyboardHide,
+  listener: () => SarvendaApplication.getApp().rawKeyboardListener,
+};
+
+let environment: BarcodeFieldEnvironment = appEnvironment;
+
+/** Replaces what the fields read of the application (tests); null restores the application. */
+export function setBarcodeFieldEnvironmentForTesting(env: BarcodeFieldEnvironment | null): void {
+  environment = env ?? appEnvironment;
+}
+
+/** Minimum length of a text that submits on its own. */
+export const AUTO_SUBMIT_MIN_LENGTH = 4;
+const FOCUS_RETRY_MS = 200;
+const FOCUS_MAX_TRIES = 10;
+const DOUBLE_TAP_MS = 300;
+
+/** Lets controllers and the key listener reach a field's state. */
+export class MyBarcodeReaderKey {
+  currentState: MyBarcodeReaderState | null = null;
+}
+
+export interface MyBarcodeReaderProps {
+  hintText?: string;
+  showCameraButton?: boolean;
+  autoFocus?: boolean;
+  clearAfterSubmit?: boolean;
+  /** Delay of the auto-submit in ms; 0 switches it off. */
+  autoSubmitMs?: number;
+  refreshOnChange?: boolean;
+  submitOnStart?: boolean;
+  footer?: ReactNode;
+  useKeyListener?: boolean;
+  startInLabelMode?: boolean;
+  /** Id of its scanner handler; "" means a new random id. */
+  keyListenerId?: string;
+  onSubmit: (text: string, state: MyBarcodeReaderState) => void;
+  onChanged?: (text: string, state: MyBarcodeReaderState) => void;
+  onClear?: (state: MyBarcodeReaderState) => void;
+  fieldKey?: MyBarcodeReaderKey;
+}
+
+/** The state of one barcode field; lives from mount to unmount. */
+export class MyBarcodeReaderState {
+  readonly textController = new MyTextController();
+  barcodeReaderRawKeyboardKeyName = "";
+  labelMode = false;
+  lastToken = "";
+  mounted = false;
+  /** The on-screen keyboard stays down until the user taps into the field. */
+  keyboardHidden = false;
+  props: MyBarcodeReaderProps;
+  input: HTMLInputElement | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private rebuild: () => void = () => {};
+
+  constructor(props: MyBarcodeReaderProps) {
+    this.props = props;
+  }
+
+  /** @internal */
+  bindRebuild(fn: () => void): void {
+    this.rebuild = fn;
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  get hasFocus(): boolean {
+    return this.input !== null && typeof document !== "undefined" && document.activeElement === this.input;
+  }
+
+  refresh(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  callOnSubmit(text: string): void {
+    this.props.onSubmit(text.trim(), this);
+    if (this.props.refreshOnChange) this.refresh();
+  }
+
+  callOnClear(): void {
+    if (!this.props.onClear) return;
+    this.props.onClear(this);
+    if (this.props.refreshOnChange) this.refresh();
+  }
+
+  clearTextField(): void {
+    this.callOnClear();
+    this.textController.myClear();
+  }
+
+  getCurrentTextValue(): string {
+    return this.textController.getMyTextValue();
+  }
+
+  /** The field's change handling: the change callback, the delayed auto-submit or the clear callback. */
+  triggerChangeAction(text: string): void {
+    if (this.props.onChanged) {
+      this.props.onChanged(text, this);
+      if (this.props.refreshOnChange) this.refresh();
+    }
+    const delay = this.props.autoSubmitMs ?? 0;
+    const trimmed = text.trim();
+    if (delay > 0 && trimmed !== "" && environment.textFieldAutoSubmit()) {
+      const remembered = trimmed;
+      this.later(() => {
+        // the compared text is untrimmed: a text with a blank at either end never submits itself
+        if (this.textController.text === remembered && remembered.length >= AUTO_SUBMIT_MIN_LENGTH) {
+          this.callOnSubmit(remembered);
+        }
+      }, delay);
+      return;
+    }
+    if (text === "") this.callOnClear();
+  }
+
+  hideKeyboard(): void {
+    this.keyboardHidden = true;
+    if (this.input) this.input.inputMode = "none";
+  }
+
+  /** Takes the focus; with "otoKeyboardHide" on, without leaving the on-screen keyboard up. */
+  autoFocusTextField(opts: { depth?: number } = {}): void {
+    const depth = opts.depth ?? 0;
+    if (this.hasFocus) {
+      this.hideKeyboard();
+      return;
+    }
+    if (depth >= FOCUS_MAX_TRIES) return;
+    if (environment.otoKeyboardHide() && this.input) this.input.inputMode = "none";
+    this.input?.focus();
+    if (environment.otoKeyboardHide()) {
+      this.later(() => {
+        if (this.hasFocus) this.hideKeyboard();
+        else this.autoFocusTextField({ depth: depth + 1 });
+      }, FOCUS_RETRY_MS);
+    }
+  }
+
+  /** @internal the scanner listener's token for this field. */
+  onToken(token: string): void {
+    environment.listener().log(`RawKeyboard Token : ${token}`);
+    if (token === "") return;
+    if (!this.labelMode) return;
+    this.lastToken = token;
+    this.callOnSubmit(token);
+    this.refresh();
+  }
+
+  /** @internal */
+  start(): void {
+    this.mounted = true;
+    this.labelMode = this.props.startInLabelMode ?? false;
+    if (this.props.submitOnStart) this.later(() => this.callOnSubmit(""), 0);
+    const id = this.props.keyListenerId ?? "";
+    this.barcodeReaderRawKeyboardKeyName = id !== "" ? id : uuidv4();
+    const listener = environment.listener();
+    if (this.props.useKeyListener && listener.enabled) {
+      this.labelMode = true;
+      listener.resumeListener();
+      const handlerId = this.barcodeReaderRawKeyboardKeyName;
+      listener.registerSubmitAction(
+        handlerId,
+        (handler) => {
+          if (handler.key) return true;
+          // a field without a key of its own leaves the listener at its first token
+          listener.unRegisterSubmitAction(handlerId);
+          return false;
+        },
+        this.props.fieldKey ?? null,
+        {
+          onSubmit: (_handler, token) => {
+            this.onToken(token);
+          },
+        },
+      );
+      return;
+    }
+    if (this.props.autoFocus) this.autoFocusTextField();
+  }
+
+  /** @internal */
+  dispose(): void {
+    this.mounted = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    environment.listener().unRegisterSubmitAction(this.barcodeReaderRawKeyboardKeyName);
+  }
+
+  /** @internal focus of the text input */
+  onFocusChange(focused: boolean): void {
+    const listener = environment.listener();
+    if (focused) listener.pauseListener();
+    else listener.resumeListener();
+  }
+
+  /** @internal the clear icon: tap */
+  onClearTap(): void {
+    this.lastToken = "";
+    this.callOnClear();
+    this.textController.myClear();
+    this.autoFocusTextField();
+    this.refresh();
+  }
+
+  /** @internal the clear icon: double tap switches label mode over */
+  onClearDoubleTap(): void {
+    this.labelMode = !this.labelMode;
+    if (this.props.useKeyListener) {
+      if (this.labelMode) environment.listener().resumeListener();
+      else environment.listener().pauseListener();
+    }
+    this.lastToken = "";
+    this.textController.myClear();
+    this.refresh();
+  }
+
+  /** @internal a double tap on the label leaves label mode */
+  onLabelDoubleTap(): void {
+    this.labelMode = false;
+    this.refresh();
+  }
+}
+
+/** Tells a tap from a double tap: the tap waits until no second tap can follow. */
+function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onTap, onDoubleTap });
+  latest.current = { onTap, onDoubleTap };
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+  return () => {
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      latest.current.onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      latest.current.onTap();
+    }, DOUBLE_TAP_MS);
+  };
+}
+
+export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
+  const stateRef = useRef<MyBarcodeReaderState | null>(null);
+  if (!stateRef.current) stateRef.current = new MyBarcodeReaderState(props);
+  const state = stateRef.current;
+  state.props = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const text = useSyncExternalStore(state.textController.subscribe, state.textController.getSnapshot);
+  const theme = useTheme();
+  const size = useScreenSize();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field's options are fixed when the page builds it
+  useLayoutEffect(() => {
+    const s = stateRef.current;
+    if (!s) return;
+    s.bindRebuild(rebuild);
+    if (props.fieldKey) props.fieldKey.currentState = s;
+    s.start();
+    return () => {
+      if (props.fieldKey && props.fieldKey.currentState === s) props.fieldKey.currentState = null;
+      // a remount (development's double mount) starts the same state again
+      s.dispose();
+    };
+  }, []);
+
+  const clearTap = useTapOrDoubleTap(
+    () => state.onClearTap(),
+    () => state.onClearDoubleTap(),
+  );
+  const labelTap = useTapOrDoubleTap(
+    () => {},
+    () => state.onLabelDoubleTap(),
+  );
+
+  const dark = theme.palette.mode === "dark";
+  const height = ContextExtensionCommon.getCustomHeight(size);
+
+  const body = state.labelMode ? (
+    <Box
+      data-testid="barcode-label"
+      onClick={labelTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: height,
+        display: "flex",
+        alignItems: "center",
+        px: 1,
+        cursor: "default",
+      }}
+    >
+      {WidgetUtilForText.text(state.lastToken, { template: TextTemplate.boldPrimary })}
+    </Box>
+  ) : (
+    <InputBase
+      fullWidth
+      value={text}
+      placeholder={props.hintText ?? ""}
+      autoFocus={props.autoFocus ?? false}
+      inputRef={(el: HTMLInputElement | null) => {
+        state.input = el;
+      }}
+      inputProps={{
+        autoCorrect: "off",
+        autoCapitalize: "off",
+        autoComplete: "off",
+        spellCheck: false,
+        enterKeyHint: "done",
+        inputMode: state.keyboardHidden ? "none" : undefined,
+        "aria-label": props.hintText || "Barkod",
+        "data-testid": "barcode-input",
+      }}
+      onPointerDown={() => {
+        // a tap into the field asks for the on-screen keyboard again
+        if (state.keyboardHidden) {
+          state.keyboardHidden = false;
+          if (state.input) state.input.inputMode = "";
+        }
+      }}
+      onFocus={() => state.onFocusChange(true)}
+      onBlur={() => state.onFocusChange(false)}
+      onChange={(e) => {
+        state.textController.text = e.target.value;
+        state.triggerChangeAction(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") {
+          e.preventDefault();
+          state.callOnSubmit(state.textController.text);
+          if (props.clearAfterSubmit) state.clearTextField();
+        }
+      }}
+      sx={{ height, px: 1 }}
+      startAdornment={
+        props.showCameraButton ? (
+          <IconButton
+            size="small"
+            aria-label="Kamera ile oku"
+            onClick={() => {
+              state.textController.startBarcodeScanStream().catch((e: unknown) => console.error("kamera", e));
+            }}
+          >
+            <CameraAltOutlined fontSize="small" />
+          </IconButton>
+        ) : undefined
+      }
+      endAdornment={
+        <IconButton
+          size="small"
+          aria-label="Ara"
+          onClick={() => state.callOnSubmit(state.textController.text)}
+        >
+          <Search fontSize="small" />
+        </IconButton>
+      }
+    />
+  );
+
+  return (
+    <Box data-testid="barcode-reader" data-label-mode={state.labelMode ? "true" : "false"}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            alignItems: "center",
+            border: 1,
+            borderColor: "divider",
+            borderRadius: 1,
+            bgcolor: dark ? "grey.800" : "common.white",
+          }}
+        >
+          {body}
+        </Box>
+        <IconButton size="small" aria-label="Temizle" onClick={clearTap}>
+          <Clear fontSize="small" />
+        </IconButton>
+      </Box>
+      {props.footer ?? null}
+    </Box>
+  );
+}
+
+/** Reaching a field through its key; every call on a gone or unmounted field does nothing. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the static helper class other pages call by name
+export class MyBarcodeReaderUtil {
+  static getCurrentContext(key: MyBarcodeReaderKey | null | undefined): MyBarcodeReaderState | null {
+    const s = key?.currentState ?? null;
+    return s?.mounted ? s : null;
+  }
+
+  static setTokenValue(key: MyBarcodeReaderKey | null | undefined, text: string): void {
+    const s = MyBarcodeReaderUtil.getCurrentContext(key);
+    if (!s) return;
+    s.lastToken = text;
+    s.refresh();
+  }
+
+  static clearTextField(key: MyBarcodeReaderKey | null | undefined): void {
+    const s = MyBarcodeReaderUtil.getCurrentContext(key);
+    if (s && !s.labelMode) s.clearTextField();
+  }
+
+  static autoFocus(key: MyBarcodeReaderKey | null | undefined): void {
+    const s = MyBarcodeReaderUtil.getCurrentContext(key);
+    if (s && !s.labelMode) s.autoFocusTextField();
+  }
+
+  static autoHideKeyboard(): void {
+    hideSoftKeyboard();
+  }
+}
