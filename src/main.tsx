@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
+import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
+import { applicationDefaultRoute } from "./app/route_table";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
 import { UiKit } from "./utils/ui/widgets/ui_kit_env";
@@ -8,6 +10,8 @@ import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
 
 // the native splash (index.html) stays up until the first render
 const app = new ZoDororavirApplication();
+app.routeBuilder = applicationDefaultRoute;
+app.socketStarter = startSocketFor;
 
 UiKit.configure({
   apiBaseUrl: () => {
