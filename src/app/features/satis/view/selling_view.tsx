@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { MainMenuPage } from "../../sys/home/main_menu_page.tsx";
+
+export function SellingScreen(): ReactNode {
+  return <MainMenuPage root="satis" title="SATIŞ İŞLEMLERİ" statusText="Satış Menüsü" />;
+}

@@ -1,0 +1,145 @@
+// Routes "/AuthView" and "/Authview": sign in on the active server.
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
+import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
+import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
+import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
+import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
+import { PageStatus } from "../../../core/enums/page_status.ts";
+import { ResponsiveColumn } from "../responsive_column.tsx";
+import { useScreenCubit } from "../screen_cubit.ts";
+import { Sys } from "../sys_services.ts";
+import { AuthCubit } from "./auth_cubit.ts";
+
+export const loginPicture = "assets/images/login_picture.svg";
+
+export function createAuthCubit(): AuthCubit {
+  return new AuthCubit((u, p, rl, ru) => Sys.loginWithUserNamePassword(u, p, rl, ru));
+}
+
+export function AuthView(): ReactNode {
+  // the user name kept by the sign-in record fills the field and ticks "Kullanıcı adını hatırla"
+  const [initialUserName] = useState(() => Sys.loginData().userName ?? "");
+  const cubit = useScreenCubit(createAuthCubit, (c) => c.setRememberUserName(initialUserName !== ""));
+  return (
+    <CubitProvider cubit={cubit}>
+      <AuthForm initialUserName={initialUserName} />
+    </CubitProvider>
+  );
+}
+
+/** Typing into these fields must never reach the scanner listener. */
+const scannerPause = {
+  onFocus: () => Sys.pauseScanner(),
+  onBlur: () => Sys.resumeScanner(),
+};
+
+function AuthForm(props: { initialUserName: string }): ReactNode {
+  const cubit = useCubit(AuthCubit);
+  const state = useCubitState(cubit);
+  const [userName, setUserName] = useState(props.initialUserName);
+  const [password, setPassword] = useState("");
+  const busy = state.status === PageStatus.loading;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // a closed screen keeps no typed password
+      setPassword("");
+      Sys.resumeScanner();
+    };
+  }, []);
+
+  const signIn = () => {
+    if (cubit.state.status === PageStatus.loading) return;
+    Sys.log(`Kullanıcı adı: ${userName.trim()}`);
+    cubit
+      .login(userName.trim(), password.trim(), cubit.state.rememberLogin, cubit.state.rememberUserName)
+      .then((ok) => {
+        if (ok && mounted.current) {
+          Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch((e: unknown) =>
+            console.error("dönem seçimi", e),
+          );
+        }
+      })
+      .catch((e: unknown) => console.error("giriş", e));
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    signIn();
+  };
+
+  const otherServer = () => {
+    if (Sys.canPop()) Sys.pop();
+    Sys.replaceNamed("/ApiUrlView");
+  };
+
+  const body = (
+    <ResponsiveColumn testId="auth-view" sx={{ px: "20px", pb: "20px" }}>
+      <Box component="form" onSubmit={onSubmit} autoComplete="on" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box component="img" src={loginPicture} alt="" sx={{ width: "100%", maxHeight: 200, objectFit: "contain", mt: 1 }} />
+        <TextField
+          label="Kullanıcı Adı"
+          name="username"
+          value={userName}
+          onChange={(e) => setUserName(e.target.value)}
+          autoComplete="username"
+          fullWidth
+          slotProps={{ htmlInput: { ...scannerPause, autoCapitalize: "none", spellCheck: false } }}
+        />
+        <TextField
+          label="Şifre"
+          name="password"
+          type={state.isPasswordVisible ? "text" : "password"}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          autoComplete="current-password"
+          fullWidth
+          slotProps={{
+            htmlInput: { ...scannerPause, autoCapitalize: "none", spellCheck: false },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={state.isPasswordVisible ? "Şifreyi gizle" : "Şifreyi göster"}
+                    onClick={() => cubit.setPasswordVisibility(!cubit.state.isPasswordVisible)}
+                    edge="end"
+                  >
+                    {state.isPasswordVisible ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
+        {/* Enter in a field submits the form; the button itself is the kit's gradient button */}
+        <button type="submit" hidden disabled={busy} />
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <CustomButton text="Sisteme Giriş" widthFraction={0.9} height={50} radius={12} isGradient showArrow isLoading={busy} onPressed={signIn} />
+        </Box>
+      </Box>
+      {buildcheckBox(() => cubit.setRememberUserName(!cubit.state.rememberUserName), "Kullanıcı adını hatırla", state.rememberUserName)}
+      {buildcheckBox(
+        () => cubit.setRememberLogin(!cubit.state.rememberLogin),
+        "Giriş bilgilerimi sakla / Şifre Sorma",
+        state.rememberLogin,
+      )}
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <Button onClick={otherServer}>Farklı Sunucu Seçimi</Button>
+        <Button onClick={() => Sys.openInBrowser(apkDownloadUrl())}>APK Dosyasını Yeniden İndir</Button>
+      </Box>
+      <Typography data-testid="active-server" sx={{ mt: "30px", color: "#607D8B", whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+        {`Aktif Sunucu : \n${Sys.apiBaseUrl()}`}
+      </Typography>
+    </ResponsiveColumn>
+  );
+  return <CustomPage title="Sisteme Giriş" hasAppBar titleSpacing={0} unfocusOnTap body={body} />;
+}

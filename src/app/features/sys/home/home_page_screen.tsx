@@ -1,0 +1,133 @@
+// The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
+import { Box, CircularProgress, useTheme } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import { SarvendaMenuItem } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image.tsx";
+import {
+  ContextExtension,
+  EmptyWidget,
+  EmptyWidgetSize,
+  useScreenSize,
+} from "../../../core/extensions/context_extension.tsx";
+import { Sys } from "../sys_services.ts";
+import { panelWidth } from "./home_layout.ts";
+import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
+
+export const statusHome = "Ana Menü";
+const settingsColor = 0xff621ff0;
+
+/** The granted roots plus the settings and exit items when the server does not grant them. */
+export function homeMenuItems(): SarvendaMenuItem[] {
+  const items = ZoDororavirMenusu.getInstance().getPermissionList();
+  checkAyarlarPermission(items);
+  return items;
+}
+
+export function checkAyarlarPermission(items: SarvendaMenuItem[]): void {
+  if (!items.some((i) => i.code === "ayarlar")) items.push(new SarvendaMenuItem("ayarlar", "/AyarlarAnaSayfa", "Ayarlar"));
+  if (!items.some((i) => i.code === "exit")) items.push(new SarvendaMenuItem("exit", "/Cikis", "ÇIKIŞ YAP"));
+}
+
+function UserCard(): ReactNode {
+  const s = useScreenSize();
+  const theme = useTheme();
+  const data = Sys.loginData();
+  const lines = [data.period?.code ?? "", data.period?.entityCode ?? "", data.warehouse?.code ?? ""];
+  return (
+    <Box
+      data-testid="home-user-card"
+      sx={{
+        position: "absolute",
+        top: 5,
+        right: 5,
+        width: ContextExtension.screenWidth(s, 0.3),
+        height: ContextExtension.screenHeight(s, 0.1),
+        overflow: "hidden",
+      }}
+    >
+      {lines.map((t, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
+          key={i}
+          sx={{ ...theme.typography.body2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "right" }}
+        >
+          {t}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function HomePageScreen(): ReactNode {
+  const s = useScreenSize();
+  const theme = useTheme();
+  const [items] = useState<SarvendaMenuItem[]>(homeMenuItems);
+
+  // registered again on every build, so it is in place whenever the home page is drawn
+  Sys.initDefaultRawKeyboardListener();
+
+  useEffect(() => {
+    const period = Sys.loginData().periodRef;
+    if (!period) {
+      // after the first frame: the choice of period and warehouse comes first
+      const id = requestAnimationFrame(() => Sys.replaceNamed("/SelectWarehouseAndPeriodView"));
+      return () => cancelAnimationFrame(id);
+    }
+  }, []);
+
+  const h = menuButtonHeight(s);
+  const width = panelWidth(s);
+  const data = Sys.loginData();
+  const body = (
+    <Box data-testid="home-page" sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+      <Box sx={{ height: h + 10, flexShrink: 0 }} />
+      <Box
+        sx={{
+          position: "relative",
+          width: width.panel,
+          bgcolor: "rgba(255,255,255,0.5)",
+          borderRadius: "40px",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <Box sx={{ transform: `translateY(${-h}px)`, width: 2 * h, height: 2 * h, ml: "10px" }}>
+          <BuildCachedNetworkImage
+            url={data.profileImage}
+            isCircle
+            radius={h}
+            width={2 * h}
+            height={2 * h}
+            placeholder={
+              <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+                <CircularProgress />
+              </Box>
+            }
+            fallback={<Box />}
+          />
+        </Box>
+        <Box sx={{ transform: `translate(10px, ${-h}px)`, px: "10px" }}>
+          <Box sx={{ ...theme.typography.h6 }}>Hoşgeldiniz</Box>
+          <Box data-testid="home-display-name" sx={{ ...theme.typography.subtitle1 }}>
+            {data.displayName}
+          </Box>
+          {EmptyWidget.lowWidgetHeight()}
+        </Box>
+        <Box sx={{ transform: `translateY(${-h}px)` }}>
+          <MenuButtons
+            items={items}
+            width={width.button}
+            height={h}
+            returnStatus={statusHome}
+            settingsColor={settingsColor}
+            gap={EmptyWidget.verticalSpace({ max: 20 })}
+          />
+        </Box>
+        <Box sx={{ height: EmptyWidgetSize.mediumWidgetHeight(s) }} />
+        <UserCard />
+      </Box>
+    </Box>
+  );
+  return <BareMenuPage body={body} />;
+}

@@ -1,0 +1,63 @@
+// The family of main-menu pages: one menu root's granted items as large coloured buttons.
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import { Box, IconButton, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { Sys } from "../sys_services.ts";
+import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
+import { panelWidth } from "./home_layout.ts";
+
+export interface MainMenuPageProps {
+  /** menu root code, e.g. "satis" */
+  root: string;
+  title: string;
+  /** status reported when a page opened from here closes */
+  statusText: string;
+}
+
+/** The granted items under one root, in menu order; read fresh on every build. */
+export function grantedSubMenu(root: string) {
+  return [...ZoDororavirMenusu.getInstance().getSubMenuFor(root).items.values()].filter((i) => i.hasPermission());
+}
+
+export function MainMenuPage(props: MainMenuPageProps): ReactNode {
+  const s = useScreenSize();
+  const theme = useTheme();
+  const items = grantedSubMenu(props.root);
+  const width = panelWidth(s);
+  const body = (
+    <Box data-testid="main-menu-page" sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}>
+      <IconButton aria-label="Geri" onClick={() => Sys.pop()} sx={{ color: "#fff" }}>
+        <ArrowBackIos />
+      </IconButton>
+      {EmptyWidget.lowWidgetHeight()}
+      <Box component="h1" sx={{ ...theme.typography.h5, color: "#fff", m: 0, ml: "16px" }}>
+        {props.title}
+      </Box>
+      {EmptyWidget.mediumWidgetHeight()}
+      <Box
+        sx={{
+          alignSelf: "center",
+          width: width.panel,
+          bgcolor: "rgba(255,255,255,0.5)",
+          borderRadius: "40px",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {EmptyWidget.mediumWidgetHeight()}
+        {EmptyWidget.mediumWidgetHeight()}
+        <MenuButtons
+          items={items}
+          width={width.button}
+          height={menuButtonHeight(s)}
+          returnStatus={props.statusText}
+          gap={EmptyWidget.mediumWidgetHeight()}
+        />
+        {EmptyWidget.highWidgetHeight()}
+      </Box>
+    </Box>
+  );
+  return <BareMenuPage body={body} />;
+}

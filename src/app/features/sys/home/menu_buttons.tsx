@@ -1,0 +1,79 @@
+// The coloured menu buttons of the home page and the main-menu pages.
+import { Box, useTheme } from "@mui/material";
+import { Fragment, type ReactNode } from "react";
+import type { SarvendaMenuItem } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { type ColorValue, UtilForColors } from "../../../../utils/ui/widgets/util_for_colors.ts";
+import { AnimationForListView } from "../../../core/custom_widgets/animation_for_list_view.tsx";
+import { CustomButtonColored } from "../../../core/custom_widgets/custom_colored_container.tsx";
+import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
+import { ContextExtension, type ScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { Sys } from "../sys_services.ts";
+
+/** Button height: 7 % of the screen height, kept between 50 and 70. */
+export function menuButtonHeight(s: ScreenSize): number {
+  return ContextExtension.screenHeight(s, 0.07, { min: 50, max: 70 });
+}
+
+/** The menu item's colour: the permission's colour text, else the given fallback. */
+export function menuItemColor(item: SarvendaMenuItem, fallback: ColorValue, settingsColor?: ColorValue): ColorValue {
+  const c = UtilForColors.smart(item.getAsPermission().color);
+  if (c !== null) return c;
+  if (settingsColor !== undefined && item.caption === "Ayarlar") return settingsColor;
+  return fallback;
+}
+
+/** Pushes the item's route and reports `returnStatus` when the pushed page closes. */
+export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
+  Sys.pushNamed(item.routeName)
+    .then(() => Sys.setCurrentStatus(returnStatus))
+    .catch((e: unknown) => console.error("menu route", item.routeName, e));
+}
+
+export function MenuButtons(props: {
+  items: readonly SarvendaMenuItem[];
+  width: number;
+  height: number;
+  returnStatus: string;
+  gap: ReactNode;
+  settingsColor?: ColorValue;
+}): ReactNode {
+  const theme = useTheme();
+  const bg = UtilForColors.smart(theme.palette.background.default) ?? 0xffffffff;
+  return (
+    <Box data-testid="menu-buttons" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {props.items.map((item, i) => (
+        <Fragment key={item.code}>
+          {i > 0 && props.gap}
+          <AnimationForListView position={i}>
+            <Box sx={{ px: "8px" }} data-menu-code={item.code}>
+              <CustomButtonColored
+                caption={item.getCaption()}
+                iconUrl={item.getAsPermission().iconUrl}
+                color={menuItemColor(item, bg, props.settingsColor)}
+                width={props.width}
+                height={props.height}
+                onTap={() => openMenuItem(item, props.returnStatus)}
+              />
+            </Box>
+          </AnimationForListView>
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+/** The frame of the home page and the menu pages: no title bar, drawn over the period's background. */
+export function BareMenuPage(props: { body: ReactNode }): ReactNode {
+  return (
+    <CustomPage
+      title=""
+      hasAppBar={false}
+      showNavBar={false}
+      isLoading={false}
+      titleSpacing={10}
+      directBack
+      unfocusOnTap
+      body={props.body}
+    />
+  );
+}

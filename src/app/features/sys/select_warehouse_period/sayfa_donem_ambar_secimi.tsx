@@ -1,0 +1,32 @@
+// Two diagnostic pages reached only by a route name from outside: they load a list and log it.
+import { type ReactNode, useEffect, useRef } from "react";
+import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import { WidgetUtilForPage } from "../../../../utils/ui/widgets/widget_util_for_page.tsx";
+import { Sys } from "../sys_services.ts";
+
+function useLogOnce(path: string, logType: string): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    Sys.postForLines(path)
+      .then((r) => Sys.log(r.rawText, logType))
+      .catch((e: unknown) => console.error(path, e));
+  }, [path, logType]);
+}
+
+export function SayfaAmbarSecimi(): ReactNode {
+  useLogOnce("ListeleAmbar", "JSON - ListeleAmbar");
+  return WidgetUtilForPage.simpleScaffold(
+    [WidgetUtilForButtons.button("Dönem Seç", () => Sys.replaceNamed("/Settings/SelectPeriod"))],
+    "SayfaAmbarSecimi",
+  );
+}
+
+export function SayfaDonemSecimi(): ReactNode {
+  useLogOnce("ListeleDonem", "JSON - DONEM");
+  return WidgetUtilForPage.simpleScaffold(
+    [WidgetUtilForButtons.button("Ambar Seç", () => Sys.replaceNamed("/Settings/SelectWarehouse"))],
+    "SayfaDonemSecimi",
+  );
+}

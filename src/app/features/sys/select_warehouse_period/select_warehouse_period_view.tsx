@@ -1,0 +1,179 @@
+// Route "/SelectWarehouseAndPeriodView": choose a period, then one of its warehouses.
+import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
+import { Fragment, type ReactNode } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
+import { useRoute } from "../../../../platform/navigator.tsx";
+import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
+import { PageName } from "../../../core/enums/page_name.ts";
+import { PageStatus } from "../../../core/enums/page_status.ts";
+import { useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
+import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import { ResponsiveColumn } from "../responsive_column.tsx";
+import { useScreenCubit } from "../screen_cubit.ts";
+import { Sys } from "../sys_services.ts";
+import type { Period } from "./period.ts";
+import { SelectWarehousePeriodCubit, textNoPeriodForWarehouse } from "./select_warehouse_period_cubit.ts";
+import type { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
+import type { WareHouse } from "./ware_house.ts";
+
+export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
+  return new SelectWarehousePeriodCubit({
+    post: (path, fields) => Sys.postForLines(path, fields),
+    refreshLoginData: () => Sys.login().refreshLoginData(),
+    refreshApplication: () => Sys.refreshApplication(),
+    log: (text, type) => Sys.log(text, type),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    errorResult: (text) => new MyFunctionResult().addError(text),
+  });
+}
+
+export function SelectWareHousePeriodView(): ReactNode {
+  const cubit = useScreenCubit(createSelectWarehousePeriodCubit, (c) => {
+    c.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e));
+  });
+  return (
+    <CubitProvider cubit={cubit}>
+      <SelectWarehousePeriodScreen />
+    </CubitProvider>
+  );
+}
+
+/** Where a successful choice leads, by the caller named in "previousPage". */
+export function navigateAfterChoice(previousPage: string | null): void {
+  const fail = (e: unknown) => console.error("dönem seçimi sonrası", e);
+  if (previousPage === "/AuthView") {
+    Sys.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
+  } else if (previousPage === "/AyarlarAnaSayfa") {
+    Sys.pop();
+    Sys.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
+  } else {
+    Sys.pushNamed("/HomePageScreen").catch(fail);
+  }
+}
+
+function readPreviousPage(args: unknown): string | null {
+  if (args === null || typeof args !== "object") return null;
+  const v = (args as Record<string, unknown>).previousPage;
+  return typeof v === "string" ? v : null;
+}
+
+const same = (a: number | null | undefined, b: number | null) => String(a ?? null) === String(b);
+
+function PeriodsView(props: { state: SelectWarehousePeriodState; cubit: SelectWarehousePeriodCubit }): ReactNode {
+  const { state, cubit } = props;
+  return (
+    <Box data-testid="period-list">
+      {state.periods.map((p: Period, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
+          key={i}
+          component="label"
+          data-testid="period-row"
+          sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}
+        >
+          <Checkbox
+            checked={same(p.reference, state.periodId)}
+            onChange={() => cubit.selectPeriod(p.reference ?? null).catch((e: unknown) => console.error("ListeleAmbar", e))}
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
+              {p.title}
+            </Typography>
+            <Typography variant="caption">{p.subtitle}</Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function WareHousesView(props: { state: SelectWarehousePeriodState; cubit: SelectWarehousePeriodCubit }): ReactNode {
+  const { state, cubit } = props;
+  return (
+    <Box data-testid="warehouse-list">
+      {state.wareHouses.map((w: WareHouse, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
+        <Fragment key={i}>
+          {i > 0 && <Divider sx={{ borderBottomWidth: 2, my: "5px" }} />}
+          <Box component="label" data-testid="warehouse-row" sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+            <Checkbox
+              checked={same(w.reference, state.warehouseId)}
+              onChange={() => cubit.selectWareHouse(w.reference).catch((e: unknown) => console.error("TercihGuncelle", e))}
+            />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="body2">{w.title}</Typography>
+              <Typography variant="caption">{w.subtitle}</Typography>
+            </Box>
+          </Box>
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+export function SelectWarehousePeriodScreen(): ReactNode {
+  const cubit = useCubit(SelectWarehousePeriodCubit);
+  const state = useCubitState(cubit);
+  const route = useRoute();
+  const previousPage = readPreviousPage(route?.settings.arguments);
+  const s = useScreenSize();
+
+  useCubitListener(cubit, (next) => {
+    if (next.status === PageStatus.failed) {
+      snackBarForCustom({ message: textNoPeriodForWarehouse, status: SnackBarStatus.info });
+    } else if (next.status === PageStatus.successGo) {
+      navigateAfterChoice(previousPage);
+    }
+  });
+
+  const canRetryPeriods = state.status !== PageStatus.loading && state.errorMessages !== null && state.periods.length === 0;
+  const body = (
+    <Box sx={{ position: "relative", height: "100%" }}>
+      <ResponsiveColumn sx={{ p: "20px" }} testId="select-warehouse-period">
+        {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
+        {canRetryPeriods && (
+          <Button variant="outlined" onClick={() => cubit.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e))}>
+            Tekrar Dene
+          </Button>
+        )}
+        {state.currentIndex === 0 ? <PeriodsView state={state} cubit={cubit} /> : <WareHousesView state={state} cubit={cubit} />}
+      </ResponsiveColumn>
+    </Box>
+  );
+  return (
+    <>
+      <CustomPage
+        title={state.currentIndex === 0 ? "Dönem Seçimi" : "Ambar Seçimi"}
+        hasAppBar
+        titleSpacing={10}
+        showNavBar
+        pageName={PageName.selectPeriodAndWareHouse}
+        navIndex={state.currentIndex}
+        directBack
+        unfocusOnTap
+        isLoading={false}
+        body={body}
+      />
+      {state.status === PageStatus.loading && (
+        <Box
+          data-testid="loading-veil"
+          sx={{
+            position: "fixed",
+            inset: 0,
+            height: s.height,
+            bgcolor: "rgba(0,0,0,0.1)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            zIndex: 1200,
+          }}
+        >
+          <CircularProgress thickness={4} />
+        </Box>
+      )}
+    </>
+  );
+}
