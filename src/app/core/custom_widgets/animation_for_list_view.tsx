@@ -1,0 +1,37 @@
+import { Box } from "@mui/material";
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { useScreenSize } from "../../../utils/ui/screen_size.ts";
+
+const Limiter = createContext<{ done: boolean } | null>(null);
+
+/** Lets only the children built for the list's first frame animate. */
+export function AnimationLimiter(props: { children?: ReactNode }): ReactNode {
+  const state = useRef({ done: false });
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      state.current.done = true;
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return <Limiter.Provider value={state.current}>{props.children}</Limiter.Provider>;
+}
+
+/** The child slides in from one screen width to the right, 500 ms ease-out, after position × 100 ms. */
+export function AnimationForListView(props: { position: number; children?: ReactNode }): ReactNode {
+  const s = useScreenSize();
+  const limiter = useContext(Limiter);
+  const animate = useRef<boolean | null>(null);
+  if (animate.current === null) animate.current = !limiter?.done;
+  if (!animate.current) return <Box>{props.children}</Box>;
+  return (
+    <Box
+      data-kit="slide-in"
+      sx={{
+        "@keyframes kitSlideFromRight": { from: { transform: `translateX(${s.width}px)` }, to: { transform: "none" } },
+        animation: `kitSlideFromRight 500ms ease-out ${props.position * 100}ms both`,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}

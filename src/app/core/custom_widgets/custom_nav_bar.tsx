@@ -1,0 +1,37 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import WarehouseIcon from "@mui/icons-material/Warehouse";
+import { BottomNavigation, BottomNavigationAction, Box, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { useMaybeCubit } from "../../../platform/bloc.tsx";
+import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
+import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
+import { SelectWarehousePeriodCubit } from "../../features/sys/select_warehouse_period/select_warehouse_period_cubit.ts";
+import { PageName } from "../enums/page_name.ts";
+
+/** The frame's own bottom bar: the period-and-warehouse tabs, or nothing. */
+export function CustomNavBar(props: { navIndex: number; pageName?: PageName | null }): ReactNode {
+  const theme = useTheme();
+  const cubit = useMaybeCubit(SelectWarehousePeriodCubit);
+  if (props.pageName !== PageName.selectPeriodAndWareHouse) return <Box data-kit="empty" />;
+  const on = theme.palette.text.primary;
+  const label = textStyleOf(theme, "bodyLarge");
+  const item = (i: number) => ({
+    color: props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`,
+    "& .MuiBottomNavigationAction-label": { ...label, fontSize: `${label.fontSize}px` },
+    "& .MuiSvgIcon-root": { fontSize: 40 },
+  });
+  return (
+    <BottomNavigation
+      data-kit="nav-bar"
+      showLabels
+      value={props.navIndex}
+      onChange={(_e, i: number) => {
+        cubit?.onTapFunction(i).catch(logFailure("tab change failed"));
+      }}
+      sx={{ bgcolor: "#9e9e9e", flexShrink: 0 }}
+    >
+      <BottomNavigationAction label="Dönem Seç" icon={<CalendarMonthIcon />} sx={item(0)} />
+      <BottomNavigationAction label="Ambar Seç" icon={<WarehouseIcon />} sx={item(1)} />
+    </BottomNavigation>
+  );
+}
