@@ -15,6 +15,7 @@ import { MyApplicationLoginData } from "../application/my_application_login_data
 import { MyDate } from "../base/my_date";
 import { type SimpleColors, UtilForApp } from "../base/util_for_app";
 import { MyWebSocketClient } from "../base/web_socket/my_web_socket_client";
+import { BussinessLogicForLogin } from "../bloc/login/bussiness_logic_for_login";
 import { setMenuPermissionSource } from "../test_app_pages/sarvenda_menu";
 import { currentScreenSize } from "../ui/screen_size";
 import { RawKeyboardListenerForApp } from "../widgets/raw_keyboard_listener_for_app";
@@ -56,6 +57,14 @@ export class SarvendaApplication {
     this.rawKeyboardListener = new RawKeyboardListenerForApp();
     this.rawKeyboardListener.log = (t) => UtilForApp.log(t);
     this.navigatorKey = new AppNavigator();
+  }
+
+  private _loginLogic: BussinessLogicForLogin | null = null;
+
+  /** The sign-in logic working on this object's store, client, record and permissions. */
+  get loginLogic(): BussinessLogicForLogin {
+    if (!this._loginLogic) this._loginLogic = new BussinessLogicForLogin(this);
+    return this._loginLogic;
   }
 
   /** Registers `app` as the one application object, replacing any earlier one. */

@@ -5,6 +5,19 @@ import { UtilForApp } from "../base/util_for_app";
 import { themeForTemplate } from "./app_themes";
 import { type ApplicationRouteBuilder, SarvendaApplication } from "./sarvenda_application";
 
+export interface ZoDororavirApplicationServices {
+  initNewSocket?: (app: ZoDororavirApplication, address: string) => void;
+  initDefaultRawKeyboardListener?: (app: ZoDororavirApplication) => void;
+  setCurrentStatus?: (
+    app: ZoDororavirApplication,
+    text: string,
+    options: { objReference?: number; subPage?: string },
+  ) => void;
+  sendCurrentStatusViaWebSocket?: (app: ZoDororavirApplication) => void;
+  initializeNotifications?: (app: ZoDororavirApplication) => void;
+  endTaskSession?: (app: ZoDororavirApplication) => void;
+}
+
 /** The terminal's application object. */
 export class ZoDororavirApplication extends SarvendaApplication {
   currentPage = "";
@@ -19,8 +32,11 @@ export class ZoDororavirApplication extends SarvendaApplication {
   lastSmartResult: MyFunctionResult | null = null;
   /** The route table, set at start-up. */
   routeBuilder: ApplicationRouteBuilder | null = null;
-  /** Starts or re-points the terminal's web socket; set by the web-socket module. */
-  socketStarter: ((app: ZoDororavirApplication, address: string) => void) | null = null;
+  /**
+   * Operations whose bodies live with the smart scan, the status reports, the notifications and the
+   * task module (outside this library); installed at start-up.
+   */
+  services: ZoDororavirApplicationServices = {};
 
   constructor() {
     super();
@@ -50,7 +66,35 @@ export class ZoDororavirApplication extends SarvendaApplication {
   }
 
   override initNewSocket(address: string): void {
-    this.socketStarter?.(this, address);
+    this.services.initNewSocket?.(this, address);
+  }
+
+  /** Registers the smart-scan handler as the listener's default handler (hardware-keyboard mode only). */
+  initDefaultRawKeyboardListener(): void {
+    this.services.initDefaultRawKeyboardListener?.(this);
+  }
+
+  /** Reports the page shown now over the web socket. */
+  static setCurrentStatus(text: string, options: { objReference?: number; subPage?: string } = {}): void {
+    const app = ZoDororavirApplication.getElTerminalApp();
+    app.services.setCurrentStatus?.(app, text, options);
+  }
+
+  sendCurrentStatusViaWebSocket(): void {
+    this.services.sendCurrentStatusViaWebSocket?.(this);
+  }
+
+  isChatOpen(): boolean {
+    return this.currentRoute === "/Chat";
+  }
+
+  initializeNotifications(): void {
+    this.services.initializeNotifications?.(this);
+  }
+
+  /** Ends the task-server session (sign-out). */
+  endTaskSession(): void {
+    this.services.endTaskSession?.(this);
   }
 
   getTheme(): Theme {
