@@ -294,7 +294,9 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
     if (!s) return;
     s.bindRebuild(rebuild);
     if (props.fieldKey) props.fieldKey.currentState = s;
+    const before = s.labelMode;
     s.start();
+    if (s.labelMode !== before) s.refresh();
     return () => {
       if (props.fieldKey && props.fieldKey.currentState === s) props.fieldKey.currentState = null;
       // a remount (development's double mount) starts the same state again
