@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
+import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
+import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { applicationDefaultRoute } from "./app/route_table";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
@@ -11,7 +13,12 @@ import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
 // the native splash (index.html) stays up until the first render
 const app = new ZoDororavirApplication();
 app.routeBuilder = applicationDefaultRoute;
-app.socketStarter = startSocketFor;
+app.services = {
+  initNewSocket: startSocketFor,
+  initDefaultRawKeyboardListener,
+  setCurrentStatus: (a, text, options) => reportStatus(a, text, options),
+  sendCurrentStatusViaWebSocket,
+};
 
 UiKit.configure({
   apiBaseUrl: () => {
