@@ -1,15 +1,77 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+
+// The UI-kit test page is built only for the browser tests.
+const withKitHarness = process.env.npm_lifecycle_event === "test:e2e" || process.env.KIT_HARNESS === "1";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["assets/**/*", "sounds/*.mp3", "icons/*.png"],
+      manifest: {
+        name: "Sarvenda El Terminali",
+        short_name: "El Terminali",
+        lang: "tr",
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "any",
+        background_color: "#2855ae",
+        theme_color: "#2855ae",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,gif,mp3,webmanifest}"],
+        globIgnores: ["e2e/**", "sw_notifications.js"],
+        // notification taps (public/sw_notifications.js) run in the same worker
+        importScripts: ["sw_notifications.js"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/\/api\d*\//i, /\/e2e\//],
+        runtimeCaching: [
+          {
+            // downloaded pictures (server assets, product photos, backgrounds): once, then from disk;
+            // the app empties this cache by name (NETWORK_IMAGE_CACHE)
+            urlPattern: ({ request }) => request.destination === "image",
+            handler: "CacheFirst",
+            options: {
+              cacheName: "network-images",
+              expiration: { maxEntries: 500, maxAgeSeconds: 60 * 60 * 24 * 30 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
     // host of the built-in default server entry; set at build time
     __DEFAULT_SERVER_HOST__: JSON.stringify(process.env.DEFAULT_SERVER_HOST ?? "localhost:8090"),
   },
-  build: { outDir: process.env.E2E_DIST ?? "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.E2E_DIST ?? "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    ...(withKitHarness
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL("./index.html", import.meta.url)),
+              kit: fileURLToPath(new URL("./e2e/kit/index.html", import.meta.url)),
+            },
+          },
+        }
+      : {}),
+  },
 });
