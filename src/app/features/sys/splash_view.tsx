@@ -1,6 +1,6 @@
 // Route "/": restores the theme and the sign-in record, then gives way to the first real screen.
 import { Box, CircularProgress, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { EmptyWidget } from "../../core/extensions/context_extension.tsx";
 import { Sys } from "./sys_services.ts";
 
@@ -19,8 +19,8 @@ export function SplashView(): ReactNode {
   const theme = useTheme();
   const started = useRef(false);
 
-  // the restore starts at once, before the first frame is drawn
-  useLayoutEffect(() => {
+  // the restore starts at once; its continuation waits for the view to be on screen
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     startSplash();

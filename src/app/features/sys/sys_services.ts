@@ -33,6 +33,15 @@ printingInfo()
   })
   .catch(fail("printingInfo"));
 
+/** Runs `fn` once the application's view is mounted; a start-up continuation can come before that. */
+function whenMounted(fn: () => void, tries = 0): void {
+  if (app().getCurrentContext() || tries >= 100 || typeof requestAnimationFrame === "undefined") {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => whenMounted(fn, tries + 1));
+}
+
 function toServerReply(r: MyApiResult): ServerReply {
   const lines = (r.httpResult.data as Record<string, unknown>).lines;
   return {
@@ -87,9 +96,9 @@ export const Sys = {
       .finally(() => a.rawKeyboardListener.enableHandler(a.currentRoute));
   },
 
-  /** Replaces the page in front by a route name. */
+  /** Replaces the page in front by a route name (once the application's view is on screen). */
   replaceNamed(route: string): void {
-    app().redirectToPage(null, route);
+    whenMounted(() => app().redirectToPage(null, route));
   },
 
   pushReplacementNamed(route: string): Promise<unknown> {

@@ -1,0 +1,229 @@
+// From the first start to every permitted menu, against the test peer, at a handheld size.
+import { expect, type Page, test } from "@playwright/test";
+import { MENU_CODES } from "../sim/fixtures.ts";
+import { DEMO_USERS, peer } from "./support/peer.ts";
+
+type Win = Window & { __sarvenda: { app: () => any } };
+
+const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
+
+/** Captions the server grants, in menu order: the roots, or the items under one root. */
+function granted(user: "admin" | "depot", root?: string): string[] {
+  const depotCodes = ["satis", "satis.siparis_topla", "satis.siparis_kontrol", "stok", "stok.urun", "stok.raf", "ayarlar", "exit"];
+  return MENU_CODES.filter(([code]) => (root ? code.startsWith(`${root}.`) : !code.includes(".")))
+    .filter(([code]) => user === "admin" || depotCodes.includes(code))
+    .map(([, cap]) => cap);
+}
+
+async function menuCaptions(page: Page): Promise<string[]> {
+  const list = page.getByTestId("menu-buttons").last();
+  await expect(list).toBeVisible();
+  return list.locator("[data-menu-code]").allInnerTexts().then((t) => t.map((x) => x.trim()));
+}
+
+async function addPeerServer(page: Page) {
+  await page.goto("/");
+  await expect(page.getByText("Sunucu Seçimi")).toBeVisible();
+  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
+  await field.fill(peerAddress());
+  await field.press("Enter");
+  await expect(page.getByText("Adres başarıyla eklendi")).toBeVisible();
+  await expect(field).toHaveValue("");
+  const card = page.locator('[data-testid="server-card"]', { hasText: peer.apiUrl });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function signIn(page: Page, user: { userName: string; password: string }, opts: { remember?: boolean } = {}) {
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
+  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
+  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
+  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+}
+
+async function choosePeriodAndWarehouse(page: Page) {
+  await expect(page.getByTestId("period-list")).toBeVisible();
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await expect(page.getByTestId("warehouse-list")).toBeVisible();
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+}
+
+async function firstStart(page: Page, user: { userName: string; password: string }, opts: { remember?: boolean } = {}) {
+  const card = await addPeerServer(page);
+  await card.getByTestId("server-choose").click();
+  await signIn(page, user, opts);
+  await choosePeriodAndWarehouse(page);
+}
+
+async function browserStores(page: Page) {
+  return page.evaluate(async () => {
+    const dump: string[] = [];
+    for (const s of [localStorage, sessionStorage]) {
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i) ?? "";
+        dump.push(`${k}=${s.getItem(k)}`);
+      }
+    }
+    const dbs = (await indexedDB.databases?.()) ?? [];
+    const idbKeys: string[] = [];
+    for (const d of dbs) {
+      if (!d.name) continue;
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(d.name as string);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((res, rej) => {
+          const r = db.transaction(store).objectStore(store).getAllKeys();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        for (const k of keys) idbKeys.push(`${d.name}/${store}/${String(k)}`);
+      }
+      db.close();
+    }
+    return { dump: dump.join("\n"), idbKeys };
+  });
+}
+
+test.beforeEach(async () => {
+  await peer.reset();
+});
+
+test("first start: server, a refused and an accepted sign-in, period and warehouse, the permitted menus", async ({ page }) => {
+  const card = await addPeerServer(page);
+  // typed without a scheme: https is tried first, then http answers
+  const probes = await peer.requests({ path: "TestApi" });
+  expect(probes.length).toBeGreaterThan(0);
+  await expect(card).toContainText("SARVENDA TEST");
+
+  await card.getByTestId("server-choose").click();
+  await signIn(page, { userName: DEMO_USERS.admin.userName, password: "yanlış" });
+  await expect(page.getByText("Kullanıcı adı veya şifre hatalı.")).toBeVisible();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+
+  await page.getByLabel("Şifre", { exact: true }).fill(DEMO_USERS.admin.password);
+  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+  await choosePeriodAndWarehouse(page);
+  const pref = await peer.waitForRequest("TercihGuncelle");
+  expect(pref.fields).toMatchObject({ donem: "2026", ambar: "1" });
+
+  await expect(page.getByTestId("home-display-name")).toHaveText(DEMO_USERS.admin.displayName);
+  expect(await menuCaptions(page)).toEqual(granted("admin"));
+
+  for (const [root, title] of [
+    ["satis", "SATIŞ İŞLEMLERİ"],
+    ["satinalma", "SATIN ALMA İŞLEMLERİ"],
+    ["stok", "STOK İŞLEMLERİ"],
+    ["transfer", "TRANSFER İŞLEMLERİ"],
+    ["liste", "KAYIT LİSTELERİ"],
+  ] as const) {
+    await page.locator(`[data-menu-code="${root}"]`).click();
+    await expect(page.getByText(title)).toBeVisible();
+    expect(await menuCaptions(page)).toEqual(granted("admin", root));
+    await page.getByRole("button", { name: "Geri" }).last().click();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+  }
+
+  // a menu item whose route has no page
+  await page.locator('[data-menu-code="transfer"]').click();
+  await page.locator('[data-menu-code="transfer.uretim"]').click();
+  await expect(page.getByText("SAYFA BULUNAMADI")).toBeVisible();
+  await expect(page.getByText("SAYFA: /Transfer/UretimTalep")).toBeVisible();
+});
+
+test("a user with fewer permissions sees only theirs; a route it lacks opens the permission error", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.depot);
+  expect(await menuCaptions(page)).toEqual(granted("depot"));
+  await page.locator('[data-menu-code="satis"]').click();
+  expect(await menuCaptions(page)).toEqual(granted("depot", "satis"));
+  await page.getByRole("button", { name: "Geri" }).last().click();
+  await page.locator('[data-menu-code="stok"]').click();
+  expect(await menuCaptions(page)).toEqual(granted("depot", "stok"));
+
+  await page.evaluate(() => (window as unknown as Win).__sarvenda.app().openRouteByName("/Satis/Fatura"));
+  await expect(page.getByTestId("permission-error")).toBeVisible();
+  await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
+});
+
+test("a kept sign-in restarts at the home page; sign-out from the settings leaves nothing behind", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  const token = await page.evaluate(() => (window as unknown as Win).__sarvenda.app().loginData.authToken as string);
+  expect(token).not.toBe("");
+
+  await page.reload();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect(page.getByTestId("home-user-card")).toContainText("MRK");
+
+  // the chosen period and warehouse come back with "UserInfo"
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  await expect(page.getByTestId("settings-entity")).toContainText("KSTN");
+  await expect(page.getByTestId("settings-warehouse")).toContainText("MRK Merkez Depo");
+  await expect(page.getByTestId("settings-period")).toContainText("2026.1.1 - 2026.12.31");
+
+  await page.getByRole("button", { name: "Çıkış yap" }).click();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  const stores = await browserStores(page);
+  expect(stores.dump).not.toContain(token);
+  expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials"))).toEqual([]);
+
+  // the back button cannot return to a signed-in page
+  await page.goBack();
+  await expect(page.getByTestId("home-page")).toHaveCount(0);
+});
+
+test("without a kept sign-in a restart asks again; sign-out from the exit screen", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.depot);
+  await page.reload();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await expect(page.getByTestId("active-server")).toContainText(peer.apiUrl);
+
+  await signIn(page, DEMO_USERS.depot);
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.locator('[data-menu-code="exit"]').click();
+  await expect(page.getByText("Güncel verileriniz:")).toBeVisible();
+  await expect(page.getByText(`Kullanıcı Adı : ${DEMO_USERS.depot.userName}`)).toBeVisible();
+  await page.getByRole("button", { name: "Hesaptan Çıkış Yap" }).click();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  const stores = await browserStores(page);
+  expect(stores.dump).not.toContain(DEMO_USERS.depot.password);
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials"))).toEqual([]);
+});
+
+test("settings switches persist across a reload", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  const sw = (caption: string) => page.locator(`[data-testid="settings-switch"][data-caption="${caption}"]`);
+  await expect(sw("Otomatik Klavye Dinle")).toHaveAttribute("data-checked", "false");
+  await sw("Otomatik Klavye Dinle").click();
+  await expect(sw("Otomatik Klavye Dinle")).toHaveAttribute("data-checked", "true");
+  await sw("Uzak Yazıcı ile Çıktı").click();
+  await expect(sw("Uzak Yazıcı ile Çıktı")).toHaveAttribute("data-checked", "true");
+  expect(await page.evaluate(() => localStorage.getItem("rawKeboardListener"))).toBe("true");
+
+  await page.reload();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  await expect(sw("Otomatik Klavye Dinle")).toHaveAttribute("data-checked", "true");
+  await expect(sw("Uzak Yazıcı ile Çıktı")).toHaveAttribute("data-checked", "true");
+  await expect(sw("Formları Otomatik Gönder")).toHaveAttribute("data-checked", "false");
+});
+
+test("the home page at phone and tablet sizes", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  for (const [name, size] of [
+    ["phone", { width: 360, height: 640 }],
+    ["tablet", { width: 800, height: 1280 }],
+    ["desktop", { width: 1280, height: 800 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `test-results/home-${name}.png` });
+    const box = await page.locator('[data-menu-code="satis"]').boundingBox();
+    expect(box?.width ?? 0).toBeLessThanOrEqual(size.width);
+  }
+});
