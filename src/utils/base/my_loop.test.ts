@@ -138,7 +138,23 @@ describe("MyLoop.runIfMinElapsed", () => {
     log.mockRestore();
   });
 
+  it("starts the action before it returns, without waiting for it", () => {
+    const seen: string[] = [];
+    const pending = MyLoop.runIfMinElapsed("sayfa", () => {
+      seen.push("action");
+      return new Promise(() => undefined);
+    });
+    seen.push("returned");
+    expect(seen).toEqual(["action", "returned"]);
+    return pending;
+  });
+
   it("different keys do not limit each other; a failing action is caught", async () => {
+    const thrower = vi.fn(() => {
+      throw new Error("y");
+    });
+    await MyLoop.runIfMinElapsed("c", thrower);
+    expect(thrower).toHaveBeenCalledTimes(1);
     const a = vi.fn(() => Promise.reject(new Error("x")));
     const b = vi.fn();
     await MyLoop.runIfMinElapsed("a", a);

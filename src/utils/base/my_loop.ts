@@ -78,9 +78,14 @@ export class MyLoop {
       }
     }
     MyLoop._lastRunMap.set(key, Date.now());
-    Promise.resolve()
-      .then(action)
-      .catch((e) => UtilForApp.log(`runIfMinElapsed ${key} failed: ${String(e)}`));
+    // started here and now (not in a later microtask), so a caller that does not wait for the
+    // gate still sees the action's synchronous effects, e.g. the reported page, at once
+    const failed = (e: unknown) => UtilForApp.log(`runIfMinElapsed ${key} failed: ${String(e)}`);
+    try {
+      Promise.resolve(action()).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
     MyLoop._lastRunMap.set(key, Date.now());
   }
 }
