@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 
 type Win = Window & {
+  // biome-ignore lint/suspicious/noExplicitAny: the application object as the page holds it
   __sarvenda: { app: () => any };
   __tokens: string[];
   __clicks: number;
@@ -9,7 +10,10 @@ type Win = Window & {
 async function registerHandler(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
+  // let the start screens settle, then take the focus off whatever field they focused
+  await page.waitForTimeout(1000);
   await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
     const w = window as unknown as Win;
     w.__tokens = [];
     w.__sarvenda.app().rawKeyboardListener.registerSubmitAction("e2e-handler", () => true, null, {
@@ -76,6 +80,8 @@ test("a scan's Enter does not press the focused button", async ({ page }) => {
 test("the browser back button pops a pushed page", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("navigator")).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator("[data-testid=navigator] > [data-route]")).toHaveCount(1);
   await page.evaluate(() => {
     (window as unknown as Win).__sarvenda
       .app()
