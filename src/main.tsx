@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
-import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
+import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
+import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";

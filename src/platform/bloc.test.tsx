@@ -30,6 +30,23 @@ class CounterCubit extends BaseCounterCubit {
   }
 }
 
+const heard: number[] = [];
+function View() {
+  const cubit = useCubit(CounterCubit);
+  const base = useCubit(BaseCounterCubit);
+  const s = useCubitState(cubit);
+  useCubitListener(cubit, (st) => heard.push(st.n));
+  return (
+    <span data-testid="v">
+      {s.n}/{base === cubit ? "same" : "other"}
+    </span>
+  );
+}
+function Unprovided() {
+  useCubit(CounterCubit);
+  return null;
+}
+
 describe("Cubit", () => {
   it("skips a state equal to the current one (deep over lists) and publishes nothing after close", () => {
     const c = new CounterCubit();
@@ -54,18 +71,7 @@ describe("Cubit", () => {
 
   it("hooks: provider lookup by class and base class, state re-render, listener after mount only", () => {
     const c = new CounterCubit();
-    const heard: number[] = [];
-    function View() {
-      const cubit = useCubit(CounterCubit);
-      const base = useCubit(BaseCounterCubit);
-      const s = useCubitState(cubit);
-      useCubitListener(cubit, (st) => heard.push(st.n));
-      return (
-        <span data-testid="v">
-          {s.n}/{base === cubit ? "same" : "other"}
-        </span>
-      );
-    }
+    heard.length = 0;
     render(
       <CubitProvider cubit={c}>
         <View />
@@ -78,14 +84,10 @@ describe("Cubit", () => {
   });
 
   it("useCubit without a provider is a programming error", () => {
-    function View() {
-      useCubit(CounterCubit);
-      return null;
-    }
     const err = console.error;
     console.error = () => {};
     try {
-      expect(() => render(<View />)).toThrow(/CounterCubit/);
+      expect(() => render(<Unprovided />)).toThrow(/CounterCubit/);
     } finally {
       console.error = err;
     }

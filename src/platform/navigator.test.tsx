@@ -35,6 +35,20 @@ afterEach(() => {
   cleanup = null;
 });
 
+let allow = false;
+function Guarded() {
+  usePopScope(() => allow);
+  return <span>guarded</span>;
+}
+function Dialog() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route?.navigator?.popRoute(route, "yes")}>
+      ok
+    </button>
+  );
+}
+
 describe("AppNavigator", () => {
   it("keeps a covered page mounted, hidden and inert, with its state", () => {
     const nav = makeNav();
@@ -86,19 +100,7 @@ describe("AppNavigator", () => {
 
   it("a back handler that refuses keeps the page; a dialog returns its value through the promise", async () => {
     const nav = makeNav();
-    let allow = false;
-    function Guarded() {
-      usePopScope(() => allow);
-      return <span>guarded</span>;
-    }
-    function Dialog() {
-      const route = useRoute();
-      return (
-        <button type="button" onClick={() => route?.navigator?.popRoute(route, "yes")}>
-          ok
-        </button>
-      );
-    }
+    allow = false;
     const r = render(<NavigatorView navigator={nav} initialRoute="/a" useHistory={false} />);
     cleanup = r.unmount;
     act(() => {

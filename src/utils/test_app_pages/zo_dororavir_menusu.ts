@@ -6,7 +6,7 @@ export { SarvendaMenu, SarvendaMenuItem, SimpleMenuItem } from "./sarvenda_menu"
 type Entry = readonly [code: string, route: string, caption: string];
 
 class FixedMenu extends SarvendaMenu {
-  constructor(private readonly entries: readonly Entry[]) {
+  constructor(entries: readonly Entry[]) {
     super();
     for (const [c, r, cap] of entries) this.add(c, r, cap);
   }

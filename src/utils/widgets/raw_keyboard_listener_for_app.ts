@@ -100,6 +100,7 @@ export class TokenCutter {
 }
 
 export type RawKeyboardCheck = (handler: RawKeyboardHandler, token: string) => boolean;
+// biome-ignore lint/suspicious/noConfusingVoidType: handlers written as statements return nothing
 export type RawKeyboardSubmit = (handler: RawKeyboardHandler, token: string) => boolean | undefined | void;
 export type RawKeyboardAsyncSubmit = (handler: RawKeyboardHandler, token: string) => Promise<boolean>;
 
@@ -213,6 +214,7 @@ export class RawKeyboardListenerForApp {
   /** Offers a token to the handlers. */
   async onTokenComes(token: string): Promise<void> {
     const t = token.replace(/[\n\r]/g, "");
+    // biome-ignore lint/suspicious/noConfusingVoidType: what an onSubmit returns
     let handled: boolean | undefined | void = false;
     const def = this.handlers.get(this.defaultHandlerId);
     if (def?.enabled && def.onAsyncSubmit) {
