@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 
 const KIT = "e2e/kit/index.html";
 
-test("server HTML: every own tag renders, in-page links reach the handler, nothing hostile runs", async ({ page }) => {
+test("server HTML: every own tag renders, in-page links reach the handler, nothing hostile runs", async ({
+  page,
+}) => {
   const dialogs: string[] = [];
   page.on("dialog", (d) => {
     dialogs.push(d.message());
@@ -21,15 +23,24 @@ test("server HTML: every own tag renders, in-page links reach the handler, nothi
   await expect(html.locator("[data-sarvenda='resim']")).toHaveText("=>sarvenda:resim => r7");
   await expect(html.locator("[data-sarvenda='link']")).toHaveText("Dış &amp; <b>bağlantı</b>");
   const spaces = html.locator("[data-sarvenda='space']");
-  expect(await spaces.nth(0).evaluate((e) => [getComputedStyle(e).width, e.getBoundingClientRect().height])).toEqual(["30px", 0]);
-  expect(await spaces.nth(1).evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).height])).toEqual(["50px", "10px"]);
+  expect(
+    await spaces.nth(0).evaluate((e) => [getComputedStyle(e).width, e.getBoundingClientRect().height]),
+  ).toEqual(["30px", 0]);
+  expect(
+    await spaces.nth(1).evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).height]),
+  ).toEqual(["50px", "10px"]);
   const alerts = html.locator("[data-kit='message-container']");
   await expect(alerts).toHaveCount(2);
   await expect(alerts.nth(0).locator("b")).toHaveText("Dikkat");
   expect(await alerts.nth(0).evaluate((e) => getComputedStyle(e).borderColor)).toBe("rgb(255, 255, 0)");
-  await expect(alerts.nth(0).locator("[data-kit='alert-picture']")).toHaveAttribute("src", /assets\/gifs\/warn\.gif$/);
+  await expect(alerts.nth(0).locator("[data-kit='alert-picture']")).toHaveAttribute(
+    "src",
+    /assets\/gifs\/warn\.gif$/,
+  );
   await expect(alerts.nth(1).locator("[data-kit='alert-picture']")).toHaveCount(0);
-  expect(await html.locator("[data-sarvenda='verticalspace']").evaluate((e) => e.getBoundingClientRect().height)).toBe(15);
+  expect(
+    await html.locator("[data-sarvenda='verticalspace']").evaluate((e) => e.getBoundingClientRect().height),
+  ).toBe(15);
 
   // hostile markup is gone
   await expect(html.locator("script, style, iframe, form, input")).toHaveCount(0);
@@ -61,7 +72,16 @@ test("server HTML: every own tag renders, in-page links reach the handler, nothi
 test("the alert pictures and app icons are real images", async ({ page }) => {
   await page.goto("/");
   const sizes = await page.evaluate(async () => {
-    const names = ["assets/gifs/error.gif", "assets/gifs/warn.gif", "assets/gifs/success.gif", "assets/gifs/info.gif", "icons/icon-192.png", "assets/icons/success_icon.png", "assets/images/ayarlar.png", "assets/icons/right.svg"];
+    const names = [
+      "assets/gifs/error.gif",
+      "assets/gifs/warn.gif",
+      "assets/gifs/success.gif",
+      "assets/gifs/info.gif",
+      "icons/icon-192.png",
+      "assets/icons/success_icon.png",
+      "assets/images/ayarlar.png",
+      "assets/icons/right.svg",
+    ];
     return Promise.all(
       names.map(
         (n) =>
@@ -108,7 +128,10 @@ test("the service worker is registered with its manifest", async ({ page }) => {
   });
   expect(ok).toBe(true);
   const manifest = await (await page.request.get("manifest.webmanifest")).json();
-  expect(manifest.icons.map((i: { src: string }) => i.src)).toEqual(["icons/icon-192.png", "icons/icon-512.png"]);
+  expect(manifest.icons.map((i: { src: string }) => i.src)).toEqual([
+    "icons/icon-192.png",
+    "icons/icon-512.png",
+  ]);
   expect((await page.request.get("sw.js")).ok()).toBe(true);
   // the image cache can be emptied through the Cache API
   const emptied = await page.evaluate(async () => {

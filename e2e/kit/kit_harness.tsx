@@ -1,9 +1,9 @@
 import { Button, createTheme, ThemeProvider } from "@mui/material";
 import { createRoot } from "react-dom/client";
-import { getUrlAsLinkData } from "../../src/utils/widgets/my_html_link_data.ts";
-import { MyHtmlRenderWidget } from "../../src/utils/widgets/my_html_render_widget.tsx";
 import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
 import { WidgetUtilForSnackBar } from "../../src/utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import { getUrlAsLinkData } from "../../src/utils/widgets/my_html_link_data.ts";
+import { MyHtmlRenderWidget } from "../../src/utils/widgets/my_html_render_widget.tsx";
 import { kitFixtureHtml } from "./fixture.ts";
 
 declare global {
@@ -19,14 +19,22 @@ window.__loads = 0;
 
 function load(): Promise<string> {
   window.__loads++;
-  return new Promise((resolve) => setTimeout(() => resolve(kitFixtureHtml.replace("Fiş Bilgisi", `Fiş Bilgisi ${window.__loads}`)), 50));
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(kitFixtureHtml.replace("Fiş Bilgisi", `Fiş Bilgisi ${window.__loads}`)), 50),
+  );
 }
 
 function Harness() {
   return (
     <>
       <TopBannerHost />
-      <Button onClick={() => ["Birinci mesaj", "İkinci mesaj", "Üçüncü mesaj"].forEach((t, i) => WidgetUtilForSnackBar.showMessage(t, i === 0 ? "success" : i === 1 ? "error" : "warning"))}>
+      <Button
+        onClick={() =>
+          ["Birinci mesaj", "İkinci mesaj", "Üçüncü mesaj"].forEach((t, i) => {
+            WidgetUtilForSnackBar.showMessage(t, i === 0 ? "success" : i === 1 ? "error" : "warning");
+          })
+        }
+      >
         Üç mesaj
       </Button>
       <div data-testid="html">

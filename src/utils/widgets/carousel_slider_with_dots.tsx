@@ -21,6 +21,7 @@ export function CarouselSliderWithDots(props: { imageUrls: string[] }): ReactNod
         <Box sx={{ display: "flex", touchAction: "pan-y" }}>
           {props.imageUrls.map((url, i) => (
             <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
               key={`${i}-${url}`}
               sx={{
                 flex: "0 0 100%",
@@ -39,9 +40,16 @@ export function CarouselSliderWithDots(props: { imageUrls: string[] }): ReactNod
         <Box data-kit="carousel-dots" sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
           {props.imageUrls.map((url, i) => (
             <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
               key={`dot-${i}-${url}`}
               onClick={() => api?.scrollTo(i)}
-              sx={{ width: 10, height: 10, m: "3px", borderRadius: "50%", bgcolor: i === activeIndex ? "#2196f3" : "#9e9e9e" }}
+              sx={{
+                width: 10,
+                height: 10,
+                m: "3px",
+                borderRadius: "50%",
+                bgcolor: i === activeIndex ? "#2196f3" : "#9e9e9e",
+              }}
             />
           ))}
         </Box>

@@ -22,7 +22,9 @@ describe("server HTML sanitiser", () => {
   });
 
   it("drops event attributes and script addresses", () => {
-    const d = dom('<img src="x.png" onerror="window.__x=1"><a href="javascript:alert(1)" onclick="x()">j</a><a href=" JaVaScRiPt:alert(1)">k</a>');
+    const d = dom(
+      '<img src="x.png" onerror="window.__x=1"><a href="javascript:alert(1)" onclick="x()">j</a><a href=" JaVaScRiPt:alert(1)">k</a>',
+    );
     expect(d.querySelector("img")?.getAttribute("onerror")).toBeNull();
     const links = d.querySelectorAll("a");
     expect(links[0].hasAttribute("href")).toBe(false);
@@ -31,7 +33,9 @@ describe("server HTML sanitiser", () => {
   });
 
   it("keeps in-page link schemes for the page's handler", () => {
-    const d = dom('<a href="sort://tarih/desc">s</a><a href="satir_select://12">l</a><a href="https://x.example/a">h</a><a href="data:text/html,x">d</a>');
+    const d = dom(
+      '<a href="sort://tarih/desc">s</a><a href="satir_select://12">l</a><a href="https://x.example/a">h</a><a href="data:text/html,x">d</a>',
+    );
     expect([...d.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
       "sort://tarih/desc",
       "satir_select://12",
@@ -41,9 +45,9 @@ describe("server HTML sanitiser", () => {
   });
 
   it("renames the own tags, keeps their attributes and captures their content", () => {
-    expect(renameSarvendaTags('<sarvenda:space height="5"/><SARVENDA:Alert type="x">t</SARVENDA:Alert>')).toBe(
-      '<sarvenda-space height="5"></sarvenda-space><sarvenda-alert type="x">t</sarvenda-alert>',
-    );
+    expect(
+      renameSarvendaTags('<sarvenda:space height="5"/><SARVENDA:Alert type="x">t</SARVENDA:Alert>'),
+    ).toBe('<sarvenda-space height="5"></sarvenda-space><sarvenda-alert type="x">t</sarvenda-alert>');
     const d = dom(
       '<sarvenda:alert type="error" ishtml="true" playsound="true" onclick="x()">&lt;b&gt;B&lt;/b&gt;</sarvenda:alert>' +
         '<sarvenda:resimler><img src="a.png"><span src="b.png"></span><img src=""></sarvenda:resimler>' +
@@ -55,13 +59,18 @@ describe("server HTML sanitiser", () => {
     expect(alert.hasAttribute("onclick")).toBe(false);
     expect(alert.getAttribute(INNER_ATTR)).toBe("&lt;b&gt;B&lt;/b&gt;");
     expect(alert.childNodes).toHaveLength(0);
-    expect(JSON.parse(d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR) ?? "")).toEqual(["a.png", "b.png"]);
+    expect(JSON.parse(d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR) ?? "")).toEqual([
+      "a.png",
+      "b.png",
+    ]);
     expect(d.querySelector("sarvenda-verticalspace")?.getAttribute("data-height")).toBe("12");
     expect(d.querySelector("p")?.textContent).toBe("after");
   });
 
   it("nested alert HTML stays text until the nested view sanitises it", () => {
-    const d = dom('<sarvenda:alert type="error" ishtml="true">&lt;img src=x onerror=alert(1)&gt;</sarvenda:alert>');
+    const d = dom(
+      '<sarvenda:alert type="error" ishtml="true">&lt;img src=x onerror=alert(1)&gt;</sarvenda:alert>',
+    );
     expect(d.querySelector("img")).toBeNull();
     expect(d.querySelector("sarvenda-alert")?.getAttribute(INNER_ATTR)).toContain("onerror");
     // what the nested view does with the decoded text

@@ -32,7 +32,10 @@ export function renameSarvendaTags(html: string): string {
       const n = name.toLowerCase();
       return `<${SARVENDA_PREFIX}${n}${attrs}></${SARVENDA_PREFIX}${n}>`;
     })
-    .replace(/<(\/?)sarvenda:([a-z_]+)/gi, (_m, slash: string, name: string) => `<${slash}${SARVENDA_PREFIX}${name.toLowerCase()}`);
+    .replace(
+      /<(\/?)sarvenda:([a-z_]+)/gi,
+      (_m, slash: string, name: string) => `<${slash}${SARVENDA_PREFIX}${name.toLowerCase()}`,
+    );
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;

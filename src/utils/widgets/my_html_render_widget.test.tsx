@@ -19,7 +19,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
   // the carousel measures its slides
   class Observer {
     observe() {}
@@ -28,7 +28,13 @@ beforeEach(() => {
   }
   vi.stubGlobal("ResizeObserver", Observer);
   vi.stubGlobal("IntersectionObserver", Observer);
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal("matchMedia", () => ({
+    matches: false,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => {
   cleanup();
@@ -70,7 +76,9 @@ describe("MyHtmlRenderWidget content", () => {
       loads.push(d);
       return d.promise;
     });
-    render(<MyHtmlRenderWidget html="<sarvenda:refresh_button></sarvenda:refresh_button>" loadFunction={fn} />);
+    render(
+      <MyHtmlRenderWidget html="<sarvenda:refresh_button></sarvenda:refresh_button>" loadFunction={fn} />,
+    );
     expect(fn).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByLabelText("Yenile"));
     expect(fn).toHaveBeenCalledTimes(2);
@@ -100,7 +108,9 @@ describe("own tags", () => {
   });
 
   it("vertical space takes data-height", () => {
-    render(<MyHtmlRenderWidget html={'<sarvenda:verticalspace data-height="12"></sarvenda:verticalspace>'} />);
+    render(
+      <MyHtmlRenderWidget html={'<sarvenda:verticalspace data-height="12"></sarvenda:verticalspace>'} />,
+    );
     expect(getComputedStyle(q("[data-sarvenda='verticalspace']") as HTMLElement).height).toBe("12px");
   });
 
@@ -113,10 +123,16 @@ describe("own tags", () => {
   });
 
   it("ishtml shows nested markup, otherwise the decoded text literally", () => {
-    render(<MyHtmlRenderWidget html={'<sarvenda:alert type="error" ishtml="true">&lt;b&gt;Kalın&lt;/b&gt;</sarvenda:alert>'} />);
+    render(
+      <MyHtmlRenderWidget
+        html={'<sarvenda:alert type="error" ishtml="true">&lt;b&gt;Kalın&lt;/b&gt;</sarvenda:alert>'}
+      />,
+    );
     expect(screen.getByText("Kalın").tagName).toBe("B");
     cleanup();
-    render(<MyHtmlRenderWidget html={'<sarvenda:alert type="error">&lt;b&gt;Kalın&lt;/b&gt;</sarvenda:alert>'} />);
+    render(
+      <MyHtmlRenderWidget html={'<sarvenda:alert type="error">&lt;b&gt;Kalın&lt;/b&gt;</sarvenda:alert>'} />,
+    );
     expect(screen.getByText("<b>Kalın</b>")).toBeTruthy();
   });
 
@@ -124,7 +140,9 @@ describe("own tags", () => {
     (window as unknown as { __pwned?: number }).__pwned = 0;
     render(
       <MyHtmlRenderWidget
-        html={'<sarvenda:alert type="error" ishtml="true">&lt;img src="x" onerror="window.__pwned=1"&gt;&lt;script&gt;window.__pwned=2&lt;/script&gt;ok</sarvenda:alert>'}
+        html={
+          '<sarvenda:alert type="error" ishtml="true">&lt;img src="x" onerror="window.__pwned=1"&gt;&lt;script&gt;window.__pwned=2&lt;/script&gt;ok</sarvenda:alert>'
+        }
       />,
     );
     const img = q("[data-kit='message-container'] img:not([data-kit='alert-picture'])");
@@ -155,7 +173,9 @@ describe("own tags", () => {
     const play = vi.fn(() => Promise.resolve());
     const before = UiKit.env.playSound;
     UiKit.configure({ playSound: play });
-    render(<MyHtmlRenderWidget html={'<sarvenda:alert type="success" playsound="true">x</sarvenda:alert>'} />);
+    render(
+      <MyHtmlRenderWidget html={'<sarvenda:alert type="success" playsound="true">x</sarvenda:alert>'} />,
+    );
     UiKit.configure({ playSound: before });
     expect(play).toHaveBeenCalledWith("error", 1000);
   });
@@ -168,7 +188,11 @@ describe("own tags", () => {
     expect(q("[data-kit='carousel']")).not.toBeNull();
     expect(q("[data-kit='carousel-dots']")).toBeNull();
     cleanup();
-    render(<MyHtmlRenderWidget html={'<sarvenda:resimler><img src="a.png"><span src="b.png"></span></sarvenda:resimler>'} />);
+    render(
+      <MyHtmlRenderWidget
+        html={'<sarvenda:resimler><img src="a.png"><span src="b.png"></span></sarvenda:resimler>'}
+      />,
+    );
     expect(qa("[data-kit='carousel'] img")).toHaveLength(2);
     expect(q("[data-kit='carousel-dots']")?.children).toHaveLength(2);
   });
@@ -182,7 +206,9 @@ describe("own tags", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     render(
       <MyHtmlRenderWidget
-        html={'<sarvenda:link href="https://x.example/a">Aç &amp; <b>bak</b></sarvenda:link><sarvenda:link href="javascript:alert(1)">kötü</sarvenda:link><sarvenda:link href="sort://a/b">iç</sarvenda:link>'}
+        html={
+          '<sarvenda:link href="https://x.example/a">Aç &amp; <b>bak</b></sarvenda:link><sarvenda:link href="javascript:alert(1)">kötü</sarvenda:link><sarvenda:link href="sort://a/b">iç</sarvenda:link>'
+        }
       />,
     );
     const links = qa("[data-sarvenda='link']");
@@ -199,7 +225,9 @@ describe("own tags", () => {
     render(
       <MyHtmlRenderWidget
         onLinkClick={onLink}
-        html={'<a href="sort://tarih/desc" class="s">Tarih</a><a href="satir_select://42">Satır</a><a href="javascript:alert(1)">J</a><a>Boş</a>'}
+        html={
+          '<a href="sort://tarih/desc" class="s">Tarih</a><a href="satir_select://42">Satır</a><a href="javascript:alert(1)">J</a><a>Boş</a>'
+        }
       />,
     );
     for (const t of ["Tarih", "Satır", "J", "Boş"]) fireEvent.click(screen.getByText(t));

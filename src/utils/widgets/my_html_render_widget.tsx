@@ -1,5 +1,11 @@
 import { Box } from "@mui/material";
-import parse, { attributesToProps, type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
+import parse, {
+  attributesToProps,
+  type DOMNode,
+  domToReact,
+  Element,
+  type HTMLReactParserOptions,
+} from "html-react-parser";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useScreenSize } from "../ui/screen_size.ts";
 import { logFailure } from "../ui/widgets/ui_kit_env.ts";
@@ -19,7 +25,11 @@ export interface MyHtmlRenderWidgetProps {
 export const LOADING_HTML = "<sarvenda:loading></sarvenda:loading>";
 
 /** Turns sanitised server HTML into elements with the own tags built by the extension. */
-export function renderServerHtml(html: string, ext: SarvendaHtmlExtension, onLink: HtmlLinkHandler): ReactNode {
+export function renderServerHtml(
+  html: string,
+  ext: SarvendaHtmlExtension,
+  onLink: HtmlLinkHandler,
+): ReactNode {
   const safe = sanitizeServerHtml(html);
   let n = 0;
   const options: HTMLReactParserOptions = {
@@ -31,11 +41,13 @@ export function renderServerHtml(html: string, ext: SarvendaHtmlExtension, onLin
         const { href, ...rest } = node.attribs;
         const props = attributesToProps(rest);
         return (
+          // the address stays out of the element: only the page's handler follows it
           <a
             {...props}
             key={`a${n++}`}
             role="link"
             tabIndex={0}
+            // biome-ignore lint/a11y/useValidAnchor: in-page links are handled, never navigated
             onClick={(e) => {
               e.preventDefault();
               onLink(href ?? "", { ...node.attribs });

@@ -1,6 +1,8 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton, type SxProps } from "@mui/material";
 import type { ReactNode } from "react";
+import { openInExternalBrowser } from "../../platform/external_browser.ts";
+import { SimpleColors, UtilForApp } from "../base/util_for_app.ts";
 import { UtilForMap } from "../base/util_for_map.ts";
 import { UtilForString } from "../base/util_for_string.ts";
 import { ResponsiveDesignOffer, type ScreenSize } from "../ui/screen_size.ts";
@@ -10,7 +12,16 @@ import { CarouselSliderWithDots } from "./carousel_slider_with_dots.tsx";
 import { INNER_ATTR, SARVENDA_PREFIX, SARVENDA_TAGS, SRCS_ATTR } from "./html_sanitizer.ts";
 
 /** Alert types that have a picture ("assets/gifs/<type>.gif"); any other word shows none. */
-export const ALERT_PICTURE_TYPES = ["error", "danger", "warning", "warn", "success", "succ", "sucess", "info"] as const;
+export const ALERT_PICTURE_TYPES = [
+  "error",
+  "danger",
+  "warning",
+  "warn",
+  "success",
+  "succ",
+  "sucess",
+  "info",
+] as const;
 
 export function alertBorderColor(type: string): string {
   if (type === "error") return "red";
@@ -20,13 +31,24 @@ export function alertBorderColor(type: string): string {
 }
 
 /** The body of the alert tag: a bordered box with the type's picture and the message. */
-export function MessageContainer(props: { type: string; message: string; htmlView?: ReactNode | null }): ReactNode {
+export function MessageContainer(props: {
+  type: string;
+  message: string;
+  htmlView?: ReactNode | null;
+}): ReactNode {
   const known = (ALERT_PICTURE_TYPES as readonly string[]).includes(props.type);
   return (
     <Box
       data-kit="message-container"
       data-type={props.type}
-      sx={{ border: `2px solid ${alertBorderColor(props.type)}`, borderRadius: "10px", display: "flex", alignItems: "center", p: "8px 16px", gap: "16px" }}
+      sx={{
+        border: `2px solid ${alertBorderColor(props.type)}`,
+        borderRadius: "10px",
+        display: "flex",
+        alignItems: "center",
+        p: "8px 16px",
+        gap: "16px",
+      }}
     >
       {known && (
         <img
@@ -48,17 +70,8 @@ function numAttr(attribs: Record<string, string>, key: string, def: number): num
 }
 
 function openExternal(address: string): void {
-  let ok = false;
-  try {
-    const u = new URL(address);
-    ok = u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    ok = false;
-  }
-  if (!ok || typeof window === "undefined" || !window.open(address, "_blank", "noopener,noreferrer")) {
-    // external_browser refuses anything but http(s)
-    kitLog(`Could not launch ${address}`);
-  }
+  // only http(s) leaves the app
+  if (!openInExternalBrowser(address)) kitLog(`Could not launch ${address}`);
 }
 
 export interface SarvendaHtmlHost {
@@ -80,13 +93,23 @@ export class SarvendaHtmlExtension {
     switch (tag) {
       case "loading":
         return (
-          <Box key={key} component="span" data-sarvenda="loading" sx={{ display: "flex", justifyContent: "center" }}>
+          <Box
+            key={key}
+            component="span"
+            data-sarvenda="loading"
+            sx={{ display: "flex", justifyContent: "center" }}
+          >
             <CircularProgress thickness={4} />
           </Box>
         );
       case "refresh_button":
         return (
-          <Box key={key} component="span" data-sarvenda="refresh_button" sx={{ display: "flex", justifyContent: "center" }}>
+          <Box
+            key={key}
+            component="span"
+            data-sarvenda="refresh_button"
+            sx={{ display: "flex", justifyContent: "center" }}
+          >
             <IconButton
               aria-label="Yenile"
               onClick={() => {
@@ -115,7 +138,7 @@ export class SarvendaHtmlExtension {
       }
       case "link": {
         const href = attribs.href ?? "";
-        if (href !== "") console.debug("%c******", "color: blue", href, "******");
+        if (href !== "") UtilForApp.log(`****** ${href} ******`, { color: SimpleColors.blue });
         return (
           <Box
             key={key}
@@ -139,7 +162,9 @@ export class SarvendaHtmlExtension {
         let sx: SxProps = { width: 0, height: 0 };
         if (hasW) sx = { width: numAttr(attribs, "width", 0) };
         else if (hasH) sx = { width: 50, height: numAttr(attribs, "height", 10) };
-        return <Box key={key} component="span" data-sarvenda="space" sx={{ display: "inline-block", ...sx }} />;
+        return (
+          <Box key={key} component="span" data-sarvenda="space" sx={{ display: "inline-block", ...sx }} />
+        );
       }
       case "verticalspace":
         return (
@@ -167,7 +192,11 @@ export class SarvendaHtmlExtension {
     }
     return (
       <Box key={key} data-sarvenda="alert" sx={{ my: "5px" }}>
-        <MessageContainer type={type} message={isHtml ? "" : text} htmlView={isHtml ? this.host.renderNested(text) : null} />
+        <MessageContainer
+          type={type}
+          message={isHtml ? "" : text}
+          htmlView={isHtml ? this.host.renderNested(text) : null}
+        />
       </Box>
     );
   }
@@ -179,7 +208,12 @@ export class SarvendaHtmlExtension {
   /** Style map of the view, sized by the page height. */
   static getStyles(s: ScreenSize): Record<string, unknown> {
     const a = new ResponsiveDesignOffer(s).fontSize;
-    const heading = (k: number) => ({ fontSize: `${k * a}px`, marginLeft: 0, marginBottom: "5px", padding: 0 });
+    const heading = (k: number) => ({
+      fontSize: `${k * a}px`,
+      marginLeft: 0,
+      marginBottom: "5px",
+      padding: 0,
+    });
     return {
       fontSize: `${a}px`,
       "& .txtSmall": { fontSize: `${0.8 * a}px` },
@@ -191,7 +225,12 @@ export class SarvendaHtmlExtension {
       "& h3": heading(1.2),
       "& h4": heading(1.1),
       "& table": { borderCollapse: "collapse" },
-      "& tr > th": { border: "1px solid #212121", paddingInlineStart: "2px", paddingInlineEnd: "2px", paddingBottom: "10px" },
+      "& tr > th": {
+        border: "1px solid #212121",
+        paddingInlineStart: "2px",
+        paddingInlineEnd: "2px",
+        paddingBottom: "10px",
+      },
       "& tr > td": {
         textAlign: "start",
         paddingInlineStart: "2px",

@@ -27,7 +27,10 @@ export function AnimationForListView(props: { position: number; children?: React
     <Box
       data-kit="slide-in"
       sx={{
-        "@keyframes kitSlideFromRight": { from: { transform: `translateX(${s.width}px)` }, to: { transform: "none" } },
+        "@keyframes kitSlideFromRight": {
+          from: { transform: `translateX(${s.width}px)` },
+          to: { transform: "none" },
+        },
         animation: `kitSlideFromRight 500ms ease-out ${props.position * 100}ms both`,
       }}
     >

@@ -31,8 +31,13 @@ export interface CustomButtonProps {
 }
 
 /** Gradient ends and caption colour of a `CustomButton`. */
-export function customButtonColors(gradientColor?: number | string | null): { from: number; to: number; caption: string } {
-  if (gradientColor === undefined || gradientColor === null) return { from: darkBlue, to: lightBlue, caption: "#fff" };
+export function customButtonColors(gradientColor?: number | string | null): {
+  from: number;
+  to: number;
+  caption: string;
+} {
+  if (gradientColor === undefined || gradientColor === null)
+    return { from: darkBlue, to: lightBlue, caption: "#fff" };
   const c = UtilForColors.newColor(gradientColor);
   if (UtilForColors.isDark(c)) return { from: c, to: UtilForColors.lighten(c, 20), caption: "#fff" };
   return { from: UtilForColors.darken(c, 20), to: c, caption: "#000" };
@@ -61,7 +66,15 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
     <Box
       data-kit="custom-button"
       data-caption-color={caption}
-      sx={{ width, height, borderRadius: "12px", background: fill, display: "flex", alignItems: "stretch", overflow: "hidden" }}
+      sx={{
+        width,
+        height,
+        borderRadius: "12px",
+        background: fill,
+        display: "flex",
+        alignItems: "stretch",
+        overflow: "hidden",
+      }}
     >
       {props.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -71,7 +84,13 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
         <Button
           variant="text"
           onClick={props.onPressed}
-          sx={{ flex: 1, borderRadius: "12px", bgcolor: props.isGradient ? "transparent" : cssColor(props.color), p: 0, textTransform: "none" }}
+          sx={{
+            flex: 1,
+            borderRadius: "12px",
+            bgcolor: props.isGradient ? "transparent" : cssColor(props.color),
+            p: 0,
+            textTransform: "none",
+          }}
         >
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
             {EmptyWidget.mediumWidgetWidth()}
@@ -86,7 +105,9 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
             >
               {props.text}
             </Box>
-            {props.showArrow && <img src={WidgetUtilForImages.assetUrl("assets/icons/right.svg")} alt="" height={24} />}
+            {props.showArrow && (
+              <img src={WidgetUtilForImages.assetUrl("assets/icons/right.svg")} alt="" height={24} />
+            )}
             {EmptyWidget.highWidgetWidth()}
           </Box>
         </Button>

@@ -8,13 +8,20 @@ import { ContextExtension, EmptyWidget } from "../extensions/context_extension.t
 import { BuildCachedNetworkImage } from "./build_cached_network_image.tsx";
 import { cssColor } from "./kit_colors.ts";
 
-function Decorated(props: { size: number; color: number | string; darker: boolean; children?: ReactNode }): ReactNode {
+function Decorated(props: {
+  size: number;
+  color: number | string;
+  darker: boolean;
+  children?: ReactNode;
+}): ReactNode {
   const sz = props.size;
   const c = UtilForColors.newColor(props.color);
   const css = UtilForColors.css;
   const first = UtilForColors.lighten(c, props.darker ? 20 : 10);
   const circle = (r: number, color: string, pos: Record<string, number>) => (
-    <Box sx={{ position: "absolute", width: 2 * r, height: 2 * r, borderRadius: "50%", bgcolor: color, ...pos }} />
+    <Box
+      sx={{ position: "absolute", width: 2 * r, height: 2 * r, borderRadius: "50%", bgcolor: color, ...pos }}
+    />
   );
   const r1 = Math.ceil(sz / 2);
   return (
@@ -44,17 +51,35 @@ function Decorated(props: { size: number; color: number | string; darker: boolea
           opacity: props.darker ? 1 : 0.25,
         }}
       />
-      <Box sx={{ position: "relative", pl: "16px", alignSelf: "flex-start", pt: "8px" }}>{props.children}</Box>
+      <Box sx={{ position: "relative", pl: "16px", alignSelf: "flex-start", pt: "8px" }}>
+        {props.children}
+      </Box>
     </Box>
   );
 }
 
-export function CustomColoredContainer(props: { size: number; color: number | string; children?: ReactNode }): ReactNode {
-  return <Decorated size={props.size} color={props.color} darker={false}>{props.children}</Decorated>;
+export function CustomColoredContainer(props: {
+  size: number;
+  color: number | string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <Decorated size={props.size} color={props.color} darker={false}>
+      {props.children}
+    </Decorated>
+  );
 }
 
-export function CustomColoredContainerDarker(props: { size: number; color: number | string; children?: ReactNode }): ReactNode {
-  return <Decorated size={props.size} color={props.color} darker>{props.children}</Decorated>;
+export function CustomColoredContainerDarker(props: {
+  size: number;
+  color: number | string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <Decorated size={props.size} color={props.color} darker>
+      {props.children}
+    </Decorated>
+  );
 }
 
 /** Text colour on a tile: black on light colours, white otherwise (155 gives white). */
@@ -63,7 +88,12 @@ export function tileTextColor(color: number | string): string {
 }
 
 /** A coloured tile with a code and an optional description. */
-export function BuildCustomColoredContainer(props: { code: string; description: string; height: number; color: number | string }): ReactNode {
+export function BuildCustomColoredContainer(props: {
+  code: string;
+  description: string;
+  height: number;
+  color: number | string;
+}): ReactNode {
   const theme = useTheme();
   const fg = tileTextColor(props.color);
   return (
@@ -114,7 +144,15 @@ export function CustomButtonColored(props: {
         overflow: "visible",
       }}
     >
-      <Box sx={{ width: ContextExtension.screenWidth(s, 0.06, { max: 30 }), bgcolor: c, borderTopLeftRadius: "15px", borderBottomLeftRadius: "15px", flexShrink: 0 }} />
+      <Box
+        sx={{
+          width: ContextExtension.screenWidth(s, 0.06, { max: 30 }),
+          bgcolor: c,
+          borderTopLeftRadius: "15px",
+          borderBottomLeftRadius: "15px",
+          flexShrink: 0,
+        }}
+      />
       {EmptyWidget.mediumWidgetWidth()}
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", textAlign: "start" }}>{props.caption}</Box>
       <Box sx={{ display: "flex", alignItems: "center", transform: "translateY(-15px)" }}>
@@ -122,7 +160,13 @@ export function CustomButtonColored(props: {
           url={props.iconUrl ?? ""}
           radius={20}
           placeholder={<CircularProgress size={20} />}
-          fallback={props.caption === "Ayarlar" ? <img src={WidgetUtilForImages.assetUrl("assets/images/ayarlar.png")} alt="" height={40} /> : <Box />}
+          fallback={
+            props.caption === "Ayarlar" ? (
+              <img src={WidgetUtilForImages.assetUrl("assets/images/ayarlar.png")} alt="" height={40} />
+            ) : (
+              <Box />
+            )
+          }
         />
       </Box>
     </ButtonBase>

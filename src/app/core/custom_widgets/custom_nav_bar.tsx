@@ -3,8 +3,8 @@ import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { BottomNavigation, BottomNavigationAction, Box, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMaybeCubit } from "../../../platform/bloc.tsx";
-import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
+import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { SelectWarehousePeriodCubit } from "../../features/sys/select_warehouse_period/select_warehouse_period_cubit.ts";
 import { PageName } from "../enums/page_name.ts";
 

@@ -4,13 +4,13 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView, pageRoute } from "../../../platform/navigator.tsx";
 import { UiKit } from "../../../utils/ui/widgets/ui_kit_env.ts";
+import { UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
 import { BuildCachedNetworkImage } from "./build_cached_network_image.tsx";
-import { tileTextColor } from "./custom_colored_container.tsx";
 import { CustomButton, customButtonColors } from "./custom_button.tsx";
+import { tileTextColor } from "./custom_colored_container.tsx";
 import { CustomPage } from "./custom_page.tsx";
 import { CustomPicker, wheelDate } from "./custom_picker.tsx";
 import { IncrementButton, incrementLabel } from "./edit_increment_widget.tsx";
-import { UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
 
 let nav: AppNavigator;
 const pages = new Map<string, () => ReactNode>();
@@ -91,7 +91,11 @@ describe("CustomPage", () => {
 
   it("backDialog: shown on the back gesture; a false result closes the page", async () => {
     mount(() => <CustomPage title="Ana" body={null} />);
-    const dialog = { title: "Yapılan Değişiklikler Kaybolacak!", content: "Geriye gitmek istiyor musunuz?", onOk: () => nav.pop(false) };
+    const dialog = {
+      title: "Yapılan Değişiklikler Kaybolacak!",
+      content: "Geriye gitmek istiyor musunuz?",
+      onOk: () => nav.pop(false),
+    };
     pushPage("/fis", () => <CustomPage title="Fiş" body={null} backDialog={dialog} />);
     const gesture = backGesture();
     await act(async () => {});
@@ -109,14 +113,23 @@ describe("CustomPage", () => {
     fireEvent.click(screen.getByText("İptal"));
     await gesture;
     expect(nav.routes).toHaveLength(2);
-    pushPage("/direct", () => <CustomPage title="Direkt" body={null} backDialog={{ title: "Sor" }} directBack />);
+    pushPage("/direct", () => (
+      <CustomPage title="Direkt" body={null} backDialog={{ title: "Sor" }} directBack />
+    ));
     await backGesture();
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByText("Sor")).toBeNull();
   });
 
   it("isLoading keeps the title bar and covers the body with the veil", () => {
-    mount(() => <CustomPage title="Yükleniyor" isLoading loadingWidget={<span>Lütfen Bekleyiniz</span>} body={<p>b</p>} />);
+    mount(() => (
+      <CustomPage
+        title="Yükleniyor"
+        isLoading
+        loadingWidget={<span>Lütfen Bekleyiniz</span>}
+        body={<p>b</p>}
+      />
+    ));
     expect(screen.getByText("Yükleniyor")).toBeTruthy();
     const veil = document.querySelector("[data-kit='veil']") as HTMLElement;
     expect(veil.textContent).toBe("Lütfen Bekleyiniz");
@@ -129,7 +142,9 @@ describe("custom elements", () => {
     vi.stubGlobal("innerHeight", 400);
     vi.stubGlobal("innerWidth", 300);
     try {
-      render(<CustomButton text="Giriş" widthFraction={0.9} heightFraction={0.1} minHeight={50} isGradient />);
+      render(
+        <CustomButton text="Giriş" widthFraction={0.9} heightFraction={0.1} minHeight={50} isGradient />,
+      );
       const box = document.querySelector("[data-kit='custom-button']") as HTMLElement;
       expect([getComputedStyle(box).height, getComputedStyle(box).width]).toEqual(["50px", "270px"]);
     } finally {
@@ -138,8 +153,16 @@ describe("custom elements", () => {
   });
 
   it("CustomButton colours by the gradient colour; 155 counts as not dark", () => {
-    expect(customButtonColors(0xff000000)).toEqual({ from: 0xff000000, to: UtilForColors.lighten(0xff000000, 20), caption: "#fff" });
-    expect(customButtonColors(0xffffffff)).toEqual({ from: UtilForColors.darken(0xffffffff, 20), to: 0xffffffff, caption: "#000" });
+    expect(customButtonColors(0xff000000)).toEqual({
+      from: 0xff000000,
+      to: UtilForColors.lighten(0xff000000, 20),
+      caption: "#fff",
+    });
+    expect(customButtonColors(0xffffffff)).toEqual({
+      from: UtilForColors.darken(0xffffffff, 20),
+      to: 0xffffffff,
+      caption: "#000",
+    });
     expect(customButtonColors(undefined)).toEqual({ from: 0xff2855ae, to: 0xff7292cf, caption: "#fff" });
     expect(customButtonColors(0xff9b9b9b).caption).toBe("#000");
     expect(tileTextColor(0xff9b9b9b)).toBe("#fff");
@@ -152,8 +175,14 @@ describe("custom elements", () => {
   });
 
   it("BuildCachedNetworkImage shows the fallback when loading fails", () => {
-    vi.spyOn(console, "info").mockImplementation(() => {});
-    render(<BuildCachedNetworkImage url="https://x.example/a.png" fallback={<span>yedek</span>} placeholder={<span>yükleniyor</span>} />);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    render(
+      <BuildCachedNetworkImage
+        url="https://x.example/a.png"
+        fallback={<span>yedek</span>}
+        placeholder={<span>yükleniyor</span>}
+      />,
+    );
     expect(screen.getByText("yükleniyor")).toBeTruthy();
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
     expect(screen.getByText("yedek")).toBeTruthy();
@@ -196,7 +225,9 @@ describe("date wheel", () => {
         got = d;
       });
     });
-    await act(async () => fireEvent.click(document.querySelector("[data-modal='bottomSheet']") as HTMLElement));
+    await act(async () =>
+      fireEvent.click(document.querySelector("[data-modal='bottomSheet']") as HTMLElement),
+    );
     expect(got).toBeNull();
   });
 

@@ -1,14 +1,18 @@
 import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import { Box, IconButton, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
-import { usePopScope, useNavigator, useRoute } from "../../../platform/navigator.tsx";
+import { useNavigator, usePopScope, useRoute } from "../../../platform/navigator.tsx";
 import { getCustomHeight, useScreenSize } from "../../../utils/ui/screen_size.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
 import { UiKit } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
 import type { PageName } from "../enums/page_name.ts";
 import { EmptyWidget } from "../extensions/context_extension.tsx";
-import { type CustomAlertDialogProps, exitDialog, showCustomAlertDialog } from "../helpers/custom_alert_dialog.tsx";
+import {
+  type CustomAlertDialogProps,
+  exitDialog,
+  showCustomAlertDialog,
+} from "../helpers/custom_alert_dialog.tsx";
 import { CustomNavBar } from "./custom_nav_bar.tsx";
 import { cssColor, darkBlueCss, lightBlueCss } from "./kit_colors.ts";
 
@@ -50,7 +54,8 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   const hasAppBar = props.hasAppBar ?? true;
   const propsRef = useRef(props);
   propsRef.current = props;
-  const hasPageBeneath = () => !!(nav && route && nav.routes.filter((r) => r.kind === "page").indexOf(route) > 0);
+  const hasPageBeneath = () =>
+    !!(nav && route && nav.routes.filter((r) => r.kind === "page").indexOf(route) > 0);
 
   // the system back gesture never closes the page by itself
   usePopScope(async () => {
@@ -66,25 +71,32 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   });
 
   const dragStart = useRef<number | null>(null);
-  useEffect(() => () => void (dragStart.current = null), []);
 
   let bottom: ReactNode = null;
   if (props.bottomNavigationBar) bottom = props.bottomNavigationBar;
-  else if (props.showNavBar) bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} />;
+  else if (props.showNavBar)
+    bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} />;
 
   let appBar: ReactNode = null;
   if (hasAppBar) {
     let leading = props.leading;
     if (leading === undefined && hasPageBeneath()) {
       leading = (
-        <IconButton aria-label="Geri" sx={{ color: "#fff" }} onClick={() => nav && route && nav.popRoute(route)}>
+        <IconButton
+          aria-label="Geri"
+          sx={{ color: "#fff" }}
+          onClick={() => nav && route && nav.popRoute(route)}
+        >
           <ArrowBackIosNewIcon />
         </IconButton>
       );
     }
     const title = props.titleWidget ?? (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Box component="h1" sx={{ ...textStyleOf(theme, "titleLarge"), color: "#fff", fontWeight: 400, m: 0 }}>
+        <Box
+          component="h1"
+          sx={{ ...textStyleOf(theme, "titleLarge"), color: "#fff", fontWeight: 400, m: 0 }}
+        >
           {props.title ?? ""}
         </Box>
         {EmptyWidget.lowWidgetHeight()}
@@ -103,7 +115,11 @@ export function CustomPage(props: CustomPageProps): ReactNode {
           color: "#fff",
         }}
       >
-        <Box sx={{ width: props.leadingWidth ?? 40, flexShrink: 0, display: "flex", justifyContent: "center" }}>{leading}</Box>
+        <Box
+          sx={{ width: props.leadingWidth ?? 40, flexShrink: 0, display: "flex", justifyContent: "center" }}
+        >
+          {leading}
+        </Box>
         <Box sx={{ ml: `${props.titleSpacing ?? 0}px`, flex: 1, minWidth: 0 }}>{title}</Box>
         {props.actions && <Box sx={{ display: "flex", alignItems: "center" }}>{props.actions}</Box>}
       </Box>
@@ -112,7 +128,15 @@ export function CustomPage(props: CustomPageProps): ReactNode {
 
   const body = hasAppBar ? (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: `linear-gradient(to right, ${lightBlueCss}, ${darkBlueCss})` }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: `linear-gradient(to right, ${lightBlueCss}, ${darkBlueCss})`,
+        }}
+      >
         <Box
           data-kit="body-panel"
           sx={{
@@ -130,14 +154,23 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       {props.isLoading ? (
         <Box
           data-kit="veil"
-          sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.1)", display: "flex", alignItems: "center", justifyContent: "center" }}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            bgcolor: "rgba(0,0,0,0.1)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           {props.loadingWidget}
         </Box>
       ) : null}
     </Box>
   ) : (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}</Box>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
+    </Box>
   );
 
   return (
@@ -168,7 +201,16 @@ export function CustomPage(props: CustomPageProps): ReactNode {
         }
       }}
     >
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", bgcolor: "#fff", minHeight: 0, height: "100dvh" }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "#fff",
+          minHeight: 0,
+          height: "100dvh",
+        }}
+      >
         {appBar}
         {body}
         {bottom}

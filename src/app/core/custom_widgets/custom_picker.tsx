@@ -5,7 +5,20 @@ import { UiKit } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { showDetachedDialog } from "../../../utils/ui/widgets/widget_util_for_alert.tsx";
 
 const ROW = 40;
-const MONTHS = ["Ocak", "Şubat", "Mart", "Nisan", "Mayıs", "Haziran", "Temmuz", "Ağustos", "Eylül", "Ekim", "Kasım", "Aralık"];
+const MONTHS = [
+  "Ocak",
+  "Şubat",
+  "Mart",
+  "Nisan",
+  "Mayıs",
+  "Haziran",
+  "Temmuz",
+  "Ağustos",
+  "Eylül",
+  "Ekim",
+  "Kasım",
+  "Aralık",
+];
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -16,7 +29,12 @@ export function wheelDate(year: number, month: number, day: number): Date {
   return new Date(year, month, Math.min(day, daysIn(year, month)));
 }
 
-function Wheel(props: { values: string[]; index: number; onChange: (i: number) => void; label: string }): ReactNode {
+function Wheel(props: {
+  values: string[];
+  index: number;
+  onChange: (i: number) => void;
+  label: string;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -38,7 +56,15 @@ function Wheel(props: { values: string[]; index: number; onChange: (i: number) =
           if (i !== props.index) props.onChange(i);
         }, 120);
       }}
-      sx={{ flex: 1, height: 200, overflowY: "auto", scrollSnapType: "y mandatory", scrollbarWidth: "none", py: `${(200 - ROW) / 2}px`, boxSizing: "border-box" }}
+      sx={{
+        flex: 1,
+        height: 200,
+        overflowY: "auto",
+        scrollSnapType: "y mandatory",
+        scrollbarWidth: "none",
+        py: `${(200 - ROW) / 2}px`,
+        boxSizing: "border-box",
+      }}
     >
       {props.values.map((v, i) => (
         <Box
@@ -46,7 +72,15 @@ function Wheel(props: { values: string[]; index: number; onChange: (i: number) =
           role="option"
           aria-selected={i === props.index}
           onClick={() => props.onChange(i)}
-          sx={{ height: ROW, lineHeight: `${ROW}px`, textAlign: "center", scrollSnapAlign: "center", fontWeight: i === props.index ? 700 : 400, opacity: i === props.index ? 1 : 0.5, cursor: "pointer" }}
+          sx={{
+            height: ROW,
+            lineHeight: `${ROW}px`,
+            textAlign: "center",
+            scrollSnapAlign: "center",
+            fontWeight: i === props.index ? 700 : 400,
+            opacity: i === props.index ? 1 : 0.5,
+            cursor: "pointer",
+          }}
         >
           {v}
         </Box>
@@ -69,12 +103,19 @@ function DateWheelSheet(props: { onTurn: (d: Date) => void; onOk: () => void }):
   return (
     <Box data-kit="date-sheet" sx={{ bgcolor: "#fff", width: "100%", pb: 1 }}>
       <Divider />
-      <Box sx={{ ...textStyleOf(theme, "titleLarge"), p: 1.5, textAlign: "center" }}>Kayıt Tarihi Seçiniz</Box>
+      <Box sx={{ ...textStyleOf(theme, "titleLarge"), p: 1.5, textAlign: "center" }}>
+        Kayıt Tarihi Seçiniz
+      </Box>
       <Divider />
       <Box sx={{ display: "flex", height: 200, position: "relative" }}>
         <Wheel label="Gün" values={days} index={d.day - 1} onChange={(i) => turn({ ...d, day: i + 1 })} />
         <Wheel label="Ay" values={MONTHS} index={d.m} onChange={(i) => turn({ ...d, m: i })} />
-        <Wheel label="Yıl" values={years.map(String)} index={years.indexOf(d.y)} onChange={(i) => turn({ ...d, y: years[i] })} />
+        <Wheel
+          label="Yıl"
+          values={years.map(String)}
+          index={years.indexOf(d.y)}
+          onChange={(i) => turn({ ...d, y: years[i] })}
+        />
       </Box>
       <Box sx={{ px: 2 }}>
         <Button variant="contained" fullWidth sx={{ minHeight: 44 }} onClick={props.onOk}>
@@ -109,10 +150,13 @@ export const CustomPicker = {
       />
     );
     if (nav) {
-      await nav.showBottomSheet(() => {
-        const route = nav.top;
-        return sheet(() => route && nav.popRoute(route));
-      }, { barrierDismissible: true });
+      await nav.showBottomSheet(
+        () => {
+          const route = nav.top;
+          return sheet(() => route && nav.popRoute(route));
+        },
+        { barrierDismissible: true },
+      );
     } else {
       await showDetachedDialog(sheet);
     }

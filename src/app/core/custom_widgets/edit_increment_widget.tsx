@@ -9,11 +9,19 @@ export function incrementLabel(step: number): string {
   return step >= 1 ? `+${step}` : `${step}`;
 }
 
-export function IncrementButton(props: { step: number; onPressed?: () => void; content?: ReactNode; color?: string; grow?: boolean }): ReactNode {
+export function IncrementButton(props: {
+  step: number;
+  onPressed?: () => void;
+  content?: ReactNode;
+  color?: string;
+  grow?: boolean;
+}): ReactNode {
   const s = useScreenSize();
   const theme = useTheme();
   return (
-    <Box sx={{ height: getCustomHeight(s, 0.025, 40, 25), flex: props.grow ? 1 : "0 0 auto", display: "flex" }}>
+    <Box
+      sx={{ height: getCustomHeight(s, 0.025, 40, 25), flex: props.grow ? 1 : "0 0 auto", display: "flex" }}
+    >
       <Button
         variant="contained"
         data-kit="increment-button"
@@ -21,7 +29,10 @@ export function IncrementButton(props: { step: number; onPressed?: () => void; c
         sx={{ p: 0, minWidth: 0, flex: 1, bgcolor: props.color }}
       >
         {props.content ?? (
-          <Box component="span" sx={{ ...textStyleOf(theme, "labelMedium"), fontWeight: 700, color: "#fff", fontSize: "10px" }}>
+          <Box
+            component="span"
+            sx={{ ...textStyleOf(theme, "labelMedium"), fontWeight: 700, color: "#fff", fontSize: "10px" }}
+          >
             {incrementLabel(props.step)}
           </Box>
         )}
@@ -55,11 +66,23 @@ export function EditIncrementWidget(props: {
       onPressed={props.onCenterTap}
       color={theme.palette.background.default}
       content={
-        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: "4px", px: "4px" }}>
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            gap: "4px",
+            px: "4px",
+          }}
+        >
           <Box component="span" sx={{ color: "#2196f3", display: "flex" }}>
             {props.icon}
           </Box>
-          {props.text !== undefined && <Box component="span" sx={{ color: theme.palette.text.primary }}>{props.text}</Box>}
+          {props.text !== undefined && (
+            <Box component="span" sx={{ color: theme.palette.text.primary }}>
+              {props.text}
+            </Box>
+          )}
         </Box>
       }
     />,
@@ -67,7 +90,10 @@ export function EditIncrementWidget(props: {
     <IncrementButton key="4" grow step={props.fourthStep} onPressed={props.onFourthStep} color="#4caf50" />,
   ];
   return (
-    <Box data-kit="edit-increment" sx={{ display: "flex", flexDirection: "row", alignItems: "center", width: "100%" }}>
+    <Box
+      data-kit="edit-increment"
+      sx={{ display: "flex", flexDirection: "row", alignItems: "center", width: "100%" }}
+    >
       {items.map((it, i) => (
         <Fragment key={`i${i.toString()}`}>
           {i > 0 && EmptyWidget.lowWidgetWidth()}

@@ -14,7 +14,10 @@ export function ShimmerCard(): ReactNode {
         bgcolor: "#e0e0e0",
         backgroundImage: "linear-gradient(90deg, #e0e0e0 0%, #ffffff 50%, #e0e0e0 100%)",
         backgroundSize: "200% 100%",
-        "@keyframes kitShimmer": { from: { backgroundPosition: "100% 0" }, to: { backgroundPosition: "-100% 0" } },
+        "@keyframes kitShimmer": {
+          from: { backgroundPosition: "100% 0" },
+          to: { backgroundPosition: "-100% 0" },
+        },
         animation: "kitShimmer 1500ms linear infinite",
       }}
     />

@@ -58,7 +58,12 @@ describe("screen-relative sizes", () => {
   it("narrow screen and layout breakpoints", () => {
     expect(isMobile({ width: 599.9, height: 800 })).toBe(true);
     expect(isMobile({ width: 600, height: 800 })).toBe(false);
-    expect([599.9, 600, 1099, 1100].map(responsiveLayoutFor)).toEqual(["mobile", "tablet", "tablet", "desktop"]);
+    expect([599.9, 600, 1099, 1100].map(responsiveLayoutFor)).toEqual([
+      "mobile",
+      "tablet",
+      "tablet",
+      "desktop",
+    ]);
   });
 
   it.each([
@@ -94,7 +99,9 @@ describe("screen-relative sizes", () => {
 
   it("defaultFontSize falls back to 14", () => {
     expect(ContextExtensionCommon.defaultFontSize(undefined)).toBe(14);
-    expect(ContextExtensionCommon.defaultFontSize({ typography: { body2: { fontSize: "0.875rem" } } })).toBe(14);
+    expect(ContextExtensionCommon.defaultFontSize({ typography: { body2: { fontSize: "0.875rem" } } })).toBe(
+      14,
+    );
     expect(ContextExtensionCommon.defaultFontSize({ typography: { body2: { fontSize: 13 } } })).toBe(13);
   });
 });

@@ -9,7 +9,12 @@ import {
 } from "../../../utils/ui/screen_size.ts";
 
 export type { ScreenSize } from "../../../utils/ui/screen_size.ts";
-export { getCustomHeight, isMobile, ResponsiveDesignOffer, useScreenSize } from "../../../utils/ui/screen_size.ts";
+export {
+  getCustomHeight,
+  isMobile,
+  ResponsiveDesignOffer,
+  useScreenSize,
+} from "../../../utils/ui/screen_size.ts";
 
 /** Screen-relative sizes of the app's screens. */
 export const ContextExtension = {

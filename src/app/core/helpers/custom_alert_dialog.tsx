@@ -15,7 +15,9 @@ export interface CustomAlertDialogProps {
 }
 
 /** The two-button confirmation dialog ("İptal", "Tamam"). */
-export function CustomAlertDialog(props: CustomAlertDialogProps & { onDetachedClose?: () => void }): ReactNode {
+export function CustomAlertDialog(
+  props: CustomAlertDialogProps & { onDetachedClose?: () => void },
+): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   const close = () => {
@@ -48,15 +50,29 @@ export const exitDialog: CustomAlertDialogProps = {
 export function showCustomAlertDialog<T = unknown>(dialog: CustomAlertDialogProps): Promise<T | undefined> {
   const nav = UiKit.env.navigator();
   if (nav) return nav.showDialog<T>(() => <CustomAlertDialog {...dialog} />);
-  return showDetachedDialog((close) => <CustomAlertDialog {...dialog} onDetachedClose={close} />).then(() => undefined);
+  return showDetachedDialog((close) => <CustomAlertDialog {...dialog} onDetachedClose={close} />).then(
+    () => undefined,
+  );
 }
 
 function ChoiceSheet(props: { onPick: (which: "irsaliye" | "malKabul" | "iptal") => void }): ReactNode {
   const theme = useTheme();
-  const action = { width: "100%", borderTop: "1px solid #ddd", borderRadius: 0, py: 1.5, fontSize: 18, textTransform: "none" } as const;
+  const action = {
+    width: "100%",
+    borderTop: "1px solid #ddd",
+    borderRadius: 0,
+    py: 1.5,
+    fontSize: 18,
+    textTransform: "none",
+  } as const;
   return (
-    <Box data-kit="choice-sheet" sx={{ bgcolor: "background.paper", borderRadius: "14px", overflow: "hidden", minWidth: 280 }}>
-      <Box sx={{ ...textStyleOf(theme, "titleLarge"), p: 2, textAlign: "center" }}>Hangi Menü İle Devam Etmek İstediğinizi Seçiniz</Box>
+    <Box
+      data-kit="choice-sheet"
+      sx={{ bgcolor: "background.paper", borderRadius: "14px", overflow: "hidden", minWidth: 280 }}
+    >
+      <Box sx={{ ...textStyleOf(theme, "titleLarge"), p: 2, textAlign: "center" }}>
+        Hangi Menü İle Devam Etmek İstediğinizi Seçiniz
+      </Box>
       <Button sx={action} onClick={() => props.onPick("irsaliye")}>
         İrsaliye Oluşturma
       </Button>
@@ -72,7 +88,11 @@ function ChoiceSheet(props: { onPick: (which: "irsaliye" | "malKabul" | "iptal")
 
 export const CustomAlertDialogs = {
   /** The choice after a purchase smart scan; cannot be dismissed by tapping beside it. */
-  async showCupertinoDialog(onCancel: () => void, onDeliveryNote: () => void, onGoodsReceipt: () => void): Promise<void> {
+  async showCupertinoDialog(
+    onCancel: () => void,
+    onDeliveryNote: () => void,
+    onGoodsReceipt: () => void,
+  ): Promise<void> {
     const run = (which: "irsaliye" | "malKabul" | "iptal" | undefined) => {
       if (which === "irsaliye") onDeliveryNote();
       else if (which === "malKabul") onGoodsReceipt();

@@ -31,7 +31,10 @@ export function ListableItemSelection(props: {
     );
   }
   return (
-    <Box data-kit="item-selection" sx={{ display: "flex", flexDirection: "column", overscrollBehavior: "contain" }}>
+    <Box
+      data-kit="item-selection"
+      sx={{ display: "flex", flexDirection: "column", overscrollBehavior: "contain" }}
+    >
       {rows}
     </Box>
   );
@@ -60,7 +63,9 @@ function DefaultButton(props: {
         textAlign: "start",
       }}
     >
-      <Box sx={{ ...theme.typography.subtitle2, color: theme.palette.error.main }}>{props.item.code ?? ""}</Box>
+      <Box sx={{ ...theme.typography.subtitle2, color: theme.palette.error.main }}>
+        {props.item.code ?? ""}
+      </Box>
       {desc !== "" && WidgetUtilForText.text(desc)}
     </ButtonBase>
   );
@@ -78,7 +83,9 @@ export class ListableItemSearchResultListWidget {
     onTap: (item: SimpleListableItem, position: number) => void,
   ): void {
     result.itemList.forEach((item, i) => {
-      list.push(ListableItemSearchResultListWidget.getDefaultButton(item, i + 1, onTap, `row-${list.length}`));
+      list.push(
+        ListableItemSearchResultListWidget.getDefaultButton(item, i + 1, onTap, `row-${list.length}`),
+      );
       list.push(<OnePercentSpace key={`gap-${list.length}`} />);
     });
   }

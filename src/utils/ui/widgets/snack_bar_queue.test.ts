@@ -97,9 +97,16 @@ describe("snack-bar queue timings", () => {
   it("a list of four after a quiet period: scheduled at 2000..5000, shown 1500 apart, the second after the third", async () => {
     const { q, shown } = makeQueue();
     const list = new MyMessageList();
-    list.list.push(MyMessage.error("m0"), MyMessage.info("m1"), MyMessage.success("m2"), MyMessage.warning("m3"));
+    list.list.push(
+      MyMessage.error("m0"),
+      MyMessage.info("m1"),
+      MyMessage.success("m2"),
+      MyMessage.warning("m3"),
+    );
     // the same spread the list builder uses
-    list.list.forEach((m, i) => setTimeout(() => q.submit({ payload: m.text }), 2000 + 1000 * i));
+    list.list.forEach((m, i) => {
+      setTimeout(() => q.submit({ payload: m.text }), 2000 + 1000 * i);
+    });
     vi.advanceTimersByTime(60_000);
     const order = shown.map((s) => s.text);
     expect(order[0]).toBe("m0");

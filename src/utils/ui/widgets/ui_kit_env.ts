@@ -1,4 +1,5 @@
 import type { AppNavigator } from "../../../platform/navigator.tsx";
+import { UtilForApp } from "../../base/util_for_app.ts";
 
 // What the kit reads from the application object. The application object sets these once at start;
 // until then the kit works with the defaults (no server, no background, light mode).
@@ -42,9 +43,9 @@ export const UiKit = {
   },
 };
 
-/** A kit log line; the app's log sink picks console output up. */
-export function kitLog(...parts: unknown[]): void {
-  console.debug(...parts);
+/** A kit log line through the app's log. */
+export function kitLog(text: string): void {
+  UtilForApp.log(text);
 }
 
 /** Logs a failed promise that nobody waits for. */

@@ -66,7 +66,8 @@ export class UtilForColors {
     // not hexadecimal digits: transparent, never a failure
     if (!/^[0-9A-F]*$/.test(hex)) return 0;
     if (hex.length === 6) return Number.parseInt(`FF${hex}`, 16) >>> 0;
-    if (hex.length === 3) return Number.parseInt(`FF${hex[0]}${hex[0]}${hex[1]}${hex[1]}${hex[2]}${hex[2]}`, 16) >>> 0;
+    if (hex.length === 3)
+      return Number.parseInt(`FF${hex[0]}${hex[0]}${hex[1]}${hex[1]}${hex[2]}${hex[2]}`, 16) >>> 0;
     return 0;
   }
 

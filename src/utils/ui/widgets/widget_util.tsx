@@ -21,4 +21,3 @@ export class WidgetUtil {
     return currentScreenSize().height + addend;
   }
 }
-

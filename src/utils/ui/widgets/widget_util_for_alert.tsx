@@ -21,7 +21,9 @@ function YesNoDialog(props: { onCancel: () => void; onContinue: () => void }): R
   return (
     <Box sx={{ bgcolor: "background.paper", borderRadius: "4px" }}>
       <DialogTitle>Toplama Listesinden Kaldır</DialogTitle>
-      <DialogContent sx={{ whiteSpace: "pre-line" }}>{"Bu işlem geri döndürülemez.\nDevam etmek istiyor musunuz?"}</DialogContent>
+      <DialogContent sx={{ whiteSpace: "pre-line" }}>
+        {"Bu işlem geri döndürülemez.\nDevam etmek istiyor musunuz?"}
+      </DialogContent>
       <DialogActions>
         <Button onClick={props.onCancel}>İptal</Button>
         <Button onClick={props.onContinue}>Devam</Button>
@@ -38,7 +40,15 @@ export class WidgetUtilForAlert {
         key={key}
         data-kit="message-box"
         data-border={border}
-        sx={{ width: "100%", boxSizing: "border-box", bgcolor: fill, border: `1px solid ${border}`, borderRadius: "4px", my: "4px", p: "4px" }}
+        sx={{
+          width: "100%",
+          boxSizing: "border-box",
+          bgcolor: fill,
+          border: `1px solid ${border}`,
+          borderRadius: "4px",
+          my: "4px",
+          p: "4px",
+        }}
       >
         {m.text}
       </Box>
@@ -46,10 +56,14 @@ export class WidgetUtilForAlert {
   }
 
   /** One box per message with a text; null when none results. */
-  static functionResult(result: MyFunctionResult | null | undefined, opts: { alternativeResult?: MyApiResult } = {}): ReactNode | null {
+  static functionResult(
+    result: MyFunctionResult | null | undefined,
+    opts: { alternativeResult?: MyApiResult } = {},
+  ): ReactNode | null {
     let messages: MyMessage[] = [];
     if (result) messages = result.messages.list;
-    else if (opts.alternativeResult?.hasMessages()) messages = opts.alternativeResult.httpResult.messages.list;
+    else if (opts.alternativeResult?.hasMessages())
+      messages = opts.alternativeResult.httpResult.messages.list;
     const boxes = messages.filter((m) => m.text !== "").map((m, i) => WidgetUtilForAlert.myMessage(m, i));
     if (boxes.length === 0) return null;
     return (

@@ -38,7 +38,13 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
       <ButtonBase
         data-kit="content-button"
         onClick={props.onPressed}
-        sx={{ display: "block", width: "100%", background: `linear-gradient(to bottom, ${base}, ${light})`, borderRadius: `${r}px`, cursor: "pointer" }}
+        sx={{
+          display: "block",
+          width: "100%",
+          background: `linear-gradient(to bottom, ${base}, ${light})`,
+          borderRadius: `${r}px`,
+          cursor: "pointer",
+        }}
       >
         <Box sx={{ p: "20px" }}>{props.contentWidget}</Box>
       </ButtonBase>
@@ -46,7 +52,12 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
   }
   const t = props.template ?? null;
   const fill =
-    props.primaryColor ?? (t === "bigError" ? theme.palette.error.main : t === "bigPrimary" ? theme.palette.primary.main : undefined);
+    props.primaryColor ??
+    (t === "bigError"
+      ? theme.palette.error.main
+      : t === "bigPrimary"
+        ? theme.palette.primary.main
+        : undefined);
   const big = t !== null;
   const sx: SxProps = {
     ...((props.style as object) ?? (fill ? { bgcolor: fill } : {})),
@@ -54,8 +65,24 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
   };
   const pad = props.padding ?? 1;
   return (
-    <Button variant="contained" data-kit="button" data-template={t ?? ""} onClick={props.onPressed} disabled={props.disabled} sx={sx}>
-      <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: props.align ?? "center", p: `${pad}px`, width: "100%" }}>
+    <Button
+      variant="contained"
+      data-kit="button"
+      data-template={t ?? ""}
+      onClick={props.onPressed}
+      disabled={props.disabled}
+      sx={sx}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: props.align ?? "center",
+          p: `${pad}px`,
+          width: "100%",
+        }}
+      >
         {props.icon !== undefined && (
           <>
             {props.icon}
@@ -75,7 +102,10 @@ function cssToHex(css: string): string {
 
 function ReloadButton(props: { onPressed: () => void; topMargin: number }): ReactNode {
   return (
-    <Box data-kit="reload" sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}>
+    <Box
+      data-kit="reload"
+      sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}
+    >
       {props.topMargin > 0 && <Box sx={{ height: props.topMargin }} />}
       <IconButton aria-label="Yenile" onClick={props.onPressed}>
         <RefreshIcon />
@@ -117,9 +147,16 @@ function SlidableRow<T>(props: {
   // the pane sits at the start side; a right-to-left page mirrors it
   const dir = typeof document !== "undefined" && document.dir === "rtl" ? -1 : 1;
   return (
-    <Box ref={rowRef} data-kit="slidable" sx={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}>
+    <Box
+      ref={rowRef}
+      data-kit="slidable"
+      sx={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
+    >
       {canSlide && (
-        <Box data-kit="slide-pane" sx={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: "50%", display: "flex" }}>
+        <Box
+          data-kit="slide-pane"
+          sx={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: "50%", display: "flex" }}
+        >
           {props.actions.map((a) => (
             <ButtonBase
               key={a.actionKey}
@@ -127,7 +164,15 @@ function SlidableRow<T>(props: {
                 setOpen(false);
                 a.onPressed(a.actionKey);
               }}
-              sx={{ flex: 1, bgcolor: a.backgroundColor, color: "#fff", display: "flex", flexDirection: "column", gap: "4px", borderRadius: 0 }}
+              sx={{
+                flex: 1,
+                bgcolor: a.backgroundColor,
+                color: "#fff",
+                display: "flex",
+                flexDirection: "column",
+                gap: "4px",
+                borderRadius: 0,
+              }}
             >
               {a.icon}
               <span>{a.label}</span>
@@ -136,7 +181,12 @@ function SlidableRow<T>(props: {
         </Box>
       )}
       <Box
-        sx={{ position: "relative", bgcolor: "background.paper", transform: `translateX(${dir * offset}px)`, transition: drag === null ? "transform 200ms" : "none" }}
+        sx={{
+          position: "relative",
+          bgcolor: "background.paper",
+          transform: `translateX(${dir * offset}px)`,
+          transition: drag === null ? "transform 200ms" : "none",
+        }}
         onPointerDown={(e) => {
           start.current = { x: e.clientX, moved: false };
         }}
@@ -166,7 +216,15 @@ function SlidableRow<T>(props: {
             }
             props.onTap(props.item);
           }}
-          sx={{ display: "flex", width: "100%", justifyContent: "flex-start", alignItems: "center", p: "8px 16px", gap: "16px", textAlign: "start" }}
+          sx={{
+            display: "flex",
+            width: "100%",
+            justifyContent: "flex-start",
+            alignItems: "center",
+            p: "8px 16px",
+            gap: "16px",
+            textAlign: "start",
+          }}
         >
           <Avatar
             data-kit="slidable-avatar"

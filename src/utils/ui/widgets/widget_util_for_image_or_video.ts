@@ -35,7 +35,7 @@ export class WidgetUtilForImageOrVideo {
     try {
       return new MyImageFile(await pick(true));
     } catch (e) {
-      kitLog("getImageFromCamera failed ", e);
+      kitLog(`getImageFromCamera failed ${String(e)}`);
       return new MyImageFile();
     }
   }
@@ -44,7 +44,7 @@ export class WidgetUtilForImageOrVideo {
     try {
       return new MyImageFile(await pick(false));
     } catch (e) {
-      kitLog("getImageFromGallery failed ", e);
+      kitLog(`getImageFromGallery failed ${String(e)}`);
       return new MyImageFile();
     }
   }

@@ -32,11 +32,26 @@ export function apiImageUrl(name: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}GetAsset/Images/${encodeURIComponent(name)}`;
 }
 
-function ApiImage(props: { name: string; height: number; width: number; maxWidth?: number; maxHeight?: number }): ReactNode {
+function ApiImage(props: {
+  name: string;
+  height: number;
+  width: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}): ReactNode {
   const size = apiImageSize(props.height, props.width, props);
   const url = apiImageUrl(props.name);
   if (!url) return <Box data-kit="api-image" sx={{ width: size.width, height: size.height }} />;
-  return <img data-kit="api-image" src={url} alt="" width={size.width} height={size.height} style={{ objectFit: "contain" }} />;
+  return (
+    <img
+      data-kit="api-image"
+      src={url}
+      alt=""
+      width={size.width}
+      height={size.height}
+      style={{ objectFit: "contain" }}
+    />
+  );
 }
 
 function ApiImageForSearch(props: { text: string }): ReactNode {
@@ -93,13 +108,20 @@ function Bg(props: { url: string; children?: ReactNode }): ReactNode {
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}
-      <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}>{props.children}</Box>
+      <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        {props.children}
+      </Box>
     </Box>
   );
 }
 
 export class WidgetUtilForImages {
-  static apiImage(name: string, height: number, width: number, opts: { maxWidth?: number; maxHeight?: number } = {}): ReactNode {
+  static apiImage(
+    name: string,
+    height: number,
+    width: number,
+    opts: { maxWidth?: number; maxHeight?: number } = {},
+  ): ReactNode {
     return <ApiImage name={name} height={height} width={width} {...opts} />;
   }
 

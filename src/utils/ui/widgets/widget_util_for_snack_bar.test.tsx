@@ -3,8 +3,14 @@ import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TopBanner } from "./top_banner.tsx";
 import { UiKit } from "./ui_kit_env.ts";
-import { snackBarColor, snackBarForCustom, snackBarQueue, snackBarSideRoom, WidgetUtilForSnackBar } from "./widget_util_for_snack_bar.tsx";
 import { UtilForColors } from "./util_for_colors.ts";
+import {
+  snackBarColor,
+  snackBarForCustom,
+  snackBarQueue,
+  snackBarSideRoom,
+  WidgetUtilForSnackBar,
+} from "./widget_util_for_snack_bar.tsx";
 
 const banner = () => document.querySelector("[data-kit='banner']") as HTMLElement | null;
 
@@ -40,7 +46,9 @@ describe("top banners", () => {
     expect(banner()?.textContent).toBe("Adres başarıyla eklendi");
     await act(async () => fireEvent.click(banner() as HTMLElement));
     expect(banner()?.dataset.phase).toBe("out");
-    await act(async () => snackBarForCustom({ message: "Ambar seçimi için dönem seçili olmalıdır", status: "info" }));
+    await act(async () =>
+      snackBarForCustom({ message: "Ambar seçimi için dönem seçili olmalıdır", status: "info" }),
+    );
     expect(banner()?.textContent).toBe("Ambar seçimi için dönem seçili olmalıdır");
     expect(banner()?.dataset.phase).toBe("in");
     await act(async () => vi.advanceTimersByTime(600));

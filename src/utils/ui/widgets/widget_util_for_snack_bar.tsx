@@ -10,12 +10,12 @@ import type { MyMessageList } from "../../base/my_message.ts";
 import { currentScreenSize, isMobile } from "../screen_size.ts";
 import { MessageType, type MessageTypes, SnackBarStatus } from "./message_types.ts";
 import { SnackBarQueue } from "./snack_bar_queue.ts";
+import { textStyleOf } from "./text_theme.ts";
 import { TopBanner } from "./top_banner.tsx";
 import { logFailure, UiKit } from "./ui_kit_env.ts";
+import { KitColors, UtilForColors } from "./util_for_colors.ts";
 import type { SvgIconComponent } from "./widget_util_for_icons.tsx";
 import { WidgetUtilForImages } from "./widget_util_for_images.tsx";
-import { KitColors, UtilForColors } from "./util_for_colors.ts";
-import { textStyleOf } from "./text_theme.ts";
 
 export interface SnackOptions {
   playSound?: boolean;
@@ -53,7 +53,11 @@ function deliver(p: SnackPayload): void {
   if (p.playSound) UiKit.env.playSound(p.kind, 1000).catch(logFailure("snack bar sound failed"));
   if (p.context && !p.context.mounted) return;
   const side = snackBarSideRoom(currentScreenSize().width);
-  TopBanner.show(WidgetUtilForSnackBar.getWidgetForSnackBar(p.text, p.kind), { top: p.topMargin, left: side, right: side });
+  TopBanner.show(WidgetUtilForSnackBar.getWidgetForSnackBar(p.text, p.kind), {
+    top: p.topMargin,
+    left: side,
+    right: side,
+  });
 }
 
 /** The process-wide queue of the app's banners. */
@@ -86,7 +90,13 @@ function BannerBox(props: {
     >
       <Box
         aria-hidden
-        sx={{ position: "absolute", left: -8, top: -10, height: 95, transform: props.rotate ? "rotate(32deg)" : undefined }}
+        sx={{
+          position: "absolute",
+          left: -8,
+          top: -10,
+          height: 95,
+          transform: props.rotate ? "rotate(32deg)" : undefined,
+        }}
       >
         {props.icon}
       </Box>
@@ -118,7 +128,13 @@ export class WidgetUtilForSnackBar {
   static showMessage(text: string, kind: MessageTypes, opts: SnackOptions = {}): void {
     if (opts.context && !opts.context.mounted) return;
     snackBarQueue.submit({
-      payload: { text, kind, playSound: opts.playSound ?? false, topMargin: opts.topMargin ?? 20, context: opts.context },
+      payload: {
+        text,
+        kind,
+        playSound: opts.playSound ?? false,
+        topMargin: opts.topMargin ?? 20,
+        context: opts.context,
+      },
       context: opts.context,
     });
   }
@@ -160,7 +176,13 @@ export function snackBarForCustom(opts: { message?: string; status?: SnackBarSta
         textColor="#130f26"
         rotate={false}
         lines={2}
-        icon={<img src={WidgetUtilForImages.assetUrl("assets/icons/success_icon.png")} alt="" style={{ height: 95 }} />}
+        icon={
+          <img
+            src={WidgetUtilForImages.assetUrl("assets/icons/success_icon.png")}
+            alt=""
+            style={{ height: 95 }}
+          />
+        }
       />
     ) : (
       <BannerBox

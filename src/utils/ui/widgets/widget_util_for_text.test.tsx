@@ -27,7 +27,9 @@ describe("text builder", () => {
     show(WidgetUtilForText.text("mavi", { template: TextTemplate.error, color: "blue" }));
     expect(screen.getByText("mavi").style.color).toBe("blue");
     expect(screen.getByText("mavi").style.fontSize).toBe("14px");
-    show(WidgetUtilForText.text("stil", { template: TextTemplate.hugeTextError, textStyle: { fontSize: 9 } }));
+    show(
+      WidgetUtilForText.text("stil", { template: TextTemplate.hugeTextError, textStyle: { fontSize: 9 } }),
+    );
     expect(screen.getByText("stil").style.fontSize).toBe("9px");
     expect(screen.getByText("stil").style.color).toBe("");
   });
@@ -44,7 +46,12 @@ describe("text builder", () => {
 describe("button builder", () => {
   it("bigError with a colour keeps the large caption and padding", () => {
     const press = vi.fn();
-    show(WidgetUtilForButtons.button("KAYDET", press, { template: ButtonTemplates.bigError, primaryColor: "#123456" }));
+    show(
+      WidgetUtilForButtons.button("KAYDET", press, {
+        template: ButtonTemplates.bigError,
+        primaryColor: "#123456",
+      }),
+    );
     const caption = screen.getByText("KAYDET");
     expect(caption.style.fontSize).toBe(`${1.3 * 14}px`);
     const btn = screen.getByRole("button");

@@ -1,4 +1,4 @@
-import { Box, type Theme, TextField, useTheme } from "@mui/material";
+import { Box, TextField, type Theme, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { fontSizeOf, type KitTextStyle, type TextStep, textStyleOf } from "./text_theme.ts";
 
@@ -83,14 +83,19 @@ function KitText(props: { text: string } & TextOptions): ReactNode {
     );
   }
   return (
-    <Box data-kit="text-row" sx={{ pt: `${top}px`, pb: `${bottom}px`, display: "flex", alignItems: "center", minWidth: 0 }}>
+    <Box
+      data-kit="text-row"
+      sx={{ pt: `${top}px`, pb: `${bottom}px`, display: "flex", alignItems: "center", minWidth: 0 }}
+    >
       {props.leftIcon && (
         <>
           {props.leftIcon({ style, size: fontSizeOf(style) })}
           <span style={style}> </span>
         </>
       )}
-      <span style={{ ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{props.text}</span>
+      <span style={{ ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {props.text}
+      </span>
     </Box>
   );
 }
@@ -125,9 +130,16 @@ function KitTextField(props: {
       fullWidth
       inputRef={props.inputRef}
       slotProps={{
-        htmlInput: { inputMode: props.keyboardType ?? "text", autoCorrect: "on", spellCheck: true, "data-multiline": multi },
+        htmlInput: {
+          inputMode: props.keyboardType ?? "text",
+          autoCorrect: "on",
+          spellCheck: true,
+          "data-multiline": multi,
+        },
       }}
-      sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor: "#000", borderWidth: 1, borderRadius: "4px" } }}
+      sx={{
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: "#000", borderWidth: 1, borderRadius: "4px" },
+      }}
     />
   );
 }
