@@ -144,7 +144,10 @@ test("a user with fewer permissions sees only theirs; a route it lacks opens the
   await page.locator('[data-menu-code="stok"]').click();
   expect(await menuCaptions(page)).toEqual(granted("depot", "stok"));
 
-  await page.evaluate(() => (window as unknown as Win).__sarvenda.app().openRouteByName("/Satis/Fatura"));
+  // a route opened by name from outside (a server "navigate"), here one the user lacks
+  await expect.poll(async () => (await peer.socket()).connections.length, { timeout: 8000 }).toBeGreaterThan(0);
+  await peer.push({ action: "navigate", title: "Fatura", body: "Dokunun", payload: "/Satis/Fatura" });
+  await page.getByTestId("notification-banner-open").click();
   await expect(page.getByTestId("permission-error")).toBeVisible();
   await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
 });
@@ -169,7 +172,8 @@ test("a kept sign-in restarts at the home page; sign-out from the settings leave
   const stores = await browserStores(page);
   expect(stores.dump).not.toContain(token);
   expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials"))).toEqual([]);
+  // only the device's own encryption key stays in the credential store
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual([]);
 
   // the back button cannot return to a signed-in page
   await page.goBack();
@@ -183,7 +187,7 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   await expect(page.getByTestId("active-server")).toContainText(peer.apiUrl);
 
   await signIn(page, DEMO_USERS.depot);
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await choosePeriodAndWarehouse(page);
   await page.locator('[data-menu-code="exit"]').click();
   await expect(page.getByText("Güncel verileriniz:")).toBeVisible();
   await expect(page.getByText(`Kullanıcı Adı : ${DEMO_USERS.depot.userName}`)).toBeVisible();
@@ -191,7 +195,8 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   await expect(page.getByTestId("auth-view")).toBeVisible();
   const stores = await browserStores(page);
   expect(stores.dump).not.toContain(DEMO_USERS.depot.password);
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials"))).toEqual([]);
+  // only the device's own encryption key stays in the credential store
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual([]);
 });
 
 test("settings switches persist across a reload", async ({ page }) => {
