@@ -1,9 +1,10 @@
-import { Box } from "@mui/material";
+import { Box, type Theme } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import {
   boundSize,
   ContextExtensionCommon,
   getCustomHeight,
+  isMobile,
   type ScreenSize,
   useScreenSize,
 } from "../../../utils/ui/screen_size.ts";
@@ -32,6 +33,15 @@ export const ContextExtension = {
     return 60 * Math.max(1, s.width / 1920, s.height / 1080);
   },
 };
+
+/** The theme's scheme colours. */
+export const ColorExtension = {
+  getPrimaryColor: (theme: Theme) => theme.palette.primary.main,
+  getBgColor: (theme: Theme) => theme.palette.background.default,
+};
+
+export const DeviceSizeExtension = { isMobile };
+export const ReziseWidgetMeasurement = { getCustomHeight };
 
 export const NumberExtension = {
   lowHeightValue: (s: ScreenSize) => boundSize(s.height * 0.01, undefined, 20),

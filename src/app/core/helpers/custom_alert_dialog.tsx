@@ -15,9 +15,7 @@ export interface CustomAlertDialogProps {
 }
 
 /** The two-button confirmation dialog ("İptal", "Tamam"). */
-export function CustomAlertDialog(
-  props: CustomAlertDialogProps & { onDetachedClose?: () => void },
-): ReactNode {
+function CustomAlertDialogView(props: CustomAlertDialogProps & { onDetachedClose?: () => void }): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   const close = () => {
@@ -49,8 +47,8 @@ export const exitDialog: CustomAlertDialogProps = {
 /** Shows a `CustomAlertDialog` as a modal route; completes with the value it was closed with. */
 export function showCustomAlertDialog<T = unknown>(dialog: CustomAlertDialogProps): Promise<T | undefined> {
   const nav = UiKit.env.navigator();
-  if (nav) return nav.showDialog<T>(() => <CustomAlertDialog {...dialog} />);
-  return showDetachedDialog((close) => <CustomAlertDialog {...dialog} onDetachedClose={close} />).then(
+  if (nav) return nav.showDialog<T>(() => <CustomAlertDialogView {...dialog} />);
+  return showDetachedDialog((close) => <CustomAlertDialogView {...dialog} onDetachedClose={close} />).then(
     () => undefined,
   );
 }
@@ -86,6 +84,7 @@ function ChoiceSheet(props: { onPick: (which: "irsaliye" | "malKabul" | "iptal")
   );
 }
 
+/** The dialog's static operations (also reachable as `CustomAlertDialog.showCupertinoDialog`). */
 export const CustomAlertDialogs = {
   /** The choice after a purchase smart scan; cannot be dismissed by tapping beside it. */
   async showCupertinoDialog(
@@ -119,3 +118,9 @@ export const CustomAlertDialogs = {
     run(picked);
   },
 };
+
+/** The two-button confirmation dialog as a view, with `show` and `showCupertinoDialog`. */
+export const CustomAlertDialog = Object.assign(CustomAlertDialogView, {
+  show: showCustomAlertDialog,
+  showCupertinoDialog: CustomAlertDialogs.showCupertinoDialog,
+});
