@@ -22,6 +22,21 @@ export function menuItemColor(item: SarvendaMenuItem, fallback: ColorValue, sett
   return fallback;
 }
 
+/**
+ * The menu icon's address: the server names its assets relative to the API ("GetAsset/Images/..."),
+ * so a relative address is read against the API base; only http(s) addresses are loaded.
+ */
+export function menuIconUrl(icon: string, apiBase: string): string {
+  const t = icon.trim();
+  if (t === "") return "";
+  try {
+    const url = apiBase ? new URL(t, apiBase.endsWith("/") ? apiBase : `${apiBase}/`) : new URL(t);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.toString() : "";
+  } catch {
+    return "";
+  }
+}
+
 /** Pushes the item's route and reports `returnStatus` when the pushed page closes. */
 export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
   Sys.pushNamed(item.routeName)
@@ -48,7 +63,7 @@ export function MenuButtons(props: {
             <Box sx={{ px: "8px" }} data-menu-code={item.code}>
               <CustomButtonColored
                 caption={item.getCaption()}
-                iconUrl={item.getAsPermission().iconUrl}
+                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Sys.apiBaseUrl())}
                 color={menuItemColor(item, bg, props.settingsColor)}
                 width={props.width}
                 height={props.height}
