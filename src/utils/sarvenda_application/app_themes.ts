@@ -29,6 +29,8 @@ const grey = {
   900: "#212121",
 };
 
+// a theme change fades over 200 ms
+const themeChange = { body: { transition: "background-color 200ms linear, color 200ms linear" } };
 const common = { transitions: { duration: { standard: 200 } } };
 
 export function buildDarkTheme(): Theme {
@@ -44,6 +46,7 @@ export function buildDarkTheme(): Theme {
       focusColor: red,
     },
     components: {
+      MuiCssBaseline: { styleOverrides: themeChange },
       MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: `2px solid ${red}` } } } },
     },
   });
@@ -62,6 +65,7 @@ export function buildLightTheme(): Theme {
       focusColor: blue,
     },
     components: {
+      MuiCssBaseline: { styleOverrides: themeChange },
       MuiCheckbox: {
         styleOverrides: {
           root: {
