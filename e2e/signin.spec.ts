@@ -199,6 +199,26 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual([]);
 });
 
+test("failed period, warehouse and preference requests show the server's messages and can be tried again", async ({ page }) => {
+  const card = await addPeerServer(page);
+  await peer.fault([
+    { path: "ListeleDonem", reply: "envelope", envelope: { isok: false, statuscode: 500, messages: [{ text: "Dönemler okunamadı", type: "danger" }] } },
+    { path: "TercihGuncelle", reply: "envelope", envelope: { isok: false, statuscode: 400, messages: [{ text: "Tercih kaydedilemedi", type: "danger" }] } },
+  ]);
+  await card.getByTestId("server-choose").click();
+  await signIn(page, DEMO_USERS.admin);
+  await expect(page.getByText("Dönemler okunamadı")).toBeVisible();
+  await expect(page.getByTestId("loading-veil")).toHaveCount(0);
+  await page.getByRole("button", { name: "Tekrar Dene" }).click();
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByText("Tercih kaydedilemedi")).toBeVisible();
+  await expect(page.getByTestId("loading-veil")).toHaveCount(0);
+  // ticking the warehouse again stores the choice this time
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+});
+
 test("settings switches persist across a reload", async ({ page }) => {
   await firstStart(page, DEMO_USERS.admin, { remember: true });
   await page.locator('[data-menu-code="ayarlar"]').click();
