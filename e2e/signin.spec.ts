@@ -182,8 +182,11 @@ test("a kept sign-in restarts at the home page; sign-out from the settings leave
 
 test("without a kept sign-in a restart asks again; sign-out from the exit screen", async ({ page }) => {
   await firstStart(page, DEMO_USERS.depot);
+  const since = await peer.mark();
   await page.reload();
   await expect(page.getByTestId("auth-view")).toBeVisible();
+  // a stored server without a token asks nothing of the server
+  expect((await peer.requests({ since })).map((r) => r.path)).not.toContain("UserInfo");
   await expect(page.getByTestId("active-server")).toContainText(peer.apiUrl);
 
   await signIn(page, DEMO_USERS.depot);
@@ -251,4 +254,48 @@ test("the home page at phone and tablet sizes", async ({ page }) => {
     const box = await page.locator('[data-menu-code="satis"]').boundingBox();
     expect(box?.width ?? 0).toBeLessThanOrEqual(size.width);
   }
+});
+
+test("another server from the sign-in screen leaves one server-address screen", async ({ page }) => {
+  const card = await addPeerServer(page);
+  await card.getByTestId("server-choose").click();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await page.getByRole("button", { name: "Farklı Sunucu Seçimi" }).click();
+  await expect(page.getByTestId("api-url-view")).toBeVisible();
+  const names = await page.evaluate(() =>
+    (window as unknown as Win).__sarvenda.app().navigatorKey.routes.map((r: { name: string | null }) => r.name),
+  );
+  expect(names).toEqual(["/ApiUrlView"]);
+});
+
+test("changing the period from the settings comes back to a fresh settings page", async ({ page }) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  await page.getByRole("button", { name: "Dönem Değiştir" }).click();
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await page.getByTestId("warehouse-row").filter({ hasText: "SUB - Yalıköy Şube Deposu" }).click();
+  await expect(page.getByTestId("settings-warehouse")).toContainText("SUB Yalıköy Şube Deposu");
+  const names = await page.evaluate(() =>
+    (window as unknown as Win).__sarvenda.app().navigatorKey.routes.map((r: { name: string | null }) => r.name),
+  );
+  expect(names).toEqual(["/HomePageScreen", "/AyarlarAnaSayfa"]);
+});
+
+test("the reader test page shows a scan as the listener's token and as raw characters", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("rawKeboardListener") === null) localStorage.setItem("rawKeboardListener", "true");
+  });
+  await firstStart(page, DEMO_USERS.admin);
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  await page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
+  await expect(page.getByText("Okuyucu Cevabı:")).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type("8691001234567", { delay: 5 });
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("try-barcode-reader")).toContainText("8691001234567");
+  await expect(page.getByTestId("raw-view")).toContainText("8691001234567");
+  // closing the page removes its handler
+  await page.getByRole("button", { name: "Geri" }).first().click();
+  const ids = await page.evaluate(() => [...(window as unknown as Win).__sarvenda.app().rawKeyboardListener.handlers.keys()]);
+  expect(ids).not.toContain("main_try");
 });
