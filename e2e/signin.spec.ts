@@ -9,7 +9,16 @@ const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/,
 
 /** Captions the server grants, in menu order: the roots, or the items under one root. */
 function granted(user: "admin" | "depot", root?: string): string[] {
-  const depotCodes = ["satis", "satis.siparis_topla", "satis.siparis_kontrol", "stok", "stok.urun", "stok.raf", "ayarlar", "exit"];
+  const depotCodes = [
+    "satis",
+    "satis.siparis_topla",
+    "satis.siparis_kontrol",
+    "stok",
+    "stok.urun",
+    "stok.raf",
+    "ayarlar",
+    "exit",
+  ];
   return MENU_CODES.filter(([code]) => (root ? code.startsWith(`${root}.`) : !code.includes(".")))
     .filter(([code]) => user === "admin" || depotCodes.includes(code))
     .map(([, cap]) => cap);
@@ -18,7 +27,10 @@ function granted(user: "admin" | "depot", root?: string): string[] {
 async function menuCaptions(page: Page): Promise<string[]> {
   const list = page.getByTestId("menu-buttons").last();
   await expect(list).toBeVisible();
-  return list.locator("[data-menu-code]").allInnerTexts().then((t) => t.map((x) => x.trim()));
+  return list
+    .locator("[data-menu-code]")
+    .allInnerTexts()
+    .then((t) => t.map((x) => x.trim()));
 }
 
 async function addPeerServer(page: Page) {
@@ -34,7 +46,11 @@ async function addPeerServer(page: Page) {
   return card;
 }
 
-async function signIn(page: Page, user: { userName: string; password: string }, opts: { remember?: boolean } = {}) {
+async function signIn(
+  page: Page,
+  user: { userName: string; password: string },
+  opts: { remember?: boolean } = {},
+) {
   await expect(page.getByTestId("auth-view")).toBeVisible();
   await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
   await page.getByLabel("Şifre", { exact: true }).fill(user.password);
@@ -50,7 +66,11 @@ async function choosePeriodAndWarehouse(page: Page) {
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
-async function firstStart(page: Page, user: { userName: string; password: string }, opts: { remember?: boolean } = {}) {
+async function firstStart(
+  page: Page,
+  user: { userName: string; password: string },
+  opts: { remember?: boolean } = {},
+) {
   const card = await addPeerServer(page);
   await card.getByTestId("server-choose").click();
   await signIn(page, user, opts);
@@ -93,7 +113,9 @@ test.beforeEach(async () => {
   await peer.reset();
 });
 
-test("first start: server, a refused and an accepted sign-in, period and warehouse, the permitted menus", async ({ page }) => {
+test("first start: server, a refused and an accepted sign-in, period and warehouse, the permitted menus", async ({
+  page,
+}) => {
   const card = await addPeerServer(page);
   // typed without a scheme: https is tried first, then http answers
   const probes = await peer.requests({ path: "TestApi" });
@@ -135,7 +157,9 @@ test("first start: server, a refused and an accepted sign-in, period and warehou
   await expect(page.getByText("SAYFA: /Transfer/UretimTalep")).toBeVisible();
 });
 
-test("a user with fewer permissions sees only theirs; a route it lacks opens the permission error", async ({ page }) => {
+test("a user with fewer permissions sees only theirs; a route it lacks opens the permission error", async ({
+  page,
+}) => {
   await firstStart(page, DEMO_USERS.depot);
   expect(await menuCaptions(page)).toEqual(granted("depot"));
   await page.locator('[data-menu-code="satis"]').click();
@@ -145,16 +169,22 @@ test("a user with fewer permissions sees only theirs; a route it lacks opens the
   expect(await menuCaptions(page)).toEqual(granted("depot", "stok"));
 
   // a route opened by name from outside (a server "navigate"), here one the user lacks
-  await expect.poll(async () => (await peer.socket()).connections.length, { timeout: 8000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await peer.socket()).connections.length, { timeout: 8000 })
+    .toBeGreaterThan(0);
   await peer.push({ action: "navigate", title: "Fatura", body: "Dokunun", payload: "/Satis/Fatura" });
   await page.getByTestId("notification-banner-open").click();
   await expect(page.getByTestId("permission-error")).toBeVisible();
   await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
 });
 
-test("a kept sign-in restarts at the home page; sign-out from the settings leaves nothing behind", async ({ page }) => {
+test("a kept sign-in restarts at the home page; sign-out from the settings leaves nothing behind", async ({
+  page,
+}) => {
   await firstStart(page, DEMO_USERS.admin, { remember: true });
-  const token = await page.evaluate(() => (window as unknown as Win).__sarvenda.app().loginData.authToken as string);
+  const token = await page.evaluate(
+    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
+  );
   expect(token).not.toBe("");
 
   await page.reload();
@@ -173,7 +203,9 @@ test("a kept sign-in restarts at the home page; sign-out from the settings leave
   expect(stores.dump).not.toContain(token);
   expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
   // only the device's own encryption key stays in the credential store
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual([]);
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
+    [],
+  );
 
   // the back button cannot return to a signed-in page
   await page.goBack();
@@ -199,14 +231,30 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   const stores = await browserStores(page);
   expect(stores.dump).not.toContain(DEMO_USERS.depot.password);
   // only the device's own encryption key stays in the credential store
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual([]);
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
+    [],
+  );
 });
 
-test("failed period, warehouse and preference requests show the server's messages and can be tried again", async ({ page }) => {
+test("failed period, warehouse and preference requests show the server's messages and can be tried again", async ({
+  page,
+}) => {
   const card = await addPeerServer(page);
   await peer.fault([
-    { path: "ListeleDonem", reply: "envelope", envelope: { isok: false, statuscode: 500, messages: [{ text: "Dönemler okunamadı", type: "danger" }] } },
-    { path: "TercihGuncelle", reply: "envelope", envelope: { isok: false, statuscode: 400, messages: [{ text: "Tercih kaydedilemedi", type: "danger" }] } },
+    {
+      path: "ListeleDonem",
+      reply: "envelope",
+      envelope: { isok: false, statuscode: 500, messages: [{ text: "Dönemler okunamadı", type: "danger" }] },
+    },
+    {
+      path: "TercihGuncelle",
+      reply: "envelope",
+      envelope: {
+        isok: false,
+        statuscode: 400,
+        messages: [{ text: "Tercih kaydedilemedi", type: "danger" }],
+      },
+    },
   ]);
   await card.getByTestId("server-choose").click();
   await signIn(page, DEMO_USERS.admin);
@@ -263,7 +311,9 @@ test("another server from the sign-in screen leaves one server-address screen", 
   await page.getByRole("button", { name: "Farklı Sunucu Seçimi" }).click();
   await expect(page.getByTestId("api-url-view")).toBeVisible();
   const names = await page.evaluate(() =>
-    (window as unknown as Win).__sarvenda.app().navigatorKey.routes.map((r: { name: string | null }) => r.name),
+    (window as unknown as Win).__sarvenda
+      .app()
+      .navigatorKey.routes.map((r: { name: string | null }) => r.name),
   );
   expect(names).toEqual(["/ApiUrlView"]);
 });
@@ -276,14 +326,17 @@ test("changing the period from the settings comes back to a fresh settings page"
   await page.getByTestId("warehouse-row").filter({ hasText: "SUB - Yalıköy Şube Deposu" }).click();
   await expect(page.getByTestId("settings-warehouse")).toContainText("SUB Yalıköy Şube Deposu");
   const names = await page.evaluate(() =>
-    (window as unknown as Win).__sarvenda.app().navigatorKey.routes.map((r: { name: string | null }) => r.name),
+    (window as unknown as Win).__sarvenda
+      .app()
+      .navigatorKey.routes.map((r: { name: string | null }) => r.name),
   );
   expect(names).toEqual(["/HomePageScreen", "/AyarlarAnaSayfa"]);
 });
 
 test("the reader test page shows a scan as the listener's token and as raw characters", async ({ page }) => {
   await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null) localStorage.setItem("rawKeboardListener", "true");
+    if (localStorage.getItem("rawKeboardListener") === null)
+      localStorage.setItem("rawKeboardListener", "true");
   });
   await firstStart(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="ayarlar"]').click();
@@ -296,6 +349,8 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   await expect(page.getByTestId("raw-view")).toContainText("8691001234567");
   // closing the page removes its handler
   await page.getByRole("button", { name: "Geri" }).first().click();
-  const ids = await page.evaluate(() => [...(window as unknown as Win).__sarvenda.app().rawKeyboardListener.handlers.keys()]);
+  const ids = await page.evaluate(() => [
+    ...(window as unknown as Win).__sarvenda.app().rawKeyboardListener.handlers.keys(),
+  ]);
   expect(ids).not.toContain("main_try");
 });

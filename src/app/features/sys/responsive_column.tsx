@@ -11,7 +11,16 @@ export function columnMaxWidth(width: number): number | "100%" {
 export function ResponsiveColumn(props: { children?: ReactNode; sx?: SxProps; testId?: string }): ReactNode {
   const s = useScreenSize();
   return (
-    <Box data-testid={props.testId} sx={{ width: "100%", maxWidth: columnMaxWidth(s.width), mx: "auto", boxSizing: "border-box", ...props.sx }}>
+    <Box
+      data-testid={props.testId}
+      sx={{
+        width: "100%",
+        maxWidth: columnMaxWidth(s.width),
+        mx: "auto",
+        boxSizing: "border-box",
+        ...props.sx,
+      }}
+    >
       {props.children}
     </Box>
   );

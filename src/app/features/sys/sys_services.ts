@@ -1,19 +1,23 @@
 // What the sign-in, settings and menu screens use of the application object, in one place.
-import { useSyncExternalStore } from "react";
+
 import type { ReactNode } from "react";
+import { useSyncExternalStore } from "react";
 import { pageRoute } from "../../../platform/navigator.tsx";
+import { printingInfo } from "../../../platform/printers.ts";
 import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
-import { MyFunctionResult } from "../../../utils/base/my_function_result.ts";
-import { UtilForApp } from "../../../utils/base/util_for_app.ts";
 import { MyApplicationLoginData } from "../../../utils/application/my_application_login_data.ts";
 import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_dororavir.ts";
+import { MyFunctionResult } from "../../../utils/base/my_function_result.ts";
+import { UtilForApp } from "../../../utils/base/util_for_app.ts";
 import { BussinessLogicForLogin } from "../../../utils/bloc/login/bussiness_logic_for_login.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
-import { printingInfo } from "../../../platform/printers.ts";
-import { initDefaultRawKeyboardListener, pushNamedWithHandlerSwap } from "../../core/general_functions/smart_scan.ts";
+import {
+  initDefaultRawKeyboardListener,
+  pushNamedWithHandlerSwap,
+} from "../../core/general_functions/smart_scan.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
 import { NotificationHelper } from "../notifications/notification_helper.tsx";
 import type { LoginReply } from "./auth/auth_cubit.ts";
@@ -177,10 +181,20 @@ export const Sys = {
       });
   },
 
-  async loginWithUserNamePassword(u: string, p: string, rememberLogin: boolean, rememberUserName: boolean): Promise<LoginReply> {
+  async loginWithUserNamePassword(
+    u: string,
+    p: string,
+    rememberLogin: boolean,
+    rememberUserName: boolean,
+  ): Promise<LoginReply> {
     try {
       const r = await Sys.login().loginWithUserNamePassword(u, p, rememberLogin, rememberUserName);
-      return { isServerResult: r.isApiResult, isOk: r.isOk, hasToken: r.hasAttributeString("token"), httpResult: r.httpResult };
+      return {
+        isServerResult: r.isApiResult,
+        isOk: r.isOk,
+        hasToken: r.hasAttributeString("token"),
+        httpResult: r.httpResult,
+      };
     } catch (e) {
       fail("Login")(e);
       return {
@@ -202,7 +216,11 @@ export const Sys = {
 
   async userInfo(): Promise<{ ok: boolean; period: unknown; warehouse: unknown }> {
     const r = await app().getDefApiResult("UserInfo");
-    return { ok: r.isApiResult && r.isOk, period: r.getAttributeAsMap("period"), warehouse: r.getAttributeAsMap("warehouse") };
+    return {
+      ok: r.isApiResult && r.isOk,
+      period: r.getAttributeAsMap("period"),
+      warehouse: r.getAttributeAsMap("warehouse"),
+    };
   },
 
   logout(onSuccess?: () => void): Promise<boolean> {

@@ -18,7 +18,11 @@ export function SayfaYetkiHatasi(): ReactNode {
       title="YETKİ HATASI"
       hasAppBar
       titleSpacing={0}
-      body={<div data-testid="permission-error">{WidgetUtilForAnimation.listViewWithSlide(list, { padding: { p: "10px" } })}</div>}
+      body={
+        <div data-testid="permission-error">
+          {WidgetUtilForAnimation.listViewWithSlide(list, { padding: { p: "10px" } })}
+        </div>
+      }
     />
   );
 }

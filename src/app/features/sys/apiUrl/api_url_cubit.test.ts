@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
-import { type ApiUrlDeps, ApiUrlCubit } from "./api_url_cubit.ts";
+import { ApiUrlCubit, type ApiUrlDeps } from "./api_url_cubit.ts";
 
 const builtIn = { name: "SARVENDA 8090 localhost:8090", url: "https://localhost:8090/api8090/" };
 
@@ -71,7 +71,15 @@ describe("ApiUrlCubit", () => {
 
   it("deleting the built-in entry lists it again at the end, not ticked; ticking makes one default", async () => {
     const stored = JSON.stringify({
-      [builtIn.name]: { name: builtIn.name, url: builtIn.url, host: "", token: "", kullanici: "", sortindex: 1, selected: 1 },
+      [builtIn.name]: {
+        name: builtIn.name,
+        url: builtIn.url,
+        host: "",
+        token: "",
+        kullanici: "",
+        sortindex: 1,
+        selected: 1,
+      },
       B: { name: "B", url: "http://b/api/", host: "b", token: "", kullanici: "", sortindex: 2, selected: 0 },
     });
     const { cubit } = setup(stored);
@@ -100,7 +108,11 @@ describe("ApiUrlCubit", () => {
     const { cubit, deps } = setup();
     await cubit.sunucuListesiniOku();
     await cubit.chooseServer(builtIn.name);
-    expect(deps.sunucuSecimi).toHaveBeenCalledWith(cubit.state.loginSunucuListesi, builtIn.name, expect.any(Function));
+    expect(deps.sunucuSecimi).toHaveBeenCalledWith(
+      cubit.state.loginSunucuListesi,
+      builtIn.name,
+      expect.any(Function),
+    );
     expect(deps.redirectToPageNamed).toHaveBeenCalledOnce();
   });
 });

@@ -52,7 +52,9 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
         result.getAttribute("server_name"),
         result.getAttribute("server"),
       );
-      this.sunucuListesiniYerelDiskeYaz().catch((e: unknown) => console.error("sunucu listesi yazılamadı", e));
+      this.sunucuListesiniYerelDiskeYaz().catch((e: unknown) =>
+        console.error("sunucu listesi yazılamadı", e),
+      );
       this.emit(this.state.copyWith({ status: PageStatus.success }));
     } else {
       this.emit(this.state.copyWith({ status: PageStatus.failed, errorMessages: result }));

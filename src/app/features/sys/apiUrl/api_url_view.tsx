@@ -3,12 +3,16 @@ import { Box, Card, CardActionArea, Checkbox, CircularProgress, IconButton, Typo
 import { type ReactNode, useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
 import { builtInServer } from "../../../../utils/bloc/login/default_server.ts";
-import { MyBarcodeReader, MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
+import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import {
+  MyBarcodeReader,
+  MyBarcodeReaderKey,
+  MyBarcodeReaderUtil,
+} from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
-import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
-import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
-import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { ResponsiveColumn } from "../responsive_column.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
@@ -53,13 +57,20 @@ function ServerCard(props: { cubit: ApiUrlCubit; name: string; url: string; sele
           slotProps={{ input: { "aria-label": `${name} varsayılan sunucu` } }}
           onChange={() => cubit.setDefaultServerAdress(name).catch(log("varsayılan sunucu"))}
         />
-        <CardActionArea data-testid="server-choose" sx={{ flex: 1, p: 1, minWidth: 0 }} onClick={() => cubit.chooseServer(name).catch(log("sunucu seçimi"))}>
+        <CardActionArea
+          data-testid="server-choose"
+          sx={{ flex: 1, p: 1, minWidth: 0 }}
+          onClick={() => cubit.chooseServer(name).catch(log("sunucu seçimi"))}
+        >
           <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{name}</Typography>
           <Typography variant="body2" sx={{ overflowWrap: "anywhere" }}>
             {props.url}
           </Typography>
         </CardActionArea>
-        <IconButton aria-label={`${name} sil`} onClick={() => cubit.deleteServerAddress(name).catch(log("sunucu silme"))}>
+        <IconButton
+          aria-label={`${name} sil`}
+          onClick={() => cubit.deleteServerAddress(name).catch(log("sunucu silme"))}
+        >
           <DeleteIcon />
         </IconButton>
       </Box>
@@ -84,7 +95,9 @@ export function ApiUrlView(): ReactNode {
   for (let i = 0; i < list.getSunucuSayisi(); i++) {
     const entry = list.getServerAt(i);
     const name = list.getKeyAt(i);
-    cards.push(<ServerCard key={name} cubit={cubit} name={name} url={entry.url} selected={entry.selected >= 1} />);
+    cards.push(
+      <ServerCard key={name} cubit={cubit} name={name} url={entry.url} selected={entry.selected >= 1} />,
+    );
   }
 
   const body = (

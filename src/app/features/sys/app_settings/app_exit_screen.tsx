@@ -2,7 +2,10 @@
 import Logout from "@mui/icons-material/Logout";
 import { type ReactNode, useEffect, useRef } from "react";
 import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util_for_animation.tsx";
-import { ButtonTemplates, WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import {
+  ButtonTemplates,
+  WidgetUtilForButtons,
+} from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../core/extensions/context_extension.tsx";
@@ -34,12 +37,16 @@ export function AppExitScreen(): ReactNode {
 
   const signOut = () => {
     Sys.logout(() => {
-        if (mounted.current) Sys.pushNamedAndRemoveAll("/AuthView").catch(fail("çıkış"));
+      if (mounted.current) Sys.pushNamedAndRemoveAll("/AuthView").catch(fail("çıkış"));
     }).catch(fail("çıkış"));
   };
 
   const button = (caption: string, onTap: () => void) =>
-    WidgetUtilForButtons.button(caption, onTap, { template: ButtonTemplates.big, primaryColor: "#f44336", icon: <Logout /> });
+    WidgetUtilForButtons.button(caption, onTap, {
+      template: ButtonTemplates.big,
+      primaryColor: "#f44336",
+      icon: <Logout />,
+    });
 
   const list: ReactNode[] = [
     EmptyWidget.customSizeBoxWidgetHeight(20),
@@ -63,7 +70,9 @@ export function AppExitScreen(): ReactNode {
     t(`Yasal Kurum : ${data.companyShortName}`, { template: TextTemplate.standart }),
   ];
   const body = (
-    <ResponsiveColumn testId="app-exit">{WidgetUtilForAnimation.listViewWithSlide(list, { padding: { p: "10px" } })}</ResponsiveColumn>
+    <ResponsiveColumn testId="app-exit">
+      {WidgetUtilForAnimation.listViewWithSlide(list, { padding: { p: "10px" } })}
+    </ResponsiveColumn>
   );
   return <CustomPage title="ÇIKIŞ" hasAppBar titleSpacing={0} body={body} />;
 }

@@ -1,8 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { PageStatus } from "../../../core/enums/page_status.ts";
-import { type AppPreferencesDeps, AppPreferencesCubit, textSettingNotStored } from "./app_preferences_cubit.ts";
+import {
+  AppPreferencesCubit,
+  type AppPreferencesDeps,
+  textSettingNotStored,
+} from "./app_preferences_cubit.ts";
 
-const keys = ["uzakYazici", "yerelBluetoothYazici", "otoKeyboardHide", "textFieldAutoSubmit", "rawKeboardListener", "fillAutomatic", "autoNavigateForProducts"];
+const keys = [
+  "uzakYazici",
+  "yerelBluetoothYazici",
+  "otoKeyboardHide",
+  "textFieldAutoSubmit",
+  "rawKeboardListener",
+  "fillAutomatic",
+  "autoNavigateForProducts",
+];
 
 function setup(initial: Record<string, string> = {}, failKeys: string[] = []) {
   const store = new Map(Object.entries(initial));
@@ -16,7 +28,11 @@ function setup(initial: Record<string, string> = {}, failKeys: string[] = []) {
       store.set(k, v);
       return true;
     }),
-    userInfo: vi.fn(async () => ({ ok: true, period: { reference: 3, entity_code: "ACME" }, warehouse: { reference: 10, code: "MRK", desc: "Merkez" } })),
+    userInfo: vi.fn(async () => ({
+      ok: true,
+      period: { reference: 3, entity_code: "ACME" },
+      warehouse: { reference: 10, code: "MRK", desc: "Merkez" },
+    })),
     initDefaultPrefs: vi.fn(async () => {}),
     isDarkMode: () => dark,
     toggleTheme: vi.fn(() => {
@@ -33,7 +49,12 @@ describe("AppPreferencesCubit", () => {
     await cubit.initDefaultValues();
     expect(writes).toEqual(keys);
     for (const k of keys) expect(store.get(k)).toBe("false");
-    expect(cubit.state).toMatchObject({ status: PageStatus.initial, listenKeyboard: false, isUzakYazici: false, hideKeyboard: false });
+    expect(cubit.state).toMatchObject({
+      status: PageStatus.initial,
+      listenKeyboard: false,
+      isUzakYazici: false,
+      hideKeyboard: false,
+    });
     expect(deps.initDefaultPrefs).toHaveBeenCalledTimes(7);
   });
 
@@ -68,7 +89,11 @@ describe("AppPreferencesCubit", () => {
     const other = setup();
     vi.mocked(other.deps.userInfo).mockResolvedValueOnce({ ok: false, period: null, warehouse: null });
     await other.cubit.getCurrentUserData();
-    expect(other.cubit.state).toMatchObject({ status: PageStatus.initial, currentPeriod: null, currentAmbar: null });
+    expect(other.cubit.state).toMatchObject({
+      status: PageStatus.initial,
+      currentPeriod: null,
+      currentAmbar: null,
+    });
     expect(deps.userInfo).toHaveBeenCalledOnce();
   });
 

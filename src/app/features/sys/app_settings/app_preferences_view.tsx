@@ -106,31 +106,30 @@ export function AppPreferencesView(): ReactNode {
   const state = useCubitState(cubit);
   const theme = useTheme();
   const s = useScreenSize();
-  const [info, setInfo] = useState<PackageInfo>({ appName: "", packageName: "", version: "Bilinmiyor", buildNumber: "" });
+  const [info, setInfo] = useState<PackageInfo>({
+    appName: "",
+    packageName: "",
+    version: "Bilinmiyor",
+    buildNumber: "",
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const once = useRef(false);
   Sys.useApplicationState();
 
   useEffect(() => {
     mounted.current = true;
-    if (!once.current) {
-      once.current = true;
-      const id = requestAnimationFrame(() => {
-        cubit
-          .initDefaultValues()
-          .then(() => {
-            if (mounted.current) setInfo(getPackageInfo());
-          })
-          .catch((e: unknown) => console.error("ayarlar", e));
-      });
-      return () => {
-        mounted.current = false;
-        cancelAnimationFrame(id);
-      };
-    }
+    // after the first frame: the switches once more, then the package information
+    const id = requestAnimationFrame(() => {
+      cubit
+        .initDefaultValues()
+        .then(() => {
+          if (mounted.current) setInfo(getPackageInfo());
+        })
+        .catch((e: unknown) => console.error("ayarlar", e));
+    });
     return () => {
       mounted.current = false;
+      cancelAnimationFrame(id);
     };
   }, [cubit]);
 
@@ -138,10 +137,22 @@ export function AppPreferencesView(): ReactNode {
   const tap = (p: Promise<void>) => p.catch((e: unknown) => console.error("ayar", e));
   const rows: [string, boolean, () => Promise<void>][] = [
     ["Otomatik Klavye Dinle", state.listenKeyboard, () => cubit.setListenKeyboard(!state.listenKeyboard)],
-    ["Formları Otomatik Gönder", state.sendFormsOtomatically, () => cubit.setFillFormsAutomatically(!state.sendFormsOtomatically)],
-    ["Klavyeyi Otomatik Gizle", state.hideKeyboard === true, () => cubit.setHideKeyboardAutomatically(state.hideKeyboard !== true)],
+    [
+      "Formları Otomatik Gönder",
+      state.sendFormsOtomatically,
+      () => cubit.setFillFormsAutomatically(!state.sendFormsOtomatically),
+    ],
+    [
+      "Klavyeyi Otomatik Gizle",
+      state.hideKeyboard === true,
+      () => cubit.setHideKeyboardAutomatically(state.hideKeyboard !== true),
+    ],
     ["Koyu Tema Kullan", Sys.isDarkMode(), () => cubit.setTheme()],
-    ["Otomatik Arama Yap", state.textFieldAutoSubmit === true, () => cubit.setTextFieldAutoSubmit(state.textFieldAutoSubmit !== true)],
+    [
+      "Otomatik Arama Yap",
+      state.textFieldAutoSubmit === true,
+      () => cubit.setTextFieldAutoSubmit(state.textFieldAutoSubmit !== true),
+    ],
     [
       "Ürünler Arasında Otomatik Gez",
       state.autoNavigateForProducts === true,
@@ -152,45 +163,88 @@ export function AppPreferencesView(): ReactNode {
       state.isYerelBluetoothYazici === true,
       () => cubit.setYerelBluetoothYazici(state.isYerelBluetoothYazici !== true),
     ],
-    ["Uzak Yazıcı ile Çıktı", state.isUzakYazici === true, () => cubit.setUzakYazici(state.isUzakYazici !== true)],
+    [
+      "Uzak Yazıcı ile Çıktı",
+      state.isUzakYazici === true,
+      () => cubit.setUzakYazici(state.isUzakYazici !== true),
+    ],
   ];
   const hasPeriodBlock = Boolean(data.warehouseRef) || Boolean(data.periodRef);
   const halfWidth = ContextExtension.screenWidth(s, 0.4);
 
   const body = (
-    <ResponsiveColumn testId="app-preferences" sx={{ px: "10px", py: "10px", display: "flex", flexDirection: "column", gap: 1 }}>
+    <ResponsiveColumn
+      testId="app-preferences"
+      sx={{ px: "10px", py: "10px", display: "flex", flexDirection: "column", gap: 1 }}
+    >
       {rows.map(([caption, value, onTap]) => (
-        <Box key={caption} data-testid="settings-switch" data-caption={caption} data-checked={value ? "true" : "false"}>
+        <Box
+          key={caption}
+          data-testid="settings-switch"
+          data-caption={caption}
+          data-checked={value ? "true" : "false"}
+        >
           {buildcheckBox(() => tap(onTap()), caption, value)}
         </Box>
       ))}
       {state.isUzakYazici === true && canChoosePrinter() && (
-        <Button variant="contained" fullWidth onClick={() => tap(Sys.pushNamed("/SelectPrinter").then(() => {}))}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => tap(Sys.pushNamed("/SelectPrinter").then(() => {}))}
+        >
           Uzak Yazıcı Seç
         </Button>
       )}
       <Button variant="outlined" startIcon={<Download />} onClick={() => Sys.openInBrowser(apkDownloadUrl())}>
         Programı Güncelle
       </Button>
-      <Button variant="contained" color="primary" onClick={() => tap(Sys.pushPage(() => <TryBarcodeReader />).then(() => {}))}>
+      <Button
+        variant="contained"
+        color="primary"
+        onClick={() => tap(Sys.pushPage(() => <TryBarcodeReader />).then(() => {}))}
+      >
         Okuyucuyu Dene
       </Button>
       {EmptyWidget.lowWidgetHeight()}
       {hasPeriodBlock ? (
         <>
-          <InfoRow label="Dönem: " value={data.period?.getFullDonemAsString() ?? ""} testId="settings-period" />
-          <InfoRow label="Yasal Kurum : " value={state.currentPeriod?.entityCode ?? ""} testId="settings-entity" />
-          <InfoRow label="Ambar : " value={state.currentAmbar?.displayName ?? ""} testId="settings-warehouse" />
+          <InfoRow
+            label="Dönem: "
+            value={data.period?.getFullDonemAsString() ?? ""}
+            testId="settings-period"
+          />
+          <InfoRow
+            label="Yasal Kurum : "
+            value={state.currentPeriod?.entityCode ?? ""}
+            testId="settings-entity"
+          />
+          <InfoRow
+            label="Ambar : "
+            value={state.currentAmbar?.displayName ?? ""}
+            testId="settings-warehouse"
+          />
           <WebSocketRow onChanged={rebuild} />
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
             <Button
               variant="contained"
               sx={{ width: halfWidth, maxWidth: "48%" }}
-              onClick={() => tap(Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AyarlarAnaSayfa" }).then(() => {}))}
+              onClick={() =>
+                tap(
+                  Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AyarlarAnaSayfa" }).then(
+                    () => {},
+                  ),
+                )
+              }
             >
               Dönem Değiştir
             </Button>
-            <Button variant="contained" color="error" sx={{ width: halfWidth, maxWidth: "48%" }} onClick={() => signOutFull(() => mounted.current)}>
+            <Button
+              variant="contained"
+              color="error"
+              sx={{ width: halfWidth, maxWidth: "48%" }}
+              onClick={() => signOutFull(() => mounted.current)}
+            >
               Çıkış yap
             </Button>
           </Box>

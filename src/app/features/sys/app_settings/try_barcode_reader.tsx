@@ -1,7 +1,11 @@
 // The reader test page: shows a scan both as the listener's token and as the raw typed characters.
 import { Box, TextField, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { MyBarcodeReader, MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import {
+  MyBarcodeReader,
+  MyBarcodeReaderKey,
+  MyBarcodeReaderUtil,
+} from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { Sys } from "../sys_services.ts";
 

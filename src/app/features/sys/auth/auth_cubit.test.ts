@@ -13,7 +13,13 @@ describe("AuthCubit.login", () => {
     ["isok false", { isOk: false }, false],
     ["no token", { hasToken: false }, false],
   ])("%s", async (_n, over, signedIn) => {
-    const login = vi.fn(async () => ({ isServerResult: true, isOk: true, hasToken: true, httpResult: http, ...over }));
+    const login = vi.fn(async () => ({
+      isServerResult: true,
+      isOk: true,
+      hasToken: true,
+      httpResult: http,
+      ...over,
+    }));
     const cubit = new AuthCubit(login);
     cubit.setRememberLogin(true);
     const statuses: string[] = [];
@@ -34,7 +40,11 @@ describe("AuthCubit.login", () => {
     cubit.setRememberUserName(true);
     cubit.clearMessages();
     expect(seen).toHaveLength(2);
-    expect(cubit.state).toMatchObject({ isPasswordVisible: true, rememberUserName: true, status: PageStatus.initial });
+    expect(cubit.state).toMatchObject({
+      isPasswordVisible: true,
+      rememberUserName: true,
+      status: PageStatus.initial,
+    });
     expect(new AuthState().equals(new AuthState())).toBe(true);
   });
 });

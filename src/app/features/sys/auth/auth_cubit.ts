@@ -26,7 +26,12 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /** Completes with true when the user is signed in. */
-  async login(userName: string, password: string, rememberLogin: boolean, rememberUserName: boolean): Promise<boolean> {
+  async login(
+    userName: string,
+    password: string,
+    rememberLogin: boolean,
+    rememberUserName: boolean,
+  ): Promise<boolean> {
     this.emit(this.state.copyWith({ status: PageStatus.loading }));
     const reply = await this.loginWith(userName, password, rememberLogin, rememberUserName);
     if (reply.isServerResult && reply.isOk && reply.hasToken) {

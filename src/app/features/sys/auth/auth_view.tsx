@@ -24,7 +24,11 @@ export function createAuthCubit(): AuthCubit {
 export function AuthView(): ReactNode {
   // the user name kept by the sign-in record fills the field and ticks "Kullanıcı adını hatırla"
   const [initialUserName] = useState(() => Sys.loginData().userName ?? "");
-  const cubit = useScreenCubit(createAuthCubit, (c) => c.setRememberUserName(initialUserName !== ""));
+  const cubit = useScreenCubit(() => {
+    const c = createAuthCubit();
+    c.setRememberUserName(initialUserName !== "");
+    return c;
+  });
   return (
     <CubitProvider cubit={cubit}>
       <AuthForm initialUserName={initialUserName} />
@@ -83,8 +87,18 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
 
   const body = (
     <ResponsiveColumn testId="auth-view" sx={{ px: "20px", pb: "20px" }}>
-      <Box component="form" onSubmit={onSubmit} autoComplete="on" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Box component="img" src={loginPicture} alt="" sx={{ width: "100%", maxHeight: 200, objectFit: "contain", mt: 1 }} />
+      <Box
+        component="form"
+        onSubmit={onSubmit}
+        autoComplete="on"
+        sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
+        <Box
+          component="img"
+          src={loginPicture}
+          alt=""
+          sx={{ width: "100%", maxHeight: 200, objectFit: "contain", mt: 1 }}
+        />
         <TextField
           label="Kullanıcı Adı"
           name="username"
@@ -123,10 +137,23 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
         {/* Enter in a field submits the form; the button itself is the kit's gradient button */}
         <button type="submit" hidden disabled={busy} />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <CustomButton text="Sisteme Giriş" widthFraction={0.9} height={50} radius={12} isGradient showArrow isLoading={busy} onPressed={signIn} />
+          <CustomButton
+            text="Sisteme Giriş"
+            widthFraction={0.9}
+            height={50}
+            radius={12}
+            isGradient
+            showArrow
+            isLoading={busy}
+            onPressed={signIn}
+          />
         </Box>
       </Box>
-      {buildcheckBox(() => cubit.setRememberUserName(!cubit.state.rememberUserName), "Kullanıcı adını hatırla", state.rememberUserName)}
+      {buildcheckBox(
+        () => cubit.setRememberUserName(!cubit.state.rememberUserName),
+        "Kullanıcı adını hatırla",
+        state.rememberUserName,
+      )}
       {buildcheckBox(
         () => cubit.setRememberLogin(!cubit.state.rememberLogin),
         "Giriş bilgilerimi sakla / Şifre Sorma",
@@ -136,7 +163,10 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
         <Button onClick={otherServer}>Farklı Sunucu Seçimi</Button>
         <Button onClick={() => Sys.openInBrowser(apkDownloadUrl())}>APK Dosyasını Yeniden İndir</Button>
       </Box>
-      <Typography data-testid="active-server" sx={{ mt: "30px", color: "#607D8B", whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+      <Typography
+        data-testid="active-server"
+        sx={{ mt: "30px", color: "#607D8B", whiteSpace: "pre-line", overflowWrap: "anywhere" }}
+      >
         {`Aktif Sunucu : \n${Sys.apiBaseUrl()}`}
       </Typography>
     </ResponsiveColumn>

@@ -49,7 +49,11 @@ describe("main-menu pages", () => {
   afterEach(() => setMenuPermissionSource(null));
 
   it("list only the granted items of their root, read afresh on every build", () => {
-    grant([{ code: "satis" }, { code: "satis.fatura", cap: "Fatura" }, { code: "satis.siparis_topla", cap: "Topla" }]);
+    grant([
+      { code: "satis" },
+      { code: "satis.fatura", cap: "Fatura" },
+      { code: "satis.siparis_topla", cap: "Topla" },
+    ]);
     expect(grantedSubMenu("satis").map((i) => i.getCaption())).toEqual(["Topla", "Fatura"]);
     expect(grantedSubMenu("stok")).toEqual([]);
     expect(grantedSubMenu("sayim")).toEqual([]);

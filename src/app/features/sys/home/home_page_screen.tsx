@@ -1,8 +1,7 @@
 // The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { SarvendaMenuItem } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
-import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image.tsx";
 import {
   ContextExtension,
@@ -25,7 +24,8 @@ export function homeMenuItems(): SarvendaMenuItem[] {
 }
 
 export function checkAyarlarPermission(items: SarvendaMenuItem[]): void {
-  if (!items.some((i) => i.code === "ayarlar")) items.push(new SarvendaMenuItem("ayarlar", "/AyarlarAnaSayfa", "Ayarlar"));
+  if (!items.some((i) => i.code === "ayarlar"))
+    items.push(new SarvendaMenuItem("ayarlar", "/AyarlarAnaSayfa", "Ayarlar"));
   if (!items.some((i) => i.code === "exit")) items.push(new SarvendaMenuItem("exit", "/Cikis", "ÇIKIŞ YAP"));
 }
 
@@ -50,7 +50,13 @@ function UserCard(): ReactNode {
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
           key={i}
-          sx={{ ...theme.typography.body2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "right" }}
+          sx={{
+            ...theme.typography.body2,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            textAlign: "right",
+          }}
         >
           {t}
         </Box>
@@ -80,7 +86,10 @@ export function HomePageScreen(): ReactNode {
   const width = panelWidth(s);
   const data = Sys.loginData();
   const body = (
-    <Box data-testid="home-page" sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+    <Box
+      data-testid="home-page"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+    >
       <Box sx={{ height: h + 10, flexShrink: 0 }} />
       <Box
         sx={{

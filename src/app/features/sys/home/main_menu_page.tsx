@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
 import { Sys } from "../sys_services.ts";
-import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
 import { panelWidth } from "./home_layout.ts";
+import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
 
 export interface MainMenuPageProps {
   /** menu root code, e.g. "satis" */
@@ -18,7 +18,9 @@ export interface MainMenuPageProps {
 
 /** The granted items under one root, in menu order; read fresh on every build. */
 export function grantedSubMenu(root: string) {
-  return [...ZoDororavirMenusu.getInstance().getSubMenuFor(root).items.values()].filter((i) => i.hasPermission());
+  return [...ZoDororavirMenusu.getInstance().getSubMenuFor(root).items.values()].filter((i) =>
+    i.hasPermission(),
+  );
 }
 
 export function MainMenuPage(props: MainMenuPageProps): ReactNode {
@@ -27,7 +29,10 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const items = grantedSubMenu(props.root);
   const width = panelWidth(s);
   const body = (
-    <Box data-testid="main-menu-page" sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}>
+    <Box
+      data-testid="main-menu-page"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
+    >
       <IconButton aria-label="Geri" onClick={() => Sys.pop()} sx={{ color: "#fff" }}>
         <ArrowBackIos />
       </IconButton>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { menuButtonHeight, menuIconUrl } from "./menu_buttons.tsx";
 import { panelWidth } from "./home_layout.ts";
+import { menuButtonHeight, menuIconUrl } from "./menu_buttons.tsx";
 
 describe("menu buttons", () => {
   it.each([
@@ -13,7 +13,11 @@ describe("menu buttons", () => {
   });
 
   it.each([
-    ["GetAsset/Images/menu_satis.svg", "http://10.0.0.5:8090/api8090/", "http://10.0.0.5:8090/api8090/GetAsset/Images/menu_satis.svg"],
+    [
+      "GetAsset/Images/menu_satis.svg",
+      "http://10.0.0.5:8090/api8090/",
+      "http://10.0.0.5:8090/api8090/GetAsset/Images/menu_satis.svg",
+    ],
     ["https://cdn.example/x.png", "http://10.0.0.5:8090/api8090/", "https://cdn.example/x.png"],
     ["GetAsset/Images/a.svg", "http://h/api8090", "http://h/api8090/GetAsset/Images/a.svg"],
     ["javascript:alert(1)", "http://h/api/", ""],

@@ -15,7 +15,11 @@ export function menuButtonHeight(s: ScreenSize): number {
 }
 
 /** The menu item's colour: the permission's colour text, else the given fallback. */
-export function menuItemColor(item: SarvendaMenuItem, fallback: ColorValue, settingsColor?: ColorValue): ColorValue {
+export function menuItemColor(
+  item: SarvendaMenuItem,
+  fallback: ColorValue,
+  settingsColor?: ColorValue,
+): ColorValue {
   const c = UtilForColors.smart(item.getAsPermission().color);
   if (c !== null) return c;
   if (settingsColor !== undefined && item.caption === "Ayarlar") return settingsColor;

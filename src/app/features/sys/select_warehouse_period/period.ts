@@ -20,7 +20,9 @@ export function readText(value: unknown): string | undefined {
 
 /** A server value as a plain map; anything else gives an empty map. */
 export function asRecord(map: unknown): Record<string, unknown> {
-  return map !== null && typeof map === "object" && !Array.isArray(map) ? (map as Record<string, unknown>) : {};
+  return map !== null && typeof map === "object" && !Array.isArray(map)
+    ? (map as Record<string, unknown>)
+    : {};
 }
 
 export function showOrNull(v: string | number | undefined): string {

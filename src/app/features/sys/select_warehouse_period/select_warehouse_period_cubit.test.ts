@@ -3,8 +3,8 @@ import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { Period } from "./period.ts";
 import {
-  type SelectWarehousePeriodDeps,
   SelectWarehousePeriodCubit,
+  type SelectWarehousePeriodDeps,
   type ServerReply,
 } from "./select_warehouse_period_cubit.ts";
 import { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
@@ -27,11 +27,25 @@ function reply(over: Partial<ServerReply> & { messages?: string[] } = {}): Serve
 }
 
 const periods = [
-  { reference: 3, code: "2024", from: "2024-01-01", thru: "2024-12-31", entity_code: "ACME", entity_desc: "Acme A.Ş." },
+  {
+    reference: 3,
+    code: "2024",
+    from: "2024-01-01",
+    thru: "2024-12-31",
+    entity_code: "ACME",
+    entity_desc: "Acme A.Ş.",
+  },
   { reference: "4", code: "2025", entity_code: "ACME" },
 ];
 const houses = [
-  { reference: 10, code: "MRK", desc: "Merkez", bizunit_reference: 1, bizunit_code: "01", bizunit_desc: "Fabrika" },
+  {
+    reference: 10,
+    code: "MRK",
+    desc: "Merkez",
+    bizunit_reference: 1,
+    bizunit_code: "01",
+    bizunit_desc: "Fabrika",
+  },
   { reference: 11, code: "DEPO" },
 ];
 
@@ -41,7 +55,11 @@ function setup(replies: Record<string, ServerReply[]>, refreshOutcome = true) {
     post: vi.fn(async (path: string, fields?: Record<string, unknown>) => {
       posts.push({ path, fields });
       const q = replies[path];
-      return q && q.length > 0 ? (q.length > 1 ? (q.shift() as ServerReply) : q[0]) : reply({ isServerResult: false, isOk: false });
+      return q && q.length > 0
+        ? q.length > 1
+          ? (q.shift() as ServerReply)
+          : q[0]
+        : reply({ isServerResult: false, isOk: false });
     }),
     refreshLoginData: vi.fn(async () => refreshOutcome),
     refreshApplication: vi.fn(),
@@ -104,13 +122,38 @@ describe("SelectWarehousePeriodCubit", () => {
   });
 
   it.each([
-    ["ListeleDonem not a server reply", "getPeriods", { ListeleDonem: [reply({ isServerResult: false, messages: ["HTTP isteği başarısız oldu"] })] }, "HTTP isteği başarısız oldu"],
-    ["ListeleDonem without lines", "getPeriods", { ListeleDonem: [reply()] }, "Dönem listesi sunucudan okunamadı."],
-    ["ListeleAmbar refused", "getWareHouse", { ListeleAmbar: [reply({ isOk: false, messages: ["Dönem kapalı"] })] }, "Dönem kapalı"],
-    ["TercihGuncelle isok false", "selectWareHouse", { TercihGuncelle: [reply({ isOk: false, messages: ["Yetkiniz yok"] })] }, "Yetkiniz yok"],
+    [
+      "ListeleDonem not a server reply",
+      "getPeriods",
+      { ListeleDonem: [reply({ isServerResult: false, messages: ["HTTP isteği başarısız oldu"] })] },
+      "HTTP isteği başarısız oldu",
+    ],
+    [
+      "ListeleDonem without lines",
+      "getPeriods",
+      { ListeleDonem: [reply()] },
+      "Dönem listesi sunucudan okunamadı.",
+    ],
+    [
+      "ListeleAmbar refused",
+      "getWareHouse",
+      { ListeleAmbar: [reply({ isOk: false, messages: ["Dönem kapalı"] })] },
+      "Dönem kapalı",
+    ],
+    [
+      "TercihGuncelle isok false",
+      "selectWareHouse",
+      { TercihGuncelle: [reply({ isOk: false, messages: ["Yetkiniz yok"] })] },
+      "Yetkiniz yok",
+    ],
   ] as const)("%s: shows the messages and lifts the veil", async (_name, op, replies, text) => {
     const { cubit, deps } = setup(replies as unknown as Record<string, ServerReply[]>);
-    const run = op === "getPeriods" ? cubit.getPeriods() : op === "getWareHouse" ? cubit.getWareHouse(3) : cubit.selectWareHouse(10);
+    const run =
+      op === "getPeriods"
+        ? cubit.getPeriods()
+        : op === "getWareHouse"
+          ? cubit.getWareHouse(3)
+          : cubit.selectWareHouse(10);
     await vi.advanceTimersByTimeAsync(1000);
     await run;
     expect(cubit.state.status).toBe(PageStatus.initial);
@@ -124,7 +167,9 @@ describe("SelectWarehousePeriodCubit", () => {
     const { cubit, deps } = setup({ TercihGuncelle: [reply()] }, false);
     await expect(cubit.selectWareHouse(10).then(() => cubit.state.status)).resolves.toBe(PageStatus.initial);
     expect(deps.refreshApplication).toHaveBeenCalledOnce();
-    expect(cubit.state.errorMessages?.messages.list[0].text).toBe("Kullanıcı bilgileri sunucudan yenilenemedi.");
+    expect(cubit.state.errorMessages?.messages.list[0].text).toBe(
+      "Kullanıcı bilgileri sunucudan yenilenemedi.",
+    );
   });
 
   it("refuses the warehouse tab without a period; a second tap within 500 ms publishes nothing new", async () => {
@@ -173,10 +218,21 @@ describe("period and warehouse rows", () => {
 
   it("reads maps leniently and writes keys in their fixed order", () => {
     expect(Period.fromMap({ reference: 2.5, code: 7 }).toMap()).toEqual({
-      reference: null, code: "7", from: null, thru: null, entity_code: null, entity_desc: null,
+      reference: null,
+      code: "7",
+      from: null,
+      thru: null,
+      entity_code: null,
+      entity_desc: null,
     });
     expect(Object.keys(WareHouse.fromMap(houses[0]).toMap())).toEqual([
-      "reference", "code", "desc", "bizunit_reference", "bizunit_code", "bizunit_desc", "entity_code",
+      "reference",
+      "code",
+      "desc",
+      "bizunit_reference",
+      "bizunit_code",
+      "bizunit_desc",
+      "entity_code",
     ]);
     expect(WareHouse.fromMap({}).reference).toBe(0);
     expect(WareHouse.fromMap(houses[1]).equals(WareHouse.fromMap({ ...houses[1] }))).toBe(true);

@@ -63,7 +63,9 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
   }
 
   async selectPeriod(reference: number | null | undefined): Promise<void> {
-    this.emit(this.state.copyWith({ status: PageStatus.loading, periodId: reference ?? null, errorMessages: null }));
+    this.emit(
+      this.state.copyWith({ status: PageStatus.loading, periodId: reference ?? null, errorMessages: null }),
+    );
     const periodId = this.state.periodId;
     if (periodId !== null) await this.getWareHouse(periodId);
   }
@@ -82,7 +84,9 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
   }
 
   async selectWareHouse(reference: number): Promise<void> {
-    this.emit(this.state.copyWith({ status: PageStatus.loading, warehouseId: reference, errorMessages: null }));
+    this.emit(
+      this.state.copyWith({ status: PageStatus.loading, warehouseId: reference, errorMessages: null }),
+    );
     await this.updatePreferences();
   }
 

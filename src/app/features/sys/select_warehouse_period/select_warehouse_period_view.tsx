@@ -4,13 +4,13 @@ import { Fragment, type ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageName } from "../../../core/enums/page_name.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
-import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { ResponsiveColumn } from "../responsive_column.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
@@ -62,7 +62,10 @@ function readPreviousPage(args: unknown): string | null {
 
 const same = (a: number | null | undefined, b: number | null) => String(a ?? null) === String(b);
 
-function PeriodsView(props: { state: SelectWarehousePeriodState; cubit: SelectWarehousePeriodCubit }): ReactNode {
+function PeriodsView(props: {
+  state: SelectWarehousePeriodState;
+  cubit: SelectWarehousePeriodCubit;
+}): ReactNode {
   const { state, cubit } = props;
   return (
     <Box data-testid="period-list">
@@ -76,7 +79,9 @@ function PeriodsView(props: { state: SelectWarehousePeriodState; cubit: SelectWa
         >
           <Checkbox
             checked={same(p.reference, state.periodId)}
-            onChange={() => cubit.selectPeriod(p.reference ?? null).catch((e: unknown) => console.error("ListeleAmbar", e))}
+            onChange={() =>
+              cubit.selectPeriod(p.reference ?? null).catch((e: unknown) => console.error("ListeleAmbar", e))
+            }
           />
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
@@ -90,7 +95,10 @@ function PeriodsView(props: { state: SelectWarehousePeriodState; cubit: SelectWa
   );
 }
 
-function WareHousesView(props: { state: SelectWarehousePeriodState; cubit: SelectWarehousePeriodCubit }): ReactNode {
+function WareHousesView(props: {
+  state: SelectWarehousePeriodState;
+  cubit: SelectWarehousePeriodCubit;
+}): ReactNode {
   const { state, cubit } = props;
   return (
     <Box data-testid="warehouse-list">
@@ -98,10 +106,16 @@ function WareHousesView(props: { state: SelectWarehousePeriodState; cubit: Selec
         // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
         <Fragment key={i}>
           {i > 0 && <Divider sx={{ borderBottomWidth: 2, my: "5px" }} />}
-          <Box component="label" data-testid="warehouse-row" sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+          <Box
+            component="label"
+            data-testid="warehouse-row"
+            sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}
+          >
             <Checkbox
               checked={same(w.reference, state.warehouseId)}
-              onChange={() => cubit.selectWareHouse(w.reference).catch((e: unknown) => console.error("TercihGuncelle", e))}
+              onChange={() =>
+                cubit.selectWareHouse(w.reference).catch((e: unknown) => console.error("TercihGuncelle", e))
+              }
             />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="body2">{w.title}</Typography>
@@ -129,17 +143,25 @@ export function SelectWarehousePeriodScreen(): ReactNode {
     }
   });
 
-  const canRetryPeriods = state.status !== PageStatus.loading && state.errorMessages !== null && state.periods.length === 0;
+  const canRetryPeriods =
+    state.status !== PageStatus.loading && state.errorMessages !== null && state.periods.length === 0;
   const body = (
     <Box sx={{ position: "relative", height: "100%" }}>
       <ResponsiveColumn sx={{ p: "20px" }} testId="select-warehouse-period">
         {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
         {canRetryPeriods && (
-          <Button variant="outlined" onClick={() => cubit.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e))}>
+          <Button
+            variant="outlined"
+            onClick={() => cubit.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e))}
+          >
             Tekrar Dene
           </Button>
         )}
-        {state.currentIndex === 0 ? <PeriodsView state={state} cubit={cubit} /> : <WareHousesView state={state} cubit={cubit} />}
+        {state.currentIndex === 0 ? (
+          <PeriodsView state={state} cubit={cubit} />
+        ) : (
+          <WareHousesView state={state} cubit={cubit} />
+        )}
       </ResponsiveColumn>
     </Box>
   );

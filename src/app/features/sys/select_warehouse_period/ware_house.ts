@@ -59,7 +59,9 @@ export class WareHouse {
   }
 
   get subtitle(): string {
-    return this.bizunitDesc !== undefined ? `${this.bizunitCode ?? ""} - ${this.bizunitDesc}` : (this.bizunitCode ?? "");
+    return this.bizunitDesc !== undefined
+      ? `${this.bizunitCode ?? ""} - ${this.bizunitDesc}`
+      : (this.bizunitCode ?? "");
   }
 
   toString(): string {
