@@ -1,0 +1,198 @@
+// Smart codes scanned on the home page's handler, the status reports over the web socket and the
+// notifications of the server's "navigate" messages, against the test peer.
+import { expect, type Page, test } from "@playwright/test";
+import { DEMO_USERS, peer } from "./support/peer.ts";
+
+type User = { userName: string; password: string };
+type Win = Window & {
+  __sarvenda: { app: () => { navigatorKey: { pushNamed(n: string): Promise<unknown>; pop(): boolean } } };
+};
+
+const peerAddress = () => peer.apiUrl.replace(/\/$/, "");
+
+/** From a fresh device to the home page, with hardware-keyboard mode switched on. */
+async function signedIn(page: Page, user: User) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("rawKeboardListener") === null)
+      localStorage.setItem("rawKeboardListener", "true");
+  });
+  await page.goto("/");
+  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
+  await field.fill(peerAddress());
+  await field.press("Enter");
+  await page
+    .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
+    .getByTestId("server-choose")
+    .click();
+  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
+  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
+  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // take the focus off the inputs so that keys go to the scanner listener
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** Types a code as a scanner does: a few ms per key, then Enter. */
+async function scan(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press("Enter");
+}
+
+/** Name of the page route in front. */
+const frontRoute = (page: Page) =>
+  page.locator("[data-route]:not([aria-hidden])").last().getAttribute("data-route");
+
+const smart = (tip: string, reference: number) => JSON.stringify({ tip, reference });
+
+test.beforeEach(async () => {
+  await peer.reset();
+});
+
+test.describe("smart scan on the home page", () => {
+  test("a picking code posts SmartSearch with the token as scanned and opens picking verification", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    const since = await peer.mark();
+    const token = smart("siparis_toplama", 8001);
+    await scan(page, token);
+    const req = await peer.waitForRequest("SmartSearch", { since });
+    expect(req.fields.search).toBe(token);
+    expect(req.fields.currentpage).toBe("Ana Menü");
+    await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
+  });
+
+  test("a purchase code with both purchase permissions asks which flow; İptal opens nothing, Mal Kabul opens goods receipt", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    await scan(page, smart("satinalma_irsaliyesi", 7001));
+    const sheet = page.getByText("Hangi Menü İle Devam Etmek İstediğinizi Seçiniz");
+    await expect(sheet).toBeVisible();
+    await page.getByRole("button", { name: "İptal" }).click();
+    await expect(sheet).toBeHidden();
+    expect(await frontRoute(page)).toBe("/HomePageScreen");
+
+    await scan(page, smart("satinalma_irsaliyesi", 7001));
+    await expect(sheet).toBeVisible();
+    await page.getByRole("button", { name: "Mal Kabul" }).click();
+    await expect.poll(() => frontRoute(page)).toBe("/Satinalma/SiparisTopla");
+  });
+
+  test("a warehouse-transfer code warns and opens nothing", async ({ page }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    await scan(page, smart("ambar_transferi", 9001));
+    await expect(page.getByText("Okutulan Kod bir Ambar Transferidir")).toBeVisible();
+    expect(await frontRoute(page)).toBe("/HomePageScreen");
+  });
+
+  test("a code whose flow the user may not open, a plain barcode and {} open nothing", async ({ page }) => {
+    // the depot user may verify pickings but not dispatch verified ones
+    await signedIn(page, DEMO_USERS.depot);
+    const since = await peer.mark();
+    await scan(page, smart("siparis_dogrulama", 8101));
+    await peer.waitForRequest("SmartSearch", { since });
+    await scan(page, "8690000000017");
+    await scan(page, "{}");
+    await page.waitForTimeout(700);
+    const lookups = await peer.requests({ path: "SmartSearch", since });
+    expect(lookups.map((r) => r.fields.search)).toEqual([smart("siparis_dogrulama", 8101)]);
+    expect(await frontRoute(page)).toBe("/HomePageScreen");
+  });
+});
+
+test.describe("status reports", () => {
+  test("the socket registers, then reports; pushed pages report both texts; a repeat within a second is dropped", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    const registered = await peer.waitForSocketMessage("register_me", 8000);
+    const first = await peer.waitForSocketMessage("update_status", 8000);
+    expect(first.message).toEqual({
+      action: "update_status",
+      currentPage: "Ana Menü",
+      subPage: "",
+      objectReference: 0,
+      scriptName: "",
+    });
+    const { messages } = await peer.socket();
+    const order = messages
+      .filter((m) => m.direction === "in")
+      .map((m) => (m.message as { action: string }).action);
+    expect(order.indexOf("register_me")).toBeLessThan(order.indexOf("update_status"));
+    expect(registered).toBeTruthy();
+
+    const statuses = async () =>
+      (await peer.socket()).messages
+        .filter((m) => m.direction === "in" && (m.message as { action: string }).action === "update_status")
+        .map((m) => (m.message as { currentPage: string }).currentPage);
+
+    // the connection reports the current page (the client's own callback and the start both send it)
+    await page.waitForTimeout(1100);
+    const before = (await statuses()).length;
+    expect(new Set(await statuses())).toEqual(new Set(["Ana Menü"]));
+    const later = async () => (await statuses()).slice(before);
+    await page.locator('[data-menu-code="satis"]').click();
+    await expect.poll(() => frontRoute(page)).toBe("/Satis/AnaSayfa");
+    await expect.poll(later).toEqual(["Satış Menüsü"]);
+    await page.goBack();
+    await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+    await expect.poll(later).toEqual(["Satış Menüsü", "Ana Menü"]);
+
+    // the same page entered twice within a second reports once
+    await page.waitForTimeout(1100);
+    await page.evaluate(async () => {
+      const nav = (window as unknown as Win).__sarvenda.app().navigatorKey;
+      nav.pushNamed("/Stok/AnaSayfa");
+      nav.pop();
+      nav.pushNamed("/Stok/AnaSayfa");
+    });
+    await expect.poll(() => frontRoute(page)).toBe("/Stok/AnaSayfa");
+    await page.waitForTimeout(500);
+    expect(await later()).toEqual(["Satış Menüsü", "Ana Menü", "Stok İşlemleri Menüsü"]);
+  });
+});
+
+test.describe("server notifications", () => {
+  async function navigate(page: Page, payload: string, title = "Yeni iş") {
+    await expect
+      .poll(async () => (await peer.socket()).connections.length, { timeout: 8000 })
+      .toBeGreaterThan(0);
+    await peer.push({ action: "navigate", title, body: "Dokunun", payload });
+    const banner = page.getByTestId("notification-banner");
+    await expect(banner).toContainText(title);
+    return banner;
+  }
+
+  test("a navigate message raises a banner whose tap opens the route; two in a row leave the later one", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    await navigate(page, "/Satis/AnaSayfa", "Birinci");
+    const banner = await navigate(page, "/Stok/AnaSayfa", "İkinci");
+    await expect(page.getByTestId("notification-banner")).toHaveCount(1);
+    await expect(banner).not.toContainText("Birinci");
+    await page.getByTestId("notification-banner-open").click();
+    await expect(banner).toBeHidden();
+    await expect.poll(() => frontRoute(page)).toBe("/Stok/AnaSayfa");
+    await expect(page.getByText("STOK İŞLEMLERİ")).toBeVisible();
+  });
+
+  test("an unknown route shows SAYFA BULUNAMADI; a route without permission the permission error", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.depot);
+    await navigate(page, "/Yok/Boyle");
+    await page.getByTestId("notification-banner-open").click();
+    await expect(page.getByText("SAYFA BULUNAMADI")).toBeVisible();
+    await expect(page.getByText("SAYFA: /Yok/Boyle")).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+
+    await navigate(page, "/Satinalma/AnaSayfa");
+    await page.getByTestId("notification-banner-open").click();
+    await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
+  });
+});
