@@ -195,4 +195,34 @@ test.describe("server notifications", () => {
     await page.getByTestId("notification-banner-open").click();
     await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
   });
+
+  test("where notifications are allowed the service worker shows one notification carrying the route", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await signedIn(page, DEMO_USERS.admin);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await expect
+      .poll(async () => (await peer.socket()).connections.length, { timeout: 8000 })
+      .toBeGreaterThan(0);
+    await peer.push({ action: "navigate", title: "Birinci", body: "", payload: "/Satis/AnaSayfa" });
+    await peer.push({ action: "navigate", title: "İkinci", body: "Dokunun", payload: "/Stok/AnaSayfa" });
+    const shown = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.ready;
+        return (await reg.getNotifications()).map((n) => ({ title: n.title, payload: n.data?.payload }));
+      });
+    await expect.poll(shown).toEqual([{ title: "İkinci", payload: "/Stok/AnaSayfa" }]);
+    await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+    // the worker hands a tapped notification's payload to the page as a message
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent("message", {
+          data: { type: "sarvenda-notification-tap", payload: "/Stok/AnaSayfa" },
+        }),
+      ),
+    );
+    await expect.poll(() => frontRoute(page)).toBe("/Stok/AnaSayfa");
+  });
 });
