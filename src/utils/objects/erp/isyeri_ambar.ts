@@ -1,5 +1,5 @@
-import { UtilForMap } from "../../base/util_for_map.ts";
 import { MyJsonSerializableObject } from "../base/my_json_serializable_object.ts";
+import { firstRecordMap } from "../base/record_map.ts";
 import { Ambar } from "./ambar.ts";
 import { Isyeri } from "./isyeri.ts";
 
@@ -25,12 +25,12 @@ export class IsyeriAmbar extends MyJsonSerializableObject {
   }
 
   loadFromMap(map: Record<string, unknown> | null | undefined): void {
-    let isyeriMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["isyeri", "bizUnit"]);
-    let ambarMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["ambar", "facility"]);
+    let isyeriMap = firstRecordMap(map, ["isyeri", "bizUnit"]);
+    let ambarMap = firstRecordMap(map, ["ambar", "facility"]);
     if (isEmptyMap(isyeriMap) && isEmptyMap(ambarMap)) {
-      const pack = UtilForMap.getAsDynamicMapWithMultiKeys(map, ["facPack", "facpack"]);
-      isyeriMap = UtilForMap.getAsDynamicMapWithMultiKeys(pack, ["bizUnit", "isyeri"]);
-      ambarMap = UtilForMap.getAsDynamicMapWithMultiKeys(pack, ["facility", "ambar"]);
+      const pack = firstRecordMap(map, ["facPack", "facpack"]);
+      isyeriMap = firstRecordMap(pack, ["bizUnit", "isyeri"]);
+      ambarMap = firstRecordMap(pack, ["facility", "ambar"]);
     }
     this.isyeri = Isyeri.fromMap(isyeriMap);
     this.ambar = Ambar.fromMap(ambarMap);

@@ -1,4 +1,5 @@
 import { UtilForMap } from "../../base/util_for_map.ts";
+import { firstRecordMap } from "../base/record_map.ts";
 import { SimpleErpObject } from "./simple_erp_object.ts";
 import type { StokBilgisi } from "./stok_bilgisi.ts";
 import { UrunBirimi } from "./urun_birimi.ts";
@@ -49,7 +50,7 @@ export class Urun extends SimpleErpObject {
     this.desc = UtilForMap.getAsStringWithKeys(map, ["desc", "description"], "");
     this.img = UtilForMap.getAsStringWithKeys(map, ["img", "image"], "");
     this.displayName = UtilForMap.getAsStringWithKeys(map, ["displayName", "displayname"], "");
-    this.baseUnit = UrunBirimi.fromMap(UtilForMap.getAsDynamicMapWithMultiKeys(map, ["baseunit", "unit"]));
+    this.baseUnit = UrunBirimi.fromMap(firstRecordMap(map, ["baseunit", "unit"]));
     this.attributes = UtilForMap.getAsDynamicMap(map, "attributes");
     this.izlemeYontemi = UtilForMap.getAsStringWithKeys(map, ["izleme_yontemi", "izlemeYontemi"], "");
     if (UtilForMap.hasKey(map, "units")) {

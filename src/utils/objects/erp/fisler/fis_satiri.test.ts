@@ -56,6 +56,7 @@ describe("FisSatiri.loadFromMap", () => {
       reference: 3,
       kod: "U-1",
       quantity: 3,
+      unit: [],
       itemUnit: { reference: 2, code: "KL", factMultiplier: 12 },
       sortIndex: 4,
       description: "not",
@@ -95,6 +96,8 @@ describe("FisSatiri.loadFromMap", () => {
       karsilananStokYeri: "x",
       karsilananstokyeri: { reference: 8 },
     });
+    expect(line.stokYeri).toBe(shelf);
+    line.loadFromMap({ stokYeri: [{ reference: 5 }] });
     expect(line.stokYeri).toBe(shelf);
     expect([line.yerlestirmeStokYeri.reference, line.karsilananStokYeri.reference]).toEqual([40, 8]);
   });

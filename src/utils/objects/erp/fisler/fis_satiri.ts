@@ -3,6 +3,7 @@ import { UtilForMap } from "../../../base/util_for_map.ts";
 import { UtilForMath } from "../../../base/util_for_math.ts";
 import { UtilForString } from "../../../base/util_for_string.ts";
 import { asReal } from "../../base/my_json_writer.ts";
+import { firstRecordMap } from "../../base/record_map.ts";
 import { IsyeriAmbar } from "../isyeri_ambar.ts";
 import { SimpleErpObject } from "../simple_erp_object.ts";
 import { StokYeri } from "../stok_yeri.ts";
@@ -45,7 +46,7 @@ const OWN_KEYS = [
 ];
 
 function readShelf(map: JsonMap, keys: string[]): StokYeri | null {
-  const shelfMap = UtilForMap.getAsDynamicMapWithMultiKeys(map, keys);
+  const shelfMap = firstRecordMap(map, keys);
   return Object.keys(shelfMap).length > 0 ? StokYeri.fromMap(shelfMap) : null;
 }
 
@@ -106,11 +107,9 @@ export class FisSatiri extends SimpleErpObject {
     this.attributes = UtilForMap.filterKeys(map, OWN_KEYS);
     this.reference = UtilForMap.getAsInt(map, "reference", 0);
     this.code = UtilForMap.getAsStringWithKeys(map, ["code", "kod"], "");
-    this.urun = Urun.fromMap(UtilForMap.getAsDynamicMapWithMultiKeys(map, ["urun", "item"]));
-    this.birim = UrunBirimi.fromMap(UtilForMap.getAsDynamicMapWithMultiKeys(map, ["unit", "itemUnit"]));
-    this.bazBirim = UrunBirimi.fromMap(
-      UtilForMap.getAsDynamicMapWithMultiKeys(map, ["baseUnit", "itemBaseUnit"]),
-    );
+    this.urun = Urun.fromMap(firstRecordMap(map, ["urun", "item"]));
+    this.birim = UrunBirimi.fromMap(firstRecordMap(map, ["unit", "itemUnit"]));
+    this.bazBirim = UrunBirimi.fromMap(firstRecordMap(map, ["baseUnit", "itemBaseUnit"]));
     this.isyeriAmbar = IsyeriAmbar.fromMap(map);
     this.miktar = UtilForMap.getAsDoubleWithKeys(map, ["miktar", "quantity"], 0);
     this.bazMiktar = UtilForMap.getAsDoubleWithKeys(map, ["bazMiktar", "quantityBase", "baseQuantity"], 0);

@@ -115,6 +115,7 @@ describe("TemelLojistikFisi.loadFromMap", () => {
     ],
     ["facPack before from", { from: { isyeri: { code: "F" } }, facPack: { bizUnit: { code: "P" } } }, "P"],
     ["from when nothing else is a map", { nereden: "x", from: { isyeri: { code: "F" } } }, "F"],
+    ["a list is no map", { nereden: [], facPack: [{ bizUnit: {} }], from: { isyeri: { code: "F" } } }, "F"],
   ])("sales sending side: %s", (_name, map, code) => {
     const fis = voucherOf(TemelFisTurleri.satisFaturasi);
     fis.loadFromMap(map);

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonMap } from "../../../base/util_for_json.ts";
 import { UtilForMap } from "../../../base/util_for_map.ts";
 import { UtilForString } from "../../../base/util_for_string.ts";
 import { MyJsonSerializableObject } from "../../base/my_json_serializable_object.ts";
+import { firstRecordMap } from "../../base/record_map.ts";
 import { CariHesap } from "../cari_hesap.ts";
 import { CariHesapSevkAdresi } from "../cari_hesap_sevk_adresi.ts";
 import { IsyeriAmbar } from "../isyeri_ambar.ts";
@@ -78,11 +79,9 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
     this.clear();
     this.reference = UtilForMap.getAsInt(map, "reference", 0);
     this.voucherNo = UtilForMap.getAsString(map, "voucherNo", "");
-    this.cari = CariHesap.fromMap(UtilForMap.getAsDynamicMapWithMultiKeys(map, ["cari", "party"]));
+    this.cari = CariHesap.fromMap(firstRecordMap(map, ["cari", "party"]));
     if (this.isSatis()) {
-      this.nereden = IsyeriAmbar.fromMap(
-        UtilForMap.getAsDynamicMapWithMultiKeys(map, ["nereden", "facPack", "from"]),
-      );
+      this.nereden = IsyeriAmbar.fromMap(firstRecordMap(map, ["nereden", "facPack", "from"]));
       this.nereye = IsyeriAmbar.fromMap(UtilForMap.getAsDynamicMap(map, "nereye"));
     }
     this.sevkAdresi = CariHesapSevkAdresi.fromMap(UtilForMap.getAsDynamicMap(map, "sevkAdresi"));
