@@ -85,7 +85,11 @@ function WebSocketRow(props: { onChanged: () => void }): ReactNode {
       <Typography color="error">Web Soket: </Typography>
       <Typography sx={{ ml: 0.5 }}>{connected ? "Bağlı" : "Bağlı Değil"}</Typography>
       <Typography sx={{ mx: 0.5 }}> - </Typography>
-      <Button size="small" onClick={() => press().catch((e: unknown) => console.error("web soket", e))}>
+      <Button
+        sx={{ textTransform: "none" }}
+        size="small"
+        onClick={() => press().catch((e: unknown) => console.error("web soket", e))}
+      >
         {caption}
       </Button>
     </Box>
@@ -189,6 +193,7 @@ export function AppPreferencesView(): ReactNode {
       ))}
       {state.isUzakYazici === true && canChoosePrinter() && (
         <Button
+          sx={{ textTransform: "none" }}
           variant="contained"
           fullWidth
           onClick={() => tap(Sys.pushNamed("/SelectPrinter").then(() => {}))}
@@ -196,10 +201,16 @@ export function AppPreferencesView(): ReactNode {
           Uzak Yazıcı Seç
         </Button>
       )}
-      <Button variant="outlined" startIcon={<Download />} onClick={() => Sys.openInBrowser(apkDownloadUrl())}>
+      <Button
+        sx={{ textTransform: "none" }}
+        variant="outlined"
+        startIcon={<Download />}
+        onClick={() => Sys.openInBrowser(apkDownloadUrl())}
+      >
         Programı Güncelle
       </Button>
       <Button
+        sx={{ textTransform: "none" }}
         variant="contained"
         color="primary"
         onClick={() => tap(Sys.pushPage(() => <TryBarcodeReader />).then(() => {}))}
@@ -228,7 +239,7 @@ export function AppPreferencesView(): ReactNode {
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
             <Button
               variant="contained"
-              sx={{ width: halfWidth, maxWidth: "48%" }}
+              sx={{ textTransform: "none", width: halfWidth, maxWidth: "48%" }}
               onClick={() =>
                 tap(
                   Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AyarlarAnaSayfa" }).then(
@@ -242,7 +253,7 @@ export function AppPreferencesView(): ReactNode {
             <Button
               variant="contained"
               color="error"
-              sx={{ width: halfWidth, maxWidth: "48%" }}
+              sx={{ textTransform: "none", width: halfWidth, maxWidth: "48%" }}
               onClick={() => signOutFull(() => mounted.current)}
             >
               Çıkış yap
@@ -250,12 +261,20 @@ export function AppPreferencesView(): ReactNode {
           </Box>
         </>
       ) : (
-        <Button variant="contained" color="error" fullWidth onClick={() => tap(signOutReduced())}>
+        <Button
+          sx={{ textTransform: "none" }}
+          variant="contained"
+          color="error"
+          fullWidth
+          onClick={() => tap(signOutReduced())}
+        >
           Çıkış yap
         </Button>
       )}
       <Box sx={{ display: "flex", justifyContent: "center", mt: 1 }}>
-        <Button onClick={() => Sys.playErrorSound()}>Titret ve ses ver</Button>
+        <Button sx={{ textTransform: "none" }} onClick={() => Sys.playErrorSound()}>
+          Titret ve ses ver
+        </Button>
       </Box>
       <Box data-testid="app-version">
         <Typography sx={{ ...theme.typography.subtitle1 }}>Uygulama Versiyonu</Typography>

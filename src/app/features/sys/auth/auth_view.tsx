@@ -160,8 +160,12 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
         state.rememberLogin,
       )}
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Button onClick={otherServer}>Farklı Sunucu Seçimi</Button>
-        <Button onClick={() => Sys.openInBrowser(apkDownloadUrl())}>APK Dosyasını Yeniden İndir</Button>
+        <Button sx={{ textTransform: "none" }} onClick={otherServer}>
+          Farklı Sunucu Seçimi
+        </Button>
+        <Button sx={{ textTransform: "none" }} onClick={() => Sys.openInBrowser(apkDownloadUrl())}>
+          APK Dosyasını Yeniden İndir
+        </Button>
       </Box>
       <Typography
         data-testid="active-server"

@@ -28,16 +28,18 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const theme = useTheme();
   const items = grantedSubMenu(props.root);
   const width = panelWidth(s);
+  // white is meant for the period's background picture; without one it would vanish on white
+  const fg = Sys.loginData().backgroundImage.trim() !== "" ? "#fff" : theme.palette.primary.main;
   const body = (
     <Box
       data-testid="main-menu-page"
       sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
     >
-      <IconButton aria-label="Geri" onClick={() => Sys.pop()} sx={{ color: "#fff" }}>
+      <IconButton aria-label="Geri" onClick={() => Sys.pop()} sx={{ color: fg }}>
         <ArrowBackIos />
       </IconButton>
       {EmptyWidget.lowWidgetHeight()}
-      <Box component="h1" sx={{ ...theme.typography.h5, color: "#fff", m: 0, ml: "16px" }}>
+      <Box component="h1" sx={{ ...theme.typography.h5, color: fg, m: 0, ml: "16px" }}>
         {props.title}
       </Box>
       {EmptyWidget.mediumWidgetHeight()}

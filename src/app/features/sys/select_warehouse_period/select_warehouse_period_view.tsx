@@ -151,6 +151,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
         {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
         {canRetryPeriods && (
           <Button
+            sx={{ textTransform: "none" }}
             variant="outlined"
             onClick={() => cubit.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e))}
           >
