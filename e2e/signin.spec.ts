@@ -127,9 +127,13 @@ test("first start: server, a refused and an accepted sign-in, period and warehou
   await expect(page.getByText("Kullanıcı adı veya şifre hatalı.")).toBeVisible();
   await expect(page.getByTestId("auth-view")).toBeVisible();
 
+  // the form submits with Enter, as the browser's password manager expects
   await page.getByLabel("Şifre", { exact: true }).fill(DEMO_USERS.admin.password);
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(`  ${DEMO_USERS.admin.userName} `);
+  await page.getByLabel("Şifre", { exact: true }).press("Enter");
   await choosePeriodAndWarehouse(page);
+  const login = await peer.waitForRequest("Login");
+  expect(login.fields.username).toBe(DEMO_USERS.admin.userName);
   const pref = await peer.waitForRequest("TercihGuncelle");
   expect(pref.fields).toMatchObject({ donem: "2026", ambar: "1" });
 
