@@ -69,6 +69,7 @@ export default defineConfig({
             input: {
               main: fileURLToPath(new URL("./index.html", import.meta.url)),
               kit: fileURLToPath(new URL("./e2e/kit/index.html", import.meta.url)),
+              barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
             },
           },
         }
