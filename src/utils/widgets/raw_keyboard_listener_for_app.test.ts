@@ -96,6 +96,24 @@ describe("TokenCutter", () => {
       [["7".repeat(250), 1250]],
     ],
     [
+      "gaps of 9 ms keep refreshing the token's start: 113 keys over 1008 ms stay one token",
+      [...typed("5".repeat(113), 0, 9), ["Enter", 1010]],
+      [["5".repeat(113), 1010]],
+    ],
+    [
+      "gaps of 10 ms do not: the key at 1010 ms finds the token too old",
+      [...typed("5".repeat(102), 0, 10), ["Enter", 1015]],
+      [],
+    ],
+    ["a gap of 50 ms arms no idle submission", typed("ABC", 0, 50), []],
+    ["a gap of 51 ms arms it", typed("ABC", 0, 51), [["ABC", 602]]],
+    [
+      "idle submission takes 10000 characters",
+      [...typed("7".repeat(9999), 0, 5), ["8", 50050]],
+      [[`${"7".repeat(9999)}8`, 50550]],
+    ],
+    ["idle submission drops 10001 characters", [...typed("7".repeat(10000), 0, 5), ["8", 50055]], []],
+    [
       "a NUL character is ignored",
       [
         ["A", 0],
@@ -276,5 +294,20 @@ describe("RawKeyboardListenerForApp", () => {
     scan("555", 10);
     await vi.runAllTimersAsync();
     expect(got).toEqual(["555"]);
+  });
+
+  it("collects characters typed with AltGr (Ctrl+Alt), as a smart code's braces on a Turkish layout", async () => {
+    const got: string[] = [];
+    listener.registerSubmitAction("f", () => true, null, { onSubmit: (_h, t) => void got.push(t) });
+    const altGr = (k: string, t: number) => ({ ...keyEv(k, t), ctrlKey: true, altKey: true });
+    listener.onKeyFunction(altGr("{", 0));
+    [...'"a":1'].forEach((ch, i) => {
+      listener.onKeyFunction(keyEv(ch, 5 + i * 5));
+    });
+    listener.onKeyFunction(altGr("}", 35));
+    listener.onKeyFunction({ ...keyEv("x", 40), metaKey: true });
+    listener.onKeyFunction(keyEv("Enter", 45));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual(['{"a":1}']);
   });
 });

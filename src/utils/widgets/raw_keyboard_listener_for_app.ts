@@ -123,6 +123,7 @@ export interface RawKeyEvent {
   timeStamp: number;
   target?: EventTarget | null;
   ctrlKey?: boolean;
+  altKey?: boolean;
   metaKey?: boolean;
   preventDefault?: () => void;
   stopPropagation?: () => void;
@@ -184,7 +185,8 @@ export class RawKeyboardListenerForApp {
     if (event.type !== undefined && event.type !== "keydown") return;
     // keys typed into an editable input belong to that input
     if (isEditableElement(event.target ?? null)) return;
-    if (event.ctrlKey || event.metaKey) return;
+    // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
+    if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
     const inProgress = this.cutter.buffer.trim() !== "";
     const res = this.cutter.onKey(key, event.timeStamp);
