@@ -358,3 +358,19 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   ]);
   expect(ids).not.toContain("main_try");
 });
+
+test("a signed-in user without a period is sent from the home page to the choice, then to a new home page", async ({
+  page,
+}) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  await peer.prefs(DEMO_USERS.admin.userName, 0, 0);
+  await page.reload();
+  await expect(page.getByTestId("period-list")).toBeVisible();
+  await choosePeriodAndWarehouse(page);
+  const names = await page.evaluate(() =>
+    (window as unknown as Win).__sarvenda
+      .app()
+      .navigatorKey.routes.map((r: { name: string | null }) => r.name),
+  );
+  expect(names).toEqual(["/SelectWarehouseAndPeriodView", "/HomePageScreen"]);
+});
