@@ -141,6 +141,21 @@ describe("SarvendaZoDororavir list requests", () => {
       ],
     ],
     [
+      "an entity is one path segment: it cannot add a path or a query",
+      () => SarvendaZoDororavir.getListAsApiResult("Cari/../Sil?x=1"),
+      "Listele/Cari%2F..%2FSil%3Fx%3D1",
+      [
+        ["donem", 12],
+        ["ambar", 3],
+      ],
+    ],
+    [
+      "readAsMap encodes its entity too",
+      () => SarvendaZoDororavir.readAsMap("Urun?a=b", 1, false),
+      "Oku/Urun%3Fa%3Db/1",
+      [["template", ""]],
+    ],
+    [
       "readAsMap always sends a template",
       () => SarvendaZoDororavir.readAsMap("Ambar", 7, false),
       "Oku/Ambar/7",

@@ -1,4 +1,5 @@
 import type { MyApiResult } from "../api/my_api_result";
+import { encodePathSegment } from "../api/my_url";
 import { MemoryCache } from "../base/memory_cache";
 import { UtilForApp } from "../base/util_for_app";
 import type { JsonMap } from "../base/util_for_json";
@@ -60,7 +61,7 @@ export class SarvendaZoDororavir {
     const post = new Map<string, unknown>(entries(options.params));
     post.set("template", options.template ?? "");
     const app = SarvendaApplication.getApp();
-    const r = await app.apiClient.getApiResult(`Oku/${entity}/${Math.trunc(reference)}`, {
+    const r = await app.apiClient.getApiResult(`Oku/${encodePathSegment(entity)}/${Math.trunc(reference)}`, {
       postData: post,
       useCache,
     });
@@ -82,7 +83,9 @@ export class SarvendaZoDororavir {
     if (options.source != null && options.source !== "") post.set("source", options.source);
     for (const [k, v] of entries(params)) post.set(k, v);
     const path =
-      options.forcedUrl != null && options.forcedUrl !== "" ? options.forcedUrl : `Listele/${entity}`;
+      options.forcedUrl != null && options.forcedUrl !== ""
+        ? options.forcedUrl
+        : `Listele/${encodePathSegment(entity)}`;
     return app.apiClient.getApiResult(path, { postData: post, useCache: false });
   }
 
