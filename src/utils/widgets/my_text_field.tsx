@@ -11,7 +11,6 @@ export interface MyTextFieldProps {
   onChanged?: (text: string) => void;
   onFocusGained?: (text: string) => void;
   onFocusLost?: (text: string) => void;
-  label?: string;
 }
 
 export function MyTextField(props: MyTextFieldProps): ReactNode {
@@ -40,7 +39,6 @@ export function MyTextField(props: MyTextFieldProps): ReactNode {
       fullWidth
       size="small"
       variant="outlined"
-      label={props.label}
       placeholder=""
       defaultValue={props.initialText}
       inputRef={inputRef}
