@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
+import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
 import { UtilForApp } from "./utils/base/util_for_app";
@@ -18,6 +19,9 @@ app.services = {
   initDefaultRawKeyboardListener,
   setCurrentStatus: (a, text, options) => reportStatus(a, text, options),
   sendCurrentStatusViaWebSocket,
+  initializeNotifications: () => {
+    NotificationHelper.initializeNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
+  },
 };
 
 UiKit.configure({

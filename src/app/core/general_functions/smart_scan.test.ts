@@ -33,7 +33,9 @@ async function terminal(permissions: string[]) {
   const app = new ZoDororavirApplication();
   app.lastContext = { mounted: true };
   app.apiClient.setApiUrl(base);
-  const session = peer.sim.openSession(peer.sim.findUser("yonetici")!, "t", "t");
+  const user = peer.sim.findUser("yonetici");
+  if (!user) throw new Error("no fixture user");
+  const session = peer.sim.openSession(user, "t", "t");
   app.apiClient.setAuthToken(session.token);
   app.permissionManager.loadFromList(permissions.map((code) => ({ code, level: 1 })));
   const pushed: Pushed[] = [];

@@ -7,7 +7,7 @@ import { setWebSocketFactory, type WebSocketLike } from "../../../platform/web_s
 import { MyLoop } from "../../../utils/base/my_loop";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { NotificationHelper } from "../notifications/notification_helper";
-import { initNewSocket, isChatOpen, ZoDororavirWsSocketClient } from "./zo_dororavir_ws_socket_client";
+import { initNewSocket, ZoDororavirWsSocketClient } from "./zo_dororavir_ws_socket_client";
 
 let peer: FastifyInstance;
 let port = 0;
@@ -91,17 +91,13 @@ describe("the terminal's web socket", () => {
     expect(app.webSocketClient).not.toBeInstanceOf(ZoDororavirWsSocketClient);
   });
 
-  it("a navigate message raises a notification with its title, body and payload; chat asks for the open chat", async () => {
+  it("a navigate message raises a notification with its title, body and payload", async () => {
     const app = terminal();
     const shown = vi.spyOn(NotificationHelper, "showNotification").mockResolvedValue();
     const client = new ZoDororavirWsSocketClient(app, `ws://127.0.0.1:${port}/ws`);
     client.stopAutoConnect();
     client.onServerMessage({ action: "navigate", title: "Görev", payload: "/Gorev/AnaSayfa" });
     expect(shown).toHaveBeenCalledWith("Görev", "", "/Gorev/AnaSayfa");
-    app.currentRoute = "/Chat";
-    expect(isChatOpen(app)).toBe(true);
-    app.currentRoute = "/Chat/AnaSayfa";
-    expect(isChatOpen(app)).toBe(false);
     shown.mockRestore();
   });
 });

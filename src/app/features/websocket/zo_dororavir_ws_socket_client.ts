@@ -44,14 +44,9 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
         UtilForMap.getAsString(data, "payload"),
       ).catch(logFailure("bildirim gösterilemedi"));
     } else if (action === "chat_msg") {
-      this.app.log(`chat_msg (sohbet açık: ${isChatOpen(this.app) ? "evet" : "hayır"})`);
+      this.app.log(`chat_msg (sohbet açık: ${this.app.isChatOpen() ? "evet" : "hayır"})`);
     }
   }
-}
-
-/** True when the conversation page is the current route. */
-export function isChatOpen(app: ZoDororavirApplication): boolean {
-  return app.currentRoute === "/Chat";
 }
 
 /** Starts the terminal's web socket for an address, or points the running one at it. */
