@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageRoute } from "../../platform/navigator";
 import { MemoryPreferenceStore, setPreferenceStoreForTesting } from "../../platform/preferences";
 import { ApplicationCubitData } from "../application/application_cubit";
@@ -197,5 +197,34 @@ describe("route history", () => {
     const r = app.createRouteFor("x", { name: "/Stok/Bilgi" });
     r.getElement();
     expect(app.lastContext).toBe(r);
+  });
+});
+
+describe("closeApplication", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["a window the browser closes is left alone", true, ["/HomePageScreen", "/Stok/Bilgi"]],
+    ["a window that stays open shows only the closing page", false, [""]],
+  ])("%s", (_n, closes, names) => {
+    vi.useFakeTimers();
+    const win = {
+      closed: false,
+      close() {
+        this.closed = closes;
+      },
+    };
+    vi.stubGlobal("window", win);
+    const app = quiet(new ZoDororavirApplication());
+    const nav = app.navigatorKey;
+    nav.push(pageRoute(() => null, { name: "/HomePageScreen" })).catch(() => {});
+    nav.push(pageRoute(() => null, { name: "/Stok/Bilgi" })).catch(() => {});
+    app.closeApplication();
+    vi.advanceTimersByTime(250);
+    expect(nav.routes.map((r) => r.name ?? "")).toEqual(names);
+    expect(app.rawKeyboardListener.paused).toBe(!closes);
   });
 });

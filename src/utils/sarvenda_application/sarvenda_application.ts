@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import {
   AppNavigator,
   type AppRoute,
@@ -104,8 +104,25 @@ export class SarvendaApplication {
     this.applicationCubit.refresh();
   }
 
+  /** Closes the window; where the browser refuses, the whole navigation gives way to a closing page. */
   closeApplication(): void {
-    if (typeof window !== "undefined") window.close();
+    if (typeof window === "undefined") return;
+    const w = window;
+    w.close();
+    setTimeout(() => {
+      if (!w.closed) this.showClosedPage();
+    }, 200);
+  }
+
+  /** The stand-in for a closed application: no page, no scans; a reload starts afresh. */
+  showClosedPage(): void {
+    this.rawKeyboardListener.pauseListener();
+    this.navigatorKey
+      .pushAndRemoveUntil(
+        pageRoute(() => createElement(ClosedPage)),
+        () => false,
+      )
+      .catch((e) => UtilForApp.log(`closing page failed: ${String(e)}`));
   }
 
   getDefApiResult(
@@ -199,4 +216,16 @@ export class SarvendaApplication {
   static redirectToPageNamed(context: MountedHandle | null): void {
     SarvendaApplication.getApp().redirectToPage(context, "/AuthView", { isPushedNamed: true });
   }
+}
+
+function ClosedPage(): ReactNode {
+  return createElement(
+    "div",
+    {
+      "data-testid": "closed-page",
+      style: { padding: 24, textAlign: "center", fontFamily: "sans-serif" },
+    },
+    createElement("p", null, "Program kapatıldı."),
+    createElement("p", null, "Bu pencereyi kapatabilirsiniz; yeniden başlatmak için sayfayı yenileyin."),
+  );
 }
