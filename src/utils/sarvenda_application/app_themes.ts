@@ -69,6 +69,8 @@ export function buildLightTheme(): Theme {
       MuiCheckbox: {
         styleOverrides: {
           root: {
+            // the box's border is green too, checked or not
+            "&:not(.Mui-disabled)": { color: green },
             "&.Mui-checked:not(.Mui-disabled)": { color: green },
             "&.Mui-checked:not(.Mui-disabled) .MuiSvgIcon-root": {
               backgroundColor: "#ffffff",

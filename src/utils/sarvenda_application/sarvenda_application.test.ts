@@ -122,6 +122,12 @@ describe("ApplicationCubit", () => {
     app.applicationCubit.setThemeTemplate("dark");
     expect(app.getTheme().palette.mode).toBe("dark");
     expect(app.getTheme().palette.background.default).toBe("#212121");
+    app.applicationCubit.setThemeTemplate("std");
+    const box = app.getTheme().components?.MuiCheckbox?.styleOverrides?.root as Record<string, unknown>;
+    expect([box["&:not(.Mui-disabled)"], box["&.Mui-checked:not(.Mui-disabled)"]]).toEqual([
+      { color: "#4caf50" },
+      { color: "#4caf50" },
+    ]);
   });
 });
 
