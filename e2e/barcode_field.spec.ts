@@ -64,3 +64,16 @@ test("a field registered with the scanner listener shows and submits each scanne
   expect(await submitted(page, "scanned")).toEqual(["8690000000017"]);
   expect(await submitted(page, "typed")).toEqual(["8690000000024"]);
 });
+
+test("the camera scanner opens over the page and İptal leaves the field as it was", async ({ page }) => {
+  await open(page, false);
+  const input = page.getByPlaceholder("Ürün Okutunuz");
+  await input.fill("ESKI");
+  await page.getByRole("button", { name: "Kamera ile oku" }).click();
+  const scanner = page.getByRole("dialog", { name: "Kamera ile barkod okuma" });
+  await expect(scanner).toBeVisible();
+  await scanner.getByRole("button", { name: "İptal" }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(input).toHaveValue("ESKI");
+  expect(await submitted(page, "typed")).toEqual([]);
+});

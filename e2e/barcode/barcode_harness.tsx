@@ -34,7 +34,12 @@ app
         {app.rawKeyboardListener.buildFor(
           <div style={{ padding: 16, display: "grid", gap: 16 }}>
             <div data-testid="typed">
-              <MyBarcodeReader hintText="Ürün Okutunuz" autoSubmitMs={1000} onSubmit={record("typed")} />
+              <MyBarcodeReader
+                hintText="Ürün Okutunuz"
+                showCameraButton
+                autoSubmitMs={1000}
+                onSubmit={record("typed")}
+              />
             </div>
             <div data-testid="scanned">
               <MyBarcodeReader
