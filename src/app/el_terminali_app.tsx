@@ -7,6 +7,7 @@ import { tr } from "date-fns/locale";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
 import { type MountedHandle, NavigatorView, type RouteSettings } from "../platform/navigator";
+import { TopBannerHost } from "../utils/ui/widgets/top_banner";
 import { MyNavigatorObserver } from "../utils/sarvenda_application/my_navigator_observer";
 import type { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 
@@ -64,6 +65,7 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
         <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
           <NavigatorView navigator={nav} initialRoute="/" />
         </div>
+        <TopBannerHost />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -98,6 +98,26 @@ describe("AppNavigator", () => {
     expect(screen.queryByTestId("btn-/b")).toBeNull();
   });
 
+  it("the browser back button on the first page asks its handler and keeps the page", async () => {
+    const nav = makeNav();
+    const r = render(<NavigatorView navigator={nav} initialRoute="/a" />);
+    cleanup = r.unmount;
+    let asked = 0;
+    act(() => {
+      nav.pushReplacement(pageRoute(() => <Guarded />, { name: "/g" })).catch(() => {});
+    });
+    const route = nav.top;
+    if (route) route.backHandler = () => { asked++; return true; };
+    const p = waitPop();
+    await act(async () => {
+      window.history.back();
+      await p;
+      await Promise.resolve();
+    });
+    expect(asked).toBe(1);
+    expect(nav.routes.map((x) => x.name)).toEqual(["/g"]);
+  });
+
   it("a back handler that refuses keeps the page; a dialog returns its value through the promise", async () => {
     const nav = makeNav();
     allow = false;

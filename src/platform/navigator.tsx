@@ -239,7 +239,8 @@ export class AppNavigator implements MountedHandle {
   /** Asks the top route's back handler, then pops when it agrees. */
   async maybePop<T = unknown>(result?: T): Promise<boolean> {
     const route = this.top;
-    if (!route || !this.canPop()) return false;
+    if (!route) return false;
+    // the first page is asked too: its handler may offer to leave the application
     if (route.backHandler) {
       let ok = false;
       try {
@@ -250,7 +251,7 @@ export class AppNavigator implements MountedHandle {
       }
       if (!ok) return false;
     }
-    if (this.top !== route) return false;
+    if (this.top !== route || !this.canPop()) return false;
     return this.pop(result);
   }
 
@@ -377,7 +378,8 @@ export class AppNavigator implements MountedHandle {
   private syncGuard(): void {
     const w = this.win;
     if (!w || this.awaitingBack) return;
-    const need = this.canPop();
+    // while a page is shown the back button stays ours, so the first page's handler can ask before leaving
+    const need = this.stack.length > 0;
     if (need && !this.guardPushed) {
       this.guardPushed = true;
       w.history.pushState({ sarvendaNav: true }, "");
