@@ -122,7 +122,14 @@ test.describe("status reports", () => {
       .filter((m) => m.direction === "in")
       .map((m) => (m.message as { action: string }).action);
     expect(order.indexOf("register_me")).toBeLessThan(order.indexOf("update_status"));
-    expect(registered).toBeTruthy();
+    expect(registered.message).toMatchObject({
+      action: "register_me",
+      printers: "",
+      name: "yonetici",
+      client_type: "zodororavir",
+    });
+    // the peer knows the terminal's user only from the session token
+    expect((registered.message as { bearer: string }).bearer).not.toBe("");
 
     const statuses = async () =>
       (await peer.socket()).messages

@@ -4,10 +4,11 @@ import WebSocket from "ws";
 import { buildServer } from "../../../../sim/server";
 import { MemoryCredentialStore, setCredentialStoreForTesting } from "../../../platform/credential_store";
 import { setWebSocketFactory, type WebSocketLike } from "../../../platform/web_socket";
+import { AppLocalDataKeys } from "../../../utils/application/app_local_data";
 import { MyLoop } from "../../../utils/base/my_loop";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { NotificationHelper } from "../notifications/notification_helper";
-import { initNewSocket, ZoDororavirWsSocketClient } from "./zo_dororavir_ws_socket_client";
+import { initNewSocket, registerMeMessage, ZoDororavirWsSocketClient } from "./zo_dororavir_ws_socket_client";
 
 let peer: FastifyInstance;
 let port = 0;
@@ -48,16 +49,34 @@ function terminal(api = `http://127.0.0.1:${port}/api8090/`) {
   return app;
 }
 
+async function signedInTerminal() {
+  const app = terminal();
+  app.loginData.userName = "yonetici";
+  app.apiClient.setAuthToken("oturum-1");
+  await app.localData.setValue(AppLocalDataKeys.myuid, "cihaz-1");
+  return app;
+}
+
+const registration = () => ({
+  action: "register_me",
+  guid: "cihaz-1",
+  printers: "",
+  name: "yonetici",
+  url_api: `http://127.0.0.1:${port}/api8090/`,
+  client_type: "zodororavir",
+  bearer: "oturum-1",
+});
+
 describe("the terminal's web socket", () => {
   it("replaces the idle client, registers, then reports the current page", async () => {
-    const app = terminal();
+    const app = await signedInTerminal();
     app.currentPage = "Ana Menü";
     const ws = `ws://127.0.0.1:${port}/ws`;
     await initNewSocket(app, ws);
     expect(app.webSocketClient).toBeInstanceOf(ZoDororavirWsSocketClient);
     expect(app.webSocketClient.isConnectionOK()).toBe(true);
     await vi.waitFor(() => expect(inbound().length).toBeGreaterThanOrEqual(2));
-    expect(inbound()[0]).toEqual({ action: "register_me" });
+    expect(inbound()[0]).toEqual(registration());
     expect(inbound()[1]).toEqual({
       action: "update_status",
       currentPage: "Ana Menü",
@@ -75,13 +94,20 @@ describe("the terminal's web socket", () => {
   });
 
   it("before any report a connection sends no update_status", async () => {
-    const app = terminal();
+    const app = await signedInTerminal();
     await initNewSocket(app, `ws://127.0.0.1:${port}/ws`);
-    await vi.waitFor(() => expect(inbound()).toEqual([{ action: "register_me" }]));
+    await vi.waitFor(() => expect(inbound()).toEqual([registration()]));
     await new Promise((r) => setTimeout(r, 100));
-    expect(inbound()).toEqual([{ action: "register_me" }]);
+    expect(inbound()).toEqual([registration()]);
     await app.webSocketClient.disconnect();
     app.webSocketClient.stopAutoConnect();
+  });
+
+  it("the session token goes only to a socket on the API's own host", async () => {
+    const app = await signedInTerminal();
+    expect((await registerMeMessage(app, `ws://127.0.0.1:${port}/ws`)).bearer).toBe("oturum-1");
+    expect((await registerMeMessage(app, `ws://127.0.0.1:${port + 1}/ws`)).bearer).toBe("");
+    expect(await registerMeMessage(app, "wss://baska.example/ws")).toEqual({ ...registration(), bearer: "" });
   });
 
   it("refuses plain ws when the API is https", async () => {

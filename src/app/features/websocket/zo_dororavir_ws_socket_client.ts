@@ -1,6 +1,7 @@
 // The terminal's web-socket client: registers on every connection, reports the current status and
 // turns the server's "navigate" messages into notifications.
 
+import { AppLocalDataKeys } from "../../../utils/application/app_local_data";
 import { UtilForMap } from "../../../utils/base/util_for_map";
 import {
   MyWebSocketClient,
@@ -17,6 +18,52 @@ function logFailure(what: string) {
   return (e: unknown) => console.error(what, e);
 }
 
+export interface RegisterMeMessage {
+  action: "register_me";
+  guid: string;
+  printers: "";
+  name: string;
+  url_api: string;
+  client_type: "zodororavir";
+  bearer: string;
+}
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The registration sent on every connection: device id, user name, API address and the session
+ * token. The token goes only to a socket on the signed-in API's own host.
+ */
+export async function registerMeMessage(
+  app: ZoDororavirApplication,
+  socketAddress: string,
+): Promise<RegisterMeMessage> {
+  const urlApi = app.apiClient.getBaseUrlAsString();
+  const apiHost = hostOf(urlApi);
+  const sameHost = apiHost !== null && apiHost === hostOf(socketAddress);
+  let guid = "";
+  try {
+    guid = await app.localData.getValueAsString(AppLocalDataKeys.myuid);
+  } catch (e) {
+    logFailure("myuid okunamadı")(e);
+  }
+  return {
+    action: "register_me",
+    guid,
+    printers: "",
+    name: app.loginData.userName,
+    url_api: urlApi,
+    client_type: "zodororavir",
+    bearer: sameHost ? app.apiClient.token : "",
+  };
+}
+
 export class ZoDororavirWsSocketClient extends MyWebSocketClient {
   constructor(
     private readonly app: ZoDororavirApplication,
@@ -25,7 +72,8 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
   ) {
     super(AUTO_CONNECT_SECS, { ...opts, wsUrl: address });
     this.onConnectSuccess = () => {
-      this.sendJsonData({ action: "register_me" })
+      registerMeMessage(this.app, this.getServerUrl())
+        .then((m) => this.sendJsonData(m))
         .then(() => sendCurrentStatusViaWebSocket(this.app))
         .catch(logFailure("register_me gönderilemedi"));
     };
