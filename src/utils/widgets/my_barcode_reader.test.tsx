@@ -147,6 +147,25 @@ describe("scanner tokens and label mode", () => {
     fireEvent.blur(input());
     expect(listener.paused).toBe(false);
   });
+
+  it.each([
+    ["the page closes", () => cleanup()],
+    [
+      "a double tap on the clear icon turns the field into its label",
+      () => {
+        const clear = screen.getByLabelText("Temizle");
+        fireEvent.click(clear);
+        fireEvent.click(clear);
+      },
+    ],
+  ])("the listener does not stay paused when %s with the focus inside", (_what, removeInput) => {
+    field();
+    fireEvent.focus(input());
+    expect(listener.paused).toBe(true);
+    act(() => removeInput());
+    expect(screen.queryByTestId("barcode-input")).toBeNull();
+    expect(listener.paused).toBe(false);
+  });
 });
 
 describe("focusing", () => {

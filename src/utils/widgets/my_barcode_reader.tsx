@@ -76,6 +76,8 @@ export class MyBarcodeReaderState {
   keyboardHidden = false;
   props: MyBarcodeReaderProps;
   input: HTMLInputElement | null = null;
+  /** The text input holds the focus (the listener is paused for it). */
+  private focused = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private rebuild: () => void = () => {};
 
@@ -215,11 +217,14 @@ export class MyBarcodeReaderState {
     this.mounted = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    // a field removed with the focus inside gets no blur: the listener must not stay paused
+    if (this.focused) this.onFocusChange(false);
     environment.listener().unRegisterSubmitAction(this.barcodeReaderRawKeyboardKeyName);
   }
 
   /** @internal focus of the text input */
   onFocusChange(focused: boolean): void {
+    this.focused = focused;
     const listener = environment.listener();
     if (focused) listener.pauseListener();
     else listener.resumeListener();
@@ -237,6 +242,8 @@ export class MyBarcodeReaderState {
   /** @internal the clear icon: double tap switches label mode over */
   onClearDoubleTap(): void {
     this.labelMode = !this.labelMode;
+    // the label takes the text input's place, and the focus leaves with it
+    if (this.labelMode && this.focused) this.onFocusChange(false);
     if (this.props.useKeyListener) {
       if (this.labelMode) environment.listener().resumeListener();
       else environment.listener().pauseListener();
