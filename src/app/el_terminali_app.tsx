@@ -1,9 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { trTR } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { tr } from "date-fns/locale";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
 import { type MountedHandle, NavigatorView, type RouteSettings } from "../platform/navigator";
@@ -61,12 +58,10 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   const shell = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
         <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
           <NavigatorView navigator={nav} initialRoute="/" />
         </div>
         <TopBannerHost />
-      </LocalizationProvider>
     </ThemeProvider>
   );
   return app.rawKeyboardListener.enabled ? app.rawKeyboardListener.buildFor(shell) : shell;
