@@ -32,6 +32,55 @@ describe("server HTML sanitiser", () => {
     expect(links[1].hasAttribute("href")).toBe(false);
   });
 
+  it.each([
+    ["svg script", "<svg><script>window.__x=1</script></svg>"],
+    [
+      "svg handlers and script links",
+      '<svg onload="x()"><a xlink:href="javascript:x()"><text>t</text></a></svg>',
+    ],
+    [
+      "svg foreignObject frame",
+      '<svg><foreignObject><iframe src="javascript:x()"></iframe></foreignObject></svg>',
+    ],
+    [
+      "math/style mutation",
+      "<math><mtext><table><mglyph><style><img src=x onerror=x()></style></mglyph></table></mtext></math>",
+    ],
+    ["noscript attribute break-out", '<noscript><p title="</noscript><img src=x onerror=x()>"></noscript>'],
+    ["svg/style break-out", '<svg></p><style><a id="</style><img src=1 onerror=x()>">'],
+    ["nested form mutation", "<form><math><mtext></form><form><mglyph><style></math><img src onerror=x()>"],
+    ["template", "<template><img src=x onerror=x()></template>"],
+    [
+      "srcset and media handlers",
+      '<img srcset="javascript:x() 1x"><video><source onerror="x()"></video><details open ontoggle="x()">',
+    ],
+    ["encoded script addresses", '<a href="&#106;avascript:x()">e</a><a href="java&#x09;script:x()">t</a>'],
+    [
+      "own link with script and data addresses",
+      '<sarvenda:link href="javascript:x()">a</sarvenda:link><sarvenda:link href="data:text/html,x">b</sarvenda:link>',
+    ],
+    ["gallery with a script address", '<sarvenda:resimler><img src="javascript:x()"></sarvenda:resimler>'],
+  ])("mutation and namespace tricks leave nothing that runs: %s", (_name, html) => {
+    const d = dom(html);
+    expect(d.querySelector("script, style, iframe, form, template, noscript")).toBeNull();
+    for (const el of d.querySelectorAll("*"))
+      for (const a of el.attributes) {
+        expect(a.name.startsWith("on")).toBe(false);
+        if (a.name !== INNER_ATTR) expect(a.value).not.toMatch(/javascript:|data:text/i);
+      }
+    const srcs = d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR);
+    if (srcs) expect(JSON.parse(srcs)).toEqual([]);
+  });
+
+  it("image-map areas lose their address, so they cannot navigate the app away", () => {
+    const d = dom(
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/" target="_top"></map>',
+    );
+    const area = d.querySelector("area") as Element;
+    expect(area.hasAttribute("href")).toBe(false);
+    expect(area.hasAttribute("target")).toBe(false);
+  });
+
   it("keeps in-page link schemes for the page's handler", () => {
     const d = dom(
       '<a href="sort://tarih/desc">s</a><a href="satir_select://12">l</a><a href="https://x.example/a">h</a><a href="data:text/html,x">d</a>',

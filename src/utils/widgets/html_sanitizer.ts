@@ -49,6 +49,12 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
         node.removeAttribute("target");
         node.removeAttribute("ping");
       }
+      // an image-map area would navigate the whole app away
+      if (node.nodeName === "AREA") {
+        node.removeAttribute("href");
+        node.removeAttribute("target");
+        node.removeAttribute("ping");
+      }
     });
   }
   return purifier;
