@@ -109,6 +109,17 @@ async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | 
   }
 }
 
+/** The application's launcher icon, the default icon of every notification. */
+export function notificationIcon(): string {
+  const path = "icons/icon-192.png";
+  if (typeof document === "undefined") return path;
+  try {
+    return new URL(path, document.baseURI).href;
+  } catch {
+    return path;
+  }
+}
+
 function notificationsAllowed(): boolean {
   return typeof Notification !== "undefined" && Notification.permission === "granted";
 }
@@ -151,6 +162,7 @@ export class NotificationHelper {
       try {
         await reg.showNotification(title, {
           body,
+          icon: notificationIcon(),
           tag: NOTIFICATION_TAG,
           data: { payload },
         });
