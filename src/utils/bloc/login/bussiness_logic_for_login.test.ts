@@ -301,6 +301,8 @@ describe("known servers", () => {
   it("choosing a server clears the record's token and points the client at it", async () => {
     const h = harness();
     h.host.loginData.authToken = "eski";
+    h.host.apiClient.setApiUrl("http://a.example/api8090/");
+    h.host.apiClient.setAuthToken("eski");
     const list = new LoginSunucuListesi();
     list.addSunucu("Merkez", base);
     let ran = false;
@@ -308,6 +310,10 @@ describe("known servers", () => {
     expect(ran).toBe(true);
     expect(h.host.loginData.authToken).toBe("");
     expect(h.host.apiClient.getBaseUrlAsString()).toBe(base);
+    // the other server's session token does not travel to the chosen one
+    expect(h.host.apiClient.token).toBe("");
+    await h.host.apiClient.getApiResult("TestApi", { postData: { x: "1" } });
+    expect(requests("TestApi")[0]?.fields.bearer).toBeUndefined();
     expect(h.logs).toContain("BUTTON CLICK OK FOR Merkez");
   });
 

@@ -284,7 +284,11 @@ export class BussinessLogicForLogin {
     this.app.log(`BUTTON CLICK OK FOR ${name}`);
     const entry = list.getServer(name);
     this.app.loginData.setLoginDataFromSunucuBilgisi(entry);
-    if (entry && entry.url !== "") this.app.apiClient.setApiUrl(entry.url);
+    if (entry && entry.url !== "") {
+      this.app.apiClient.setApiUrl(entry.url);
+      // the client follows the record: an earlier session's token never goes to the chosen server
+      this.app.apiClient.setAuthToken(this.app.loginData.authToken);
+    }
     action();
     return true;
   }
