@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
-import { useScreenSize } from "../screen_size.ts";
+import { currentScreenSize, useScreenSize } from "../screen_size.ts";
 
 function ScreenShareSpace(): ReactNode {
   const s = useScreenSize();
@@ -18,6 +18,10 @@ export class WidgetUtilForPage {
 
   static space(): ReactNode {
     return <ScreenShareSpace />;
+  }
+
+  static getScreenHeight(): number {
+    return currentScreenSize().height;
   }
 
   static appBar(title?: string | null): ReactNode {

@@ -98,6 +98,10 @@ describe("badges and layouts", () => {
     expect(document.querySelector("[data-kit='list-view']")).toBeNull();
     expect(document.querySelector("[data-kit='empty']")).not.toBeNull();
   });
+
+  it("getScreenHeight is the window height", () => {
+    expect(WidgetUtilForPage.getScreenHeight()).toBe(window.innerHeight);
+  });
 });
 
 describe("search result rows", () => {
