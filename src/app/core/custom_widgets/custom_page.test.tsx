@@ -67,6 +67,21 @@ describe("CustomPage", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it("the navigator's own back on the first page reaches the page's rule and pops nothing", async () => {
+    mount(() => <CustomPage title="Ana Sayfa" body={<p>gövde</p>} />);
+    let popped: boolean | null = null;
+    const back = act(async () => {
+      popped = await nav.maybePop();
+    });
+    await act(async () => {});
+    expect(screen.getByText("Uygulamadan çıkmak istediğinize emin misiniz?")).toBeTruthy();
+    fireEvent.click(screen.getByText("İptal"));
+    await back;
+    expect(popped).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByText("gövde")).toBeTruthy();
+  });
+
   it("exit dialog's Tamam leaves the application", async () => {
     const close = vi.fn();
     UiKit.configure({ closeApplication: close });
