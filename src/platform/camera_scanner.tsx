@@ -92,7 +92,11 @@ function ScannerPage(props: {
         video: { facingMode: "environment" },
         audio: false,
       });
-      if (closed) return;
+      if (closed) {
+        // the page closed while the camera was being opened: let it go at once
+        for (const t of stream.getTracks()) t.stop();
+        return;
+      }
       const video = videoRef.current;
       if (!video) return;
       video.srcObject = stream;
@@ -102,9 +106,11 @@ function ScannerPage(props: {
       const caps = track?.getCapabilities?.() as { torch?: boolean } | undefined;
       setTorchAvailable(caps?.torch === true);
       const detector = nativeDetector() ?? zxingDetector();
-      stopDetect = await detector.start(video, (code) => {
+      const stop = await detector.start(video, (code) => {
         if (!closed) onDone(code);
       });
+      if (closed) stop();
+      else stopDetect = stop;
     })().catch((e: unknown) => {
       if (!closed) setError(e ?? new Error("Kamera açılamadı."));
     });
