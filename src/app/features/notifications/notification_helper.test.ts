@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 describe("showing a notification", () => {
-  it("goes through the service worker with the one tag, the payload and the launcher icon", async () => {
+  it("goes through the service worker with the one tag (a new one alerting again), the payload and the launcher icon", async () => {
     const shown: [string, NotificationOptions][] = [];
     vi.stubGlobal("Notification", { permission: "granted" });
     vi.stubGlobal("navigator", {
@@ -28,12 +28,19 @@ describe("showing a notification", () => {
           body: "Yeni görev",
           icon: "icons/icon-192.png",
           tag: NOTIFICATION_TAG,
+          renotify: true,
           data: { payload: "/Gorev/AnaSayfa" },
         },
       ],
       [
         "Görev 2",
-        { body: "", icon: "icons/icon-192.png", tag: NOTIFICATION_TAG, data: { payload: "/Satis/AnaSayfa" } },
+        {
+          body: "",
+          icon: "icons/icon-192.png",
+          tag: NOTIFICATION_TAG,
+          renotify: true,
+          data: { payload: "/Satis/AnaSayfa" },
+        },
       ],
     ]);
     expect(NotificationHelper.shownBanner).toBeNull();

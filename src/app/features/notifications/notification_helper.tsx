@@ -160,12 +160,15 @@ export class NotificationHelper {
     const reg = notificationsAllowed() ? await serviceWorkerRegistration() : null;
     if (reg) {
       try {
-        await reg.showNotification(title, {
+        // a replacing notification sounds and vibrates like a new one
+        const options: NotificationOptions & { renotify: boolean } = {
           body,
           icon: notificationIcon(),
           tag: NOTIFICATION_TAG,
+          renotify: true,
           data: { payload },
-        });
+        };
+        await reg.showNotification(title, options);
         return;
       } catch (e) {
         NotificationHelper.log(`bildirim gösterilemedi: ${e instanceof Error ? e.message : String(e)}`);
