@@ -305,6 +305,12 @@ test("the home page at phone and tablet sizes", async ({ page }) => {
     await page.screenshot({ path: `test-results/home-${name}.png` });
     const box = await page.locator('[data-menu-code="satis"]').boundingBox();
     expect(box?.width ?? 0).toBeLessThanOrEqual(size.width);
+    // the server's menu icons (96 px pictures here) stay within their buttons' height
+    const icon = await page.locator('[data-menu-code="satis"] img[data-kit="network-image"]').boundingBox();
+    const button = await page.locator('[data-menu-code="satis"] [data-kit="menu-button"]').boundingBox();
+    expect(icon).not.toBeNull();
+    expect(icon?.height ?? 0).toBeGreaterThan(0);
+    expect(icon?.height ?? 0).toBeLessThanOrEqual(button?.height ?? 0);
   }
 });
 
