@@ -109,6 +109,13 @@ describe("SelectWarehousePeriodCubit", () => {
     expect(seen.map((x) => x.status)).toEqual(["loading", "initial", "loading", "initial"]);
   });
 
+  it("a period row without a reference loads nothing and leaves the loading status", async () => {
+    const { cubit, posts } = setup({});
+    await cubit.selectPeriod(null);
+    expect(posts).toHaveLength(0);
+    expect(cubit.state).toMatchObject({ status: PageStatus.initial, periodId: null, currentIndex: 0 });
+  });
+
   it("stores the choice, refreshes the sign-in record and the application, then navigates on", async () => {
     const { cubit, posts, deps } = setup({ TercihGuncelle: [reply()] });
     await cubit.selectPeriod(null);

@@ -68,6 +68,8 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
     );
     const periodId = this.state.periodId;
     if (periodId !== null) await this.getWareHouse(periodId);
+    // a row without a reference has no warehouses to load: the veil must not stay up
+    else this.emit(this.state.copyWith({ status: PageStatus.initial }));
   }
 
   async getWareHouse(period: number): Promise<void> {
