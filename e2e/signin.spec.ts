@@ -230,14 +230,43 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   await page.locator('[data-menu-code="exit"]').click();
   await expect(page.getByText("Güncel verileriniz:")).toBeVisible();
   await expect(page.getByText(`Kullanıcı Adı : ${DEMO_USERS.depot.userName}`)).toBeVisible();
+  const token = await page.evaluate(
+    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
+  );
+  expect(token).not.toBe("");
   await page.getByRole("button", { name: "Hesaptan Çıkış Yap" }).click();
   await expect(page.getByTestId("auth-view")).toBeVisible();
   const stores = await browserStores(page);
+  expect(stores.dump).not.toContain(token);
   expect(stores.dump).not.toContain(DEMO_USERS.depot.password);
   // only the device's own encryption key stays in the credential store
   expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
     [],
   );
+});
+
+test("closing with the data removed keeps no token or password, but keeps the servers and settings", async ({
+  page,
+}) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  const token = await page.evaluate(
+    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
+  );
+  expect(token).not.toBe("");
+  await page.locator('[data-menu-code="exit"]').click();
+  await page.getByRole("button", { name: "Programı Kapat ve Verilerimi Sil" }).click();
+  await expect(page.getByTestId("closed-page")).toBeVisible();
+  const stores = await browserStores(page);
+  expect(stores.dump).not.toContain(token);
+  expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
+    [],
+  );
+  expect(stores.dump).toContain(peer.apiUrl);
+  // the kept sign-in is gone: a restart does not reach the home page
+  await page.reload();
+  await expect(page.getByTestId("auth-view").or(page.getByTestId("api-url-view"))).toBeVisible();
+  await expect(page.getByTestId("home-page")).toHaveCount(0);
 });
 
 test("failed period, warehouse and preference requests show the server's messages and can be tried again", async ({
