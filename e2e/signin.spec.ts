@@ -161,6 +161,17 @@ test("first start: server, a refused and an accepted sign-in, period and warehou
   await expect(page.getByText("SAYFA: /Transfer/UretimTalep")).toBeVisible();
 });
 
+test("a stored dark theme is applied at start, also when the first screen replaces the splash at once", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("theme", "dark"));
+  await page.goto("/");
+  await expect(page.getByTestId("api-url-view")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()))
+    .toBe(true);
+});
+
 test("a user with fewer permissions sees only theirs; a route it lacks opens the permission error", async ({
   page,
 }) => {

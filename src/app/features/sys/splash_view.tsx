@@ -15,25 +15,25 @@ export function startSplash(): void {
   });
 }
 
+/** Reads the stored theme template and applies it ("" when none is stored). */
+export function applyStoredTheme(): Promise<void> {
+  return Sys.readSetting("theme").then((t) => Sys.setThemeTemplate(t));
+}
+
 export function SplashView(): ReactNode {
   const theme = useTheme();
   const started = useRef(false);
 
-  // the restore starts at once; its continuation waits for the view to be on screen
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startSplash();
-  }, []);
-
-  useEffect(() => {
-    // the stored theme is applied after the first frame
-    const id = requestAnimationFrame(() => {
-      Sys.readSetting("theme")
-        .then((t) => Sys.setThemeTemplate(t))
-        .catch((e: unknown) => console.error("theme", e));
+    // The theme step runs after the first frame even when the splash screen is gone by then
+    // (a first start replaces it at once), so it is not cancelled when the view leaves.
+    requestAnimationFrame(() => {
+      applyStoredTheme().catch((e: unknown) => console.error("theme", e));
     });
-    return () => cancelAnimationFrame(id);
+    // the restore starts at once; its continuation waits for the view to be on screen
+    startSplash();
   }, []);
 
   useEffect(() => {
