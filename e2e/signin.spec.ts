@@ -172,6 +172,24 @@ test("a stored dark theme is applied at start, also when the first screen replac
     .toBe(true);
 });
 
+test("in the dark theme the home page's greeting and user card stay readable on their light panel", async ({
+  page,
+}) => {
+  await firstStart(page, DEMO_USERS.admin, { remember: true });
+  await page.evaluate(() => localStorage.setItem("theme", "dark"));
+  await page.reload();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()))
+    .toBe(true);
+  for (const id of ["home-display-name", "home-user-card"]) {
+    const rgb = await page
+      .getByTestId(id)
+      .evaluate((el) => getComputedStyle(el).color.match(/\d+/g)?.slice(0, 3).map(Number) ?? []);
+    expect(Math.max(...rgb)).toBeLessThan(128);
+  }
+});
+
 test("a user with fewer permissions sees only theirs; a route it lacks opens the permission error", async ({
   page,
 }) => {

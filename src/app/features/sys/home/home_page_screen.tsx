@@ -15,6 +15,8 @@ import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx"
 
 export const statusHome = "Ana Menü";
 const settingsColor = 0xff621ff0;
+// the panel is white at 50 % in both themes, so its texts stay dark (the dark theme's white vanished)
+const panelText = "rgba(0, 0, 0, 0.87)";
 
 /** The granted roots plus the settings and exit items when the server does not grant them. */
 export function homeMenuItems(): SarvendaMenuItem[] {
@@ -44,6 +46,7 @@ function UserCard(): ReactNode {
         width: ContextExtension.screenWidth(s, 0.3),
         height: ContextExtension.screenHeight(s, 0.1),
         overflow: "hidden",
+        color: panelText,
       }}
     >
       {lines.map((t, i) => (
@@ -116,7 +119,7 @@ export function HomePageScreen(): ReactNode {
             fallback={<Box />}
           />
         </Box>
-        <Box sx={{ transform: `translate(10px, ${-h}px)`, px: "10px" }}>
+        <Box sx={{ transform: `translate(10px, ${-h}px)`, px: "10px", color: panelText }}>
           <Box sx={{ ...theme.typography.h6 }}>Hoşgeldiniz</Box>
           <Box data-testid="home-display-name" sx={{ ...theme.typography.subtitle1 }}>
             {data.displayName}
