@@ -1,52 +1,80 @@
 // The terminal's route builder: maps each route name to its screen, records it as the current
 // route, reports its status text and wraps the screen in a page route.
 
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { AppRoute, RouteSettings } from "../platform/navigator";
 import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { setCurrentStatus } from "./core/general_functions/status_report";
-import { ListeIslemleriHomePage } from "./features/liste/view/view";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
-import { SatinAlmaScreen } from "./features/satin_alma/view/satin_alma_view";
-import { SellingScreen } from "./features/satis/view/selling_view";
-import { StokIslemleriHomePage } from "./features/stok_islemleri/view/view";
 import { ApiUrlScreen } from "./features/sys/apiUrl/api_url_view";
-import { AppExitScreen } from "./features/sys/app_settings/app_exit_screen";
-import { AppPreferencesScreen } from "./features/sys/app_settings/app_preferences_view";
-import { SelectPrinter } from "./features/sys/app_settings/select_printer";
 import { AuthView } from "./features/sys/auth/auth_view";
-import { HomePageScreen } from "./features/sys/home/home_page_screen";
-import {
-  SayfaAmbarSecimi,
-  SayfaDonemSecimi,
-} from "./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi";
-import { SelectWareHousePeriodView } from "./features/sys/select_warehouse_period/select_warehouse_period_view";
 import { SplashView } from "./features/sys/splash_view";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
-import { TransferIslemleriHomePage } from "./features/transfer_islemleri/view/transfer_view";
 import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName } from "./route_table_data";
 
 type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+
+// Screens past sign-in load on demand, so the first screen carries only what it needs.
+function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
+  const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const donemAmbar = () => import("./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi");
 
 /** The screens that exist; a name whose screen is missing opens the page-not-found screen. */
 export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SplashView: () => <SplashView />,
   AuthView: () => <AuthView />,
   ApiUrlScreen: () => <ApiUrlScreen />,
-  SayfaAmbarSecimi: () => <SayfaAmbarSecimi />,
-  SayfaDonemSecimi: () => <SayfaDonemSecimi />,
-  SelectWareHousePeriodView: () => <SelectWareHousePeriodView />,
-  HomePageScreen: () => <HomePageScreen />,
-  AppPreferencesScreen: () => <AppPreferencesScreen />,
-  AppExitScreen: () => <AppExitScreen />,
-  SellingScreen: () => <SellingScreen />,
-  SelectPrinter: () => <SelectPrinter />,
+  SayfaAmbarSecimi: lazyScreen(donemAmbar, (m) => m.SayfaAmbarSecimi),
+  SayfaDonemSecimi: lazyScreen(donemAmbar, (m) => m.SayfaDonemSecimi),
+  SelectWareHousePeriodView: lazyScreen(
+    () => import("./features/sys/select_warehouse_period/select_warehouse_period_view"),
+    (m) => m.SelectWareHousePeriodView,
+  ),
+  HomePageScreen: lazyScreen(
+    () => import("./features/sys/home/home_page_screen"),
+    (m) => m.HomePageScreen,
+  ),
+  AppPreferencesScreen: lazyScreen(
+    () => import("./features/sys/app_settings/app_preferences_view"),
+    (m) => m.AppPreferencesScreen,
+  ),
+  AppExitScreen: lazyScreen(
+    () => import("./features/sys/app_settings/app_exit_screen"),
+    (m) => m.AppExitScreen,
+  ),
+  SellingScreen: lazyScreen(
+    () => import("./features/satis/view/selling_view"),
+    (m) => m.SellingScreen,
+  ),
+  SelectPrinter: lazyScreen(
+    () => import("./features/sys/app_settings/select_printer"),
+    (m) => m.SelectPrinter,
+  ),
   SayfaYetkiHatasi: () => <SayfaYetkiHatasi />,
-  StokIslemleriHomePage: () => <StokIslemleriHomePage />,
-  SatinAlmaScreen: () => <SatinAlmaScreen />,
-  TransferIslemleriHomePage: () => <TransferIslemleriHomePage />,
-  ListeIslemleriHomePage: () => <ListeIslemleriHomePage />,
+  StokIslemleriHomePage: lazyScreen(
+    () => import("./features/stok_islemleri/view/view"),
+    (m) => m.StokIslemleriHomePage,
+  ),
+  SatinAlmaScreen: lazyScreen(
+    () => import("./features/satin_alma/view/satin_alma_view"),
+    (m) => m.SatinAlmaScreen,
+  ),
+  TransferIslemleriHomePage: lazyScreen(
+    () => import("./features/transfer_islemleri/view/transfer_view"),
+    (m) => m.TransferIslemleriHomePage,
+  ),
+  ListeIslemleriHomePage: lazyScreen(
+    () => import("./features/liste/view/view"),
+    (m) => m.ListeIslemleriHomePage,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

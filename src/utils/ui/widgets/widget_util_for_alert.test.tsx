@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView, pageRoute } from "../../../platform/navigator.tsx";
 import { MyApiResult } from "../../api/my_api_result.ts";
@@ -57,15 +57,17 @@ describe("message panels", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it("alert shows markup as HTML and a lone less-than sign as text", () => {
+  it("alert shows markup as HTML and a lone less-than sign as text", async () => {
     render(<>{WidgetUtilForAlert.alert("<b>Güncel 3 adet sayım bulundu</b>")}</>);
-    expect(screen.getByText("Güncel 3 adet sayım bulundu").tagName).toBe("B");
+    expect((await screen.findByText("Güncel 3 adet sayım bulundu")).tagName).toBe("B");
     cleanup();
     render(<>{WidgetUtilForAlert.alert("a < b & c")}</>);
-    expect(document.querySelector("[data-kit='message-container']")?.textContent).toBe("a < b & c");
+    await waitFor(() =>
+      expect(document.querySelector("[data-kit='message-container']")?.textContent).toBe("a < b & c"),
+    );
     cleanup();
     render(<>{WidgetUtilForAlert.error()}</>);
-    expect(screen.getByText("Sayım kaydı bulunamadı.").tagName).toBe("B");
+    expect((await screen.findByText("Sayım kaydı bulunamadı.")).tagName).toBe("B");
   });
 
   it("yesNo: İptal closes only; Devam closes, then calls back", async () => {

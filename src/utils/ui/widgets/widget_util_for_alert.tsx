@@ -1,12 +1,17 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from "@mui/material";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { MyApiResult } from "../../api/my_api_result.ts";
 import type { MyFunctionResult } from "../../base/my_function_result.ts";
 import type { MyMessage } from "../../base/my_message.ts";
 import { UtilForString } from "../../base/util_for_string.ts";
-import { MyHtmlRenderWidget } from "../../widgets/my_html_render_widget.tsx";
 import { logFailure, UiKit } from "./ui_kit_env.ts";
+
+// The server-HTML view (sanitiser, parser, carousel) loads only when an alert is first shown,
+// so the sign-in screens do not carry it.
+const MyHtmlRenderWidget = lazy(() =>
+  import("../../widgets/my_html_render_widget.tsx").then((m) => ({ default: m.MyHtmlRenderWidget })),
+);
 
 /** Fill and border of a message box, by the message's own kind tests. */
 export function messageBoxColors(m: MyMessage): [string, string] {
@@ -122,7 +127,11 @@ export class WidgetUtilForAlert {
   /** An error alert of the server-HTML view; markup in the text takes effect. */
   static alert(text: string): ReactNode {
     const html = `<sarvenda:alert type="error" ishtml="true">${UtilForString.encodeForHtmlEntities(escapeAll(text))}</sarvenda:alert>`;
-    return <MyHtmlRenderWidget html={html} />;
+    return (
+      <Suspense fallback={null}>
+        <MyHtmlRenderWidget html={html} />
+      </Suspense>
+    );
   }
 
   static error(): ReactNode {
