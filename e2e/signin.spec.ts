@@ -168,7 +168,9 @@ test("a stored dark theme is applied at start, also when the first screen replac
   await page.goto("/");
   await expect(page.getByTestId("api-url-view")).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()),
+    )
     .toBe(true);
 });
 
@@ -180,7 +182,9 @@ test("in the dark theme the home page's greeting and user card stay readable on 
   await page.reload();
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as Win).__sarvenda.app().applicationCubit.isDarkMode()),
+    )
     .toBe(true);
   for (const id of ["home-display-name", "home-user-card"]) {
     const rgb = await page

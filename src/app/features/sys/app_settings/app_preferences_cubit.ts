@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../platform/bloc.tsx";
+import { getPackageInfo, type PackageInfo } from "../../../../platform/package_info.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { asRecord, Period } from "../select_warehouse_period/period.ts";
@@ -99,6 +100,11 @@ export class AppPreferencesCubit extends Cubit<AppPreferencesState> {
   }
   setUzakYazici(v: boolean): Promise<void> {
     return this.storeSwitch("uzakYazici", "isUzakYazici", v);
+  }
+
+  /** The application's package information (name, version, build number). */
+  async initAppVersionInfo(): Promise<PackageInfo> {
+    return getPackageInfo();
   }
 
   /** Switches between the dark and the light theme, storing the choice first. */

@@ -3,7 +3,7 @@ import Download from "@mui/icons-material/Download";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
-import { getPackageInfo, type PackageInfo } from "../../../../platform/package_info.ts";
+import type { PackageInfo } from "../../../../platform/package_info.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { PlatformDetails } from "../../../../utils/widgets/platform_details.ts";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
@@ -126,8 +126,9 @@ export function AppPreferencesView(): ReactNode {
     const id = requestAnimationFrame(() => {
       cubit
         .initDefaultValues()
-        .then(() => {
-          if (mounted.current) setInfo(getPackageInfo());
+        .then(() => cubit.initAppVersionInfo())
+        .then((i) => {
+          if (mounted.current) setInfo(i);
         })
         .catch((e: unknown) => console.error("ayarlar", e));
     });
