@@ -17,11 +17,13 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 export function svgImage(name: string): string {
-  const label = name
-    .replace(/\.[a-z]+$/i, "")
-    .slice(-8)
-    .replace(/[^A-Za-z0-9_-]/g, "");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="hsl(${hue(name)},55%,55%)"/><text x="48" y="56" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  // the word after the last "_" ("menu_satis" -> "satis"), short enough to fit the tile
+  const base = name.replace(/\.[a-z]+$/i, "");
+  const label = base
+    .slice(base.lastIndexOf("_") + 1)
+    .slice(0, 10)
+    .replace(/[^A-Za-z0-9-]/g, "");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="hsl(${hue(name)},55%,55%)"/><text x="48" y="56" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">${label}</text></svg>`;
 }
 
 const CRC_TABLE = (() => {
