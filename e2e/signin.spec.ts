@@ -58,10 +58,32 @@ async function signIn(
   await page.getByText("Sisteme Giriş", { exact: true }).last().click();
 }
 
+/** The period/warehouse bottom bar holds its icons and labels whole, both labels in one size. */
+async function expectNavBarWhole(page: Page) {
+  const bar = await page.locator('[data-kit="nav-bar"]').boundingBox();
+  expect(bar).not.toBeNull();
+  const sizes: string[] = [];
+  for (const caption of ["Dönem Seç", "Ambar Seç"]) {
+    const label = page.locator('[data-kit="nav-bar"] .MuiBottomNavigationAction-label', { hasText: caption });
+    const box = await label.boundingBox();
+    const icon = await page
+      .locator('[data-kit="nav-bar"] button', { hasText: caption })
+      .locator("svg")
+      .boundingBox();
+    for (const b of [box, icon]) {
+      expect(b?.y ?? -1).toBeGreaterThanOrEqual(bar?.y ?? 0);
+      expect((b?.y ?? 0) + (b?.height ?? 0)).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+    }
+    sizes.push(await label.evaluate((e) => getComputedStyle(e).fontSize));
+  }
+  expect(sizes[0]).toBe(sizes[1]);
+}
+
 async function choosePeriodAndWarehouse(page: Page) {
   await expect(page.getByTestId("period-list")).toBeVisible();
   await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
   await expect(page.getByTestId("warehouse-list")).toBeVisible();
+  await expectNavBarWhole(page);
   await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
@@ -159,6 +181,10 @@ test("first start: server, a refused and an accepted sign-in, period and warehou
   await page.locator('[data-menu-code="transfer.uretim"]').click();
   await expect(page.getByText("SAYFA BULUNAMADI")).toBeVisible();
   await expect(page.getByText("SAYFA: /Transfer/UretimTalep")).toBeVisible();
+  // the page beneath is reached with the title bar's back arrow
+  await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+  await expect(page.getByText("SAYFA BULUNAMADI")).toHaveCount(0);
+  await expect(page.getByText("TRANSFER İŞLEMLERİ")).toBeVisible();
 });
 
 test("a stored dark theme is applied at start, also when the first screen replaces the splash at once", async ({
@@ -267,6 +293,12 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
     () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
   );
   expect(token).not.toBe("");
+  // captions show exactly as written, not upper-cased by the theme
+  for (const caption of ["Hesaptan Çıkış Yap", "Programı Kapat", "Programı Kapat ve Verilerimi Sil"]) {
+    const button = page.getByRole("button", { name: caption, exact: true });
+    // biome-ignore lint/performance/useDomNodeTextContent: only innerText shows the case as drawn
+    expect(await button.evaluate((e) => (e as HTMLElement).innerText.trim())).toBe(caption);
+  }
   await page.getByRole("button", { name: "Hesaptan Çıkış Yap" }).click();
   await expect(page.getByTestId("auth-view")).toBeVisible();
   const stores = await browserStores(page);
@@ -414,6 +446,15 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   await page.locator('[data-menu-code="ayarlar"]').click();
   await page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
   await expect(page.getByText("Okuyucu Cevabı:")).toBeVisible();
+  // before any scan the field is an empty label; a double tap on it gives the typing field with
+  // its hint and camera button, and a double tap on the clear icon the label again
+  const field = page.getByTestId("try-barcode-reader").getByTestId("barcode-reader");
+  await expect(field).toHaveAttribute("data-label-mode", "true");
+  await field.getByTestId("barcode-label").dblclick();
+  await expect(field.getByPlaceholder("Barkod / Kod / Arama Anahtarı")).toBeVisible();
+  await expect(field.getByRole("button", { name: "Kamera ile oku" })).toBeVisible();
+  await field.getByRole("button", { name: "Temizle" }).dblclick();
+  await expect(field).toHaveAttribute("data-label-mode", "true");
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.type("8691001234567", { delay: 5 });
   await page.keyboard.press("Enter");

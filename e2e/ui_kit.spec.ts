@@ -97,6 +97,23 @@ test("the alert pictures and app icons are real images", async ({ page }) => {
   for (const s of sizes) expect(s).not.toMatch(/failed| 0$/);
 });
 
+test("the app names its own icon as favicon, so a start asks for nothing that is missing", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("navigator")).toBeVisible();
+  const href = await page.locator('link[rel="icon"]').evaluate((e) => (e as HTMLLinkElement).href);
+  const icon = await page.request.get(href);
+  expect(icon.ok()).toBe(true);
+  expect(icon.headers()["content-type"]).toContain("image/png");
+  await page.waitForTimeout(500);
+  expect(missing).toEqual([]);
+});
+
 test("banners drop in at the top, one at a time, spaced by the queue", async ({ page }) => {
   await page.goto(KIT);
   await page.getByRole("button", { name: "Üç mesaj" }).click();

@@ -31,7 +31,11 @@ const grey = {
 
 // a theme change fades over 200 ms
 const themeChange = { body: { transition: "background-color 200ms linear, color 200ms linear" } };
-const common = { transitions: { duration: { standard: 200 } } };
+// button captions show exactly as written (no upper-casing)
+const common = {
+  transitions: { duration: { standard: 200 } },
+  typography: { button: { textTransform: "none" as const } },
+};
 
 export function buildDarkTheme(): Theme {
   return createTheme({

@@ -155,7 +155,16 @@ export function CustomButtonColored(props: {
       />
       {EmptyWidget.mediumWidgetWidth()}
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", textAlign: "start" }}>{props.caption}</Box>
-      <Box sx={{ display: "flex", alignItems: "center", transform: "translateY(-15px)" }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          flexShrink: 0,
+          transform: "translateY(-15px)",
+          // the icon stays within the button's height, whatever size the picture has
+          "& img": { maxHeight: height, objectFit: "contain" },
+        }}
+      >
         <BuildCachedNetworkImage
           url={props.iconUrl ?? ""}
           radius={20}

@@ -17,7 +17,12 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
   const label = textStyleOf(theme, "bodyLarge");
   const item = (i: number) => ({
     color: props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`,
-    "& .MuiBottomNavigationAction-label": { ...label, fontSize: `${label.fontSize}px` },
+    py: "4px",
+    // both labels in one size, selected or not
+    "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+      ...label,
+      fontSize: `${label.fontSize}px`,
+    },
     "& .MuiSvgIcon-root": { fontSize: 40 },
   });
   return (
@@ -28,7 +33,8 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
       onChange={(_e, i: number) => {
         cubit?.onTapFunction(i).catch(logFailure("tab change failed"));
       }}
-      sx={{ bgcolor: "#9e9e9e", flexShrink: 0 }}
+      // the bar grows with its 40 px icons and labels, so nothing is cut at its edges
+      sx={{ bgcolor: "#9e9e9e", flexShrink: 0, height: "auto", minHeight: 56 }}
     >
       <BottomNavigationAction label="Dönem Seç" icon={<CalendarMonthIcon />} sx={item(0)} />
       <BottomNavigationAction label="Ambar Seç" icon={<WarehouseIcon />} sx={item(1)} />

@@ -1,10 +1,36 @@
-import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
+import { useNavigator, useRoute } from "../../../platform/navigator.tsx";
 import { currentScreenSize, useScreenSize } from "../screen_size.ts";
 
 function ScreenShareSpace(): ReactNode {
   const s = useScreenSize();
   return <Box sx={{ height: s.height * 0.05 }} />;
+}
+
+/** A title bar; with a page beneath it offers the back arrow that closes this page. */
+function TitleBar(props: { title: string }): ReactNode {
+  const nav = useNavigator();
+  const route = useRoute();
+  const beneath = !!(nav && route && nav.routes.filter((r) => r.kind === "page").indexOf(route) > 0);
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        {beneath && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Geri"
+            onClick={() => nav && route && nav.popRoute(route)}
+          >
+            <ArrowBackIosNewIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6">{props.title}</Typography>
+      </Toolbar>
+    </AppBar>
+  );
 }
 
 function present(list: readonly (ReactNode | null | undefined)[]): ReactNode[] {
@@ -25,13 +51,7 @@ export class WidgetUtilForPage {
   }
 
   static appBar(title?: string | null): ReactNode {
-    return (
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6">{title ?? ""}</Typography>
-        </Toolbar>
-      </AppBar>
-    );
+    return <TitleBar title={title ?? ""} />;
   }
 
   static getAsWidgetList(list: readonly (ReactNode | null | undefined)[]): ReactNode[] {

@@ -64,18 +64,7 @@ export function MenuButtons(props: {
         <Fragment key={item.code}>
           {i > 0 && props.gap}
           <AnimationForListView position={i}>
-            <Box
-              // a menu icon stays within the button's height, whatever size the server's picture has
-              sx={{
-                px: "8px",
-                '& img[data-kit="network-image"]': {
-                  maxHeight: props.height,
-                  maxWidth: props.height,
-                  objectFit: "contain",
-                },
-              }}
-              data-menu-code={item.code}
-            >
+            <Box sx={{ px: "8px" }} data-menu-code={item.code}>
               <CustomButtonColored
                 caption={item.getCaption()}
                 iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Sys.apiBaseUrl())}
