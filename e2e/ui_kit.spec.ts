@@ -106,6 +106,7 @@ test("the app names its own icon as favicon, so a start asks for nothing that is
   });
   await page.goto("/");
   await expect(page.getByTestId("navigator")).toBeVisible();
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
   const href = await page.locator('link[rel="icon"]').evaluate((e) => (e as HTMLLinkElement).href);
   const icon = await page.request.get(href);
   expect(icon.ok()).toBe(true);
