@@ -1,7 +1,7 @@
 // What the sign-in, settings and menu screens use of the application object, in one place.
 
 import type { ReactNode } from "react";
-import { useSyncExternalStore } from "react";
+import { useCubitState } from "../../../platform/bloc.tsx";
 import { pageRoute } from "../../../platform/navigator.tsx";
 import { printingInfo } from "../../../platform/printers.ts";
 import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
@@ -9,7 +9,7 @@ import { MyApplicationLoginData } from "../../../utils/application/my_applicatio
 import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_dororavir.ts";
 import { MyFunctionResult } from "../../../utils/base/my_function_result.ts";
 import { UtilForApp } from "../../../utils/base/util_for_app.ts";
-import { BussinessLogicForLogin } from "../../../utils/bloc/login/bussiness_logic_for_login.ts";
+import type { BussinessLogicForLogin } from "../../../utils/bloc/login/bussiness_logic_for_login.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
@@ -26,9 +26,6 @@ import type { ServerReply } from "./select_warehouse_period/select_warehouse_per
 const app = () => ZoDororavirApplication.getElTerminalApp();
 const nav = () => app().navigatorKey;
 const fail = (what: string) => (e: unknown) => UtilForApp.log(`${what}: ${String(e)}`);
-
-// the sign-in logic works on the application object itself
-const loginLogics = new WeakMap<object, BussinessLogicForLogin>();
 
 let listsPrinters = false;
 printingInfo()
@@ -71,13 +68,7 @@ export const Sys = {
   },
 
   login(): BussinessLogicForLogin {
-    const a = app();
-    let logic = loginLogics.get(a);
-    if (!logic) {
-      logic = new BussinessLogicForLogin(a);
-      loginLogics.set(a, logic);
-    }
-    return logic;
+    return app().loginLogic;
   },
 
   log(text: string, logType?: string): void {
@@ -154,12 +145,7 @@ export const Sys = {
 
   /** Re-renders the caller whenever the application state holder publishes. */
   useApplicationState(): void {
-    const cubit = app().applicationCubit;
-    useSyncExternalStore(
-      (cb) => cubit.subscribe(cb),
-      () => cubit.state,
-      () => cubit.state,
-    );
+    useCubitState(app().applicationCubit);
   },
 
   refreshApplication(): void {
