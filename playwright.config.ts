@@ -15,19 +15,17 @@ function chromiumPath(): string {
   throw new Error("chromium not found: install it or set CHROMIUM_PATH");
 }
 
-const port = Number(process.env.E2E_PORT ?? 8197);
-const dist = process.env.E2E_DIST ?? "dist";
-
+// Each worker starts a test peer of its own (e2e/support/peer.ts): E2E_PORT is the base port, and a run
+// uses 2 x workers ports from it. Four workers leave room on an 8-core machine for the browsers.
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/pw",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   timeout: 60_000,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 360, height: 640 },
     locale: "tr-TR",
     timezoneId: "Europe/Istanbul",
@@ -53,10 +51,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `npx tsx sim/main.ts --port ${port} --static ${dist}`,
-    url: `http://127.0.0.1:${port}/api8090/TestApi`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

@@ -1,5 +1,5 @@
 // The barcode field in a real browser: auto-submit of typed text, and scanner tokens in label mode.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/peer.ts";
 
 const PAGE = "e2e/barcode/index.html";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 // The built client serves our four feedback sounds and the browser can decode them.
 test("the feedback sounds are served and decode as audio", async ({ page }) => {

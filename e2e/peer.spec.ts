@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { DEMO_USERS, peer } from "./support/peer.ts";
+import { DEMO_USERS, expect, peer, test } from "./support/peer.ts";
 
 test.beforeEach(async () => {
   await peer.reset();
@@ -73,4 +72,41 @@ test("a terminal's web socket is recorded and receives pushed messages", async (
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { got: unknown[] }).got))
     .toEqual([{ action: "alert", msg: "Merhaba", msg_type: "info" }]);
+});
+
+test.describe("a dropped connection reaches the page and is not re-sent by the browser", () => {
+  for (const reply of ["drop", "act_then_drop"] as const) {
+    test(reply, async ({ page, peer }) => {
+      await page.goto("/");
+      const result = await page.evaluate(
+        async ({ user, password }) => {
+          const login = () => {
+            const form = new FormData();
+            for (const [k, v] of Object.entries({ username: user, userpass: password, uuid: "e", desc: "d" }))
+              form.set(k, v);
+            return fetch("/api8090/Login", { method: "POST", body: form });
+          };
+          // Earlier requests first: were their connections kept open, the faulted request would go out on
+          // one of them, and the browser would send it again when it dies unanswered.
+          await Promise.all([login(), login(), fetch("/api8090/TestApi")]);
+          (window as unknown as { go: () => Promise<string> }).go = () =>
+            login().then(
+              (r) => `reply ${r.status}`,
+              (e) => `failed: ${(e as Error).name}`,
+            );
+          return "ready";
+        },
+        { user: DEMO_USERS.depot.userName, password: DEMO_USERS.depot.password },
+      );
+      expect(result).toBe("ready");
+      const since = await peer.mark();
+      await peer.fault({ path: "Login", reply });
+      expect(await page.evaluate(() => (window as unknown as { go: () => Promise<string> }).go())).toBe(
+        "failed: TypeError",
+      );
+      await page.waitForTimeout(300);
+      const sent = await peer.requests({ path: "Login", since });
+      expect(sent.map((r) => [r.fault, r.isok])).toEqual([[reply, reply === "drop" ? null : true]]);
+    });
+  }
 });

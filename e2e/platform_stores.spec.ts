@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 type Win = Window & {
   // biome-ignore lint/suspicious/noExplicitAny: the application object as the page holds it

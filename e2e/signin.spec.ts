@@ -1,7 +1,7 @@
 // From the first start to every permitted menu, against the test peer, at a handheld size.
-import { expect, type Page, test } from "@playwright/test";
+
 import { MENU_CODES } from "../sim/fixtures.ts";
-import { DEMO_USERS, peer } from "./support/peer.ts";
+import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type Win = Window & { __sarvenda: { app: () => any } };
 

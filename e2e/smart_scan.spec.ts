@@ -1,7 +1,6 @@
 // Smart codes scanned on the home page's handler, the status reports over the web socket and the
 // notifications of the server's "navigate" messages, against the test peer.
-import { expect, type Page, test } from "@playwright/test";
-import { DEMO_USERS, peer } from "./support/peer.ts";
+import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
 type Win = Window & {

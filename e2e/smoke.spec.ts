@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 test("the built client loads, shows the root view and replaces the splash", async ({ page }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 const KIT = "e2e/kit/index.html";
 

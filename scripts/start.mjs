@@ -1,11 +1,26 @@
-// Builds the client and runs it beside the local test peer.
-import { spawnSync, spawn } from "node:child_process";
+// Builds the client and runs it beside the local test peer. The peer's control API for tests listens on
+// loopback only, on CONTROL_PORT (default PORT + 1), whatever HOST the client and API use.
+import { spawn, spawnSync } from "node:child_process";
 
 const port = process.env.PORT ?? "8090";
+const controlPort = process.env.CONTROL_PORT ?? String(Number(port) + 1);
 const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const sim = spawn("npx", ["tsx", "sim/main.ts", "--port", port, "--host", process.env.HOST ?? "127.0.0.1", "--static", "dist"], {
-  stdio: "inherit",
-});
+const sim = spawn(
+  "npx",
+  [
+    "tsx",
+    "sim/main.ts",
+    "--port",
+    port,
+    "--host",
+    process.env.HOST ?? "127.0.0.1",
+    "--control-port",
+    controlPort,
+    "--static",
+    "dist",
+  ],
+  { stdio: "inherit" },
+);
 sim.on("exit", (code) => process.exit(code ?? 0));
 for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => sim.kill(sig));

@@ -4,10 +4,10 @@ import { attrs, firstMessage, lines, type Peer, startPeer } from "./test_helpers
 let peer: Peer;
 
 async function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown) {
-  const res = await peer.app.inject({
+  const res = await peer.control.inject({
     method,
     url: `/__sim/${path}`,
-    payload: body as Record<string, unknown>,
+    payload: method === "GET" ? undefined : ((body ?? {}) as Record<string, unknown>),
   });
   return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined };
 }

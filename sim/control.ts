@@ -1,5 +1,6 @@
-// Control API for tests, under a path no client uses: reset, seed, scripted faults, logs, socket pushes.
-import type { FastifyInstance } from "fastify";
+// Control API for tests: reset, seed, scripted faults, logs, socket pushes. It has a listener of its own
+// on loopback, never the API's, and takes only JSON, so a page in a browser cannot drive it.
+import Fastify, { type FastifyInstance } from "fastify";
 import { buildDefaultFixture, type Fixture } from "./fixtures.ts";
 import { SCENARIOS } from "./scenarios.ts";
 import type { Fault, SimState } from "./state.ts";
@@ -127,4 +128,26 @@ export function registerControl(app: FastifyInstance, state: SimState): void {
     ok: true,
     dropped: dropConnections(state, req.body ?? {}),
   }));
+}
+
+/** Host names a loopback listener answers to; any other name means a rebound DNS name. */
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
+
+/** The control API alone, for a listener of its own (bind it to a loopback address). */
+export async function buildControlServer(state: SimState): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  // A cross-site page can send a bodiless or text/plain POST without asking first; only JSON needs the
+  // preflight that this listener never grants.
+  app.addHook("onRequest", async (req, reply) => {
+    if (!LOOPBACK_HOST.test(req.headers.host ?? "")) {
+      return reply.code(403).send({ ok: false, error: "loopback host names only" });
+    }
+    if (req.method === "GET" || req.method === "HEAD") return;
+    const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+    if (type !== "application/json") {
+      return reply.code(415).send({ ok: false, error: "application/json body needed" });
+    }
+  });
+  await app.register(async (control) => registerControl(control, state), { prefix: CONTROL_PREFIX });
+  return app;
 }

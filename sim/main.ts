@@ -1,5 +1,6 @@
-// Test peer entry: serves the built client and the ERP API stand-in on one port.
-import { buildServer, buildTaskServer } from "./server.ts";
+// Test peer entry: serves the built client and the ERP API stand-in on one port, and the control API
+// for tests on a loopback port of its own.
+import { listenPeer } from "./listen.ts";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -8,30 +9,29 @@ function arg(name: string, fallback: string): string {
 }
 
 const port = Number(arg("port", "8090"));
-const host = arg("host", "127.0.0.1");
-const taskPort = Number(arg("task-port", "0"));
-const app = await buildServer({ staticDir: arg("static", "dist") });
-await app.listen({ port, host });
-const shown = host === "0.0.0.0" ? "127.0.0.1" : host;
+const peer = await listenPeer({
+  port,
+  host: arg("host", "127.0.0.1"),
+  controlPort: Number(arg("control-port", String(port + 1))),
+  taskPort: Number(arg("task-port", "0")),
+  staticDir: arg("static", "dist"),
+});
 const lines = [
-  `test peer listening on http://${shown}:${port}/ (API under /api8090/)`,
-  `  open the client:     http://${shown}:${port}/`,
-  `  server address:      http://${shown}:${port}/api8090/`,
-  `  task server:         http://${shown}:${port}/tasksrv/`,
+  `test peer listening on ${peer.origin}/ (API under /api8090/)`,
+  `  open the client:     ${peer.origin}/`,
+  `  server address:      ${peer.origin}/api8090/`,
+  `  task server:         ${peer.origin}/tasksrv/`,
 ];
-if (taskPort > 0) {
-  const task = await buildTaskServer(app.sim);
-  await task.listen({ port: taskPort, host });
-  lines.push(`  task server (own):   http://${shown}:${taskPort}/`);
-}
+if (peer.taskOrigin) lines.push(`  task server (own):   ${peer.taskOrigin}/`);
+lines.push(`  control API (tests): ${peer.controlOrigin}/__sim/ (loopback only, JSON bodies)`);
 lines.push("  demo users:");
-for (const u of app.sim.fixture.users)
+for (const u of peer.state.fixture.users)
   lines.push(`    ${u.userName} / ${u.password}  (${u.displayName}, ${u.permissions.length} yetki)`);
 lines.push("  Ctrl-C stops the peer.");
 console.log(lines.join("\n"));
 
 for (const sig of ["SIGINT", "SIGTERM"] as const) {
   process.on(sig, () => {
-    app.close().finally(() => process.exit(0));
+    peer.close().finally(() => process.exit(0));
   });
 }

@@ -61,7 +61,7 @@ describe("envelope and address probe", () => {
       headers: { origin: "http://x.test" },
     });
     expect(api.headers["access-control-allow-origin"]).toBe("http://x.test");
-    const control = await peer.app.inject({
+    const control = await peer.control.inject({
       method: "GET",
       url: "/__sim/faults",
       headers: { origin: "http://x.test" },

@@ -1,5 +1,5 @@
-// The test peer: the ERP API under /api8090/, its web socket, the task server, the control API for
-// tests and, when given, the built client, all on one port.
+// The test peer: the ERP API under /api8090/, its web socket, the task server and, when given, the
+// built client, all on one port. The control API for tests has its own listener (control.ts).
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyCors from "@fastify/cors";
@@ -7,7 +7,6 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { CONTROL_PREFIX, registerControl } from "./control.ts";
 import { type Envelope, failEnvelope, SimFailure, TEXTS } from "./envelope.ts";
 import { erpRoutes } from "./erp/paths.ts";
 import { type ErpContext, type ErpRoute, findRoute } from "./erp/router.ts";
@@ -108,6 +107,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Held replies would keep the server from closing.
   app.addHook("onClose", async () => {
     state.releaseAll();
+  });
+
+  // Every reply closes its connection. When a connection the browser has used before dies without an
+  // answer, the browser sends the request again on a new one, and the drop faults would never be seen.
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("connection", "close");
+    return payload;
   });
 
   // A client served from another origin may call the API and the task server; nothing else.
@@ -213,6 +219,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           };
           const { status, envelope } = await runRoute(routes, ctx);
           entry.isok = envelope.isok;
+          if (fault?.reply === "act_then_drop") {
+            // The work is done (and logged); only the answer is lost.
+            req.raw.socket.destroy();
+            return reply.hijack();
+          }
           if (fault?.reply === "no_statuscode") {
             const { statuscode: _drop, ...rest } = envelope;
             return reply.code(status).send(rest);
@@ -225,7 +236,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   await app.register(async (task) => registerTaskServer(task, state), { prefix: TASK_PREFIX });
-  await app.register(async (control) => registerControl(control, state), { prefix: CONTROL_PREFIX });
   registerWebSocket(app, state);
 
   const dir = opts.staticDir ? resolve(opts.staticDir) : "";

@@ -25,7 +25,8 @@ export interface Fault {
     | "second_form" // "tagName" "MALTREC_API_RESULT" with "__isok"
     | "no_statuscode" // envelope without "statuscode"
     | "envelope" // the given `envelope` as is
-    | "drop"; // close the connection without a reply
+    | "drop" // close the connection without a reply, before the request takes effect
+    | "act_then_drop"; // let the request take effect, then close the connection without a reply
   status?: number;
   body?: string;
   envelope?: Record<string, unknown>;

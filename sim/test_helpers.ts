@@ -1,5 +1,6 @@
 // Helpers for the peer's own unit tests: multipart bodies and signed-in calls through inject.
 import type { FastifyInstance } from "fastify";
+import { buildControlServer } from "./control.ts";
 import { buildServer } from "./server.ts";
 
 export function multipart(fields: Record<string, string>): {
@@ -17,6 +18,8 @@ export function multipart(fields: Record<string, string>): {
 
 export interface Peer {
   app: FastifyInstance;
+  /** The control API's own server, sharing the app's state. */
+  control: FastifyInstance;
   /** POST a multipart form to an API path; a GET when fields is undefined. */
   call(
     path: string,
@@ -28,6 +31,10 @@ export interface Peer {
 
 export async function startPeer(): Promise<Peer> {
   const app = await buildServer();
+  const control = await buildControlServer(app.sim);
+  app.addHook("onClose", async () => {
+    await control.close();
+  });
   const call: Peer["call"] = async (path, fields) => {
     const res = await app.inject(
       fields === undefined
@@ -46,7 +53,7 @@ export async function startPeer(): Promise<Peer> {
     const r = await call("Login", { username: user, userpass: password, uuid: "test-uuid", desc: "test" });
     return String((r.body.attributes as Record<string, unknown>).token);
   };
-  return { app, call, signIn };
+  return { app, control, call, signIn };
 }
 
 export function attrs(body: Record<string, unknown>): Record<string, unknown> {

@@ -2,17 +2,23 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { buildControlServer } from "./control.ts";
 import { buildServer } from "./server.ts";
 
 let app: FastifyInstance;
+let control: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
   app = await buildServer();
+  control = await buildControlServer(app.sim);
   await app.listen({ port: 0, host: "127.0.0.1" });
   base = `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await control.close();
+  await app.close();
+});
 
 function open(): Promise<{ ws: WebSocket; received: unknown[] }> {
   return new Promise((resolve, reject) => {
@@ -60,7 +66,7 @@ describe("web socket", () => {
       }),
     );
     await until(() => app.sim.socketMessages.length === 2);
-    const state = (await app.inject({ url: "/__sim/ws" })).json();
+    const state = (await control.inject({ url: "/__sim/ws" })).json();
     expect(state.connections).toEqual([{ id: expect.any(Number), user: "depocu", registered: true }]);
     expect(state.messages.map((m: { message: { action: string } }) => m.message.action)).toEqual([
       "register_me",
@@ -73,7 +79,7 @@ describe("web socket", () => {
       { action: "chat_msg", src_ref: 11 },
     ];
     for (const message of messages) {
-      const r = await app.inject({
+      const r = await control.inject({
         method: "POST",
         url: "/__sim/ws/push",
         payload: { message, user: "depocu" },
@@ -84,10 +90,10 @@ describe("web socket", () => {
     expect(received).toEqual(messages);
 
     const closed = new Promise<number>((r) => ws.on("close", (code) => r(code)));
-    const drop = await app.inject({ method: "POST", url: "/__sim/ws/drop", payload: { code: 1001 } });
+    const drop = await control.inject({ method: "POST", url: "/__sim/ws/drop", payload: { code: 1001 } });
     expect(drop.json().dropped).toBe(1);
     expect(await closed).toBe(1001);
-    expect((await app.inject({ url: "/__sim/ws" })).json().connections).toEqual([]);
+    expect((await control.inject({ url: "/__sim/ws" })).json().connections).toEqual([]);
   });
 
   it("leaves a connection with an unknown bearer unregistered", async () => {
@@ -96,7 +102,7 @@ describe("web socket", () => {
     await until(() =>
       app.sim.socketMessages.some((m) => (m.message as { bearer?: string }).bearer === "sahte"),
     );
-    const conns = (await app.inject({ url: "/__sim/ws" })).json().connections;
+    const conns = (await control.inject({ url: "/__sim/ws" })).json().connections;
     expect(conns.at(-1)).toMatchObject({ user: "", registered: false });
     ws.close();
   });

@@ -1,8 +1,15 @@
-// Helpers for browser tests: seed the test peer, reset it, script faults, read what it recorded and
-// talk to terminals over its web socket. They call the peer's control API (/__sim/) with fetch.
+// Browser tests get a test peer of their own worker: `test` below starts one per Playwright worker (API
+// and client on E2E_PORT + the worker's slot, the control API on its own loopback port) and gives each
+// test its baseURL and a PeerControl. The helpers seed the peer, reset it, script faults, read what it
+// recorded and talk to terminals over its web socket, through the control API (/__sim/) with fetch.
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { test as base } from "@playwright/test";
 import { buildDefaultFixture, type Fixture } from "../../sim/fixtures.ts";
+import { listenPeer, type RunningPeer } from "../../sim/listen.ts";
 import type { Fault, RecordedRequest, SocketMessage } from "../../sim/state.ts";
 
+export { expect, type Locator, type Page } from "@playwright/test";
 export type { Fault, Fixture, RecordedRequest, SocketMessage };
 
 const fixture = buildDefaultFixture();
@@ -23,10 +30,39 @@ export interface SocketState {
   messages: SocketMessage[];
 }
 
+const trim = (origin: string) => origin.replace(/\/+$/, "");
+
+function attached(origin: string): string {
+  if (!origin) throw new Error("no test peer: take test from e2e/support/peer.ts, not from @playwright/test");
+  return origin;
+}
+
 export class PeerControl {
-  /** `origin` like "http://127.0.0.1:8197" (no trailing slash needed). */
-  constructor(readonly origin: string) {
-    this.origin = origin.replace(/\/+$/, "");
+  private app = "";
+  private control = "";
+
+  /**
+   * `origin` like "http://127.0.0.1:8197" is where the client and the API are served; `controlOrigin`
+   * where the control API listens (no trailing slashes needed).
+   */
+  constructor(origin = "", controlOrigin = "") {
+    this.attach(origin, controlOrigin);
+  }
+
+  /** Points this control at another peer. */
+  attach(origin: string, controlOrigin: string): void {
+    this.app = trim(origin);
+    this.control = trim(controlOrigin);
+  }
+
+  /** Where the client and the API are served. */
+  get origin(): string {
+    return attached(this.app);
+  }
+
+  /** Where the control API listens: loopback, a port of its own. */
+  get controlOrigin(): string {
+    return attached(this.control);
   }
 
   /** The server address a user types on the server-address screen. */
@@ -35,10 +71,12 @@ export class PeerControl {
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.origin}/__sim/${path}`, {
+    // The control API takes only JSON bodies, so every call but a GET sends one.
+    const get = method === "GET";
+    const res = await fetch(`${this.controlOrigin}/__sim/${path}`, {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: get ? {} : { "content-type": "application/json" },
+      body: get ? undefined : JSON.stringify(body ?? {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`peer ${method} ${path}: ${res.status} ${text}`);
@@ -155,5 +193,45 @@ export class PeerControl {
   }
 }
 
-/** The peer that Playwright's webServer started for this run (same port as playwright.config.ts). */
-export const peer = new PeerControl(`http://127.0.0.1:${process.env.E2E_PORT ?? 8197}`);
+/**
+ * The peer of the running worker, for helpers that are not handed the `peer` fixture. The worker's
+ * fixture points it at its own peer before any test runs.
+ */
+export const peer = new PeerControl();
+
+/** E2E_PORT is the base: worker slot i serves on base + i and controls on base + workers + i. */
+export function peerPorts(
+  basePort: number,
+  workers: number,
+  slot: number,
+): { port: number; controlPort: number } {
+  return { port: basePort + slot, controlPort: basePort + workers + slot };
+}
+
+export const test = base.extend<{ peer: PeerControl }, { sim: RunningPeer }>({
+  sim: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const dist = resolve(workerInfo.project.testDir, "..", process.env.E2E_DIST ?? "dist");
+      if (!existsSync(resolve(dist, "index.html")))
+        throw new Error(`no built client in ${dist}: run npx vite build`);
+      const ports = peerPorts(
+        Number(process.env.E2E_PORT ?? 8197),
+        workerInfo.config.workers,
+        workerInfo.parallelIndex,
+      );
+      const sim = await listenPeer({ host: "127.0.0.1", ...ports, staticDir: dist });
+      peer.attach(sim.origin, sim.controlOrigin);
+      await use(sim);
+      peer.attach("", "");
+      await sim.close();
+    },
+    { scope: "worker", auto: true },
+  ],
+  baseURL: async ({ sim }, use) => {
+    await use(`${sim.origin}/`);
+  },
+  peer: async ({ sim: _sim }, use) => {
+    await use(peer);
+  },
+});
