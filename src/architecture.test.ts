@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 const SRC = resolve(import.meta.dirname);
 
 /** The rule an import from `from` to `to` breaks (both relative to src/), or "" when it keeps the direction. */
-export function brokenRule(from: string, to: string): string {
+function brokenRule(from: string, to: string): string {
   const layer = (p: string) => p.split("/")[0];
   const flow = (p: string) => (p.startsWith("app/features/") ? p.split("/")[2] : "");
   if ((layer(from) === "platform" || layer(from) === "utils") && to.startsWith("app/")) {
