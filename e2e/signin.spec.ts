@@ -3,7 +3,14 @@
 import { MENU_CODES } from "../sim/fixtures.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
-type Win = Window & { __sarvenda: { app: () => any } };
+/** What these tests read of the application object through the browser-test hook. */
+interface HookedApp {
+  applicationCubit: { isDarkMode(): boolean };
+  loginData: { authToken: string };
+  rawKeyboardListener: { handlers: Map<string, unknown> };
+  navigatorKey: { routes: { name: string | null }[] };
+}
+type Win = Window & { __sarvenda: { app: () => HookedApp } };
 
 const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
 

@@ -4,9 +4,9 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
 import { type MountedHandle, NavigatorView, type RouteSettings } from "../platform/navigator";
-import { TopBannerHost } from "../utils/ui/widgets/top_banner";
 import { MyNavigatorObserver } from "../utils/sarvenda_application/my_navigator_observer";
 import type { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
+import { TopBannerHost } from "../utils/ui/widgets/top_banner";
 
 export const APP_LOCALE = "tr";
 export const SUPPORTED_LOCALES = ["en", "tr"] as const;
@@ -58,10 +58,10 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   const shell = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-        <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
-          <NavigatorView navigator={nav} initialRoute="/" />
-        </div>
-        <TopBannerHost />
+      <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
+        <NavigatorView navigator={nav} initialRoute="/" />
+      </div>
+      <TopBannerHost />
     </ThemeProvider>
   );
   return app.rawKeyboardListener.enabled ? app.rawKeyboardListener.buildFor(shell) : shell;

@@ -107,7 +107,11 @@ describe("AppNavigator", () => {
       nav.pushReplacement(pageRoute(() => <Guarded />, { name: "/g" })).catch(() => {});
     });
     const route = nav.top;
-    if (route) route.backHandler = () => { asked++; return true; };
+    if (route)
+      route.backHandler = () => {
+        asked++;
+        return true;
+      };
     const p = waitPop();
     await act(async () => {
       window.history.back();

@@ -49,7 +49,6 @@ export interface SearchResultOptions extends ListRequestOptions {
 }
 
 /** The server facade of the screens and controllers. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the facade is called as SarvendaZoDororavir.x everywhere
 export class SarvendaZoDororavir {
   /** "Oku/" + entity + "/" + reference: the reply's value, or an empty map. */
   static async readAsMap(

@@ -75,7 +75,6 @@ const browserPlatform: CameraPermissionPlatform = {
   log: (text) => SarvendaApplication.getApp().log(text),
 };
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the static helper other pages call by name
 export class AskPermission {
   /** Asks for the camera when it is not granted yet; a refusal shows the alert. True when granted. */
   static async checkAndRequestCameraPermission(

@@ -431,7 +431,6 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
 }
 
 /** Reaching a field through its key; every call on a gone or unmounted field does nothing. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the static helper class other pages call by name
 export class MyBarcodeReaderUtil {
   static getCurrentContext(key: MyBarcodeReaderKey | null | undefined): MyBarcodeReaderState | null {
     const s = key?.currentState ?? null;

@@ -251,12 +251,12 @@ describe("MyHtmlRenderer", () => {
     const r = new MyApiResult();
     r.loadStatus = "loading";
     r.httpResult.messages.list.push(MyMessage.error("bir"));
-    render(<>{MyHtmlRenderer.apiResult(r)}</>);
+    render(MyHtmlRenderer.apiResult(r));
     expect(q("[data-kit='message-container']")).toBeNull();
     cleanup();
     r.loadStatus = "loaded";
     r.httpResult.messages.list.push(MyMessage.info("iki"), MyMessage.info("üç"));
-    render(<>{MyHtmlRenderer.apiResult(r)}</>);
+    render(MyHtmlRenderer.apiResult(r));
     expect(qa("[data-kit='message-container']")).toHaveLength(1);
     expect(q("[data-kit='message-container']")?.textContent).toBe("bir");
     expect(q("[data-kit='message-container']")?.dataset.type).toBe("danger");

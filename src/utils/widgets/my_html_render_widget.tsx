@@ -108,6 +108,7 @@ export function MyHtmlRenderWidget(props: MyHtmlRenderWidgetProps): ReactNode {
   const shown = loadFunction ? htmlContent : (props.html ?? "");
   const size = useScreenSize();
   const styles = useMemo(() => SarvendaHtmlExtension.getStyles(size), [size]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the widget names itself for nested alerts; it never changes
   const content = useMemo(() => {
     if (shown === "") return null;
     const ext = new SarvendaHtmlExtension({

@@ -126,7 +126,6 @@ function notificationsAllowed(): boolean {
 
 let initialized = false;
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the static helper other parts call by name
 export class NotificationHelper {
   /** Opens a tapped notification's route (replaceable in tests). */
   static openRoute: (routeName: string) => boolean = openRouteByName;

@@ -34,39 +34,39 @@ describe("message panels", () => {
   it("functionResult: one box per non-empty message; the alternative only without a result", () => {
     const r = new MyFunctionResult();
     r.addError("bir").addInfo("").addSuccess("iki");
-    render(<>{WidgetUtilForAlert.functionResult(r)}</>);
+    render(WidgetUtilForAlert.functionResult(r));
     expect(document.querySelectorAll("[data-kit='message-box']")).toHaveLength(2);
     cleanup();
     const alt = new MyApiResult();
     alt.httpResult.messages.list.push(MyMessage.warning("alternatif"));
     expect(WidgetUtilForAlert.functionResult(new MyFunctionResult(), { alternativeResult: alt })).toBeNull();
-    render(<>{WidgetUtilForAlert.functionResult(null, { alternativeResult: alt })}</>);
+    render(WidgetUtilForAlert.functionResult(null, { alternativeResult: alt }));
     expect(screen.getByText("alternatif")).toBeTruthy();
     expect(WidgetUtilForAlert.functionResult(null)).toBeNull();
   });
 
   it("functionResultWithClose: empty box without messages, close button otherwise", () => {
     const close = vi.fn();
-    render(<>{WidgetUtilForAlert.functionResultWithClose(new MyFunctionResult(), close)}</>);
+    render(WidgetUtilForAlert.functionResultWithClose(new MyFunctionResult(), close));
     expect(screen.queryByLabelText("Kapat")).toBeNull();
     cleanup();
     const r = new MyFunctionResult();
     r.addError("hata");
-    render(<>{WidgetUtilForAlert.functionResultWithClose(r, close)}</>);
+    render(WidgetUtilForAlert.functionResultWithClose(r, close));
     fireEvent.click(screen.getByLabelText("Kapat"));
     expect(close).toHaveBeenCalledTimes(1);
   });
 
   it("alert shows markup as HTML and a lone less-than sign as text", async () => {
-    render(<>{WidgetUtilForAlert.alert("<b>Güncel 3 adet sayım bulundu</b>")}</>);
+    render(WidgetUtilForAlert.alert("<b>Güncel 3 adet sayım bulundu</b>"));
     expect((await screen.findByText("Güncel 3 adet sayım bulundu")).tagName).toBe("B");
     cleanup();
-    render(<>{WidgetUtilForAlert.alert("a < b & c")}</>);
+    render(WidgetUtilForAlert.alert("a < b & c"));
     await waitFor(() =>
       expect(document.querySelector("[data-kit='message-container']")?.textContent).toBe("a < b & c"),
     );
     cleanup();
-    render(<>{WidgetUtilForAlert.error()}</>);
+    render(WidgetUtilForAlert.error());
     expect((await screen.findByText("Sayım kaydı bulunamadı.")).tagName).toBe("B");
   });
 
@@ -124,14 +124,14 @@ describe("text field", () => {
   it("one line by default, several lines with maxLines above 1; every change reaches the callback", () => {
     const ctl = { text: "ilk" };
     const changed = vi.fn();
-    render(<>{WidgetUtilForText.textField(ctl, changed, { hint: "Not" })}</>);
+    render(WidgetUtilForText.textField(ctl, changed, { hint: "Not" }));
     const input = screen.getByLabelText("Not") as HTMLInputElement;
     expect(input.tagName).toBe("INPUT");
     fireEvent.change(input, { target: { value: "yeni" } });
     expect(changed).toHaveBeenCalledWith("yeni");
     expect(ctl.text).toBe("yeni");
     cleanup();
-    render(<>{WidgetUtilForText.textField({ text: "" }, changed, { hint: "Açıklama", maxLines: 3 })}</>);
+    render(WidgetUtilForText.textField({ text: "" }, changed, { hint: "Açıklama", maxLines: 3 }));
     expect((screen.getByLabelText("Açıklama") as HTMLElement).tagName).toBe("TEXTAREA");
   });
 });

@@ -114,7 +114,7 @@ describe("search result rows", () => {
     const tap = vi.fn();
     ListableItemSearchResultListWidget.addToCurrentList(list, result, tap);
     expect(list).toHaveLength(6);
-    show(<>{list}</>);
+    show(list);
     expect(screen.getByText("İkinci")).toBeTruthy();
     fireEvent.click(screen.getByText("C"));
     expect(tap.mock.calls[0][1]).toBe(3);
