@@ -6,9 +6,11 @@ const port = process.env.PORT ?? "8090";
 const controlPort = process.env.CONTROL_PORT ?? String(Number(port) + 1);
 const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// One node process with tsx loaded, so a signal to this script reaches the peer itself.
 const sim = spawn(
-  "npx",
+  process.execPath,
   [
+    "--import",
     "tsx",
     "sim/main.ts",
     "--port",
