@@ -1,5 +1,56 @@
 import { describe, expect, it } from "vitest";
+import { MyFunctionResult } from "../base/my_function_result";
+import { MyApiResult } from "./my_api_result";
 import { MyHttpResult } from "./my_http_result";
+
+describe("text forms of results and replies", () => {
+  const forms: [string, (secrets: Record<string, unknown>) => string][] = [
+    [
+      "function result",
+      (x) => {
+        const r = new MyFunctionResult();
+        for (const [k, v] of Object.entries(x)) r.setAttribute(k, v);
+        r.value = { nested: x };
+        return r.toString();
+      },
+    ],
+    [
+      "http result",
+      (x) => {
+        const r = new MyHttpResult();
+        r.data = { ...x, list: [x] };
+        r.attributes = { ...x };
+        r.value = { nested: x };
+        return r.toString();
+      },
+    ],
+    [
+      "api result",
+      (x) => {
+        const r = new MyApiResult();
+        r.httpResult.data = { ...x };
+        r.httpResult.attributes = { ...x };
+        return r.toString();
+      },
+    ],
+  ];
+  const secrets = {
+    token: "GIZLI1",
+    bearer: "GIZLI2",
+    userpass: "GIZLI3",
+    Password: "GIZLI4",
+    loginPass: "GIZLI5",
+    authorization: "Bearer GIZLI6",
+    Authorization: "Bearer GIZLI7",
+    SessionId: "GIZLI8",
+  };
+  it.each(forms)("%s: never shows a password, token or authorization", (_name, form) => {
+    const text = form({ ...secrets, loginUser: "ali" });
+    expect(text).not.toMatch(/GIZLI/);
+    expect(text).toContain("ali");
+    for (const key of Object.keys(secrets)) expect(text).toContain(key);
+  });
+});
 
 describe("MyHttpResult", () => {
   it("text form lists the fields line by line and masks secrets", () => {

@@ -1,4 +1,4 @@
-// JSON shapes shared by the lenient readers.
+// JSON shapes shared by the lenient readers, and the marker of a number written as a real.
 
 /** A JSON object: a map from text to any value. */
 export type JsonMap = Record<string, unknown>;
@@ -24,5 +24,34 @@ export class UtilForJson {
   static isJsonString(text: unknown): boolean {
     if (typeof text !== "string" || text === "") return false;
     return isJsonObject(tryDecodeJson(text));
+  }
+}
+
+/** Shortest round-trip text of a real, always with a fractional part ("5.0", "1e-7"). */
+export function realText(n: number): string {
+  if (Object.is(n, -0)) return "-0.0";
+  const s = String(n);
+  if (!Number.isFinite(n) || s.includes(".") || s.includes("e")) return s;
+  return `${s}.0`;
+}
+
+/**
+ * A number that must be written as a real (1 is written 1.0). Readers take it as its number; the
+ * text forms write it as a real.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  /** So that JSON.stringify still sees a number. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return Number.isFinite(this.value) ? realText(this.value) : "null";
   }
 }

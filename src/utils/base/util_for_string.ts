@@ -3,13 +3,27 @@
 import { decodeHTML } from "entities";
 import { v4 as uuidv4 } from "uuid";
 import { MyDate } from "./my_date";
-import { isJsonObject, type JsonMap, tryDecodeJson } from "./util_for_json";
+import { isJsonObject, type JsonMap, JsonReal, realText, tryDecodeJson } from "./util_for_json";
 
 // Decimal number as the float parser of the server side reads it; NaN and Infinity are left out
 // on purpose so a quantity can never become NaN.
 const numericPattern = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const intPattern = /^-?(([0-9]*))$/;
-const secretKeyParts = ["token", "bearer", "userpass", "password", "sessionid", "secret"];
+const secretKeyParts = [
+  "token",
+  "bearer",
+  "userpass",
+  "password",
+  "loginpass",
+  "authorization",
+  "sessionid",
+  "secret",
+];
+
+/** The number a real marker stands for; any other value unchanged. */
+function numberOf(value: unknown): unknown {
+  return value instanceof JsonReal ? value.value : value;
+}
 
 function parseFiniteNumeric(text: string): number | null {
   if (!numericPattern.test(text)) return null;
@@ -20,15 +34,13 @@ function parseFiniteNumeric(text: string): number | null {
 export class UtilForString {
   /** Text form of a real: shortest round-trip form, always with a fractional part ("5.0", "1e-7"). */
   static doubleToString(n: number): string {
-    if (Object.is(n, -0)) return "-0.0";
-    const s = String(n);
-    if (!Number.isFinite(n) || s.includes(".") || s.includes("e")) return s;
-    return `${s}.0`;
+    return realText(n);
   }
 
   /** Text form of any value: texts stay, integers are digits, reals as `doubleToString`. */
   static textForm(value: unknown): string {
     if (value === null || value === undefined) return "null";
+    if (value instanceof JsonReal) return realText(value.value);
     switch (typeof value) {
       case "string":
         return value;
@@ -77,7 +89,8 @@ export class UtilForString {
   }
 
   /** Numeric text (or a number) of a finite value, truncated toward zero; else the default. */
-  static getAsInt(value: unknown, defVal = 0): number {
+  static getAsInt(raw: unknown, defVal = 0): number {
+    const value = numberOf(raw);
     if (value === null || value === undefined) return defVal;
     if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : defVal;
     const n = parseFiniteNumeric(UtilForString.textForm(value));
@@ -85,14 +98,16 @@ export class UtilForString {
   }
 
   /** Numeric text (or a number) of a finite value; else the default. */
-  static getAsDouble(value: unknown, defVal = 0): number {
+  static getAsDouble(raw: unknown, defVal = 0): number {
+    const value = numberOf(raw);
     if (value === null || value === undefined) return defVal;
     if (typeof value === "number") return Number.isFinite(value) ? value : defVal;
     const n = parseFiniteNumeric(UtilForString.textForm(value));
     return n === null ? defVal : n;
   }
 
-  static getAsBool(value: unknown, defVal = false): boolean {
+  static getAsBool(raw: unknown, defVal = false): boolean {
+    const value = numberOf(raw);
     if (value === null || value === undefined) return defVal;
     if (typeof value === "boolean") return value;
     if (typeof value === "number") return Number.isFinite(value) ? value > 0 : defVal;
@@ -116,6 +131,7 @@ export class UtilForString {
   }
 
   static toStr(value: unknown): string {
+    if (value instanceof JsonReal) return realText(value.value);
     if (typeof value === "boolean") return value ? "TRUE" : "FALSE";
     if (typeof value === "string") return value;
     if (typeof value === "number") {
@@ -160,7 +176,8 @@ export class UtilForString {
   }
 
   /** "###.#####" in tr_TR: at most five decimals, half away from zero, "," as mark, no grouping. */
-  static getAsCleanNumber(value: number): string {
+  static getAsCleanNumber(raw: number | JsonReal): string {
+    const value = numberOf(raw);
     if (typeof value !== "number" || !Number.isFinite(value)) return "";
     let s = fixedHalfAwayFromZero(value, 5);
     if (s.includes(".")) s = s.replace(/0+$/, "").replace(/\.$/, "");

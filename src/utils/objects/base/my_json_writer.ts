@@ -4,25 +4,8 @@
 // every key. Plain objects keep their insertion order (our record keys are never integer-like);
 // Map instances keep theirs for any key.
 
+import { JsonReal } from "../../base/util_for_json.ts";
 import { UtilForString } from "../../base/util_for_string.ts";
-
-/** A number that must be written as a real: 1 is written 1.0. */
-export class JsonReal {
-  constructor(readonly value: number) {}
-
-  valueOf(): number {
-    return this.value;
-  }
-
-  /** So that JSON.stringify and loose readers still see a number. */
-  toJSON(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return MyJsonWriter.realToString(this.value);
-  }
-}
 
 export function asReal(value: number): JsonReal {
   return new JsonReal(value);
