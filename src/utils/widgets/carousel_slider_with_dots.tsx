@@ -31,7 +31,12 @@ export function CarouselSliderWithDots(props: { imageUrls: string[] }): ReactNod
                 transition: "transform 300ms",
               }}
             >
-              <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+              <img
+                src={url}
+                alt=""
+                referrerPolicy="no-referrer"
+                style={{ width: "100%", height: "100%", objectFit: "contain" }}
+              />
             </Box>
           ))}
         </Box>

@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { INNER_ATTR, renameSarvendaTags, SRCS_ATTR, sanitizeServerHtml } from "./html_sanitizer.ts";
+import { API, leaks } from "./html_leaks.test_helper.ts";
+import {
+  allowedResourceUrl,
+  HREF_ATTR,
+  INNER_ATTR,
+  renameSarvendaTags,
+  SRCS_ATTR,
+  sanitizeServerHtml,
+} from "./html_sanitizer.ts";
 
-function dom(html: string): HTMLElement {
+function dom(html: string, apiBase = ""): HTMLElement {
   const d = document.createElement("div");
-  d.innerHTML = sanitizeServerHtml(html);
+  d.innerHTML = sanitizeServerHtml(html, apiBase);
   return d;
 }
 
@@ -72,6 +80,152 @@ describe("server HTML sanitiser", () => {
     if (srcs) expect(JSON.parse(srcs)).toEqual([]);
   });
 
+  it.each([
+    ["picture", '<img src="https://evil.example/p.png">'],
+    ["protocol-relative picture", '<img src="//evil.example/p.png"><img src="\\\\evil.example\\p.png">'],
+    ["picture with padded scheme", '<img src=" https://evil.example/p.png ">'],
+    [
+      "srcset candidates",
+      '<img srcset="https://evil.example/a.png 1x, /ok.png 2x, //evil.example/b.png 3x">' +
+        '<picture><source srcset="https://evil.example/c.png"><img src="/ok.png"></picture>',
+    ],
+    ["srcset with a bad descriptor", '<img srcset="/ok.png 1x https://evil.example/d.png">'],
+    [
+      "style url()",
+      '<div style="background-image:url(https://evil.example/s.png)">a</div>' +
+        "<div style=\"background: url('//evil.example/t.png') no-repeat\">b</div>" +
+        '<ul style="list-style-image:url(https://evil.example/l.png)"><li>c</li></ul>' +
+        '<p style="cursor:url(https://evil.example/c.cur),auto;border-image:url(https://evil.example/b.png) 30">d</p>',
+    ],
+    [
+      "style image-set, escapes and custom properties",
+      '<div style="background-image:image-set(&quot;https://evil.example/i.png&quot; 1x)">a</div>' +
+        '<div style="background-image:u\\72 l(https://evil.example/e.png)">b</div>' +
+        '<div style="--x:url(https://evil.example/v.png);background-image:var(--x)">c</div>',
+    ],
+    [
+      "background attribute",
+      '<table background="https://evil.example/t.png"><tr><td background="//evil.example/u.png">x</td></tr></table>',
+    ],
+    [
+      "video, audio and their sources",
+      '<video poster="https://evil.example/p.png" src="https://evil.example/v.mp4"><source src="https://evil.example/s.mp4"><track src="https://evil.example/t.vtt"></video>' +
+        '<audio src="https://evil.example/a.mp3"></audio><video src="data:video/mp4;base64,AAAA"></video>',
+    ],
+    [
+      "svg image and feImage",
+      '<svg><image href="https://evil.example/i.png"/><image xlink:href="https://evil.example/j.png"/>' +
+        '<filter id="f"><feImage href="https://evil.example/f.png"/><feImage xlink:href="//evil.example/g.png"/></filter></svg>',
+    ],
+    [
+      "svg references and paint",
+      '<svg><linearGradient id="g" xlink:href="https://evil.example/g.svg#h"/><pattern href="https://evil.example/p.svg#q"/>' +
+        '<use href="https://evil.example/u.svg#x"/><rect fill="url(https://evil.example/p.svg#g)" filter="url(//evil.example/f.svg#f)" mask="url(#m)"/></svg>',
+    ],
+    [
+      "anchors, html and svg",
+      '<a href="https://evil.example/a">a</a><svg><a href="https://evil.example/b"><text>b</text></a>' +
+        '<a xlink:href="https://evil.example/c"><text>c</text></a></svg><map><area href="https://evil.example/d"></map>',
+    ],
+    [
+      "resource and link elements",
+      '<link rel="prefetch" href="https://evil.example/l"><meta http-equiv="refresh" content="0;url=https://evil.example/m">' +
+        '<object data="https://evil.example/o"></object><embed src="https://evil.example/e"><input type="image" src="https://evil.example/i">',
+    ],
+    [
+      "own gallery",
+      '<sarvenda:resimler><img src="https://evil.example/g.png"><span src="//evil.example/h.png"></span><img src="/ok.png"></sarvenda:resimler>',
+    ],
+    [
+      "markers the server must not set",
+      '<p data-sarvenda-href="javascript:x()" data-sarvenda-srcs="[&quot;https://evil.example/x&quot;]">p</p>' +
+        '<sarvenda:resimler data-sarvenda-srcs="[&quot;https://evil.example/y&quot;]"></sarvenda:resimler>',
+    ],
+  ])("no foreign request and no live address: %s", (_name, html) => {
+    const d = dom(html, API);
+    expect(leaks(d)).toEqual({ foreign: [], live: [] });
+    expect(d.querySelector("link, meta, object, embed, input, use")).toBeNull();
+    expect(d.querySelector(`[${HREF_ATTR}]:not(a)`)).toBeNull();
+  });
+
+  it("keeps what the API's origin and data: images serve, as absolute addresses", () => {
+    const d = dom(
+      '<img src="x.png"><img src="https://api.example:8090/GetAsset/Images/y.png"><img src="data:image/png;base64,AAAA">' +
+        '<img srcset="a.png 1x, /b.png 2x"><div style="background-image:url(c.png);color:red">t</div>' +
+        '<svg><image href="d.png"/><rect fill="url(#g)"/></svg>' +
+        '<sarvenda:resimler><img src="e.png"></sarvenda:resimler>',
+      API,
+    );
+    const imgs = [...d.querySelectorAll("img")];
+    expect(imgs.map((i) => i.getAttribute("src"))).toEqual([
+      "https://api.example:8090/api8090/x.png",
+      "https://api.example:8090/GetAsset/Images/y.png",
+      "data:image/png;base64,AAAA",
+      null,
+    ]);
+    expect(imgs[3].getAttribute("srcset")).toBe(
+      "https://api.example:8090/api8090/a.png 1x, https://api.example:8090/b.png 2x",
+    );
+    for (const i of imgs) expect(i.getAttribute("referrerpolicy")).toBe("no-referrer");
+    const styled = d.querySelector("div") as HTMLElement;
+    expect(styled.style.backgroundImage).toMatch(/^url\("?https:\/\/api\.example:8090\/api8090\/c\.png"?\)$/);
+    expect(styled.style.color).toBe("red");
+    expect(d.querySelector("image")?.getAttribute("href")).toBe("https://api.example:8090/api8090/d.png");
+    expect(d.querySelector("rect")?.getAttribute("fill")).toBe('url("#g")');
+    expect(JSON.parse(d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR) ?? "")).toEqual([
+      "https://api.example:8090/api8090/e.png",
+    ]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ["a relative address", "x.png", "https://api.example:8090/api8090/x.png"],
+    ["the API's origin", "https://api.example:8090/z", "https://api.example:8090/z"],
+    ["another port", "https://api.example:8091/z", null],
+    ["another scheme", "http://api.example:8090/z", null],
+    ["protocol-relative", "//evil.example/z", null],
+    ["backslashes", "\\\\evil.example\\z", null],
+    ["a script address", "javascript:alert(1)", null],
+    ["a data: image", "data:image/gif;base64,R0lG", "data:image/gif;base64,R0lG"],
+    ["a data: page", "data:text/html,<b>x</b>", null],
+    ["empty", " ", null],
+  ])("resource address: %s", (_name, raw, expected) => {
+    expect(allowedResourceUrl(raw, API)).toBe(expected);
+  });
+
+  it("without a signed-in API only data: images load", () => {
+    expect(allowedResourceUrl("x.png", "")).toBeNull();
+    const d = dom('<img src="x.png"><img src="data:image/png;base64,AAAA">');
+    expect([...d.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      null,
+      "data:image/png;base64,AAAA",
+    ]);
+  });
+
+  it.each([
+    ["fixed", "position:fixed;top:0;left:0;color:red"],
+    ["sticky", "position:sticky;top:0;color:red"],
+    ["upper case and important", "POSITION: FIXED !important;color:red"],
+  ])("inline styles cannot pin content outside the view: %s", (_name, style) => {
+    const el = dom(`<div style="${style}">x</div>`).querySelector("div") as HTMLElement;
+    expect(el.style.position).toBe("");
+    expect(el.style.color).toBe("red");
+  });
+
+  it("other positioning stays, the view clips it", () => {
+    const el = dom('<div style="position:absolute;top:-50px">x</div>').querySelector("div") as HTMLElement;
+    expect(el.style.position).toBe("absolute");
+  });
+
+  it.each([
+    ['<sarvenda:space title="a>b" height="5"/><p>sonra</p>', "space"],
+    ["<sarvenda:verticalspace data-height='3>2'/><p>sonra</p>", "verticalspace"],
+    ['<sarvenda:refresh_button data-x="/>"/><p>sonra</p>', "refresh_button"],
+  ])("a self-closed own tag with > in an attribute ends where it ends: %s", (html, tag) => {
+    const d = dom(html);
+    expect(d.querySelector("p")?.textContent).toBe("sonra");
+    expect(d.querySelector(`sarvenda-${tag} p`)).toBeNull();
+  });
+
   it("image-map areas lose their address, so they cannot navigate the app away", () => {
     const d = dom(
       '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/" target="_top"></map>',
@@ -81,11 +235,12 @@ describe("server HTML sanitiser", () => {
     expect(area.hasAttribute("target")).toBe(false);
   });
 
-  it("keeps in-page link schemes for the page's handler", () => {
+  it("keeps in-page link schemes for the page's handler, out of the anchor's href", () => {
     const d = dom(
       '<a href="sort://tarih/desc">s</a><a href="satir_select://12">l</a><a href="https://x.example/a">h</a><a href="data:text/html,x">d</a>',
     );
-    expect([...d.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+    expect([...d.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([null, null, null, null]);
+    expect([...d.querySelectorAll("a")].map((a) => a.getAttribute(HREF_ATTR))).toEqual([
       "sort://tarih/desc",
       "satir_select://12",
       "https://x.example/a",
@@ -101,6 +256,7 @@ describe("server HTML sanitiser", () => {
       '<sarvenda:alert type="error" ishtml="true" playsound="true" onclick="x()">&lt;b&gt;B&lt;/b&gt;</sarvenda:alert>' +
         '<sarvenda:resimler><img src="a.png"><span src="b.png"></span><img src=""></sarvenda:resimler>' +
         '<sarvenda:verticalspace data-height="12"></sarvenda:verticalspace><p>after</p>',
+      API,
     );
     const alert = d.querySelector("sarvenda-alert") as Element;
     expect(alert.getAttribute("ishtml")).toBe("true");
@@ -109,8 +265,8 @@ describe("server HTML sanitiser", () => {
     expect(alert.getAttribute(INNER_ATTR)).toBe("&lt;b&gt;B&lt;/b&gt;");
     expect(alert.childNodes).toHaveLength(0);
     expect(JSON.parse(d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR) ?? "")).toEqual([
-      "a.png",
-      "b.png",
+      `${API}a.png`,
+      `${API}b.png`,
     ]);
     expect(d.querySelector("sarvenda-verticalspace")?.getAttribute("data-height")).toBe("12");
     expect(d.querySelector("p")?.textContent).toBe("after");

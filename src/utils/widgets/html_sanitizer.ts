@@ -19,6 +19,8 @@ export const SARVENDA_PREFIX = "sarvenda-";
 export const INNER_ATTR = "data-sarvenda-inner";
 /** picture addresses of a gallery tag, as JSON */
 export const SRCS_ATTR = "data-sarvenda-srcs";
+/** an anchor's address, kept out of href so that nothing but the page's handler follows it */
+export const HREF_ATTR = "data-sarvenda-href";
 
 const OWN_TAGS = SARVENDA_TAGS.map((t) => SARVENDA_PREFIX + t);
 
@@ -26,9 +28,13 @@ const OWN_TAGS = SARVENDA_TAGS.map((t) => SARVENDA_PREFIX + t);
 const URI_ALLOWED =
   /^(?!(?:javascript|vbscript|data|file|blob):)(?:[a-z][a-z0-9_+.-]*:\/\/|mailto:|tel:|[^a-z]|[a-z][a-z0-9_+.-]*(?:[^a-z0-9_+.\-:]|$))/i;
 
+// attributes as the HTML parser reads them, so a ">" inside a quoted value does not end the tag
+const ATTRS = String.raw`(?:\s+[^\s"'<>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*`;
+const SELF_CLOSED_OWN = new RegExp(`<sarvenda:([a-z_]+)(${ATTRS})\\s*/>`, "gi");
+
 export function renameSarvendaTags(html: string): string {
   return html
-    .replace(/<sarvenda:([a-z_]+)((?:\s[^>]*?)?)\/>/gi, (_m, name: string, attrs: string) => {
+    .replace(SELF_CLOSED_OWN, (_m, name: string, attrs: string) => {
       const n = name.toLowerCase();
       return `<${SARVENDA_PREFIX}${n}${attrs}></${SARVENDA_PREFIX}${n}>`;
     })
@@ -38,23 +44,188 @@ export function renameSarvendaTags(html: string): string {
     );
 }
 
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i;
+
+/**
+ * The address a resource of server HTML may load from: a data: image as written, or an address on
+ * the API's own origin, resolved against the API base. Anything else (another origin, no API) null.
+ */
+export function allowedResourceUrl(raw: string, apiBase: string): string | null {
+  const t = raw.trim();
+  if (t === "") return null;
+  if (DATA_IMAGE.test(t)) return t;
+  if (apiBase === "") return null;
+  try {
+    const api = new URL(apiBase);
+    const u = new URL(t, api);
+    if (u.protocol !== "http:" && u.protocol !== "https:") return null;
+    return u.origin === api.origin ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const URL_TOKEN = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s"']*))\s*\)/gi;
+// image functions whose bare strings are addresses, and escapes that could spell a hidden url(
+const UNCHECKABLE_CSS = /\\|image-set\(|image\(|cross-fade\(|element\(|src\(|var\(|attr\(|env\(/i;
+
+/** A CSS value with every url() allowed and made absolute; null when the value must go. */
+export function allowedCssValue(value: string, apiBase: string): string | null {
+  if (UNCHECKABLE_CSS.test(value)) return null;
+  let refused = false;
+  const out = value.replace(URL_TOKEN, (_m, dq?: string, sq?: string, bare?: string) => {
+    const target = (dq ?? sq ?? bare ?? "").trim();
+    const url = target.startsWith("#") ? target : allowedResourceUrl(target, apiBase);
+    if (url === null || /["\n\r]/.test(url)) {
+      refused = true;
+      return "";
+    }
+    return `url("${url}")`;
+  });
+  if (refused || /url\(/i.test(out.replace(URL_TOKEN, ""))) return null;
+  return out;
+}
+
+const XLINK_NS = "http://www.w3.org/1999/xlink";
+// SVG attributes that the browser reads as CSS, so url() in them may fetch
+const SVG_CSS_ATTRS = [
+  "fill",
+  "stroke",
+  "filter",
+  "clip-path",
+  "mask",
+  "marker",
+  "marker-start",
+  "marker-mid",
+  "marker-end",
+  "cursor",
+];
+
+function takeHref(el: Element): string | null {
+  const value =
+    el.getAttribute("href") ?? el.getAttributeNS(XLINK_NS, "href") ?? el.getAttribute("xlink:href");
+  el.removeAttribute("href");
+  el.removeAttributeNS(XLINK_NS, "href");
+  el.removeAttribute("xlink:href");
+  return value;
+}
+
+function guardResourceAttr(el: Element, name: string, apiBase: string): void {
+  const value = el.getAttribute(name);
+  if (value === null) return;
+  const url = allowedResourceUrl(value, apiBase);
+  if (url === null) el.removeAttribute(name);
+  else el.setAttribute(name, url);
+}
+
+/** A srcset with only allowed candidates, or null when none is left. */
+function allowedSrcset(srcset: string, apiBase: string): string | null {
+  const kept: string[] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i])) i++;
+    if (i >= srcset.length) break;
+    let j = i;
+    while (j < srcset.length && !/\s/.test(srcset[j])) j++;
+    let address = srcset.slice(i, j);
+    let descriptor = "";
+    if (address.endsWith(",")) {
+      address = address.replace(/,+$/, "");
+      i = j;
+    } else {
+      let k = j;
+      while (k < srcset.length && srcset[k] !== ",") k++;
+      descriptor = srcset.slice(j, k).trim();
+      i = k + 1;
+    }
+    const url = allowedResourceUrl(address, apiBase);
+    if (url !== null && !/[\s,]/.test(url) && /^(?:\d+(?:\.\d+)?[wx])?$/.test(descriptor))
+      kept.push(descriptor === "" ? url : `${url} ${descriptor}`);
+  }
+  return kept.length > 0 ? kept.join(", ") : null;
+}
+
+function guardStyle(el: HTMLElement | SVGElement, apiBase: string): void {
+  const style = el.style;
+  if (!style) return;
+  const names = Array.from({ length: style.length }, (_v, i) => style.item(i));
+  for (const name of names) {
+    const value = style.getPropertyValue(name);
+    // fixed or sticky content would sit over the page outside the view
+    if (name.startsWith("--") || (name === "position" && /fixed|sticky/i.test(value))) {
+      style.removeProperty(name);
+      continue;
+    }
+    const safe = allowedCssValue(value, apiBase);
+    if (safe === null) style.removeProperty(name);
+    else if (safe !== value) style.setProperty(name, safe, style.getPropertyPriority(name));
+  }
+  if (style.length === 0) el.removeAttribute("style");
+}
+
+/**
+ * Keeps one element of server HTML in its box: resources only from the API's origin (or data:
+ * images), no referrer, no live link address, no positioning outside the view.
+ */
+function guardElement(el: Element, apiBase: string): void {
+  for (const a of Array.from(el.attributes))
+    if (a.name.startsWith("data-sarvenda-")) el.removeAttribute(a.name);
+  const name = el.localName.toLowerCase();
+  if (name === "a") {
+    // HTML and SVG anchors alike: the view hands the address to the page, the browser never follows it
+    const href = takeHref(el);
+    if (href !== null) el.setAttribute(HREF_ATTR, href);
+    el.removeAttribute("target");
+    el.removeAttribute("ping");
+  } else if (name === "area") {
+    // an image-map area would navigate the whole app away
+    takeHref(el);
+    el.removeAttribute("target");
+    el.removeAttribute("ping");
+  } else if (
+    // the own link tag keeps its address: the view opens only http(s), outside the app
+    !name.startsWith(SARVENDA_PREFIX) &&
+    (el.hasAttribute("href") || el.hasAttribute("xlink:href") || el.hasAttributeNS(XLINK_NS, "href"))
+  ) {
+    const href = takeHref(el) ?? "";
+    if (name === "image" || name === "feimage") {
+      const url = allowedResourceUrl(href, apiBase);
+      if (url !== null) el.setAttribute("href", url);
+    } else if (href.trim().startsWith("#")) {
+      // in-document references (gradients, patterns, text paths) fetch nothing
+      el.setAttribute("href", href.trim());
+    }
+  }
+  for (const attr of ["src", "poster", "background"]) guardResourceAttr(el, attr, apiBase);
+  el.removeAttribute("lowsrc");
+  el.removeAttribute("dynsrc");
+  const srcset = el.getAttribute("srcset");
+  if (srcset !== null) {
+    const safe = allowedSrcset(srcset, apiBase);
+    if (safe === null) el.removeAttribute("srcset");
+    else el.setAttribute("srcset", safe);
+  }
+  for (const attr of SVG_CSS_ATTRS) {
+    const value = el.getAttribute(attr);
+    if (value === null) continue;
+    const safe = allowedCssValue(value, apiBase);
+    if (safe === null) el.removeAttribute(attr);
+    else if (safe !== value) el.setAttribute(attr, safe);
+  }
+  if (el.hasAttribute("style")) guardStyle(el as HTMLElement, apiBase);
+  if (name === "img" || name === "video" || name === "audio")
+    el.setAttribute("referrerpolicy", "no-referrer");
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
+// the API base of the sanitising now running (hooks take no arguments)
+let currentApiBase = "";
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (!purifier) {
     purifier = DOMPurify(window);
-    // links never leave through the browser: the view hands them to the page
     purifier.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName === "A") {
-        node.removeAttribute("target");
-        node.removeAttribute("ping");
-      }
-      // an image-map area would navigate the whole app away
-      if (node.nodeName === "AREA") {
-        node.removeAttribute("href");
-        node.removeAttribute("target");
-        node.removeAttribute("ping");
-      }
+      if (node.nodeType === 1) guardElement(node as Element, currentApiBase);
     });
   }
   return purifier;
@@ -62,11 +233,13 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server HTML made safe to turn into elements: no script, no event attributes, no frames, forms,
- * base or style elements, no script addresses. The own tags keep their attributes; their content
- * is captured into attributes and dropped, because the view builds them itself.
+ * base or style elements, no script addresses, resources only from the API's origin (`apiBase`,
+ * "" for none: then only data: images). The own tags keep their attributes; their content is
+ * captured into attributes and dropped, because the view builds them itself.
  */
-export function sanitizeServerHtml(html: string): string {
+export function sanitizeServerHtml(html: string, apiBase = ""): string {
   if (typeof window === "undefined" || html === "") return "";
+  currentApiBase = apiBase;
   const body = getPurifier().sanitize(renameSarvendaTags(html), {
     ADD_TAGS: OWN_TAGS,
     ADD_ATTR: ["ishtml", "playsound"],

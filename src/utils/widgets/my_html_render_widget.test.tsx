@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApiResult } from "../api/my_api_result.ts";
 import { MyMessage } from "../base/my_message.ts";
 import { UiKit } from "../ui/widgets/ui_kit_env.ts";
+import { API, leaks } from "./html_leaks.test_helper.ts";
 import { MyHtmlRenderWidget } from "./my_html_render_widget.tsx";
 import { MyHtmlRenderer } from "./my_html_renderer.tsx";
 
@@ -18,7 +19,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const signedOut = UiKit.env.apiBaseUrl;
+
 beforeEach(() => {
+  UiKit.configure({ apiBaseUrl: () => API });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // the carousel measures its slides
   class Observer {
@@ -37,6 +41,7 @@ beforeEach(() => {
   }));
 });
 afterEach(() => {
+  UiKit.configure({ apiBaseUrl: signedOut });
   cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -193,7 +198,10 @@ describe("own tags", () => {
         html={'<sarvenda:resimler><img src="a.png"><span src="b.png"></span></sarvenda:resimler>'}
       />,
     );
-    expect(qa("[data-kit='carousel'] img")).toHaveLength(2);
+    expect(qa("[data-kit='carousel'] img").map((i) => i.getAttribute("src"))).toEqual([
+      `${API}a.png`,
+      `${API}b.png`,
+    ]);
     expect(q("[data-kit='carousel-dots']")?.children).toHaveLength(2);
   });
 
@@ -238,6 +246,85 @@ describe("own tags", () => {
       ["", {}],
     ]);
     expect(screen.getByText("Tarih").getAttribute("href")).toBeNull();
+  });
+});
+
+describe("server HTML stays in its box", () => {
+  const alertOf = (html: string) =>
+    `<sarvenda:alert type="error" ishtml="true">${html.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;")}</sarvenda:alert>`;
+
+  it.each([
+    [
+      "nested alert",
+      alertOf(
+        '<img src="https://evil.example/n.png"><div style="background:url(//evil.example/m.png)">m</div>' +
+          '<svg><image href="https://evil.example/s.png"/><a href="https://evil.example/a"><text>a</text></a></svg>',
+      ),
+    ],
+    [
+      "alert nested twice",
+      alertOf(alertOf('<img srcset="https://evil.example/d.png 1x"><a href="https://evil.example/b">b</a>')),
+    ],
+    [
+      "own gallery",
+      '<sarvenda:resimler><img src="https://evil.example/g.png"><img src="ok.png"></sarvenda:resimler>',
+    ],
+    [
+      "svg anchors",
+      '<svg><a href="sort://a/b"><text>s</text></a><a xlink:href="https://evil.example/x"><text>x</text></a></svg>',
+    ],
+  ])("rendered: no foreign request and no live address: %s", (_name, html) => {
+    render(<MyHtmlRenderWidget html={html} onLinkClick={() => {}} />);
+    expect(leaks(document.body)).toEqual({ foreign: [], live: [] });
+  });
+
+  it("an svg anchor reaches the handler like an html one, once per tap or Enter", () => {
+    const onLink = vi.fn();
+    render(
+      <MyHtmlRenderWidget
+        onLinkClick={onLink}
+        html={
+          '<a href="satir_select://1">h</a><svg><a xlink:href="satir_select://2"><text>s</text></a>' +
+          '<a href="satir_select://3"><a href="satir_select://4"><text>i</text></a></a></svg>'
+        }
+      />,
+    );
+    const anchor = (t: string) => screen.getByText(t).closest("a") as Element;
+    for (const t of ["h", "s", "i"]) {
+      fireEvent.click(screen.getByText(t));
+      fireEvent.keyDown(anchor(t), { key: "Enter" });
+      fireEvent.keyDown(anchor(t), { key: "Enter", repeat: true });
+    }
+    expect(onLink.mock.calls.map((c) => c[0])).toEqual([
+      "satir_select://1",
+      "satir_select://1",
+      "satir_select://2",
+      "satir_select://2",
+      "satir_select://4",
+      "satir_select://4",
+    ]);
+    expect(onLink.mock.calls[2][1]).toEqual({ href: "satir_select://2" });
+  });
+
+  it("an own link inside an anchor answers alone", () => {
+    const onLink = vi.fn();
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    render(
+      <MyHtmlRenderWidget
+        onLinkClick={onLink}
+        html={'<a href="sort://a/b"><sarvenda:link href="https://x.example/">dış</sarvenda:link></a>'}
+      />,
+    );
+    fireEvent.click(screen.getByText("dış"));
+    fireEvent.keyDown(screen.getByText("dış"), { key: "Enter" });
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(onLink).not.toHaveBeenCalled();
+  });
+
+  it("the view is the containing block of what it draws and clips it", () => {
+    render(<MyHtmlRenderWidget html='<div style="position:absolute;top:-90px">x</div>' />);
+    const s = getComputedStyle(q("[data-kit='html-view']") as HTMLElement);
+    expect([s.position, s.overflowY]).toEqual(["relative", "hidden"]);
   });
 });
 

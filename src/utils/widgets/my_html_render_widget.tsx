@@ -8,8 +8,8 @@ import parse, {
 } from "html-react-parser";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useScreenSize } from "../ui/screen_size.ts";
-import { logFailure } from "../ui/widgets/ui_kit_env.ts";
-import { sanitizeServerHtml } from "./html_sanitizer.ts";
+import { logFailure, UiKit } from "../ui/widgets/ui_kit_env.ts";
+import { HREF_ATTR, sanitizeServerHtml } from "./html_sanitizer.ts";
 import { SarvendaHtmlExtension } from "./sarvenda_html_extension.tsx";
 
 /** Called with the tapped anchor's address ("" when it has none) and its attributes. */
@@ -30,7 +30,7 @@ export function renderServerHtml(
   ext: SarvendaHtmlExtension,
   onLink: HtmlLinkHandler,
 ): ReactNode {
-  const safe = sanitizeServerHtml(html);
+  const safe = sanitizeServerHtml(html, UiKit.env.apiBaseUrl());
   let n = 0;
   const options: HTMLReactParserOptions = {
     replace(node: DOMNode) {
@@ -38,22 +38,30 @@ export function renderServerHtml(
       const own = SarvendaHtmlExtension.ownTagOf(node.name);
       if (own !== null) return ext.build(own, node.attribs, `s${n++}`);
       if (node.name === "a") {
-        const { href, ...rest } = node.attribs;
-        const props = attributesToProps(rest);
+        // the sanitiser moved the address out of href (HTML and SVG anchors alike)
+        const { [HREF_ATTR]: address, ...rest } = node.attribs;
+        const attributes = address === undefined ? rest : { ...rest, href: address };
+        const follow = () => onLink(address ?? "", { ...attributes });
         return (
           // the address stays out of the element: only the page's handler follows it
           <a
-            {...props}
+            {...attributesToProps(rest)}
             key={`a${n++}`}
             role="link"
             tabIndex={0}
             // biome-ignore lint/a11y/useValidAnchor: in-page links are handled, never navigated
             onClick={(e) => {
               e.preventDefault();
-              onLink(href ?? "", { ...node.attribs });
+              // an anchor inside another one answers alone
+              e.stopPropagation();
+              follow();
             }}
             onKeyDown={(e) => {
-              if (e.key === "Enter") onLink(href ?? "", { ...node.attribs });
+              if (e.key !== "Enter") return;
+              // no click is made of this Enter, and no outer anchor answers it too
+              e.preventDefault();
+              e.stopPropagation();
+              if (!e.repeat) follow();
             }}
           >
             {domToReact(node.children as DOMNode[], options)}
@@ -122,7 +130,11 @@ export function MyHtmlRenderWidget(props: MyHtmlRenderWidgetProps): ReactNode {
 
   if (content === null) return <Box data-kit="empty" sx={{ width: 0, height: 0 }} />;
   return (
-    <Box data-kit="html-view" sx={styles}>
+    // the view clips what it draws: nothing of the server's markup lands outside it
+    <Box
+      data-kit="html-view"
+      sx={{ ...styles, position: "relative", overflowX: "auto", overflowY: "hidden", contain: "paint" }}
+    >
       {content}
     </Box>
   );

@@ -146,9 +146,16 @@ export class SarvendaHtmlExtension {
             role="link"
             tabIndex={0}
             data-sarvenda="link"
-            onClick={() => openExternal(href)}
+            onClick={(e) => {
+              // inside an anchor the tap is this link's alone
+              e.stopPropagation();
+              openExternal(href);
+            }}
             onKeyDown={(e) => {
-              if (e.key === "Enter") openExternal(href);
+              if (e.key !== "Enter") return;
+              e.preventDefault();
+              e.stopPropagation();
+              if (!e.repeat) openExternal(href);
             }}
             sx={{ color: "blue", textDecoration: "underline", cursor: "pointer" }}
           >
