@@ -148,10 +148,11 @@ describe("server HTML sanitiser", () => {
     expect(d.querySelector(`[${HREF_ATTR}]:not(a)`)).toBeNull();
   });
 
-  it("keeps what the API's origin and data: images serve, as absolute addresses", () => {
+  it("keeps what the API's origin and data: images serve, as absolute addresses; CSS only data: images", () => {
     const d = dom(
       '<img src="x.png"><img src="https://api.example:8090/GetAsset/Images/y.png"><img src="data:image/png;base64,AAAA">' +
         '<img srcset="a.png 1x, /b.png 2x"><div style="background-image:url(c.png);color:red">t</div>' +
+        '<p style="background-image:url(data:image/png;base64,AAAA)">d</p>' +
         '<svg><image href="d.png"/><rect fill="url(#g)"/></svg>' +
         '<sarvenda:resimler><img src="e.png"></sarvenda:resimler>',
       API,
@@ -168,8 +169,10 @@ describe("server HTML sanitiser", () => {
     );
     for (const i of imgs) expect(i.getAttribute("referrerpolicy")).toBe("no-referrer");
     const styled = d.querySelector("div") as HTMLElement;
-    expect(styled.style.backgroundImage).toMatch(/^url\("?https:\/\/api\.example:8090\/api8090\/c\.png"?\)$/);
+    // CSS fetches carry a referrer, so CSS pictures come only as data: images
+    expect(styled.style.backgroundImage).toBe("");
     expect(styled.style.color).toBe("red");
+    expect((d.querySelector("p") as HTMLElement).style.backgroundImage).toMatch(/^url\("?data:image\/png/);
     expect(d.querySelector("image")?.getAttribute("href")).toBe("https://api.example:8090/api8090/d.png");
     expect(d.querySelector("rect")?.getAttribute("fill")).toBe('url("#g")');
     expect(JSON.parse(d.querySelector("sarvenda-resimler")?.getAttribute(SRCS_ATTR) ?? "")).toEqual([

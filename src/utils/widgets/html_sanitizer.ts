@@ -69,18 +69,21 @@ const URL_TOKEN = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s"']*))\s*\)/gi;
 // image functions whose bare strings are addresses, and escapes that could spell a hidden url(
 const UNCHECKABLE_CSS = /\\|image-set\(|image\(|cross-fade\(|element\(|src\(|var\(|attr\(|env\(/i;
 
-/** A CSS value with every url() allowed and made absolute; null when the value must go. */
-export function allowedCssValue(value: string, apiBase: string): string | null {
+/**
+ * A CSS value whose url()s are only in-document references or data: images; null when the value
+ * must go. The browser sends CSS fetches with a referrer whatever the page's policy, so CSS loads
+ * nothing from the network, not even from the API.
+ */
+export function allowedCssValue(value: string): string | null {
   if (UNCHECKABLE_CSS.test(value)) return null;
   let refused = false;
   const out = value.replace(URL_TOKEN, (_m, dq?: string, sq?: string, bare?: string) => {
     const target = (dq ?? sq ?? bare ?? "").trim();
-    const url = target.startsWith("#") ? target : allowedResourceUrl(target, apiBase);
-    if (url === null || /["\n\r]/.test(url)) {
+    if (!(target.startsWith("#") || DATA_IMAGE.test(target)) || /["\n\r]/.test(target)) {
       refused = true;
       return "";
     }
-    return `url("${url}")`;
+    return `url("${target}")`;
   });
   if (refused || /url\(/i.test(out.replace(URL_TOKEN, ""))) return null;
   return out;
@@ -145,7 +148,7 @@ function allowedSrcset(srcset: string, apiBase: string): string | null {
   return kept.length > 0 ? kept.join(", ") : null;
 }
 
-function guardStyle(el: HTMLElement | SVGElement, apiBase: string): void {
+function guardStyle(el: HTMLElement | SVGElement): void {
   const style = el.style;
   if (!style) return;
   const names = Array.from({ length: style.length }, (_v, i) => style.item(i));
@@ -156,7 +159,7 @@ function guardStyle(el: HTMLElement | SVGElement, apiBase: string): void {
       style.removeProperty(name);
       continue;
     }
-    const safe = allowedCssValue(value, apiBase);
+    const safe = allowedCssValue(value);
     if (safe === null) style.removeProperty(name);
     else if (safe !== value) style.setProperty(name, safe, style.getPropertyPriority(name));
   }
@@ -208,11 +211,11 @@ function guardElement(el: Element, apiBase: string): void {
   for (const attr of SVG_CSS_ATTRS) {
     const value = el.getAttribute(attr);
     if (value === null) continue;
-    const safe = allowedCssValue(value, apiBase);
+    const safe = allowedCssValue(value);
     if (safe === null) el.removeAttribute(attr);
     else if (safe !== value) el.setAttribute(attr, safe);
   }
-  if (el.hasAttribute("style")) guardStyle(el as HTMLElement, apiBase);
+  if (el.hasAttribute("style")) guardStyle(el as HTMLElement);
   if (name === "img" || name === "video" || name === "audio")
     el.setAttribute("referrerpolicy", "no-referrer");
 }
