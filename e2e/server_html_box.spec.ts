@@ -1,4 +1,5 @@
-import { expect, type Request, test } from "@playwright/test";
+import type { Request } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 // Pictures are served from the peer's origin in other tests; here the API is "localhost" while the
 // page is "127.0.0.1", and every request is intercepted, so nothing really leaves the machine.
