@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCache } from "../base/memory_cache";
-import { HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
+import {
+  CONNECTION_FAILED_TEXT,
+  HTTP_FAILED_TEXT,
+  JSON_UNREADABLE_TEXT,
+  MyHttpClient,
+} from "./my_http_client";
 import type { MyHttpResult } from "./my_http_result";
 import { MyUrl } from "./my_url";
 import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
@@ -122,10 +127,10 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
   });
 
-  it("an unreachable server fails with a connection text", async () => {
+  it("an unreachable server fails with our connection text, not the runtime's English one", async () => {
     const r = await MyHttpClient.getMyUrl(new MyUrl({ url: "http://127.0.0.1:1/" }), false);
     expect(r.status).toBe(500);
-    expect(texts(r)[0]).toMatch(/bağlanılamadı/);
+    expect(texts(r)[0]).toBe(CONNECTION_FAILED_TEXT);
     expect(texts(r)[1]).toBe(HTTP_FAILED_TEXT);
   });
 });

@@ -142,8 +142,12 @@ function safeCacheKey(url: MyUrl): string {
   }
 }
 
+export const CONNECTION_FAILED_TEXT = "Sunucuya bağlanılamadı.";
+
+/** The browser's own wording ("Failed to fetch") goes to the log only; the user reads ours. */
 function describeTransportError(e: unknown): string {
   const cause = e instanceof Error && e.cause instanceof Error ? `: ${e.cause.message}` : "";
   const msg = e instanceof Error ? e.message : String(e);
-  return `Sunucuya bağlanılamadı (${msg}${cause}).`;
+  UtilForApp.log(`MyHttpClient transport failure: ${msg}${cause}`);
+  return CONNECTION_FAILED_TEXT;
 }

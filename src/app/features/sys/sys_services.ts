@@ -192,6 +192,11 @@ export const Sys = {
     }
   },
 
+  /** Why the kept sign-in did not open at start; given once. */
+  takeRestoreFailure(): MyFunctionResult | null {
+    return Sys.login().takeRestoreFailure();
+  },
+
   apiBaseUrl(): string {
     return app().apiClient.getBaseUrlAsString();
   },

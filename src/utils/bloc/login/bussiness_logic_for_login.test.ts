@@ -8,7 +8,18 @@ import { SarvendaApiClient } from "../../api/sarvenda_api_client";
 import { AppLocalData } from "../../application/app_local_data";
 import { MyAppPermissionManager } from "../../application/my_app_permission_manager";
 import { MyApplicationLoginData } from "../../application/my_application_login_data";
-import { BussinessLogicForLogin, type LoginHost, webSocketRefusal } from "./bussiness_logic_for_login";
+import {
+  BussinessLogicForLogin,
+  type LoginHost,
+  TEXT_LOGIN_CONTRADICTS,
+  TEXT_LOGIN_NO_TOKEN,
+  TEXT_LOGIN_NO_USER,
+  TEXT_LOGIN_REFUSED,
+  TEXT_REFRESH_FAILED,
+  TEXT_RESTORE_FAILED,
+  TEXT_USER_INFO_FAILED,
+  webSocketRefusal,
+} from "./bussiness_logic_for_login";
 import { builtInServer } from "./default_server";
 import { MyClientInfo } from "./my_client_info";
 
@@ -218,9 +229,139 @@ describe("sign-in", () => {
       envelope: { isok: true, statuscode: 200, attributes: { token: "t-1", user_ref: 0 }, messages: [] },
     });
     const reply = await signIn(h, true, true);
-    expect(reply.isOk).toBe(true);
+    // the token alone cannot start a session: the sign-in fails with a reason of its own
+    expect(reply.isOk).toBe(false);
+    expect(texts(reply.httpResult)).toEqual([["danger", TEXT_LOGIN_NO_USER]]);
+    expect(h.host.apiClient.token).toBe("");
     expect(requests("UserInfo")).toHaveLength(0);
     expect(h.prefs.values.has("login_data")).toBe(false);
+  });
+
+  const ok = (attributes: Record<string, unknown>, messages: unknown[] = []) => ({
+    reply: "envelope" as const,
+    envelope: { isok: true, statuscode: 200, attributes, messages },
+  });
+  const done = { text: "Giriş başarılı.", type: "success" };
+  it.each([
+    ["an empty token", ok({ token: "", user_ref: 5 }, [done]), [TEXT_LOGIN_NO_TOKEN]],
+    ["no token", ok({ user_ref: 5 }, [done]), [TEXT_LOGIN_NO_TOKEN]],
+    ["a blank token", ok({ token: "  ", user_ref: 5 }), [TEXT_LOGIN_NO_TOKEN]],
+    ["a number as token", ok({ token: 12345, user_ref: 5 }), [TEXT_LOGIN_NO_TOKEN]],
+    ["an object as token", ok({ token: { t: "x" }, user_ref: 5 }), [TEXT_LOGIN_NO_TOKEN]],
+    ["no user reference", ok({ token: "t-1" }, [done]), [TEXT_LOGIN_NO_USER]],
+    ["a word as user reference", ok({ token: "t-1", user_ref: "bir" }), [TEXT_LOGIN_NO_USER]],
+    [
+      "attributes that are no object",
+      { reply: "envelope" as const, envelope: { isok: true, statuscode: 200, attributes: "token" } },
+      [TEXT_LOGIN_NO_TOKEN],
+    ],
+    [
+      "isok true beside an error",
+      ok({ token: "t-1", user_ref: 5 }, [{ text: "Lisans süresi doldu", type: "danger" }, done]),
+      [TEXT_LOGIN_CONTRADICTS, "Lisans süresi doldu"],
+    ],
+    [
+      "a refusal without messages",
+      { reply: "envelope" as const, envelope: { isok: false, statuscode: 401 } },
+      [TEXT_LOGIN_REFUSED],
+    ],
+    [
+      "a refusal with a success note",
+      {
+        reply: "envelope" as const,
+        envelope: {
+          isok: false,
+          statuscode: 401,
+          messages: [{ text: "Kullanıcı kilitli", type: "danger" }, done],
+        },
+      },
+      ["Kullanıcı kilitli"],
+    ],
+    [
+      "a page instead of an envelope",
+      { reply: "text" as const },
+      ["JSON cevabı sunucudan okunamadı.", "Sunucudan cevap okunamadı."],
+    ],
+  ])(
+    "a Login reply with %s fails with a Turkish reason, no success note and no session",
+    async (_n, fault, want) => {
+      const h = harness();
+      peer.sim.faults.push({ path: "Login", ...fault });
+      const reply = await signIn(h, true, true);
+      expect(reply.isOk).toBe(false);
+      expect(texts(reply.httpResult)).toEqual(want.map((t) => ["danger", t]));
+      expect(h.host.apiClient.token).toBe("");
+      expect(h.host.loginData.authToken ?? "").toBe("");
+      expect(requests("UserInfo")).toHaveLength(0);
+      expect(h.prefs.values.has("login_data")).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      "refused",
+      {
+        reply: "envelope" as const,
+        envelope: {
+          isok: false,
+          statuscode: 401,
+          messages: [{ text: "Oturum süresi doldu", type: "danger" }],
+        },
+      },
+      [TEXT_USER_INFO_FAILED, "Oturum süresi doldu"],
+    ],
+    [
+      "without a user reference",
+      ok({ user_reference: 0, user: { reference: 5, userName: "yonetici" } }, [done]),
+      [TEXT_USER_INFO_FAILED],
+    ],
+    ["without a user name", ok({ user_reference: 5, user: { reference: 5 } }), [TEXT_USER_INFO_FAILED]],
+    [
+      "not answered",
+      { reply: "status" as const, status: 502 },
+      [
+        TEXT_USER_INFO_FAILED,
+        expect.stringMatching(/502/),
+        "HTTP isteği başarısız oldu",
+        "Sunucudan cevap okunamadı.",
+      ],
+    ],
+  ])(
+    "a good Login whose UserInfo is %s fails the sign-in and drops the token; the next try works",
+    async (_n, fault, want) => {
+      const h = harness();
+      peer.sim.faults.push({ path: "UserInfo", ...fault });
+      const reply = await signIn(h, true, true);
+      expect(reply.isOk).toBe(false);
+      expect(texts(reply.httpResult)).toEqual(want.map((t) => ["danger", t]));
+      expect(h.host.apiClient.token).toBe("");
+      expect(h.host.loginData.isLoggedIn()).toBe(false);
+      expect(await h.secrets.read("login_data.authToken")).toBe("");
+
+      const again = await signIn(h, true, true);
+      expect(again.isApiResult && again.isOk).toBe(true);
+      expect(h.host.loginData.isLoggedIn()).toBe(true);
+      expect(h.host.apiClient.token).toBe(h.host.loginData.authToken);
+    },
+  );
+
+  it("a refresh reports a failed UserInfo with the server's messages; a good one is true", async () => {
+    const h = harness();
+    await signIn(h, false, false);
+    expect(await h.logic.refreshLoginData()).toBe(true);
+    peer.sim.faults.push({
+      path: "UserInfo",
+      reply: "envelope",
+      envelope: { isok: false, statuscode: 401, messages: [{ text: "Oturum süresi doldu", type: "danger" }] },
+    });
+    const r = await h.logic.refreshUserInfo();
+    expect(r.isOk).toBe(false);
+    expect(texts(r)).toEqual([
+      ["danger", TEXT_REFRESH_FAILED],
+      ["danger", "Oturum süresi doldu"],
+    ]);
+    peer.sim.faults.push({ path: "UserInfo", reply: "drop" });
+    expect(await h.logic.refreshLoginData()).toBe(false);
   });
 
   it("starts the web socket two seconds after a user information that names one", async () => {
@@ -294,6 +435,24 @@ describe("restore at start", () => {
     const down = await stored(true);
     peer.sim.faults.push({ path: "UserInfo", reply: "status", status: 502 });
     expect(await start(down)).toEqual(["login"]);
+  });
+
+  it("the sign-in screen is told once why a kept sign-in did not open", async () => {
+    const down = await stored(true);
+    peer.sim.faults.push({ path: "UserInfo", reply: "drop" });
+    expect(await start(down)).toEqual(["login"]);
+    const why = down.logic.takeRestoreFailure();
+    expect(why && texts(why)).toEqual([
+      ["danger", TEXT_RESTORE_FAILED],
+      ["danger", "Sunucuya bağlanılamadı."],
+      ["danger", "HTTP isteği başarısız oldu"],
+      ["danger", "Sunucudan cevap okunamadı."],
+    ]);
+    expect(down.logic.takeRestoreFailure()).toBeNull();
+
+    const kept = await stored(true);
+    expect(await start(kept)).toEqual(["home"]);
+    expect(kept.logic.takeRestoreFailure()).toBeNull();
   });
 });
 

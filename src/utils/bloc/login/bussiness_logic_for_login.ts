@@ -4,7 +4,7 @@
 
 import type { LoginSunucuListesi } from "../../api/login/login_sunucu_listesi";
 import type { MyApiClient } from "../../api/my_api_client";
-import type { MyApiResult } from "../../api/my_api_result";
+import { MyApiResult } from "../../api/my_api_result";
 import { MyUrl } from "../../api/my_url";
 import { type AppLocalData, AppLocalDataKeys } from "../../application/app_local_data";
 import type { MyAppPermissionManager } from "../../application/my_app_permission_manager";
@@ -24,6 +24,13 @@ export const TEXT_HTTPS_URL = "HTTPS URL : ";
 export const TEXT_HTTPS_FAILED = "Https adresi başarılı olmadı. Http protokolü denenecektir.";
 export const TEXT_HTTP_URL = "HTTP URL : ";
 export const TEXT_FOUND = "Bulunan sunucu adresi : ";
+export const TEXT_LOGIN_REFUSED = "Giriş yapılamadı: sunucu girişi kabul etmedi.";
+export const TEXT_LOGIN_CONTRADICTS = "Giriş yapılamadı: sunucu girişi onaylarken bir hata bildirdi.";
+export const TEXT_LOGIN_NO_TOKEN = "Giriş yapılamadı: sunucunun cevabında oturum anahtarı yok.";
+export const TEXT_LOGIN_NO_USER = "Giriş yapılamadı: sunucunun cevabında geçerli bir kullanıcı numarası yok.";
+export const TEXT_USER_INFO_FAILED = "Giriş tamamlanamadı: kullanıcı bilgileri sunucudan alınamadı.";
+export const TEXT_REFRESH_FAILED = "Kullanıcı bilgileri sunucudan yenilenemedi.";
+export const TEXT_RESTORE_FAILED = "Kayıtlı oturum doğrulanamadı, lütfen yeniden giriş yapınız.";
 
 /** What the sign-in logic needs of the application object. */
 export interface LoginHost {
@@ -33,6 +40,39 @@ export interface LoginHost {
   permissionManager: MyAppPermissionManager;
   initNewSocket(address: string): void;
   log(text: string): void;
+}
+
+/**
+ * Why a "Login" reply cannot start a session: null when it can, "" when the reply's own messages
+ * (a refusal, a transport failure) already say why, otherwise a text of our own.
+ */
+export function loginReplyProblem(reply: MyApiResult): string | null {
+  if (!reply.isApiResult || !reply.isOk) return "";
+  if (reply.httpResult.messages.list.some((m) => m.isError)) return TEXT_LOGIN_CONTRADICTS;
+  const token = reply.httpResult.attributes.token;
+  if (typeof token !== "string" || token.trim() === "") return TEXT_LOGIN_NO_TOKEN;
+  if (!reply.hasAttributeReference("user_ref")) return TEXT_LOGIN_NO_USER;
+  return null;
+}
+
+/**
+ * A failed result for the screens: our text first (when given), then the reply's messages without
+ * its success notes, so a half-done sign-in never reads as done; a bare refusal gets `fallback`.
+ */
+export function failureOf(reply: MyApiResult, text: string, fallback = TEXT_LOGIN_REFUSED): MyApiResult {
+  const out = new MyApiResult();
+  out.isApiResult = reply.isApiResult;
+  out.statusCode = reply.statusCode;
+  out.isOk = false;
+  const http = out.httpResult;
+  http.status = reply.httpResult.status;
+  if (text !== "") http.addError(text);
+  for (const m of reply.httpResult.messages.list) {
+    if (!m.isSuccess && m.text !== "") http.messages.list.push(m);
+  }
+  if (http.messages.list.length === 0) http.addError(fallback);
+  http.setAsNotOk();
+  return out;
 }
 
 function logFailure(what: string) {
@@ -66,6 +106,8 @@ export function webSocketRefusal(wsAddress: string, apiBaseUrl: string): string 
 export class BussinessLogicForLogin {
   /** Delay between a user-information reply and the start of its web socket. */
   static webSocketDelayMs = 2000;
+
+  private restoreFailure: MyFunctionResult | null = null;
 
   constructor(private readonly app: LoginHost) {}
 
@@ -131,6 +173,7 @@ export class BussinessLogicForLogin {
   ): Promise<MyApiResult> {
     const app = this.app;
     app.apiClient.setAuthToken("");
+    this.restoreFailure = null;
     let uuid = await app.localData.getValueAsString(AppLocalDataKeys.myuid);
     let desc = await app.localData.getValueAsString(AppLocalDataKeys.devicename);
     if (uuid === "") {
@@ -148,31 +191,34 @@ export class BussinessLogicForLogin {
     const reply = await app.apiClient.getApiResult("Login", {
       postData: { username: userName, userpass: password, uuid, desc },
     });
-    if (
-      reply.isApiResult &&
-      reply.isOk &&
-      reply.hasAttributeString("token") &&
-      reply.hasAttributeReference("user_ref")
-    ) {
-      app.loginData.authToken = reply.getAttributeAsString("token");
-      app.loginData.baseUrl = app.apiClient.getBaseUrlAsString();
-      app.apiClient.setAuthToken(app.loginData.authToken);
-      const info = await app.apiClient.getApiResult("UserInfo");
-      await this.userInfoSonucunuIsle(info, rememberUserName, rememberLogin, { forceSave: true });
+    const problem = loginReplyProblem(reply);
+    if (problem !== null) return failureOf(reply, problem);
+    app.loginData.authToken = reply.getAttributeAsString("token");
+    app.loginData.baseUrl = app.apiClient.getBaseUrlAsString();
+    app.apiClient.setAuthToken(app.loginData.authToken);
+    const info = await app.apiClient.getApiResult("UserInfo");
+    const applied = await this.userInfoSonucunuIsle(info, rememberUserName, rememberLogin, {
+      forceSave: true,
+    });
+    if (!applied || !app.loginData.isLoggedIn()) {
+      // a session the client cannot describe is no session: the next attempt starts clean
+      app.apiClient.setAuthToken("");
+      app.loginData.clearToken();
+      return failureOf(info, TEXT_USER_INFO_FAILED);
     }
     return reply;
   }
 
   /**
    * Applies a "UserInfo" reply to the sign-in record and the permissions. Completes when the
-   * record (and, for a sign-in, the password) has been stored.
+   * record (and, for a sign-in, the password) has been stored, with whether the reply was applied.
    */
   async userInfoSonucunuIsle(
     reply: MyApiResult,
     rememberUserName: boolean,
     rememberLogin: boolean,
     opts: { forceSave?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const app = this.app;
     const record = app.loginData;
     app.localData
@@ -182,8 +228,8 @@ export class BussinessLogicForLogin {
         if (p !== "" && record.userPass === "") record.userPass = p;
       })
       .catch(logFailure("şifre okunamadı"));
-    if (!(reply.isApiResult && reply.isOk)) return;
-    if (!reply.hasAttributeReference("user_reference")) return;
+    if (!(reply.isApiResult && reply.isOk)) return false;
+    if (!reply.hasAttributeReference("user_reference")) return false;
     const user = reply.getAttributeAsMap("user");
     const period = reply.getAttributeAsMap("period");
     const warehouse = reply.getAttributeAsMap("warehouse");
@@ -217,7 +263,8 @@ export class BussinessLogicForLogin {
 
     app.permissionManager.loadFromList(reply.getAttributeAsList("permissions"));
 
-    if ((record.userRef ?? 0) >= 1) {
+    // only a complete sign-in is kept: a user without a name or a session is not one
+    if ((record.userRef ?? 0) >= 1 && record.isLoggedIn()) {
       const copy = record.myClone();
       let store = true;
       if (rememberLogin) {
@@ -240,6 +287,7 @@ export class BussinessLogicForLogin {
       }
       await Promise.all(writes).catch(logFailure("giriş kaydı yazılamadı"));
     }
+    return true;
   }
 
   /** Restores the stored sign-in at start and calls exactly one of the three continuations. */
@@ -262,21 +310,42 @@ export class BussinessLogicForLogin {
     if (UtilForString.isNotEmpty(record.authToken ?? "")) {
       app.apiClient.setAuthToken(record.authToken);
       const info = await app.apiClient.getApiResult("UserInfo");
-      await this.userInfoSonucunuIsle(info, false, false);
+      const applied = await this.userInfoSonucunuIsle(info, false, false);
       if (UtilForString.isNotEmpty(record.authToken ?? "") && (record.userRef ?? 0) >= 1) onSignedIn();
-      else onNeedsLogin();
+      else {
+        // the sign-in screen tells the user why the kept session did not open
+        if (!applied) this.restoreFailure = failureOf(info, TEXT_RESTORE_FAILED).httpResult;
+        onNeedsLogin();
+      }
     } else {
       onNeedsLogin();
     }
     return true;
   }
 
-  /** Asks "UserInfo" again when signed in (after the period and warehouse changed). */
+  /** Asks "UserInfo" again when signed in (after the period and warehouse changed); true when applied. */
   async refreshLoginData(): Promise<boolean> {
-    if (!this.app.loginData.isLoggedIn()) return false;
+    return (await this.refreshUserInfo()).isOk;
+  }
+
+  /** As `refreshLoginData`, with the reason when the record could not be refreshed. */
+  async refreshUserInfo(): Promise<MyFunctionResult> {
+    if (!this.app.loginData.isLoggedIn()) return new MyFunctionResult().addError(TEXT_REFRESH_FAILED);
     const info = await this.app.apiClient.getApiResult("UserInfo");
-    await this.userInfoSonucunuIsle(info, false, false, { forceSave: false });
-    return true;
+    const applied = await this.userInfoSonucunuIsle(info, false, false, { forceSave: false });
+    if (applied && this.app.loginData.isLoggedIn()) {
+      const ok = new MyFunctionResult();
+      ok.setAsOk();
+      return ok;
+    }
+    return failureOf(info, TEXT_REFRESH_FAILED).httpResult;
+  }
+
+  /** Why the kept sign-in did not open at start, once; null when it did or was already told. */
+  takeRestoreFailure(): MyFunctionResult | null {
+    const r = this.restoreFailure;
+    this.restoreFailure = null;
+    return r;
   }
 
   /** Applies the named known server to the sign-in record and the API client, then runs the action. */

@@ -45,6 +45,19 @@ describe("message panels", () => {
     expect(WidgetUtilForAlert.functionResult(null)).toBeNull();
   });
 
+  it("functionResult: consecutive messages of one kind share a box, a line each, in order", () => {
+    const r = new MyFunctionResult();
+    r.addError("Sunucuya bağlanılamadı.").addError("HTTP isteği başarısız oldu").addInfo("");
+    r.addError("Sunucudan cevap okunamadı.").addWarning("HTTP URL : http://x/").addError("ikinci");
+    render(<>{WidgetUtilForAlert.functionResult(r)}</>);
+    const boxes = [...document.querySelectorAll<HTMLElement>("[data-kit='message-box']")];
+    expect(boxes.map((b) => [b.dataset.border, [...b.childNodes].map((n) => n.textContent)])).toEqual([
+      ["#f44336", ["Sunucuya bağlanılamadı.", "HTTP isteği başarısız oldu", "Sunucudan cevap okunamadı."]],
+      ["#ff9800", ["HTTP URL : http://x/"]],
+      ["#f44336", ["ikinci"]],
+    ]);
+  });
+
   it("functionResultWithClose: empty box without messages, close button otherwise", () => {
     const close = vi.fn();
     render(WidgetUtilForAlert.functionResultWithClose(new MyFunctionResult(), close));

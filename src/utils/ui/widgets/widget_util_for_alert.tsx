@@ -39,7 +39,12 @@ function YesNoDialog(props: { onCancel: () => void; onContinue: () => void }): R
 
 export class WidgetUtilForAlert {
   static myMessage(m: MyMessage, key?: string | number): ReactNode {
-    const [fill, border] = messageBoxColors(m);
+    return WidgetUtilForAlert.myMessageRun([m], key);
+  }
+
+  /** One box for messages of one kind, a line each. */
+  static myMessageRun(run: readonly MyMessage[], key?: string | number): ReactNode {
+    const [fill, border] = messageBoxColors(run[0]);
     return (
       <Box
         key={key}
@@ -55,12 +60,22 @@ export class WidgetUtilForAlert {
           p: "4px",
         }}
       >
-        {m.text}
+        {run.length === 1
+          ? run[0].text
+          : run.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the result's order
+              <Box key={i} component="span" sx={{ display: "block" }}>
+                {m.text}
+              </Box>
+            ))}
       </Box>
     );
   }
 
-  /** One box per message with a text; null when none results. */
+  /**
+   * The messages with a text, consecutive ones of one kind in one box (a failure and the layers
+   * that report it read as one); null when none results.
+   */
   static functionResult(
     result: MyFunctionResult | null | undefined,
     opts: { alternativeResult?: MyApiResult } = {},
@@ -69,7 +84,14 @@ export class WidgetUtilForAlert {
     if (result) messages = result.messages.list;
     else if (opts.alternativeResult?.hasMessages())
       messages = opts.alternativeResult.httpResult.messages.list;
-    const boxes = messages.filter((m) => m.text !== "").map((m, i) => WidgetUtilForAlert.myMessage(m, i));
+    const runs: MyMessage[][] = [];
+    for (const m of messages) {
+      if (m.text === "") continue;
+      const last = runs.at(-1);
+      if (last && messageBoxColors(last[0])[1] === messageBoxColors(m)[1]) last.push(m);
+      else runs.push([m]);
+    }
+    const boxes = runs.map((run, i) => WidgetUtilForAlert.myMessageRun(run, i));
     if (boxes.length === 0) return null;
     return (
       <Box data-kit="message-panel" sx={{ width: "100%" }}>

@@ -56,14 +56,21 @@ describe("ApiUrlCubit", () => {
     expect(deps.log).toHaveBeenCalledWith("Sunucu adres listesi guncellendi = true");
   });
 
-  it("a failed probe keeps the list and shows the probe's messages", async () => {
+  it("a failed probe keeps the list and shows the probe's messages, without the finished 'checking' line", async () => {
     const { cubit, deps } = setup();
     await cubit.sunucuListesiniOku();
-    const bad = new MyFunctionResult().addError("Sunucudan cevap okunamadı.");
+    const bad = new MyFunctionResult()
+      .addInfo("Adres kontrol ediliyor : https://nowhere/")
+      .addWarning("HTTPS URL : https://nowhere/")
+      .addError("Sunucudan cevap okunamadı.");
     vi.mocked(deps.callTestApiUrl).mockResolvedValueOnce(bad);
     await cubit.onSunucuAdresiGirildi("nowhere");
     expect(cubit.state.status).toBe(PageStatus.initial);
-    expect(cubit.state.errorMessages).toBe(bad);
+    expect(cubit.state.errorMessages?.isOk).toBe(false);
+    expect(cubit.state.errorMessages?.messages.list.map((m) => [m.type, m.text])).toEqual([
+      ["warning", "HTTPS URL : https://nowhere/"],
+      ["danger", "Sunucudan cevap okunamadı."],
+    ]);
     expect(names(cubit)).toEqual([builtIn.name]);
     cubit.clearMessages();
     expect(cubit.state.errorMessages).toBeNull();

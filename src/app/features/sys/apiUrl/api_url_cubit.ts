@@ -1,6 +1,7 @@
 import { Cubit } from "../../../../platform/bloc.tsx";
 import { LoginSunucuListesi } from "../../../../utils/api/login/login_sunucu_listesi.ts";
-import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { TEXT_CHECKING } from "../../../../utils/bloc/login/bussiness_logic_for_login.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { ApiUrlState } from "./api_url_state.ts";
 
@@ -19,6 +20,17 @@ export interface ApiUrlDeps {
   /** The built-in server entry, added back at every read. */
   builtInServer: { name: string; url: string };
   log(text: string): void;
+}
+
+/** The probe's messages once it is over: the "checking" line no longer holds. */
+function withoutChecking(result: MyFunctionResult): MyFunctionResult {
+  const out = new MyFunctionResult();
+  out.attributes = result.attributes;
+  out.messages.list.push(
+    ...result.messages.list.filter((m) => !(m.isInfo && m.text.startsWith(TEXT_CHECKING))),
+  );
+  if (result.isOk) out.setAsOk();
+  return out;
 }
 
 export class ApiUrlCubit extends Cubit<ApiUrlState> {
@@ -57,7 +69,7 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
       );
       this.emit(this.state.copyWith({ status: PageStatus.success }));
     } else {
-      this.emit(this.state.copyWith({ status: PageStatus.failed, errorMessages: result }));
+      this.emit(this.state.copyWith({ status: PageStatus.failed, errorMessages: withoutChecking(result) }));
     }
     this.emit(this.state.copyWith({ status: PageStatus.initial }));
   }

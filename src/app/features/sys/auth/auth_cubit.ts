@@ -42,6 +42,11 @@ export class AuthCubit extends Cubit<AuthState> {
     return false;
   }
 
+  /** Shows messages that did not come from a sign-in of this screen (a kept session that failed). */
+  showMessages(result: MyFunctionResult): void {
+    this.emit(this.state.copyWith({ errorMessages: result }));
+  }
+
   setPageStatus(): void {
     this.emit(this.state.copyWith({ status: PageStatus.loading }));
   }

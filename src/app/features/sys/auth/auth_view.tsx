@@ -27,6 +27,8 @@ export function AuthView(): ReactNode {
   const cubit = useScreenCubit(() => {
     const c = createAuthCubit();
     c.setRememberUserName(initialUserName !== "");
+    const notice = Sys.takeRestoreFailure();
+    if (notice) c.showMessages(notice);
     return c;
   });
   return (

@@ -148,6 +148,24 @@ describe("SelectWarehousePeriodCubit", () => {
       "Dönem kapalı",
     ],
     [
+      "ListeleDonem refused with an empty list, as an expired session answers",
+      "getPeriods",
+      { ListeleDonem: [reply({ isOk: false, lines: [], messages: ["Oturum süresi doldu"] })] },
+      "Oturum süresi doldu",
+    ],
+    [
+      "ListeleAmbar refused with an empty list",
+      "getWareHouse",
+      { ListeleAmbar: [reply({ isOk: false, lines: [], messages: ["Oturum süresi doldu"] })] },
+      "Oturum süresi doldu",
+    ],
+    [
+      "ListeleAmbar with lines but not a server reply",
+      "getWareHouse",
+      { ListeleAmbar: [reply({ isServerResult: false, lines: houses })] },
+      "Ambar listesi sunucudan okunamadı.",
+    ],
+    [
       "TercihGuncelle isok false",
       "selectWareHouse",
       { TercihGuncelle: [reply({ isOk: false, messages: ["Yetkiniz yok"] })] },
@@ -177,6 +195,56 @@ describe("SelectWarehousePeriodCubit", () => {
     expect(cubit.state.errorMessages?.messages.list[0].text).toBe(
       "Kullanıcı bilgileri sunucudan yenilenemedi.",
     );
+  });
+
+  it("a refused list is named for a retry, which loads it; the earlier period's warehouses go", async () => {
+    const refused = reply({ isOk: false, lines: [], messages: ["Oturum süresi doldu"] });
+    const { cubit, posts } = setup({
+      ListeleDonem: [refused, reply({ lines: periods })],
+      ListeleAmbar: [reply({ lines: houses }), refused, reply({ lines: houses.slice(1) })],
+    });
+    const p = cubit.getPeriods();
+    await vi.advanceTimersByTimeAsync(500);
+    await p;
+    expect(cubit.state).toMatchObject({ failedList: "periods", periods: [] });
+    const again = cubit.retry();
+    await vi.advanceTimersByTimeAsync(500);
+    await again;
+    expect(cubit.state.failedList).toBeNull();
+    expect(cubit.state.periods).toHaveLength(2);
+
+    const first = cubit.selectPeriod(3);
+    await vi.advanceTimersByTimeAsync(500);
+    await first;
+    expect(cubit.state.wareHouses).toHaveLength(2);
+    await cubit.selectPeriod(4);
+    expect(cubit.state).toMatchObject({
+      failedList: "warehouses",
+      periodId: 4,
+      wareHouses: [],
+      currentIndex: 1,
+    });
+    cubit.clearMessages();
+    // closing the messages does not hide that the list is missing
+    expect(cubit.state.failedList).toBe("warehouses");
+    const retry = cubit.retry();
+    await vi.advanceTimersByTimeAsync(500);
+    await retry;
+    expect(posts.at(-1)).toEqual({ path: "ListeleAmbar", fields: { donem: 4 } });
+    expect(cubit.state).toMatchObject({ failedList: null, errorMessages: null });
+    expect(cubit.state.wareHouses.map((w) => w.code)).toEqual(["DEPO"]);
+  });
+
+  it("a refresh that fails with the server's messages shows them and does not move on", async () => {
+    const { cubit, deps } = setup({ TercihGuncelle: [reply()] });
+    const why = new MyFunctionResult()
+      .addError("Kullanıcı bilgileri sunucudan yenilenemedi.")
+      .addError("Oturum süresi doldu");
+    vi.mocked(deps.refreshLoginData).mockResolvedValueOnce(why);
+    expect(await cubit.selectWareHouse(10)).toBeUndefined();
+    expect(cubit.state.status).toBe(PageStatus.initial);
+    expect(cubit.state.errorMessages).toBe(why);
+    expect(deps.refreshApplication).toHaveBeenCalledOnce();
   });
 
   it("refuses the warehouse tab without a period; a second tap within 500 ms publishes nothing new", async () => {

@@ -18,7 +18,8 @@ export interface ServerReply {
 
 export interface SelectWarehousePeriodDeps {
   post(path: string, fields?: Record<string, unknown>): Promise<ServerReply>;
-  refreshLoginData(): Promise<boolean>;
+  /** Refreshes the sign-in record: true/false, or a result whose messages say why it failed. */
+  refreshLoginData(): Promise<boolean | MyFunctionResult>;
   refreshApplication(): void;
   log(text: string, logType?: string): void;
   delay(ms: number): Promise<void>;
@@ -32,6 +33,13 @@ const textWarehousesFailed = "Ambar listesi sunucudan okunamadı.";
 const textPreferencesFailed = "Dönem ve ambar seçimi kaydedilemedi.";
 const textRefreshFailed = "Kullanıcı bilgileri sunucudan yenilenemedi.";
 
+type FailedList = "periods" | "warehouses" | null;
+
+/** The rows of a list reply, or null when the server did not give a list (a refusal's empty "lines" included). */
+function listOf(reply: ServerReply): unknown[] | null {
+  return reply.isServerResult && reply.isOk ? reply.lines : null;
+}
+
 /** Lenient text-to-integer with a default. */
 function toInt(v: number | null, def: number): number {
   return v === null || !Number.isFinite(v) ? def : Math.trunc(v);
@@ -42,8 +50,16 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
     super(new SelectWarehousePeriodState());
   }
 
-  private failWith(result: MyFunctionResult): void {
-    this.emit(this.state.copyWith({ status: PageStatus.initial, errorMessages: result }));
+  private failWith(result: MyFunctionResult, failedList: FailedList = null): void {
+    this.emit(this.state.copyWith({ status: PageStatus.initial, errorMessages: result, failedList }));
+  }
+
+  /** Loads again the list whose request failed last. */
+  async retry(): Promise<void> {
+    const failed = this.state.failedList;
+    if (failed === "periods") await this.getPeriods();
+    else if (failed === "warehouses" && this.state.periodId !== null)
+      await this.getWareHouse(this.state.periodId);
   }
 
   clearMessages(): void {
@@ -54,11 +70,12 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
     this.emit(this.state.copyWith({ status: PageStatus.loading, errorMessages: null }));
     await this.deps.delay(500);
     const reply = await this.deps.post("ListeleDonem");
-    if (reply.lines) {
-      const periods = reply.lines.map((m) => Period.fromMap(m));
-      this.emit(this.state.copyWith({ status: PageStatus.initial, periods }));
+    const lines = listOf(reply);
+    if (lines) {
+      const periods = lines.map((m) => Period.fromMap(m));
+      this.emit(this.state.copyWith({ status: PageStatus.initial, periods, failedList: null }));
     } else {
-      this.failWith(reply.failure(textPeriodsFailed));
+      this.failWith(reply.failure(textPeriodsFailed), "periods");
     }
   }
 
@@ -76,12 +93,17 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
     this.emit(this.state.copyWith({ status: PageStatus.loading }));
     const reply = await this.deps.post("ListeleAmbar", { donem: period });
     this.deps.log(reply.rawText, "JSON - DONEM");
-    if (reply.lines) {
-      const wareHouses = reply.lines.map((m) => WareHouse.fromMap(m));
+    const lines = listOf(reply);
+    if (lines) {
+      const wareHouses = lines.map((m) => WareHouse.fromMap(m));
       await this.deps.delay(500);
-      this.emit(this.state.copyWith({ status: PageStatus.initial, wareHouses, currentIndex: 1 }));
+      this.emit(
+        this.state.copyWith({ status: PageStatus.initial, wareHouses, currentIndex: 1, failedList: null }),
+      );
     } else {
-      this.failWith(reply.failure(textWarehousesFailed));
+      // the warehouses of an earlier period must not stand in for this one's
+      this.emit(this.state.copyWith({ wareHouses: [] }));
+      this.failWith(reply.failure(textWarehousesFailed), "warehouses");
     }
   }
 
@@ -102,12 +124,13 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
       this.failWith(reply.failure(textPreferencesFailed));
       return false;
     }
-    const outcome = await this.deps.refreshLoginData();
+    const refreshed = await this.deps.refreshLoginData();
     this.deps.refreshApplication();
+    const outcome = typeof refreshed === "boolean" ? refreshed : refreshed.isOk;
     if (outcome) {
       this.emit(this.state.copyWith({ status: PageStatus.successGo }));
     } else {
-      this.failWith(this.deps.errorResult(textRefreshFailed));
+      this.failWith(typeof refreshed === "boolean" ? this.deps.errorResult(textRefreshFailed) : refreshed);
     }
     return outcome;
   }

@@ -12,11 +12,12 @@ type Fields = {
   periodId: number | null;
   warehouseId: number | null;
   errorMessages: MyFunctionResult | null;
+  failedList: "periods" | "warehouses" | null;
 };
 
 /**
  * State of the period and warehouse choice. `errorMessages` holds the reply of a failed list or
- * preference request, so the page can show it and the user can try again.
+ * preference request, so the page can show it; `failedList` names the list to load again.
  */
 export class SelectWarehousePeriodState {
   readonly status: PageStatus;
@@ -26,6 +27,7 @@ export class SelectWarehousePeriodState {
   readonly periodId: number | null;
   readonly warehouseId: number | null;
   readonly errorMessages: MyFunctionResult | null;
+  readonly failedList: "periods" | "warehouses" | null;
 
   constructor(f: Partial<Fields> = {}) {
     this.status = f.status ?? PageStatus.initial;
@@ -35,6 +37,7 @@ export class SelectWarehousePeriodState {
     this.periodId = f.periodId ?? null;
     this.warehouseId = f.warehouseId ?? null;
     this.errorMessages = f.errorMessages ?? null;
+    this.failedList = f.failedList ?? null;
   }
 
   copyWith(f: Partial<Fields>): SelectWarehousePeriodState {
@@ -46,6 +49,7 @@ export class SelectWarehousePeriodState {
       periodId: this.periodId,
       warehouseId: this.warehouseId,
       errorMessages: this.errorMessages,
+      failedList: this.failedList,
       ...f,
     });
   }
@@ -59,7 +63,8 @@ export class SelectWarehousePeriodState {
       other.currentIndex === this.currentIndex &&
       other.periodId === this.periodId &&
       other.warehouseId === this.warehouseId &&
-      other.errorMessages === this.errorMessages
+      other.errorMessages === this.errorMessages &&
+      other.failedList === this.failedList
     );
   }
 
@@ -73,6 +78,7 @@ export class SelectWarehousePeriodState {
       warehouseId: this.warehouseId,
     };
     if (this.errorMessages) fields.errorMessages = this.errorMessages;
+    if (this.failedList) fields.failedList = this.failedList;
     return stateToString("SelectWarehousePeriodState", fields);
   }
 }

@@ -22,7 +22,7 @@ import type { WareHouse } from "./ware_house.ts";
 export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
   return new SelectWarehousePeriodCubit({
     post: (path, fields) => Sys.postForLines(path, fields),
-    refreshLoginData: () => Sys.login().refreshLoginData(),
+    refreshLoginData: () => Sys.login().refreshUserInfo(),
     refreshApplication: () => Sys.refreshApplication(),
     log: (text, type) => Sys.log(text, type),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -143,17 +143,17 @@ export function SelectWarehousePeriodScreen(): ReactNode {
     }
   });
 
-  const canRetryPeriods =
-    state.status !== PageStatus.loading && state.errorMessages !== null && state.periods.length === 0;
+  // stays after the messages are closed: a list that did not load never passes for an empty one
+  const canRetry = state.status !== PageStatus.loading && state.failedList !== null;
   const body = (
     <Box sx={{ position: "relative", height: "100%" }}>
       <ResponsiveColumn sx={{ p: "20px" }} testId="select-warehouse-period">
         {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
-        {canRetryPeriods && (
+        {canRetry && (
           <Button
             sx={{ textTransform: "none" }}
             variant="outlined"
-            onClick={() => cubit.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e))}
+            onClick={() => cubit.retry().catch((e: unknown) => console.error("liste yeniden", e))}
           >
             Tekrar Dene
           </Button>
