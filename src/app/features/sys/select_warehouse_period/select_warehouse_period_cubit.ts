@@ -57,6 +57,7 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
   /** Loads again the list whose request failed last. */
   async retry(): Promise<void> {
     const failed = this.state.failedList;
+    this.emit(this.state.copyWith({ errorMessages: null }));
     if (failed === "periods") await this.getPeriods();
     else if (failed === "warehouses" && this.state.periodId !== null)
       await this.getWareHouse(this.state.periodId);
