@@ -1,8 +1,7 @@
 // Failures on the way in (address check, sign-in, period and warehouse) never pass for success:
 // the peer's faults stand in for an expired session, a broken reply and a server that is gone.
-import { expect, type Page, test } from "@playwright/test";
 import { TEXTS } from "../sim/envelope.ts";
-import { DEMO_USERS, type Fault, peer } from "./support/peer.ts";
+import { DEMO_USERS, expect, type Fault, type Page, peer, test } from "./support/peer.ts";
 
 type Win = Window & {
   __sarvenda: { app: () => { apiClient: { token: string }; loginData: { authToken: string | null } } };

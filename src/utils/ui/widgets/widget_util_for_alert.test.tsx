@@ -49,7 +49,7 @@ describe("message panels", () => {
     const r = new MyFunctionResult();
     r.addError("Sunucuya bağlanılamadı.").addError("HTTP isteği başarısız oldu").addInfo("");
     r.addError("Sunucudan cevap okunamadı.").addWarning("HTTP URL : http://x/").addError("ikinci");
-    render(<>{WidgetUtilForAlert.functionResult(r)}</>);
+    render(WidgetUtilForAlert.functionResult(r));
     const boxes = [...document.querySelectorAll<HTMLElement>("[data-kit='message-box']")];
     expect(boxes.map((b) => [b.dataset.border, [...b.childNodes].map((n) => n.textContent)])).toEqual([
       ["#f44336", ["Sunucuya bağlanılamadı.", "HTTP isteği başarısız oldu", "Sunucudan cevap okunamadı."]],
