@@ -69,10 +69,16 @@ export class WidgetUtilForAlert {
     if (result) messages = result.messages.list;
     else if (opts.alternativeResult?.hasMessages())
       messages = opts.alternativeResult.httpResult.messages.list;
-    const boxes = messages.filter((m) => m.text !== "").map((m, i) => WidgetUtilForAlert.myMessage(m, i));
+    const shown = messages.filter((m) => m.text !== "");
+    const boxes = shown.map((m, i) => WidgetUtilForAlert.myMessage(m, i));
     if (boxes.length === 0) return null;
+    // a screen reader reads a failure out as soon as it appears, other messages when it is idle
     return (
-      <Box data-kit="message-panel" sx={{ width: "100%" }}>
+      <Box
+        data-kit="message-panel"
+        role={shown.some((m) => m.isError) ? "alert" : "status"}
+        sx={{ width: "100%" }}
+      >
         {boxes}
       </Box>
     );
@@ -86,9 +92,10 @@ export class WidgetUtilForAlert {
     const panel = WidgetUtilForAlert.functionResult(result, opts);
     if (panel === null) return <Box data-kit="empty" />;
     return (
-      <Box sx={{ width: "100%" }}>
+      <Box sx={{ width: "100%", mt: "12px" }}>
+        {/* kept a touch apart from a field's own clear icon just above it */}
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <IconButton aria-label="Kapat" onClick={onClose}>
+          <IconButton aria-label="Kapat" onClick={onClose} sx={{ width: 48, height: 48 }}>
             <CloseIcon />
           </IconButton>
         </Box>
