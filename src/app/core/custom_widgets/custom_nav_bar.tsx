@@ -19,8 +19,7 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
   // theme's white reads poorly on that grey
   const on = barText;
   const label = textStyleOf(theme, "bodyLarge");
-  const item = (i: number) => ({
-    color: props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`,
+  const itemLook = {
     py: "4px",
     // both labels in one size, selected or not
     "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
@@ -29,7 +28,12 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
       color: "inherit",
     },
     "& .MuiSvgIcon-root": { fontSize: 40 },
-  });
+  };
+  const item = (i: number) => {
+    const color = props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`;
+    // the kit's selected colour (primary blue) would win over the plain colour
+    return { color, "&.Mui-selected": { color }, ...itemLook };
+  };
   return (
     <BottomNavigation
       data-kit="nav-bar"

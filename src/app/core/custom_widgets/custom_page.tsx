@@ -172,7 +172,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       ) : null}
     </Box>
   ) : (
-    <Box sx={{ flex: 1, minHeight: 0, ...scroller }}>
+    <Box data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
       {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
     </Box>
   );
