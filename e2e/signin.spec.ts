@@ -1,6 +1,7 @@
 // From the first start to every permitted menu, against the test peer, at a handheld size.
 
 import { MENU_CODES } from "../sim/fixtures.ts";
+import { addPeerServer, signIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 /** What these tests read of the application object through the browser-test hook. */
@@ -11,8 +12,6 @@ interface HookedApp {
   navigatorKey: { routes: { name: string | null }[] };
 }
 type Win = Window & { __sarvenda: { app: () => HookedApp } };
-
-const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
 
 /** Captions the server grants, in menu order: the roots, or the items under one root. */
 function granted(user: "admin" | "depot", root?: string): string[] {
@@ -38,31 +37,6 @@ async function menuCaptions(page: Page): Promise<string[]> {
     .locator("[data-menu-code]")
     .allInnerTexts()
     .then((t) => t.map((x) => x.trim()));
-}
-
-async function addPeerServer(page: Page) {
-  await page.goto("/");
-  await expect(page.getByText("Sunucu Seçimi")).toBeVisible();
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peerAddress());
-  await field.press("Enter");
-  await expect(page.getByText("Adres başarıyla eklendi")).toBeVisible();
-  await expect(field).toHaveValue("");
-  const card = page.locator('[data-testid="server-card"]', { hasText: peer.apiUrl });
-  await expect(card).toBeVisible();
-  return card;
-}
-
-async function signIn(
-  page: Page,
-  user: { userName: string; password: string },
-  opts: { remember?: boolean } = {},
-) {
-  await expect(page.getByTestId("auth-view")).toBeVisible();
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
-  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
 }
 
 /** The period/warehouse bottom bar holds its icons and labels whole, both labels in one size. */

@@ -155,19 +155,25 @@ function ScannerPage(props: {
           playsInline
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
-        <div
-          style={{
-            position: "absolute",
-            left: "10%",
-            right: "10%",
-            top: "50%",
-            height: 2,
-            background: lineColor,
-            boxShadow: `0 0 8px ${lineColor}`,
-          }}
-        />
+        {/* nothing to aim at without a camera, and the line would run through the message */}
+        {error ? null : (
+          <div
+            data-kit="aim-line"
+            style={{
+              position: "absolute",
+              left: "10%",
+              right: "10%",
+              top: "50%",
+              height: 2,
+              background: lineColor,
+              boxShadow: `0 0 8px ${lineColor}`,
+            }}
+          />
+        )}
         {error ? (
           <div
+            role="alert"
+            data-kit="camera-error"
             style={{
               position: "absolute",
               inset: 0,

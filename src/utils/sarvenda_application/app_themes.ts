@@ -29,8 +29,12 @@ const grey = {
   900: "#212121",
 };
 
-// a theme change fades over 200 ms
-const themeChange = { body: { transition: "background-color 200ms linear, color 200ms linear" } };
+// a theme change fades over 200 ms; the document never overscrolls, so a pull-down on a handheld
+// does not reload the app
+const themeChange = {
+  html: { overscrollBehavior: "none" },
+  body: { overscrollBehavior: "none", transition: "background-color 200ms linear, color 200ms linear" },
+};
 // button captions show exactly as written (no upper-casing)
 const common = {
   transitions: { duration: { standard: 200 } },

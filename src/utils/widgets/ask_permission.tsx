@@ -33,7 +33,7 @@ function RefusedAlert(props: { onClose: () => void }): ReactNode {
       }}
     >
       <Box sx={{ p: 2, textAlign: "center" }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
           İzin reddedildi
         </Typography>
         <Typography variant="body2">Kamera iznine izin verin</Typography>

@@ -113,6 +113,18 @@ export function BuildCustomColoredContainer(props: {
   );
 }
 
+/**
+ * Border and stripe of a menu button: the item's colour, unless it would vanish into the button's
+ * fill (a server colour equal to the theme background); then the theme's text colour.
+ */
+export function edgeColor(color: number | string, fill: string, text: string): string {
+  const c = cssColor(color) ?? text;
+  const a = UtilForColors.smart(color);
+  const b = UtilForColors.smart(fill);
+  if (a === null || b === null) return c;
+  return UtilForColors.contrastRatio(a, b) < 1.5 ? text : c;
+}
+
 /** A menu button: a bordered box with a coloured stripe, the caption and the menu icon. */
 export function CustomButtonColored(props: {
   caption: string;
@@ -126,16 +138,19 @@ export function CustomButtonColored(props: {
   const theme = useTheme();
   const height = props.height !== undefined && props.height > 0 ? props.height : s.height * 0.1;
   const width = props.width !== undefined && props.width > 0 ? props.width : s.width;
-  const c = cssColor(props.color);
+  const fill = theme.palette.background.default;
+  const c = edgeColor(props.color, fill, theme.palette.text.primary);
   return (
     <ButtonBase
       data-kit="menu-button"
       onClick={props.onTap}
       sx={{
+        // a button element takes the browser's own font unless told otherwise
+        ...textStyleOf(theme, "bodyMedium"),
         width,
         height,
         maxWidth: "100%",
-        bgcolor: theme.palette.background.default,
+        bgcolor: fill,
         border: `1px solid ${c}`,
         borderRadius: "15px",
         display: "flex",

@@ -8,23 +8,32 @@ import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { SelectWarehousePeriodCubit } from "../../features/sys/select_warehouse_period/select_warehouse_period_cubit.ts";
 import { PageName } from "../enums/page_name.ts";
 
+const barText = "rgba(0, 0, 0, 0.87)";
+
 /** The frame's own bottom bar: the period-and-warehouse tabs, or nothing. */
 export function CustomNavBar(props: { navIndex: number; pageName?: PageName | null }): ReactNode {
   const theme = useTheme();
   const cubit = useMaybeCubit(SelectWarehousePeriodCubit);
   if (props.pageName !== PageName.selectPeriodAndWareHouse) return <Box data-kit="empty" />;
-  const on = theme.palette.text.primary;
+  // the bar is grey in both themes, so its items keep the light theme's dark text colour: the dark
+  // theme's white reads poorly on that grey
+  const on = barText;
   const label = textStyleOf(theme, "bodyLarge");
-  const item = (i: number) => ({
-    color: props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`,
+  const itemLook = {
     py: "4px",
     // both labels in one size, selected or not
     "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
       ...label,
       fontSize: `${label.fontSize}px`,
+      color: "inherit",
     },
     "& .MuiSvgIcon-root": { fontSize: 40 },
-  });
+  };
+  const item = (i: number) => {
+    const color = props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`;
+    // the kit's selected colour (primary blue) would win over the plain colour
+    return { color, "&.Mui-selected": { color }, ...itemLook };
+  };
   return (
     <BottomNavigation
       data-kit="nav-bar"

@@ -38,6 +38,10 @@ export interface CustomPageProps {
   unfocusOnTap?: boolean;
 }
 
+// Pages scroll up and down only: content sliding in from the side never makes a sideways scroll,
+// and a pull at the top or bottom stays in the page instead of reaching the browser's reload.
+const scroller = { overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain" } as const;
+
 const editable = "input, textarea, select, [contenteditable='true']";
 
 function blurFocus(): void {
@@ -142,7 +146,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
           sx={{
             flex: 1,
             minHeight: 0,
-            overflowY: "auto",
+            ...scroller,
             bgcolor: cssColor(props.backgroundColor) ?? theme.palette.background.default,
             borderTopLeftRadius: "40px",
             borderTopRightRadius: "40px",
@@ -168,7 +172,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       ) : null}
     </Box>
   ) : (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <Box data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
       {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
     </Box>
   );

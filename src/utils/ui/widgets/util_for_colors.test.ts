@@ -53,4 +53,14 @@ describe("UtilForColors", () => {
     expect(UtilForColors.css(0xff2855ae)).toBe("rgb(40, 85, 174)");
     expect(UtilForColors.css(0x15000000)).toBe("rgba(0, 0, 0, 0.082)");
   });
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xff000000, 21],
+    [0xff212121, "#212121", 1],
+    // white on the period bar's grey, and near-black on it
+    [0xffffffff, 0xff9e9e9e, 2.68],
+    [0xff000000, 0xff9e9e9e, 7.84],
+  ])("contrast of %s against %s is %d", (a, b, ratio) => {
+    expect(UtilForColors.contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
 });

@@ -116,6 +116,20 @@ export class UtilForColors {
     return rgbToHsl(r, g, b)[2];
   }
 
+  /** Contrast ratio of two colours (1 to 21), alpha left aside. */
+  static contrastRatio(a: unknown, b: unknown): number {
+    const lum = (c: unknown) => {
+      const [, r, g, bl] = channels(UtilForColors.newColor(c));
+      const lin = (v: number) => {
+        const f = v / 255;
+        return f <= 0.03928 ? f / 12.92 : ((f + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
   /** The CSS form of a colour value. */
   static css(color: unknown): string {
     const [a, r, g, b] = channels(UtilForColors.newColor(color));

@@ -85,16 +85,21 @@ export class WidgetUtilForAlert {
     else if (opts.alternativeResult?.hasMessages())
       messages = opts.alternativeResult.httpResult.messages.list;
     const runs: MyMessage[][] = [];
-    for (const m of messages) {
-      if (m.text === "") continue;
+    const shown = messages.filter((m) => m.text !== "");
+    for (const m of shown) {
       const last = runs.at(-1);
       if (last && messageBoxColors(last[0])[1] === messageBoxColors(m)[1]) last.push(m);
       else runs.push([m]);
     }
     const boxes = runs.map((run, i) => WidgetUtilForAlert.myMessageRun(run, i));
     if (boxes.length === 0) return null;
+    // a screen reader reads a failure out as soon as it appears, other messages when it is idle
     return (
-      <Box data-kit="message-panel" sx={{ width: "100%" }}>
+      <Box
+        data-kit="message-panel"
+        role={shown.some((m) => m.isError) ? "alert" : "status"}
+        sx={{ width: "100%" }}
+      >
         {boxes}
       </Box>
     );
@@ -108,9 +113,10 @@ export class WidgetUtilForAlert {
     const panel = WidgetUtilForAlert.functionResult(result, opts);
     if (panel === null) return <Box data-kit="empty" />;
     return (
-      <Box sx={{ width: "100%" }}>
+      <Box sx={{ width: "100%", mt: "12px" }}>
+        {/* kept a touch apart from a field's own clear icon just above it */}
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <IconButton aria-label="Kapat" onClick={onClose}>
+          <IconButton aria-label="Kapat" onClick={onClose} sx={{ width: 48, height: 48 }}>
             <CloseIcon />
           </IconButton>
         </Box>

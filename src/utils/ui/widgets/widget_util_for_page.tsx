@@ -27,7 +27,9 @@ function TitleBar(props: { title: string }): ReactNode {
             <ArrowBackIosNewIcon />
           </IconButton>
         )}
-        <Typography variant="h6">{props.title}</Typography>
+        <Typography variant="h6" component="h1">
+          {props.title}
+        </Typography>
       </Toolbar>
     </AppBar>
   );

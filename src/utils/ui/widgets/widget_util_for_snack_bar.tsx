@@ -70,6 +70,8 @@ function BannerBox(props: {
   icon: ReactNode;
   rotate: boolean;
   lines: number;
+  /** the message banners cut their large faint icon at the edge; the kit's own banners show theirs whole */
+  clip: boolean;
 }): ReactNode {
   const theme = useTheme();
   const base = textStyleOf(theme, "bodyMedium");
@@ -80,7 +82,7 @@ function BannerBox(props: {
         position: "relative",
         height: 80,
         borderRadius: "12px",
-        overflow: "hidden",
+        overflow: props.clip ? "hidden" : "visible",
         bgcolor: props.background,
         boxShadow: "0 8px 30px 1px rgba(0,0,0,0.26)",
         display: "flex",
@@ -90,6 +92,7 @@ function BannerBox(props: {
     >
       <Box
         aria-hidden
+        data-kit="snack-icon"
         sx={{
           position: "absolute",
           left: -8,
@@ -148,6 +151,7 @@ export class WidgetUtilForSnackBar {
         textColor="#fff"
         rotate
         lines={3}
+        clip
         icon={<Icon sx={{ fontSize: 120, color: UtilForColors.css(0x15000000) }} />}
       />
     );
@@ -165,6 +169,8 @@ export class WidgetUtilForSnackBar {
   }
 }
 
+const customBannerSide = 8;
+
 /** The page kit's own banner; bypasses the queue and plays no sound. */
 export function snackBarForCustom(opts: { message?: string; status?: SnackBarStatus } = {}): void {
   const status = opts.status ?? SnackBarStatus.success;
@@ -176,6 +182,7 @@ export function snackBarForCustom(opts: { message?: string; status?: SnackBarSta
         textColor="#130f26"
         rotate={false}
         lines={2}
+        clip={false}
         icon={
           <img
             src={WidgetUtilForImages.assetUrl("assets/icons/success_icon.png")}
@@ -191,8 +198,10 @@ export function snackBarForCustom(opts: { message?: string; status?: SnackBarSta
         textColor="#fff"
         rotate={false}
         lines={2}
+        clip={false}
         icon={<SentimentNeutralIcon sx={{ fontSize: 120, color: UtilForColors.css(0x15000000) }} />}
       />
     );
-  TopBanner.show(node, { top: 20, left: 0, right: 0 });
+  // room at the sides for the icon that stands out 8 to the left of the banner
+  TopBanner.show(node, { top: 20, left: customBannerSide, right: customBannerSide });
 }

@@ -21,6 +21,7 @@ function setup(stored = "", storeOk = true) {
     sunucuAdresiniVarsayilanYap: vi.fn((list, name: string) => {
       list.selectServerWithKey(name);
     }),
+    keepChosenServer: vi.fn(async () => true),
     redirectToPageNamed: vi.fn(),
     builtInServer: builtIn,
     log: vi.fn(),
@@ -111,7 +112,7 @@ describe("ApiUrlCubit", () => {
     expect(deps.log).toHaveBeenCalledWith("Sunucu adres listesi guncellendi = false");
   });
 
-  it("choosing a server applies it and opens the sign-in screen", async () => {
+  it("choosing a server applies it, keeps it for a reload and opens the sign-in screen", async () => {
     const { cubit, deps } = setup();
     await cubit.sunucuListesiniOku();
     await cubit.chooseServer(builtIn.name);
@@ -120,6 +121,7 @@ describe("ApiUrlCubit", () => {
       builtIn.name,
       expect.any(Function),
     );
+    expect(deps.keepChosenServer).toHaveBeenCalledOnce();
     expect(deps.redirectToPageNamed).toHaveBeenCalledOnce();
   });
 });

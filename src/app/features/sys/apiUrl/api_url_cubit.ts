@@ -15,6 +15,11 @@ export interface ApiUrlDeps {
   /** Applies the named server to the sign-in record and the API client, then runs `then`. */
   sunucuSecimi(list: LoginSunucuListesi, name: string, then: () => void): Promise<boolean>;
   sunucuAdresiniVarsayilanYap(list: LoginSunucuListesi, name: string): void | Promise<void>;
+  /**
+   * Stores the sign-in record, now naming the chosen server, without a token, where a start reads
+   * it: a reload of the sign-in screen then stays with that server.
+   */
+  keepChosenServer(): Promise<unknown>;
   /** Pushes the sign-in screen over this one. */
   redirectToPageNamed(): void;
   /** The built-in server entry, added back at every read. */
@@ -75,7 +80,10 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
   }
 
   async chooseServer(name: string): Promise<void> {
-    await this.deps.sunucuSecimi(this.state.loginSunucuListesi, name, () => this.deps.redirectToPageNamed());
+    await this.deps.sunucuSecimi(this.state.loginSunucuListesi, name, () => {
+      this.deps.keepChosenServer().catch((e: unknown) => console.error("seçilen sunucu yazılamadı", e));
+      this.deps.redirectToPageNamed();
+    });
   }
 
   async setDefaultServerAdress(name: string): Promise<void> {

@@ -25,6 +25,7 @@ export function createApiUrlCubit(): ApiUrlCubit {
     callTestApiUrl: (a) => Sys.login().callTestApiUrl(a),
     sunucuSecimi: (list, name, then) => Sys.login().sunucuSecimi(list, name, then),
     sunucuAdresiniVarsayilanYap: (list, name) => Sys.login().sunucuAdresiniVarsayilanYap(list, name),
+    keepChosenServer: () => Sys.loginData().myClone().clearToken().store(Sys.app().localData),
     redirectToPageNamed: () => Sys.redirectToPageNamed(),
     builtInServer: builtInServer(),
     log: (t) => Sys.log(t),
@@ -102,7 +103,10 @@ export function ApiUrlView(): ReactNode {
 
   const body = (
     <ResponsiveColumn testId="api-url-view" sx={{ p: "20px" }}>
-      <Typography variant="subtitle1">Sunucu Adresi</Typography>
+      {/* a caption of the field, not a heading: the page's headings go title, then "Sunucular" */}
+      <Typography variant="subtitle1" component="p">
+        Sunucu Adresi
+      </Typography>
       <MyBarcodeReader
         hintText="Sunucu Adresini Giriniz"
         showCameraButton

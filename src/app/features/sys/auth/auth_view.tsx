@@ -10,6 +10,7 @@ import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
+import { type ScreenSize, useScreenSize } from "../../../core/extensions/context_extension.tsx";
 import { ResponsiveColumn } from "../responsive_column.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
@@ -44,7 +45,13 @@ const scannerPause = {
   onBlur: () => Sys.resumeScanner(),
 };
 
+/** The picture's height: up to 200, less on a landscape handheld so the button shows without scrolling. */
+export function pictureHeight(s: ScreenSize): number {
+  return s.width > s.height ? Math.min(200, s.height * 0.2) : 200;
+}
+
 function AuthForm(props: { initialUserName: string }): ReactNode {
+  const s = useScreenSize();
   const cubit = useCubit(AuthCubit);
   const state = useCubitState(cubit);
   const [userName, setUserName] = useState(props.initialUserName);
@@ -99,7 +106,7 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
           component="img"
           src={loginPicture}
           alt=""
-          sx={{ width: "100%", maxHeight: 200, objectFit: "contain", mt: 1 }}
+          sx={{ width: "100%", maxHeight: pictureHeight(s), objectFit: "contain", mt: 1 }}
         />
         <TextField
           label="Kullanıcı Adı"

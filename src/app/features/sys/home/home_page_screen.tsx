@@ -2,6 +2,7 @@
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image.tsx";
 import {
   ContextExtension,
@@ -44,7 +45,8 @@ function UserCard(): ReactNode {
         top: 5,
         right: 5,
         width: ContextExtension.screenWidth(s, 0.3),
-        height: ContextExtension.screenHeight(s, 0.1),
+        // 10 % of a landscape handheld's height is less than three lines: the card grows to hold them
+        minHeight: ContextExtension.screenHeight(s, 0.1),
         overflow: "hidden",
         color: panelText,
       }}
@@ -54,7 +56,8 @@ function UserCard(): ReactNode {
           // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
           key={i}
           sx={{
-            ...theme.typography.body2,
+            ...textStyleOf(theme, "bodySmall"),
+            color: "inherit",
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -119,8 +122,11 @@ export function HomePageScreen(): ReactNode {
             fallback={<Box />}
           />
         </Box>
-        <Box sx={{ transform: `translate(10px, ${-h}px)`, px: "10px", color: panelText }}>
-          <Box sx={{ ...theme.typography.h6 }}>Hoşgeldiniz</Box>
+        {/* moved right by its margin, not a transform, so it stays within the panel's width */}
+        <Box sx={{ transform: `translateY(${-h}px)`, pl: "20px", pr: "10px", color: panelText }}>
+          <Box component="h1" sx={{ ...theme.typography.h6, m: 0 }}>
+            Hoşgeldiniz
+          </Box>
           <Box data-testid="home-display-name" sx={{ ...theme.typography.subtitle1 }}>
             {data.displayName}
           </Box>

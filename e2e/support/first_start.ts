@@ -1,0 +1,31 @@
+// The first-start road through the UI: add the test peer on the server screen, choose it, sign in.
+import { expect, type Page, peer } from "./peer.ts";
+
+/** The peer's API address as a user types it: without the scheme, so https is tried first. */
+export const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
+
+/** Opens the app and adds the peer on the server-address screen; gives the peer's server card. */
+export async function addPeerServer(page: Page) {
+  await page.goto("/");
+  await expect(page.getByText("Sunucu Seçimi")).toBeVisible();
+  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
+  await field.fill(peerAddress());
+  await field.press("Enter");
+  await expect(page.getByText("Adres başarıyla eklendi")).toBeVisible();
+  await expect(field).toHaveValue("");
+  const card = page.locator('[data-testid="server-card"]', { hasText: peer.apiUrl });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+export async function signIn(
+  page: Page,
+  user: { userName: string; password: string },
+  opts: { remember?: boolean } = {},
+) {
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
+  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
+  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
+  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+}
