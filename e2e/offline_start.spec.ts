@@ -1,5 +1,5 @@
 // An installed client starts with the network gone: the service worker serves the whole app shell.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/peer.ts";
 
 test("after one start the client starts again offline and shows its first screen", async ({
   page,
