@@ -14,7 +14,8 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["assets/**/*", "sounds/*.mp3", "icons/*.png"],
+      // the icons are in the glob below already
+      includeManifestIcons: false,
       manifest: {
         name: "Sarvenda El Terminali",
         short_name: "El Terminali",
@@ -31,8 +32,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,gif,mp3,webmanifest}"],
+        // the whole shell, so an installed app starts without the network; each file is listed once
+        // (the worker refuses a list naming a file twice with different versions, and then caches nothing)
+        globPatterns: ["**/*.{js,css,html,svg,png,gif,mp3}"],
         globIgnores: ["e2e/**", "sw_notifications.js"],
+        // only the build's hashed chunks skip the version check; our own files under public/assets/
+        // keep their names across releases and must be fetched again when they change
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
         // notification taps (public/sw_notifications.js) run in the same worker
         importScripts: ["sw_notifications.js"],
         navigateFallback: "index.html",

@@ -10,7 +10,7 @@ type Win = Window & {
 const peerAddress = () => peer.apiUrl.replace(/\/$/, "");
 
 /** From a fresh device to the home page, with hardware-keyboard mode switched on. */
-async function signedIn(page: Page, user: User) {
+async function signedIn(page: Page, user: User, opts: { remember?: boolean } = {}) {
   await page.addInitScript(() => {
     if (localStorage.getItem("rawKeboardListener") === null)
       localStorage.setItem("rawKeboardListener", "true");
@@ -23,8 +23,14 @@ async function signedIn(page: Page, user: User) {
     .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
     .getByTestId("server-choose")
     .click();
+  await signInFromAuthView(page, user, opts);
+}
+
+/** From the sign-in screen through the period and warehouse to the home page. */
+async function signInFromAuthView(page: Page, user: User, opts: { remember?: boolean } = {}) {
   await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
   await page.getByLabel("Şifre", { exact: true }).fill(user.password);
+  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
   await page.getByText("Sisteme Giriş", { exact: true }).last().click();
   await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
   await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
@@ -186,20 +192,131 @@ test.describe("server notifications", () => {
     await expect(page.getByText("STOK İŞLEMLERİ")).toBeVisible();
   });
 
-  test("an unknown route shows SAYFA BULUNAMADI; a route without permission the permission error", async ({
+  /** The worker handing a tapped notification's route to this window. */
+  const tapFromWorker = (page: Page, payload: string) =>
+    page.evaluate(
+      (p) =>
+        navigator.serviceWorker.dispatchEvent(
+          new MessageEvent("message", { data: { type: "sarvenda-notification-tap", payload: p } }),
+        ),
+      payload,
+    );
+
+  /** Signs out through the exit screen and waits for the sign-in screen. */
+  async function signOut(page: Page) {
+    await page.locator('[data-menu-code="exit"]').click();
+    await page.getByRole("button", { name: "Hesaptan Çıkış Yap" }).click();
+    await expect(page.getByTestId("auth-view")).toBeVisible();
+  }
+
+  test("a name outside the route table is ignored, signed in or not; a route without permission the permission error", async ({
     page,
   }) => {
+    const logged: string[] = [];
+    page.on("console", (m) => logged.push(m.text()));
     await signedIn(page, DEMO_USERS.depot);
-    await navigate(page, "/Yok/Boyle");
-    await page.getByTestId("notification-banner-open").click();
-    await expect(page.getByText("SAYFA BULUNAMADI")).toBeVisible();
-    await expect(page.getByText("SAYFA: /Yok/Boyle")).toBeVisible();
-    await page.goBack();
+    for (const name of ["/Yok/Boyle", "/Transfer/UretimTalep", "/authview"]) {
+      await navigate(page, name);
+      await page.getByTestId("notification-banner-open").click();
+      await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+    }
+    await expect.poll(() => logged.filter((t) => t.includes("unknown route name ignored")).length).toBe(3);
     await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+    await expect(page.getByText("SAYFA BULUNAMADI")).toHaveCount(0);
 
     await navigate(page, "/Satinalma/AnaSayfa");
     await page.getByTestId("notification-banner-open").click();
     await expect(page.getByText("Bu sayfaya erişiminiz kısıtlanmıştır.")).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+
+    await signOut(page);
+    for (const name of ["/Yok/Boyle", "/HomePageScreen", "/Stok/AnaSayfa"]) await tapFromWorker(page, name);
+    await expect.poll(() => logged.filter((t) => t.includes("unknown route name ignored")).length).toBe(4);
+    await expect.poll(() => logged.filter((t) => t.includes("no route opens before sign-in")).length).toBe(2);
+    expect(await frontRoute(page)).toBe("/AuthView");
+    await expect(page.getByText("SAYFA BULUNAMADI")).toHaveCount(0);
+  });
+
+  test("the start, sign-in and server-address screens are refused while a user is signed in", async ({
+    page,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    const routes = await page.locator("[data-route]").count();
+    for (const name of ["/", "/AuthView", "/Authview", "/ApiUrlView"]) {
+      await navigate(page, name);
+      await page.getByTestId("notification-banner-open").click();
+      await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+      await tapFromWorker(page, name);
+    }
+    await page.waitForTimeout(300);
+    expect(await frontRoute(page)).toBe("/HomePageScreen");
+    await expect(page.locator("[data-route]")).toHaveCount(routes);
+    // the session is untouched
+    await page.locator('[data-menu-code="stok"]').click();
+    await expect(page.getByText("STOK İŞLEMLERİ")).toBeVisible();
+  });
+
+  test("sign-out removes the banner and the shown notifications of the user who left", async ({
+    page,
+    context,
+  }) => {
+    await signedIn(page, DEMO_USERS.admin);
+    await navigate(page, "/Stok/AnaSayfa", "Ali için");
+    await signOut(page);
+    await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+
+    await context.grantPermissions(["notifications"]);
+    await signInFromAuthView(page, DEMO_USERS.admin);
+    await expect
+      .poll(async () => (await peer.socket()).connections.filter((c) => c.registered).length, {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(0);
+    await peer.push({ action: "navigate", title: "Ali için", body: "", payload: "/Stok/AnaSayfa" });
+    const shown = () =>
+      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
+    await expect.poll(shown).toBe(1);
+    await signOut(page);
+    await expect.poll(shown).toBe(0);
+  });
+
+  test("a route tapped with no window open comes with the window it opens, through the same guard", async ({
+    page,
+    context,
+  }) => {
+    await signedIn(page, DEMO_USERS.depot, { remember: true });
+    await page.close();
+    // the address the worker opens: its scope with the route in the fragment
+    const opened = async (route: string) => {
+      const win = await context.newPage();
+      await win.goto(`./#${new URLSearchParams({ route })}`);
+      // the kept sign-in reaches the home page first (covered at once when the route opens)
+      await expect(win.locator('[data-route="/HomePageScreen"]')).toBeAttached();
+      return win;
+    };
+
+    const stock = await opened("/Stok/AnaSayfa");
+    await expect.poll(() => frontRoute(stock)).toBe("/Stok/AnaSayfa");
+    await expect(stock.getByText("STOK İŞLEMLERİ")).toBeVisible();
+    // the route leaves the address: a reload starts at the home page
+    expect(new URL(stock.url()).hash).toBe("");
+    await stock.reload();
+    await expect(stock.getByTestId("home-page")).toBeVisible();
+    await stock.waitForTimeout(300);
+    expect(await frontRoute(stock)).toBe("/HomePageScreen");
+    await stock.close();
+
+    for (const [route, front] of [
+      ["/AuthView", "/HomePageScreen"],
+      ["/Yok/Boyle", "/HomePageScreen"],
+      ["/Satinalma/AnaSayfa", "/__yetki_hatasi"],
+    ]) {
+      const win = await opened(route);
+      await win.waitForTimeout(300);
+      expect(await frontRoute(win)).toBe(front);
+      await win.close();
+    }
   });
 
   test("where notifications are allowed the service worker shows one notification carrying the route", async ({

@@ -1,5 +1,6 @@
 // Notification taps, loaded into the service worker: hand the payload's route to an open window
-// of the application (focusing it), or open the application when no window is left.
+// of the application (focusing it), or open the application with the route in the address fragment
+// ("#route=..."), where the window's start takes it through the same guard as a tap.
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   const data = event.notification.data || {};
@@ -13,7 +14,9 @@ self.addEventListener("notificationclick", (event) => {
         target.postMessage({ type: "sarvenda-notification-tap", payload });
         return;
       }
-      await self.clients.openWindow(self.registration.scope);
+      const url = new URL(self.registration.scope);
+      if (payload !== "") url.hash = new URLSearchParams({ route: payload }).toString();
+      await self.clients.openWindow(url.href);
     })(),
   );
 });

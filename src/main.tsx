@@ -22,6 +22,9 @@ app.services = {
   initializeNotifications: () => {
     NotificationHelper.initializeNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
   },
+  clearNotifications: () => {
+    NotificationHelper.clearNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
+  },
 };
 
 UiKit.configure({

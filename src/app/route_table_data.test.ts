@@ -101,6 +101,15 @@ describe("routes opened by name from outside", () => {
     ["/HomePageScreen", false, "needs_login"],
     ["/AuthView", false, "open"],
     ["/nowhere", false, "not_found"],
+    ["/", true, "signed_in"],
+    ["/AuthView", true, "signed_in"],
+    ["/Authview", true, "signed_in"],
+    ["/ApiUrlView", true, "signed_in"],
+    ["/", false, "open"],
+    ["/ApiUrlView", false, "open"],
+    ["/authview", false, "not_found"],
+    ["", true, "not_found"],
+    ["/HomePageScreen ", true, "not_found"],
   ])("%s (signed in %s) -> %s", (name, signedIn, expected) => {
     expect(decide(name, signedIn)).toBe(expected);
   });

@@ -131,7 +131,10 @@ export function findRouteEntry(name: string): RouteTableEntry | undefined {
 export const ROUTE_ERROR_MESSAGE = "SAYFA BULUNAMADI";
 export const routeErrorTitle = (name: string): string => `SAYFA: ${name}`;
 
-/** Routes a signed-out user may be sent to by name. */
+/**
+ * The start, sign-in and server-address screens: the only routes a signed-out user may be sent to by
+ * name, and never while a user is signed in (they would sit on top of that user's session).
+ */
 export const PUBLIC_ROUTES: ReadonlySet<string> = new Set(["/", "/AuthView", "/Authview", "/ApiUrlView"]);
 
 /** Screens that carry the same flow under another name need the same menu permission. */
@@ -140,12 +143,13 @@ export const ROUTE_PERMISSION_ALIASES: Readonly<Record<string, string>> = { "/De
 /** The home page offers these items to every signed-in user. */
 const ALWAYS_GRANTED_CODES: ReadonlySet<string> = new Set(["ayarlar", "exit"]);
 
-export type ExternalRouteDecision = "open" | "not_found" | "needs_login" | "no_permission";
+export type ExternalRouteDecision = "open" | "not_found" | "needs_login" | "signed_in" | "no_permission";
 
 /**
  * A route opened by name from outside the app's own buttons (a notification, a server "navigate",
- * the address bar): it must be in the table, needs a signed-in user, and the user must hold the
- * permission of the menu item that leads to it (routes without a menu item need none).
+ * the address bar): it must be in the table; the public screens only while nobody is signed in,
+ * every other route only for a signed-in user who holds the permission of the menu item that leads
+ * to it (routes without a menu item need none).
  */
 export function decideExternalRoute(
   name: string,
@@ -154,7 +158,7 @@ export function decideExternalRoute(
   hasPermission: (code: string) => boolean,
 ): ExternalRouteDecision {
   if (!findRouteEntry(name)) return "not_found";
-  if (PUBLIC_ROUTES.has(name)) return "open";
+  if (PUBLIC_ROUTES.has(name)) return signedIn ? "signed_in" : "open";
   if (!signedIn) return "needs_login";
   const code = menuCodeForRoute(ROUTE_PERMISSION_ALIASES[name] ?? name);
   if (code !== null && !ALWAYS_GRANTED_CODES.has(code) && !hasPermission(code)) return "no_permission";

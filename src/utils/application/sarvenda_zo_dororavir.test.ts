@@ -330,6 +330,46 @@ describe("SarvendaZoDororavir.logout", () => {
     expect(app.webSocketClient.autoConnectSecs).toBe(0);
   });
 
+  it.each([
+    [
+      "the credential store cannot remove",
+      () => vi.spyOn(creds, "remove").mockRejectedValue(new Error("idb")),
+    ],
+    ["the preference store cannot write", () => vi.spyOn(prefs, "setString").mockReturnValue(false)],
+  ])("leaves no password, token or notification in memory when %s", async (_what, breakStore) => {
+    let cleared = 0;
+    app.services.clearNotifications = () => cleared++;
+    app.apiClient.setAuthToken("tok");
+    Object.assign(app.loginData, { userName: "ali", userRef: 5, authToken: "tok", userPass: "pw" });
+    breakStore();
+    await SarvendaZoDororavir.logout().catch(() => false);
+    expect([app.loginData.userPass, app.loginData.authToken, app.apiClient.token, cleared]).toEqual([
+      "",
+      "",
+      "",
+      1,
+    ]);
+  });
+
+  it("a stored password read that ends after the sign-out brings nothing back", async () => {
+    await creds.write("userPass", "pw");
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const read = creds.read.bind(creds);
+    vi.spyOn(creds, "read").mockImplementation(async (name) => {
+      const value = await read(name);
+      await gate;
+      return value;
+    });
+    Object.assign(app.loginData, { userName: "ali", userRef: 5, authToken: "tok" });
+    const info = reply({ attributes: { user_reference: 5, user: { userName: "ali", reference: 5 } } });
+    await app.loginLogic.userInfoSonucunuIsle(info, false, false);
+    await SarvendaZoDororavir.logout();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.loginData.userPass).toBe("");
+  });
+
   it("reports false and skips onSuccess when the empty record cannot be stored", async () => {
     vi.spyOn(prefs, "setString").mockReturnValue(false);
     let succeeded = 0;

@@ -143,13 +143,14 @@ export class SarvendaZoDororavir {
   }
 
   /**
-   * Signs out: secrets first, then token, record, permissions, expired cached replies, the menu's
-   * cached permissions, the device id and the stored record. The web socket of the previous user is
-   * closed and its reconnection stopped; the pending smart-scan reply and the chat partner are dropped.
+   * Signs out: token, record with the password, permissions, expired cached replies and the menu's
+   * cached permissions leave memory first, so a failing store cannot keep them; then the stored
+   * secrets, the device id and the stored record. The web socket of the previous user is closed and
+   * its reconnection stopped; the pending smart-scan reply, the chat partner and the notifications
+   * still shown are dropped.
    */
   static async logout(options: { onSuccess?: (() => unknown) | null } = {}): Promise<boolean> {
     const app = SarvendaApplication.getApp();
-    await MyApplicationLoginData.forgetSecrets(app.localData);
     app.apiClient.setAuthToken("");
     app.loginData.clear();
     app.permissionManager.clear();
@@ -163,7 +164,9 @@ export class SarvendaZoDororavir {
     if (app instanceof ZoDororavirApplication) {
       app.lastSmartResult = null;
       app.chatUserRef = 0;
+      app.clearNotifications();
     }
+    await MyApplicationLoginData.forgetSecrets(app.localData);
     await app.localData.setValue(AppLocalDataKeys.myuid, "");
     const ok = await new MyApplicationLoginData().store(app.localData);
     if (ok && options.onSuccess) fire(() => options.onSuccess?.(), undefined);

@@ -15,6 +15,7 @@ export interface ZoDororavirApplicationServices {
   ) => void;
   sendCurrentStatusViaWebSocket?: (app: ZoDororavirApplication) => void;
   initializeNotifications?: (app: ZoDororavirApplication) => void;
+  clearNotifications?: (app: ZoDororavirApplication) => void;
   endTaskSession?: (app: ZoDororavirApplication) => void;
 }
 
@@ -90,6 +91,11 @@ export class ZoDororavirApplication extends SarvendaApplication {
 
   initializeNotifications(): void {
     this.services.initializeNotifications?.(this);
+  }
+
+  /** Removes the notifications still shown (sign-out). */
+  clearNotifications(): void {
+    this.services.clearNotifications?.(this);
   }
 
   /** Ends the task-server session (sign-out). */

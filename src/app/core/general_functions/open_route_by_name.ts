@@ -1,11 +1,12 @@
 // Routes opened by name from outside the app's own buttons (a tapped notification, a server
-// "navigate", the address bar): only names of the route table, only for a signed-in user, and the
-// permission-error screen when the user lacks the permission of the route's menu item.
+// "navigate", the address bar): only names of the route table; the start and sign-in screens only
+// while signed out, the rest only for a signed-in user, and the permission-error screen when the
+// user lacks the permission of the route's menu item.
 
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import type { SarvendaMenu } from "../../../utils/test_app_pages/sarvenda_menu";
 import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu";
-import { decideExternalRoute } from "../../route_table_data";
+import { decideExternalRoute, type ExternalRouteDecision } from "../../route_table_data";
 import { pushNamedWithHandlerSwap } from "./smart_scan";
 
 function findCode(menu: SarvendaMenu, route: string): string | null {
@@ -31,21 +32,37 @@ function logFailure(what: string) {
   return (e: unknown) => console.error(what, e);
 }
 
+const REFUSED: Record<Exclude<ExternalRouteDecision, "open" | "no_permission">, string> = {
+  not_found: "unknown route name ignored",
+  needs_login: "no route opens before sign-in",
+  signed_in: "route refused while a user is signed in",
+};
+
 /**
- * Opens a route by name through the same push as every other push; when the page closes the
- * application rebuilds. Answers false when there is no mounted view to navigate from.
+ * The guard for a route name that comes from outside: the route to push (the name itself, or the
+ * permission-error screen), or null when the name is refused; a refusal is logged.
  */
-export function openRouteByName(routeName: string): boolean {
-  const app = ZoDororavirApplication.getElTerminalApp();
-  if (!app.getCurrentContext()) return false;
+export function externalRouteTarget(app: ZoDororavirApplication, routeName: string): string | null {
   const decision = decideExternalRoute(routeName, app.loginData.isLoggedIn(), menuCodeForRoute, (code) =>
     app.permissionManager.hasPermission(code),
   );
-  if (decision === "needs_login") {
-    app.log(`Oturum açılmadan sayfa açılmaz: ${routeName}`);
-    return true;
-  }
-  const target = decision === "no_permission" ? PERMISSION_ERROR_ROUTE : routeName;
+  if (decision === "open") return routeName;
+  if (decision === "no_permission") return PERMISSION_ERROR_ROUTE;
+  app.log(`${REFUSED[decision]}: ${routeName}`);
+  return null;
+}
+
+/**
+ * Opens a route name from outside through the guard and the same push as every other push; when the
+ * page closes the application rebuilds. Answers false when there is no mounted view to navigate from.
+ */
+export function openRouteByName(routeName: string): boolean {
+  const app = ZoDororavirApplication.getElTerminalApp();
+  const target = externalRouteTarget(app, routeName);
+  if (target === null) return true;
+  if (!app.getCurrentContext()) return false;
+  // a second copy of the page in front would only stack up
+  if (target === app.currentRoute) return true;
   pushNamedWithHandlerSwap(app, target)
     .then(() => app.refresh())
     .catch(logFailure(`${routeName} açılamadı`));

@@ -8,6 +8,14 @@ import { openRouteByName } from "../../core/general_functions/open_route_by_name
 /** Every notification uses this one id, so a new one replaces the one still shown. */
 export const NOTIFICATION_TAG = "sarvendanotification-0";
 export const NOTIFICATION_TAP_MESSAGE = "sarvenda-notification-tap";
+/** Key in the address fragment under which the worker hands a tapped route to a window it opens. */
+export const LAUNCH_ROUTE_KEY = "route";
+
+/** The route a tapped notification carried in an address fragment ("#route=..."), or "". */
+export function launchRouteOf(hash: string): string {
+  const params = new URLSearchParams(hash.startsWith("#") ? hash.slice(1) : hash);
+  return params.get(LAUNCH_ROUTE_KEY) ?? "";
+}
 
 export interface NotificationResponse {
   payload?: string | null;
@@ -21,6 +29,8 @@ interface BannerState {
 }
 
 let banner: BannerState | null = null;
+// raised by every sign-out: a notification still on its way belongs to the user who left
+let generation = 0;
 let bannerId = 0;
 const bannerListeners = new Set<() => void>();
 let bannerRoot: Root | null = null;
@@ -120,6 +130,10 @@ export function notificationIcon(): string {
   }
 }
 
+async function closeShown(reg: ServiceWorkerRegistration): Promise<void> {
+  for (const n of await reg.getNotifications({ tag: NOTIFICATION_TAG })) n.close();
+}
+
 function notificationsAllowed(): boolean {
   return typeof Notification !== "undefined" && Notification.permission === "granted";
 }
@@ -156,7 +170,9 @@ export class NotificationHelper {
 
   /** Shows one notification; a new one replaces the one still shown. */
   static async showNotification(title: string, body: string, payload: string): Promise<void> {
+    const shownFor = generation;
     const reg = notificationsAllowed() ? await serviceWorkerRegistration() : null;
+    if (shownFor !== generation) return;
     if (reg) {
       try {
         // a replacing notification sounds and vibrates like a new one
@@ -168,6 +184,7 @@ export class NotificationHelper {
           data: { payload },
         };
         await reg.showNotification(title, options);
+        if (shownFor !== generation) await closeShown(reg);
         return;
       } catch (e) {
         NotificationHelper.log(`bildirim gösterilemedi: ${e instanceof Error ? e.message : String(e)}`);
@@ -176,6 +193,32 @@ export class NotificationHelper {
     ensureBannerHost();
     bannerId += 1;
     setBanner({ title, body, payload, id: bannerId });
+  }
+
+  /** Removes the banner and the notifications still shown: at sign-out they belong to the user who left. */
+  static async clearNotifications(): Promise<void> {
+    generation += 1;
+    setBanner(null);
+    const reg = await serviceWorkerRegistration();
+    if (!reg) return;
+    try {
+      await closeShown(reg);
+    } catch (e) {
+      NotificationHelper.log(`notifications not closed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /**
+   * Opens, through the same guard as a tap, the route a tapped notification carried into this
+   * window when no window was open. Once: the fragment leaves the address, so a reload opens nothing.
+   */
+  static openLaunchRoute(): void {
+    if (typeof window === "undefined") return;
+    const { hash, pathname, search } = window.location;
+    const route = launchRouteOf(hash);
+    if (route === "") return;
+    window.history.replaceState(window.history.state, "", `${pathname}${search}`);
+    NotificationHelper._handleNavigation(route);
   }
 
   static notificationTapBackground(response: NotificationResponse): void {
@@ -195,6 +238,7 @@ export class NotificationHelper {
   /** Forgets the set-up and the banner (tests). */
   static resetForTesting(): void {
     initialized = false;
+    generation = 0;
     setBanner(null);
   }
 }

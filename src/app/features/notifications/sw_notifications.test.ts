@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { NOTIFICATION_TAP_MESSAGE } from "./notification_helper";
+import { launchRouteOf, NOTIFICATION_TAP_MESSAGE } from "./notification_helper";
 
 type Listener = (event: unknown) => void;
 
@@ -26,7 +26,7 @@ function worker(windows: { focused: boolean; messages: unknown[] }[]) {
       },
     },
   };
-  runInNewContext(readFileSync("public/sw_notifications.js", "utf8"), { self });
+  runInNewContext(readFileSync("public/sw_notifications.js", "utf8"), { self, URL, URLSearchParams });
   const tap = async (data: unknown) => {
     let waited: Promise<unknown> = Promise.resolve();
     let closed = false;
@@ -53,9 +53,25 @@ describe("notification taps in the service worker", () => {
   it("opens the application when no window is left; a payload that is no text is dropped", async () => {
     const { tap, opened } = worker([]);
     await tap({ payload: 42 });
-    expect(opened).toEqual(["https://terminal.example/app/"]);
+    await tap({ payload: "" });
+    expect(opened).toEqual(["https://terminal.example/app/", "https://terminal.example/app/"]);
     const win = { focused: false, messages: [] as unknown[] };
     await worker([win]).tap(null);
     expect(win.messages).toEqual([{ type: NOTIFICATION_TAP_MESSAGE, payload: "" }]);
+  });
+
+  it.each([
+    ["/Stok/AnaSayfa"],
+    ["/Satis/SiparisKontrol"],
+    ["/a&route=/HomePageScreen"],
+    ["/x#route=/y"],
+    ["/Ürün Bilgisi?ref=1"],
+  ])("carries %s whole into the window it opens, at the scope", async (payload) => {
+    const { tap, opened } = worker([]);
+    await tap({ payload });
+    expect(opened).toHaveLength(1);
+    const url = new URL(opened[0]);
+    expect(`${url.origin}${url.pathname}${url.search}`).toBe("https://terminal.example/app/");
+    expect(launchRouteOf(url.hash)).toBe(payload);
   });
 });

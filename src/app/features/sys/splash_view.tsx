@@ -6,12 +6,19 @@ import { Sys } from "./sys_services.ts";
 
 export const splashImage = "assets/images/splash_screen.png";
 
-/** Starts the restore once; exactly one continuation replaces the splash screen. */
+/**
+ * Starts the restore once; exactly one continuation replaces the splash screen, and then a route a
+ * tapped notification brought into this window gets its turn.
+ */
 export function startSplash(): void {
+  const to = (route: string) => () => {
+    Sys.replaceNamed(route);
+    Sys.openLaunchRoute();
+  };
   Sys.restoreSignIn({
-    onNeedsLogin: () => Sys.replaceNamed("/AuthView"),
-    onNoServer: () => Sys.replaceNamed("/ApiUrlView"),
-    onSignedIn: () => Sys.replaceNamed("/HomePageScreen"),
+    onNeedsLogin: to("/AuthView"),
+    onNoServer: to("/ApiUrlView"),
+    onSignedIn: to("/HomePageScreen"),
   });
 }
 

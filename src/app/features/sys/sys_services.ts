@@ -251,6 +251,11 @@ export const Sys = {
     NotificationHelper.initializeNotifications().catch(fail("initializeNotifications"));
   },
 
+  /** The route a tapped notification brought into this window, through the guard, after the page in front. */
+  openLaunchRoute(): void {
+    whenMounted(() => NotificationHelper.openLaunchRoute());
+  },
+
   showError(text: string): void {
     WidgetUtilForSnackBar.showMessage(text, MessageTypes.error);
   },

@@ -224,8 +224,9 @@ export class BussinessLogicForLogin {
     app.localData
       .getSecret(AppLocalDataKeys.userPass)
       .then((p) => {
-        // the password typed in this session wins over an older stored one
-        if (p !== "" && record.userPass === "") record.userPass = p;
+        // the password typed in this session wins over an older stored one; a read that ends after
+        // a sign-out brings nothing back
+        if (p !== "" && record.userPass === "" && record.isLoggedIn()) record.userPass = p;
       })
       .catch(logFailure("şifre okunamadı"));
     if (!(reply.isApiResult && reply.isOk)) return false;
