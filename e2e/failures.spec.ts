@@ -104,7 +104,11 @@ test("a UserInfo that fails right after a good Login fails the sign-in, drops th
     await expectNoEnglishError(page);
     await peer.clearFaults();
   }
-  expect(await page.evaluate(() => localStorage.getItem("login_data"))).toBeNull();
+  // choosing the server keeps a record of it, but a failed sign-in adds no user and no token to it
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem("login_data"))) ?? "{}");
+  expect(kept.token ?? "").toBe("");
+  expect(kept.userName ?? "").toBe("");
+  expect(kept.userRef ?? null).toBeNull();
   await page.getByText("Sisteme Giriş", { exact: true }).last().click();
   await expect(page.getByTestId("period-row")).not.toHaveCount(0);
 });
