@@ -9,12 +9,14 @@ type Win = Window & {
 
 const peerAddress = () => peer.apiUrl.replace(/\/$/, "");
 
-/** From a fresh device to the home page, with hardware-keyboard mode switched on. */
-async function signedIn(page: Page, user: User) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+/** From a fresh device to the home page, with hardware-keyboard mode switched on unless told otherwise. */
+async function signedIn(page: Page, user: User, opts: { scanner?: boolean } = {}) {
+  if (opts.scanner !== false) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem("rawKeboardListener") === null)
+        localStorage.setItem("rawKeboardListener", "true");
+    });
+  }
   await page.goto("/");
   const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
   await field.fill(peerAddress());
@@ -100,6 +102,45 @@ test.describe("smart scan on the home page", () => {
     expect(lookups.map((r) => r.fields.search)).toEqual([smart("siparis_dogrulama", 8101)]);
     expect(await frontRoute(page)).toBe("/HomePageScreen");
   });
+});
+
+test("the scanner switch takes effect on the return to the home page, without a reload", async ({ page }) => {
+  await signedIn(page, DEMO_USERS.admin, { scanner: false });
+  const token = smart("siparis_toplama", 8001);
+  const lookups = async (since: number) =>
+    (await peer.requests({ path: "SmartSearch", since })).map((r) => r.fields.search);
+  const loads: string[] = [];
+  page.on("load", () => loads.push(page.url()));
+  const sw = page.locator('[data-testid="settings-switch"][data-caption="Otomatik Klavye Dinle"]');
+  const toggleInSettings = async (want: "true" | "false") => {
+    await page.locator('[data-menu-code="ayarlar"]').click();
+    await sw.click();
+    await expect(sw).toHaveAttribute("data-checked", want);
+    await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+    await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  };
+
+  let since = await peer.mark();
+  await scan(page, token);
+  await page.waitForTimeout(700);
+  expect(await lookups(since)).toEqual([]);
+
+  await toggleInSettings("true");
+  since = await peer.mark();
+  await scan(page, token);
+  await expect.poll(() => lookups(since)).toEqual([token]);
+  await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
+  await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+  await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+
+  await toggleInSettings("false");
+  since = await peer.mark();
+  await scan(page, token);
+  await page.waitForTimeout(700);
+  expect(await lookups(since)).toEqual([]);
+  expect(await frontRoute(page)).toBe("/HomePageScreen");
+  expect(loads).toEqual([]);
 });
 
 test.describe("status reports", () => {
