@@ -1,5 +1,6 @@
 // Smart codes scanned on the home page's handler, the status reports over the web socket and the
 // notifications of the server's "navigate" messages, against the test peer.
+import type { CDPSession } from "@playwright/test";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
@@ -9,12 +10,14 @@ type Win = Window & {
 
 const peerAddress = () => peer.apiUrl.replace(/\/$/, "");
 
-/** From a fresh device to the home page, with hardware-keyboard mode switched on. */
-async function signedIn(page: Page, user: User, opts: { remember?: boolean } = {}) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+/** From a fresh device to the home page, with hardware-keyboard mode switched on unless told otherwise. */
+async function signedIn(page: Page, user: User, opts: { scanner?: boolean; remember?: boolean } = {}) {
+  if (opts.scanner !== false) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem("rawKeboardListener") === null)
+        localStorage.setItem("rawKeboardListener", "true");
+    });
+  }
   await page.goto("/");
   const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
   await field.fill(peerAddress());
@@ -106,6 +109,123 @@ test.describe("smart scan on the home page", () => {
     expect(lookups.map((r) => r.fields.search)).toEqual([smart("siparis_dogrulama", 8101)]);
     expect(await frontRoute(page)).toBe("/HomePageScreen");
   });
+});
+
+test("the scanner switch takes effect on the return to the home page, without a reload", async ({ page }) => {
+  await signedIn(page, DEMO_USERS.admin, { scanner: false });
+  const token = smart("siparis_toplama", 8001);
+  const lookups = async (since: number) =>
+    (await peer.requests({ path: "SmartSearch", since })).map((r) => r.fields.search);
+  const loads: string[] = [];
+  page.on("load", () => loads.push(page.url()));
+  const sw = page.locator('[data-testid="settings-switch"][data-caption="Otomatik Klavye Dinle"]');
+  const toggleInSettings = async (want: "true" | "false") => {
+    await page.locator('[data-menu-code="ayarlar"]').click();
+    await sw.click();
+    await expect(sw).toHaveAttribute("data-checked", want);
+    await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+    await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  };
+
+  let since = await peer.mark();
+  await scan(page, token);
+  await page.waitForTimeout(700);
+  expect(await lookups(since)).toEqual([]);
+
+  await toggleInSettings("true");
+  since = await peer.mark();
+  await scan(page, token);
+  await expect.poll(() => lookups(since)).toEqual([token]);
+  await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
+  await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+  await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
+
+  await toggleInSettings("false");
+  since = await peer.mark();
+  await scan(page, token);
+  await page.waitForTimeout(700);
+  expect(await lookups(since)).toEqual([]);
+  expect(await frontRoute(page)).toBe("/HomePageScreen");
+  expect(loads).toEqual([]);
+});
+
+/**
+ * Sends a scan on the scanner's own clock: keys 4 ms apart, then Enter, none waiting for the page,
+ * so a busy page meets them as it would a real scanner's.
+ */
+async function scanOnOwnClock(cdp: CDPSession, code: string) {
+  const sends: Promise<unknown>[] = [];
+  const keys = [...code, "Enter"];
+  const t0 = Date.now();
+  for (const [i, k] of keys.entries()) {
+    const wait = t0 + i * 4 - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const key =
+      k === "Enter"
+        ? { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13, text: "\r" }
+        : { key: k, text: k };
+    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...key }));
+    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key }));
+  }
+  await Promise.all(sends);
+}
+
+test("the reader test page at 6x CPU slowdown takes whole scans promptly, also while a smart-code banner shows", async ({
+  page,
+}) => {
+  await signedIn(page, DEMO_USERS.admin);
+  await page.locator('[data-menu-code="ayarlar"]').click();
+  await page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
+  const label = page.getByTestId("try-barcode-reader").getByTestId("barcode-label");
+  await expect(label).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // from each Enter to the label showing that scan's code, timed in the page
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: number[]; __enter: number; __underBanner: boolean[] };
+    w.__shown = [];
+    w.__underBanner = [];
+    window.addEventListener("keydown", (e) => {
+      if (e.key !== "Enter") return;
+      w.__enter = e.timeStamp;
+      w.__underBanner.push(document.querySelector('[data-kit="banner"]') !== null);
+    });
+    const el = document.querySelector('[data-testid="try-barcode-reader"]') as HTMLElement;
+    new MutationObserver(() => {
+      w.__shown.push(Math.round(performance.now() - w.__enter));
+    }).observe(el.querySelector('[data-testid="barcode-label"]') as HTMLElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  const raw = page.getByTestId("raw-view");
+  try {
+    await scanOnOwnClock(cdp, "8690000000017");
+    await expect(label).toHaveText("8690000000017");
+    await expect(raw).toContainText("8690000000017");
+
+    await scanOnOwnClock(cdp, smart("ambar_transferi", 9001));
+    const banner = page.locator('[data-kit="banner"]');
+    await expect(banner).toContainText("Okutulan Kod bir Ambar Transferidir");
+    const before = await page.evaluate(() => (window as unknown as { __shown: number[] }).__shown.length);
+    for (const code of ["8690000000024", "8690000000031"]) {
+      await scanOnOwnClock(cdp, code);
+      await expect(label).toHaveText(code);
+    }
+    await expect(raw).toContainText("8690000000031");
+    const { lags, underBanner } = await page.evaluate((n) => {
+      const w = window as unknown as { __shown: number[]; __underBanner: boolean[] };
+      return { lags: w.__shown.slice(n), underBanner: w.__underBanner.slice(2) };
+    }, before);
+    expect(underBanner[0]).toBe(true);
+    // a handheld-class page shows a scan well within the time between two scans
+    expect(Math.max(...lags)).toBeLessThan(500);
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
 });
 
 test.describe("status reports", () => {

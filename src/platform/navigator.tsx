@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -416,23 +417,16 @@ export function useNavigator(): AppNavigator | null {
   return useContext(NavigatorScope);
 }
 
-/** True while the rendering page is the top of the stack. */
+/** True while the rendering page is the top of the stack; re-renders only when that changes. */
 export function useIsCurrentRoute(): boolean {
   const nav = useContext(NavigatorScope);
   const route = useContext(RouteScope);
-  useSyncExternalStore(
-    nav ? nav.subscribe : noopSubscribe,
-    nav ? nav.getVersion : zero,
-    nav ? nav.getVersion : zero,
-  );
-  return route ? route.isCurrent : true;
+  const isCurrent = useCallback(() => (route ? route.isCurrent : true), [route]);
+  return useSyncExternalStore(nav ? nav.subscribe : noopSubscribe, isCurrent, isCurrent);
 }
 
 function noopSubscribe(): () => void {
   return () => {};
-}
-function zero(): number {
-  return 0;
 }
 
 /** Registers the page's back handler while mounted: it answers whether the page may be left. */

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDLE_SUBMIT_MS, RawKeyboardListenerForApp, TokenCutter } from "./raw_keyboard_listener_for_app";
 
@@ -53,17 +54,13 @@ describe("TokenCutter", () => {
     ],
     ["2 digits typed slowly: too short for the idle submission", typed("12", 0, 100), []],
     ["gap 200 ms is appended", [...typed("ABC", 0, 5), ["D", 210], ["Enter", 215]], [["ABCD", 215]]],
-    ["gap 201 ms drops the character", [...typed("ABC", 0, 5), ["D", 211], ["Enter", 216]], [["ABC", 216]]],
+    ["gap 201 ms loses the character and its burst", [...typed("ABC", 0, 5), ["D", 211], ["Enter", 216]], []],
     [
-      "a 300 ms pause drops the character after it (and the next ones until 400 ms passed)",
+      "a 300 ms pause loses the rest of the burst up to its Enter",
       [...typed("ABC", 0, 5), ["D", 310], ["E", 315], ["Enter", 320]],
-      [["ABC", 320]],
+      [],
     ],
-    [
-      "gap 400 ms still drops the character",
-      [...typed("ABC", 0, 5), ["D", 410], ["Enter", 415]],
-      [["ABC", 415]],
-    ],
+    ["gap 400 ms still loses the burst", [...typed("ABC", 0, 5), ["D", 410], ["Enter", 415]], []],
     [
       "gap 401 ms starts a new token with the character",
       [...typed("ABC", 0, 5), ...typed("DEF", 411, 5), ["Enter", 426]],
@@ -85,9 +82,42 @@ describe("TokenCutter", () => {
       [],
     ],
     [
-      "after a dropped old token the next key starts a new one",
+      "after a dropped old token the rest of its burst is dropped too",
       [...typed("ABCDEFG", 0, 150), ["H", 1050], ...typed("IJK", 1100, 100)],
-      [["IJK", 1800]],
+      [],
+    ],
+    [
+      "a dropped burst ends at a pause over 400 ms: that key starts a new token",
+      [...typed("ABCDEFG", 0, 150), ["H", 1050], ["I", 1100], ...typed("JKL", 1501, 100)],
+      [["JKL", 2201]],
+    ],
+    [
+      "a pause of exactly 400 ms does not end a dropped burst",
+      [...typed("ABC", 0, 5), ["D", 300], ...typed("EFG", 700, 5), ["Enter", 715]],
+      [],
+    ],
+    [
+      "a dropped burst ends at its line end; the next code right after it is whole",
+      [...typed("ABC", 0, 5), ["D", 300], ["E", 305], ["\n", 310], ...typed("XYZ", 320, 5), ["Enter", 335]],
+      [["XYZ", 335]],
+    ],
+    [
+      "a dropped burst ends at its Enter; the next code right after it is whole",
+      [...typed("ABC", 0, 5), ["D", 300], ["Enter", 305], ...typed("XYZ", 320, 5), ["Enter", 335]],
+      [["XYZ", 335]],
+    ],
+    [
+      "a line end after a 300 ms pause still ends the whole code before it",
+      [...typed("ABC", 0, 5), ["\n", 310], ...typed("XYZ", 320, 5), ["Enter", 335]],
+      [
+        ["ABC", 310],
+        ["XYZ", 335],
+      ],
+    ],
+    [
+      "a key over 400 ms after a stale token starts a new one, however old the stale one is",
+      [["x", 0], ...typed("ABC", 1500, 5), ["Enter", 1515]],
+      [["ABC", 1515]],
     ],
     ["a blank inside a code is lost", [...typed("AB C", 0, 5), ["Enter", 20]], [["ABC", 20]]],
     [
@@ -142,6 +172,116 @@ describe("TokenCutter", () => {
   });
 });
 
+/** Keys of `text` from `t0`, each gap taken in turn from `gaps` (a scanner's uneven cadence). */
+function paced(text: string, t0: number, gaps: readonly number[]): Ev[] {
+  let t = t0;
+  return [...text].map((ch, i) => {
+    if (i > 0) t += gaps[(i - 1) % gaps.length] as number;
+    return [ch, t];
+  });
+}
+
+/** The scan's keys, then its Enter one step after the last key. */
+function scanned(code: string, t0: number, gaps: readonly number[]): Ev[] {
+  const keys = paced(code, t0, gaps);
+  const last = (keys[keys.length - 1] as Ev)[1];
+  return [...keys, ["Enter", last + (gaps[0] as number)]];
+}
+
+const EAN = "8690000000017";
+const LONG = "A1B2C3D4E5".repeat(6);
+const SMART = JSON.stringify({ tip: "siparis_toplama", ref: 8001234567 }); // 42 characters
+const scanner17to28 = [17, 22, 28, 19, 25, 21];
+const scanner25to30 = [25, 30, 27, 26, 29];
+
+describe("TokenCutter hands over the whole code or nothing", () => {
+  it.each<[string, Ev[], string, "whole" | "nothing"]>([
+    ["stray key 0.3 s before a scan", [["x", 0], ...scanned(EAN, 300, [5])], EAN, "nothing"],
+    ["stray key 0.3 s before a scan at 20 ms a key", [["x", 0], ...scanned(EAN, 300, [20])], EAN, "nothing"],
+    ["stray key 0.5 s before a scan", [["x", 0], ...scanned(EAN, 500, [5])], EAN, "whole"],
+    ["stray key 1.5 s before a scan", [["x", 0], ...scanned(EAN, 1500, [5])], EAN, "whole"],
+    ["stray key 1.5 s before a scan at 20 ms a key", [["x", 0], ...scanned(EAN, 1500, [20])], EAN, "whole"],
+    ["60 characters at 17-28 ms a key (over 1 s)", scanned(LONG, 0, scanner17to28), LONG, "nothing"],
+    ["60 characters at 5 ms a key", scanned(LONG, 0, [5]), LONG, "whole"],
+    [
+      "42-character smart code at 25-30 ms a key (over 1 s)",
+      scanned(SMART, 0, scanner25to30),
+      SMART,
+      "nothing",
+    ],
+    ["42-character smart code at 8 ms a key", scanned(SMART, 0, [8]), SMART, "whole"],
+    [
+      "a 250 ms stall in the middle",
+      [...paced(EAN, 0, [5, 5, 5, 5, 5, 250, 5]), ["Enter", 400]],
+      EAN,
+      "nothing",
+    ],
+    [
+      "a 250 ms stall, keys typed slowly and no Enter: the idle submission takes no part",
+      paced("4711", 0, [100, 250, 100]),
+      "4711",
+      "nothing",
+    ],
+    ["a lost burst ending in a line feed", [...paced(EAN, 0, [5, 5, 300, 5]), ["\n", 400]], EAN, "nothing"],
+    [
+      "a stray key 0.3 s before, then the same code scanned again after a pause",
+      [["x", 0], ...scanned(EAN, 300, [5]), ...scanned(EAN, 1000, [5])],
+      EAN,
+      "whole",
+    ],
+  ])("%s", (_name, events, code, want) => {
+    const got = cut(events).map(([t]) => t);
+    expect(got).toEqual(want === "whole" ? [code] : []);
+  });
+
+  const codeChars = fc.constantFrom(...'0123456789ABCXYZabc{}":,-_'.split(""));
+  const gapMs = fc.oneof(
+    fc.integer({ min: 0, max: 9 }),
+    fc.integer({ min: 10, max: 200 }),
+    fc.integer({ min: 201, max: 400 }),
+  );
+  const ending = fc.constantFrom("Enter", "\n", "\r", "none");
+
+  it("random gaps within a scan and a stray key before it never yield part of the code", () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: codeChars, minLength: 3, maxLength: 80 }),
+        fc.array(gapMs, { minLength: 1, maxLength: 80 }),
+        fc.option(fc.integer({ min: 201, max: 5000 }), { nil: undefined }),
+        ending,
+        (code, gaps, strayLead, end) => {
+          const t0 = strayLead ?? 0;
+          const keys = paced(code, t0, gaps);
+          const last = (keys[keys.length - 1] as Ev)[1];
+          const events: Ev[] = strayLead === undefined ? keys : [["#", 0], ...keys];
+          if (end !== "none") events.push([end, last + (gaps[0] as number)]);
+          for (const [t] of cut(events)) expect(t).toBe(code);
+          expect(cut(events).length).toBeLessThanOrEqual(1);
+        },
+      ),
+    );
+  });
+
+  it("a scan within 1 s with no gap over 200 ms, alone or over 400 ms after a stray key, is whole", () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: codeChars, minLength: 3, maxLength: 80 }),
+        fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 80 }),
+        fc.option(fc.integer({ min: 401, max: 5000 }), { nil: undefined }),
+        (code, gaps, strayLead) => {
+          const t0 = strayLead ?? 0;
+          const keys = paced(code, t0, gaps);
+          const last = (keys[keys.length - 1] as Ev)[1];
+          fc.pre(last - t0 <= 1000);
+          const events: Ev[] = strayLead === undefined ? keys : [["#", 0], ...keys];
+          events.push(["Enter", last + 1]);
+          expect(cut(events).map(([t]) => t)).toEqual([code]);
+        },
+      ),
+    );
+  });
+});
+
 function keyEv(key: string, timeStamp: number) {
   const code = key === "Enter" ? "Enter" : `Key${key}`;
   return { type: "keydown", key, code, timeStamp, target: null };
@@ -184,6 +324,25 @@ describe("RawKeyboardListenerForApp", () => {
     listener.onKeyFunction(keyEv("Enter", 25));
     await vi.runAllTimersAsync();
     expect(got).toEqual(["86912"]);
+  });
+
+  it("the Enter of a lost burst submits nothing and is kept from the focused button", () => {
+    const got: string[] = [];
+    listener.registerSubmitAction("f", () => true, null, { onSubmit: (_h, t) => void got.push(t) });
+    const button = { tagName: "BUTTON" } as unknown as EventTarget;
+    const prevented: string[] = [];
+    const press = (key: string, t: number) =>
+      listener.onKeyFunction({
+        ...keyEv(key, t),
+        target: button,
+        preventDefault: () => void prevented.push(key),
+      });
+    press("8", 0);
+    press("6", 300);
+    press("9", 305);
+    press("Enter", 310);
+    expect(got).toEqual([]);
+    expect(prevented).toEqual(["Enter"]);
   });
 
   it("offers the default handler first, then enabled accepting handlers in order until one answers true", async () => {

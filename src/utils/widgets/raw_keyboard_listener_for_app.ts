@@ -28,26 +28,48 @@ export interface CutResult {
 /**
  * Cuts hardware-keyboard key-downs into scan tokens. A pure state machine of (key, time): it reads
  * no clock, so a stalled main thread cannot split a scan when it is fed the events' own time stamps.
+ *
+ * What it hands over is a whole scan or nothing: once a burst loses a key (too old, or a pause of
+ * 201-400 ms) the rest of that burst is thrown away up to its Enter or line end, or up to the next
+ * pause over 400 ms. A code with a lost digit can be another valid code, so a tail is never submitted.
  */
 export class TokenCutter {
   tokenStart: number;
   lastKeyTime: number;
   buffer = "";
   keyCounter = 0;
+  /** The burst in progress lost a key; its remaining keys are thrown away. */
+  dropping = false;
 
   constructor(now = 0) {
     this.tokenStart = now;
     this.lastKeyTime = now;
   }
 
+  /** A token is being collected or thrown away: its Enter belongs to the scan. */
+  get inProgress(): boolean {
+    return this.dropping || this.buffer.trim() !== "";
+  }
+
   reset(text: string, now: number): void {
     this.buffer = text;
     this.tokenStart = now;
     this.lastKeyTime = now;
+    this.dropping = false;
+  }
+
+  /** Throws the current burst away; a line end is the burst's last key, so nothing is left to drop. */
+  private loseBurst(now: number, atLineEnd: boolean): void {
+    this.reset("", now);
+    this.dropping = !atLineEnd;
   }
 
   onKey(key: HardwareKey, now: number): CutResult {
     const out: CutResult = { tokens: [], armIdleFor: null };
+    if (key.isEnter && this.dropping) {
+      this.reset("", now);
+      return out;
+    }
     if (key.isEnter && this.buffer.length >= 2) {
       const t = this.buffer.trim();
       this.reset("", now);
@@ -57,6 +79,16 @@ export class TokenCutter {
     const ch = key.character;
     if (ch === null || ch === "") return out;
     this.keyCounter++;
+    const nul = ch.charCodeAt(0) === 0;
+    const lineEnd = ch === "\n" || ch === "\r";
+    if (this.dropping) {
+      if (nul) return out;
+      // the gap counts from the last key of the burst, taken or not
+      if (Math.trunc(now - this.lastKeyTime) > NEW_TOKEN_GAP_MS) this.reset(ch, now);
+      else if (lineEnd) this.reset("", now);
+      else this.lastKeyTime = now;
+      return out;
+    }
     if (this.buffer.trim() === "") {
       this.tokenStart = now;
       this.lastKeyTime = now;
@@ -69,20 +101,21 @@ export class TokenCutter {
       this.tokenStart = now;
       this.lastKeyTime = now;
     }
-    if (ch.charCodeAt(0) === 0) return out;
-    if (age > MAX_TOKEN_AGE_MS) {
-      this.reset("", now);
-      return out;
-    }
-    if ((ch === "\n" || ch === "\r") && this.buffer.trim().length >= 2) {
+    if (nul) return out;
+    const fresh = age <= MAX_TOKEN_AGE_MS;
+    if (lineEnd && fresh && this.buffer.trim().length >= 2) {
       out.tokens.push(this.buffer.trim());
       this.reset("", now);
     }
+    // a long pause always starts a new token, however old the stale one is
     if (gap > NEW_TOKEN_GAP_MS) {
       this.reset(ch, now);
       return out;
     }
-    if (gap > APPEND_GAP_MS) return out;
+    if (!fresh || gap > APPEND_GAP_MS) {
+      this.loseBurst(now, lineEnd);
+      return out;
+    }
     this.lastKeyTime = now;
     this.buffer = this.buffer.trim() + ch;
     if (this.buffer.length >= 3 && gap > IDLE_ARM_GAP_MS) out.armIdleFor = this.keyCounter;
@@ -188,7 +221,7 @@ export class RawKeyboardListenerForApp {
     // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
-    const inProgress = this.cutter.buffer.trim() !== "";
+    const inProgress = this.cutter.inProgress;
     const res = this.cutter.onKey(key, event.timeStamp);
     // a scan's Enter (or a scanned blank) must not press the control that has the focus
     if (

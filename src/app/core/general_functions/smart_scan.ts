@@ -102,9 +102,16 @@ export async function smartScanHandler(app: ZoDororavirApplication, token: strin
   }
 }
 
-/** Registers the smart scan as the scanner listener's default handler while hardware-keyboard mode is on. */
+/**
+ * The smart scan is the scanner listener's default handler exactly while hardware-keyboard mode is
+ * on: registered when it is, removed when it is not.
+ */
 export function initDefaultRawKeyboardListener(app: ZoDororavirApplication): void {
-  if (!app.isRawKeyboardEnabled()) return;
+  const listener = app.rawKeyboardListener;
+  if (!app.isRawKeyboardEnabled()) {
+    listener.unRegisterSubmitAction(listener.defaultHandlerId);
+    return;
+  }
   app.rawKeyboardListener.resumeListener();
   app.rawKeyboardListener.registerMainAction(
     () => true,

@@ -1,6 +1,7 @@
 // The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { useIsCurrentRoute } from "../../../../platform/navigator.tsx";
 import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image.tsx";
@@ -76,8 +77,23 @@ export function HomePageScreen(): ReactNode {
   const theme = useTheme();
   const [items] = useState<SarvendaMenuItem[]>(homeMenuItems);
 
-  // registered again on every build, so it is in place whenever the home page is drawn
-  Sys.initDefaultRawKeyboardListener();
+  // the scanner switch may have changed while another page was in front: follow it on every
+  // return, first with the copy at hand, then once the settings are read again
+  const inFront = useIsCurrentRoute();
+  useEffect(() => {
+    if (!inFront) return;
+    let live = true;
+    Sys.initDefaultRawKeyboardListener();
+    Sys.app()
+      .initDefaultPrefs()
+      .then(() => {
+        if (live) Sys.initDefaultRawKeyboardListener();
+      })
+      .catch((e: unknown) => console.error("initDefaultPrefs", e));
+    return () => {
+      live = false;
+    };
+  }, [inFront]);
 
   useEffect(() => {
     const period = Sys.loginData().periodRef;
