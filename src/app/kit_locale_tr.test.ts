@@ -8,10 +8,12 @@ describe("kit Turkish texts", () => {
 
   it("build no number formatter when loaded, only when a number is shown", async () => {
     let made = 0;
-    Intl.NumberFormat = ((...args: ConstructorParameters<typeof Original>) => {
-      made++;
-      return new Original(...args);
-    }) as unknown as typeof Original;
+    Intl.NumberFormat = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made++;
+      }
+    } as typeof Original;
     const { kitLocaleTr } = await import("./kit_locale_tr");
     expect(made).toBe(0);
     const rows = kitLocaleTr.components?.MuiTablePagination?.defaultProps?.labelDisplayedRows;
