@@ -9,8 +9,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
-import { DEMO_USERS } from "../e2e/support/peer.ts";
 import playwrightConfig from "../playwright.config.ts";
+import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { installProbe, interactiveAt, type Probe } from "./probes.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -22,6 +22,10 @@ const SCAN_RUNS = num("BENCH_SCAN_RUNS", 3);
 const CPU = num("BENCH_CPU", 6);
 const DIST = "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+const adminUser = buildDefaultFixture().users.find((u) => u.userName === "yonetici");
+if (!adminUser) throw new Error("the peer's fixture has no user yonetici");
+const admin = adminUser;
 
 const BUDGET = { firstScreenKb: 185, interactiveMs: 1600, scanP95Ms: 50 };
 // waits the screens keep on purpose: the period list and the warehouse list each wait 500 ms
@@ -201,8 +205,8 @@ async function walkRoad(page: Page): Promise<Road> {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   });
   await page.waitForTimeout(300);
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(DEMO_USERS.admin.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(DEMO_USERS.admin.password);
+  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(admin.userName);
+  await page.getByLabel("Şifre", { exact: true }).fill(admin.password);
   const signIn = await timeStep(page, SEL.periodList, async () => {
     const box = await page.getByText("Sisteme Giriş", { exact: true }).last().boundingBox();
     if (!box) throw new Error("no sign-in button");

@@ -1,6 +1,5 @@
 // A screen loaded on demand shows the page frame with a spinner while its code is on the way.
-import { expect, test } from "@playwright/test";
-import { DEMO_USERS, peer } from "./support/peer.ts";
+import { DEMO_USERS, expect, peer, test } from "./support/peer.ts";
 
 test("a slow screen chunk shows the page frame and a spinner, then the screen", async ({ page }) => {
   let release = () => {};

@@ -337,7 +337,10 @@ describe("text functions", () => {
     // line ends and NULs the HTML parser would rewrite stay as they came
     ["a&amp;\r\nb\rc\0d&lt;", "a&\r\nb\rc\0d<"],
     // markup is text here: tags stay, nothing is built
-    ['<b>x</b>&amp;<img src=x onerror="globalThis.hit=1"></textarea><i>', '<b>x</b>&<img src=x onerror="globalThis.hit=1"></textarea><i>'],
+    [
+      '<b>x</b>&amp;<img src=x onerror="globalThis.hit=1"></textarea><i>',
+      '<b>x</b>&<img src=x onerror="globalThis.hit=1"></textarea><i>',
+    ],
   ])("decodeForHtmlEntities(%j)", (text, expected) => {
     expect(S.decodeForHtmlEntities(text)).toBe(expected);
     expect((globalThis as { hit?: number }).hit).toBeUndefined();
