@@ -296,7 +296,14 @@ async function scan(
     tick();
   });
   if (failed) throw failed;
-  await page.waitForTimeout(3000);
+  // a busy page catches up after the last key: wait until nothing more lands (at most a minute)
+  let before = -1;
+  for (let quiet = 0, waited = 0; quiet < 3 && waited < 60; waited++) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(() => Object.keys(window.__bench.landed).length);
+    quiet = now === before ? quiet + 1 : 0;
+    before = now;
+  }
   const probe: Probe = await probeOf(page);
   const latencies: number[] = [];
   let lost = 0;
@@ -343,6 +350,11 @@ async function main(): Promise<void> {
     if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
   };
   process.on("exit", stopPeer);
+  for (const sig of ["SIGINT", "SIGTERM"] as const)
+    process.on(sig, () => {
+      stopPeer();
+      process.exit(1);
+    });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
