@@ -1,5 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { trTR } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
@@ -7,6 +6,7 @@ import { type MountedHandle, NavigatorView, type RouteSettings } from "../platfo
 import { MyNavigatorObserver } from "../utils/sarvenda_application/my_navigator_observer";
 import type { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { TopBannerHost } from "../utils/ui/widgets/top_banner";
+import { kitLocaleTr } from "./kit_locale_tr";
 
 export const APP_LOCALE = "tr";
 export const SUPPORTED_LOCALES = ["en", "tr"] as const;
@@ -49,7 +49,7 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   const base = app.getTheme();
   let theme = localizedThemes.get(base);
   if (!theme) {
-    theme = createTheme(base, trTR);
+    theme = createTheme(base, kitLocaleTr);
     localizedThemes.set(base, theme);
   }
   const nav = app.navigatorKey;

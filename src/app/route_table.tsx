@@ -1,9 +1,11 @@
 // The terminal's route builder: maps each route name to its screen, records it as the current
 // route, reports its status text and wraps the screen in a page route.
 
+import { Box, CircularProgress } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { AppRoute, RouteSettings } from "../platform/navigator";
 import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
+import { CustomPage } from "./core/custom_widgets/custom_page";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { setCurrentStatus } from "./core/general_functions/status_report";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
@@ -15,11 +17,25 @@ import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName }
 
 type ScreenBuilder = (settings: RouteSettings) => ReactNode;
 
+/** What a screen loaded on demand shows until its code arrives: the page frame and a spinner. */
+export function ScreenLoading(): ReactNode {
+  return (
+    <CustomPage
+      title=""
+      body={
+        <Box data-testid="screen-loading" sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+          <CircularProgress aria-label="Yükleniyor" />
+        </Box>
+      }
+    />
+  );
+}
+
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
 function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
   const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
   return () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ScreenLoading />}>
       <Screen />
     </Suspense>
   );

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MyDate } from "./my_date";
@@ -330,8 +331,19 @@ describe("text functions", () => {
     ["&lt;b&gt; &amp; &quot;x&quot; &apos;", `<b> & "x" '`],
     ["&#252;&#xFC;&uuml; &ccedil;", "üüü ç"],
     ["plain", "plain"],
+    // references without their semicolon, as a page's text reads them
+    ["a &amp b &notit; &copy2026", "a & b ¬it; ©2026"],
+    ["&#0;&#x80;&#x110000; &bogus;", "\uFFFD€\uFFFD &bogus;"],
+    // line ends and NULs the HTML parser would rewrite stay as they came
+    ["a&amp;\r\nb\rc\0d&lt;", "a&\r\nb\rc\0d<"],
+    // markup is text here: tags stay, nothing is built
+    [
+      '<b>x</b>&amp;<img src=x onerror="globalThis.hit=1"></textarea><i>',
+      '<b>x</b>&<img src=x onerror="globalThis.hit=1"></textarea><i>',
+    ],
   ])("decodeForHtmlEntities(%j)", (text, expected) => {
     expect(S.decodeForHtmlEntities(text)).toBe(expected);
+    expect((globalThis as { hit?: number }).hit).toBeUndefined();
   });
 });
 

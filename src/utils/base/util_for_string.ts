@@ -1,6 +1,5 @@
 // Lenient single-value conversions and small text functions. Nothing here throws: unreadable
 // input gives the caller's default.
-import { decodeHTML } from "entities";
 import { v4 as uuidv4 } from "uuid";
 import { MyDate } from "./my_date";
 import { isJsonObject, type JsonMap, JsonReal, realText, tryDecodeJson } from "./util_for_json";
@@ -263,9 +262,23 @@ export class UtilForString {
     });
   }
 
+  /**
+   * Character references decoded by the browser's own parser. A textarea's content is plain text
+   * to the parser, so tags stay text and nothing runs or loads. Carriage returns and NULs would be
+   * rewritten by the parser, so they are kept aside. Without a document the text stays as it is.
+   */
   static decodeForHtmlEntities(text: unknown): string {
     if (typeof text !== "string" || text === "") return "";
-    return decodeHTML(text);
+    if (typeof document === "undefined" || !text.includes("&")) return text;
+    const box = document.createElement("textarea");
+    return text
+      .split(/([\r\0])/)
+      .map((part, i) => {
+        if (i % 2 === 1 || !part.includes("&")) return part;
+        box.innerHTML = part;
+        return box.textContent ?? part;
+      })
+      .join("");
   }
 
   /**

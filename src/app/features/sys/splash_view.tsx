@@ -1,7 +1,5 @@
 // Route "/": restores the theme and the sign-in record, then gives way to the first real screen.
-import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
-import { EmptyWidget } from "../../core/extensions/context_extension.tsx";
 import { Sys } from "./sys_services.ts";
 
 export const splashImage = "assets/images/splash_screen.png";
@@ -28,7 +26,6 @@ export function applyStoredTheme(): Promise<void> {
 }
 
 export function SplashView(): ReactNode {
-  const theme = useTheme();
   const started = useRef(false);
 
   useEffect(() => {
@@ -47,25 +44,28 @@ export function SplashView(): ReactNode {
     Sys.initializeNotifications();
   });
 
+  // Plain elements with fixed styles: this screen is replaced at once, and styling it through the
+  // kit cost a long first render on a slow handheld. The spinner's keyframes are in index.html.
   return (
-    <Box
-      data-testid="splash-view"
-      sx={{
-        position: "fixed",
-        inset: 0,
-        backgroundImage: `url(${splashImage})`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: "#2855AE",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress sx={{ color: "#fff" }} />
-      {EmptyWidget.mediumWidgetHeight()}
-      <Box sx={{ ...theme.typography.h5, color: "#fff" }}>Sistem Ayarları okunuyor</Box>
-    </Box>
+    <div data-testid="splash-view" style={splashStyle}>
+      <div role="progressbar" aria-label="Yükleniyor" className="splash-spinner" />
+      <div style={{ height: 16 }} />
+      <div style={{ color: "#fff", fontSize: "1.5rem", lineHeight: 1.334, fontFamily: "inherit" }}>
+        Sistem Ayarları okunuyor
+      </div>
+    </div>
   );
 }
+
+const splashStyle = {
+  position: "fixed",
+  inset: 0,
+  backgroundImage: `url(${splashImage})`,
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+  backgroundColor: "#2855AE",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;

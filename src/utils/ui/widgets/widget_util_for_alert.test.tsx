@@ -134,17 +134,18 @@ describe("message list to banners", () => {
 });
 
 describe("text field", () => {
-  it("one line by default, several lines with maxLines above 1; every change reaches the callback", () => {
+  it("one line by default, several lines with maxLines above 1; every change reaches the callback", async () => {
     const ctl = { text: "ilk" };
     const changed = vi.fn();
     render(WidgetUtilForText.textField(ctl, changed, { hint: "Not" }));
-    const input = screen.getByLabelText("Not") as HTMLInputElement;
+    // the field's code loads on first use
+    const input = (await screen.findByLabelText("Not")) as HTMLInputElement;
     expect(input.tagName).toBe("INPUT");
     fireEvent.change(input, { target: { value: "yeni" } });
     expect(changed).toHaveBeenCalledWith("yeni");
     expect(ctl.text).toBe("yeni");
     cleanup();
     render(WidgetUtilForText.textField({ text: "" }, changed, { hint: "Açıklama", maxLines: 3 }));
-    expect((screen.getByLabelText("Açıklama") as HTMLElement).tagName).toBe("TEXTAREA");
+    expect(((await screen.findByLabelText("Açıklama")) as HTMLElement).tagName).toBe("TEXTAREA");
   });
 });

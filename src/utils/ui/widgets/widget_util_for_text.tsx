@@ -1,5 +1,5 @@
-import { Box, TextField, type Theme, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, type Theme, useTheme } from "@mui/material";
+import { lazy, type ReactNode, Suspense } from "react";
 import { fontSizeOf, type KitTextStyle, type TextStep, textStyleOf } from "./text_theme.ts";
 
 /** The named text styles of the screens. */
@@ -105,44 +105,8 @@ export interface TextEditingController {
   text: string;
 }
 
-function KitTextField(props: {
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-  autoFocus: boolean;
-  hint: string;
-  keyboardType?: React.HTMLAttributes<HTMLInputElement>["inputMode"];
-  maxLines: number;
-  inputRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
-}): ReactNode {
-  const multi = props.maxLines > 1;
-  return (
-    <TextField
-      defaultValue={props.controller.text}
-      onChange={(e) => {
-        props.controller.text = e.target.value;
-        props.onChanged(e.target.value);
-      }}
-      autoFocus={props.autoFocus}
-      label={props.hint}
-      multiline={multi}
-      minRows={1}
-      maxRows={Math.max(1, props.maxLines)}
-      fullWidth
-      inputRef={props.inputRef}
-      slotProps={{
-        htmlInput: {
-          inputMode: props.keyboardType ?? "text",
-          autoCorrect: "on",
-          spellCheck: true,
-          "data-multiline": multi,
-        },
-      }}
-      sx={{
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: "#000", borderWidth: 1, borderRadius: "4px" },
-      }}
-    />
-  );
-}
+// the kit's full text field is heavy and no first screen needs it
+const KitTextField = lazy(() => import("./kit_text_field").then((m) => ({ default: m.KitTextField })));
 
 export class WidgetUtilForText {
   static text(text: string, opts: TextOptions = {}): ReactNode {
@@ -161,15 +125,17 @@ export class WidgetUtilForText {
     } = {},
   ): ReactNode {
     return (
-      <KitTextField
-        controller={controller}
-        onChanged={onChanged}
-        autoFocus={opts.autoFocus ?? false}
-        hint={opts.hint ?? ""}
-        keyboardType={opts.keyboardType}
-        maxLines={opts.maxLines ?? 1}
-        inputRef={opts.inputRef}
-      />
+      <Suspense fallback={null}>
+        <KitTextField
+          controller={controller}
+          onChanged={onChanged}
+          autoFocus={opts.autoFocus ?? false}
+          hint={opts.hint ?? ""}
+          keyboardType={opts.keyboardType}
+          maxLines={opts.maxLines ?? 1}
+          inputRef={opts.inputRef}
+        />
+      </Suspense>
     );
   }
 }

@@ -1,11 +1,12 @@
 // Routes "/AuthView" and "/Authview": sign in on the active server.
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, InputAdornment, Typography } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { LightTextField } from "../../../../utils/widgets/light_text_field.tsx";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
@@ -108,7 +109,7 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
           alt=""
           sx={{ width: "100%", maxHeight: pictureHeight(s), objectFit: "contain", mt: 1 }}
         />
-        <TextField
+        <LightTextField
           label="Kullanıcı Adı"
           name="username"
           value={userName}
@@ -117,7 +118,7 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
           fullWidth
           slotProps={{ htmlInput: { ...scannerPause, autoCapitalize: "none", spellCheck: false } }}
         />
-        <TextField
+        <LightTextField
           label="Şifre"
           name="password"
           type={state.isPasswordVisible ? "text" : "password"}

@@ -1,0 +1,108 @@
+// Code run inside the page under test, installed before the app's own scripts. It only watches:
+// long tasks, when a selector first shows, Enter key-downs, where scanned codes land.
+
+export interface Probe {
+  longTasks: { start: number; end: number }[];
+  firstSeen: Record<string, number>;
+  enters: number[];
+  /** Scan number -> time the code was first drawn (reader page) or sent to the server (home page). */
+  landed: Record<number, number>;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+    __benchWatch: (selector: string, text?: string) => void;
+  }
+}
+
+/** Installed with addInitScript; `pattern` is the source of the scanned-code regexp. */
+export function installProbe(args: { pattern: string; labelSelector: string }): void {
+  const probe: Probe = { longTasks: [], firstSeen: {}, enters: [], landed: {} };
+  window.__bench = probe;
+  performance.setResourceTimingBufferSize?.(10_000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        probe.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // long tasks not reported: the figures fall back to first sight
+  }
+
+  // selector -> text the element must hold ("" for any)
+  const watched = new Map<string, string>();
+  const check = () => {
+    for (const [sel, text] of watched) {
+      const hit = [...document.querySelectorAll(sel)].some((e) => (e.textContent ?? "").includes(text));
+      if (hit) {
+        watched.delete(sel);
+        const at = performance.now();
+        requestAnimationFrame(() => {
+          probe.firstSeen[sel] = Math.max(at, performance.now());
+        });
+      }
+    }
+  };
+  window.__benchWatch = (selector: string, text = "") => {
+    watched.set(selector, text);
+    check();
+  };
+
+  const code = new RegExp(args.pattern, "g");
+  const land = (text: string | null) => {
+    if (!text) return;
+    const at = performance.now();
+    for (const m of text.matchAll(code)) {
+      const n = Number(m[1]);
+      if (probe.landed[n] !== undefined) continue;
+      probe.landed[n] = at;
+      // drawn with the next frame
+      requestAnimationFrame(() => {
+        probe.landed[n] = performance.now();
+      });
+    }
+  };
+  const inLabel = (n: Node | null) => {
+    const el = n instanceof Element ? n : (n?.parentElement ?? null);
+    return el?.closest(args.labelSelector) ?? null;
+  };
+  const start = () => {
+    new MutationObserver((records) => {
+      if (watched.size > 0) check();
+      for (const r of records) {
+        const label = inLabel(r.target);
+        if (label) land(label.textContent);
+      }
+    }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener("DOMContentLoaded", start);
+
+  window.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.key === "Enter") probe.enters.push(e.timeStamp);
+    },
+    true,
+  );
+
+  // the home page draws nothing for a code the server does not know: there the request is the effect
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const body = init?.body;
+    if (body instanceof FormData || body instanceof URLSearchParams) land(String(body.get("search") ?? ""));
+    return send(input, init);
+  };
+}
+
+/** Start to interactive: the selector on screen, then no long task within a quiet window. */
+export function interactiveAt(probe: Probe, selector: string, quietMs: number): number | null {
+  const seen = probe.firstSeen[selector];
+  if (seen === undefined) return null;
+  let at = seen;
+  for (const t of [...probe.longTasks].sort((a, b) => a.start - b.start)) {
+    if (t.end > at && t.start < at + quietMs) at = t.end;
+  }
+  return at;
+}
