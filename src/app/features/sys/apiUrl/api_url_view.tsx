@@ -13,8 +13,8 @@ import {
 } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import { ApiUrlCubit } from "./api_url_cubit.ts";
 

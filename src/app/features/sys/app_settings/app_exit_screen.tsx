@@ -9,7 +9,7 @@ import {
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { Sys } from "../sys_services.ts";
 
 /** "Programı Kapat ve Verilerimi Sil": sign out (stored password and token included), empty the image cache, close. */

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { listPrinters, printingInfo } from "../../../../platform/printers.ts";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { Sys } from "../sys_services.ts";
 
 export const keyUzakYaziciName = "uzakYaziciName";

@@ -12,8 +12,8 @@ import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { type ScreenSize, useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import { AuthCubit } from "./auth_cubit.ts";
 

@@ -11,9 +11,9 @@ import {
   EmptyWidgetSize,
   useScreenSize,
 } from "../../../core/extensions/context_extension.tsx";
+import { BareMenuPage, MenuButtons, menuButtonHeight } from "../../common/menu_buttons.tsx";
+import { panelWidth } from "../../common/menu_layout.ts";
 import { Sys } from "../sys_services.ts";
-import { panelWidth } from "./home_layout.ts";
-import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
 
 export const statusHome = "Ana Menü";
 const settingsColor = 0xff621ff0;

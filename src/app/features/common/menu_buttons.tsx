@@ -1,13 +1,13 @@
 // The coloured menu buttons of the home page and the main-menu pages.
 import { Box, useTheme } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
-import type { SarvendaMenuItem } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
-import { type ColorValue, UtilForColors } from "../../../../utils/ui/widgets/util_for_colors.ts";
-import { AnimationForListView } from "../../../core/custom_widgets/animation_for_list_view.tsx";
-import { CustomButtonColored } from "../../../core/custom_widgets/custom_colored_container.tsx";
-import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
-import { ContextExtension, type ScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { Sys } from "../sys_services.ts";
+import type { SarvendaMenuItem } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { type ColorValue, UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
+import { AnimationForListView } from "../../core/custom_widgets/animation_for_list_view.tsx";
+import { CustomButtonColored } from "../../core/custom_widgets/custom_colored_container.tsx";
+import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
+import { ContextExtension, type ScreenSize } from "../../core/extensions/context_extension.tsx";
+import { Sys } from "../sys/sys_services.ts";
 
 /** Button height: 7 % of the screen height, kept between 50 and 70. */
 export function menuButtonHeight(s: ScreenSize): number {

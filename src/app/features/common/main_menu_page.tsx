@@ -2,11 +2,11 @@
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import { Box, IconButton, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
-import { EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { Sys } from "../sys_services.ts";
-import { panelWidth } from "./home_layout.ts";
+import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { EmptyWidget, useScreenSize } from "../../core/extensions/context_extension.tsx";
+import { Sys } from "../sys/sys_services.ts";
 import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
+import { panelWidth } from "./menu_layout.ts";
 
 export interface MainMenuPageProps {
   /** menu root code, e.g. "satis" */
