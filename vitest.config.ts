@@ -10,6 +10,7 @@ export default defineConfig({
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts"],
+    setupFiles: ["./vitest.setup.ts"],
     environment: "node",
     env: { TZ: "Europe/Istanbul" },
     reporters: ["default", "json"],

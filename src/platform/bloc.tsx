@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { logFailure } from "./log_sink";
 
 /** A state value that can tell whether it equals another one. */
 export interface Equatable {
@@ -102,7 +103,7 @@ export class Cubit<S> {
       try {
         l(next);
       } catch (e) {
-        console.error("Cubit listener failed", e);
+        logFailure("Cubit listener")(e);
       }
     }
   }

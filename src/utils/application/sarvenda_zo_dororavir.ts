@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log_sink";
 import type { MyApiResult } from "../api/my_api_result";
 import { encodePathSegment } from "../api/my_url";
 import { MemoryCache } from "../base/memory_cache";
@@ -27,7 +28,7 @@ function fire<T>(cb: Callback<T>, value: T): void {
   if (!cb) return;
   try {
     const r = cb(value);
-    if (r instanceof Promise) r.catch((e) => UtilForApp.log(`search callback failed: ${String(e)}`));
+    if (r instanceof Promise) r.catch(logFailure("search callback"));
   } catch (e) {
     UtilForApp.log(`search callback failed: ${String(e)}`);
   }

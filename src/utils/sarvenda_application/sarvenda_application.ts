@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { logFailure } from "../../platform/log_sink";
 import {
   AppNavigator,
   type AppRoute,
@@ -122,7 +123,7 @@ export class SarvendaApplication {
         pageRoute(() => createElement(ClosedPage)),
         () => false,
       )
-      .catch((e) => UtilForApp.log(`closing page failed: ${String(e)}`));
+      .catch(logFailure("closing page"));
   }
 
   getDefApiResult(
@@ -168,7 +169,7 @@ export class SarvendaApplication {
 
   buildPageForRoute(context: MountedHandle, page: ReactNode): ReactNode {
     this.lastContext = context;
-    this.initPageSizeInfo(context).catch((e) => UtilForApp.log(`initPageSizeInfo failed: ${String(e)}`));
+    this.initPageSizeInfo(context).catch(logFailure("initPageSizeInfo"));
     return page;
   }
 
@@ -192,11 +193,9 @@ export class SarvendaApplication {
         .then(() => {
           this.rawKeyboardListener.enableHandler(this.currentRoute);
         })
-        .catch((e) => UtilForApp.log(`redirectToPage ${routeName} failed: ${String(e)}`));
+        .catch(logFailure(`redirectToPage ${routeName}`));
     } else {
-      nav
-        .pushReplacementNamed(routeName)
-        .catch((e) => UtilForApp.log(`redirectToPage ${routeName} failed: ${String(e)}`));
+      nav.pushReplacementNamed(routeName).catch(logFailure(`redirectToPage ${routeName}`));
     }
   }
 

@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
+import { logFailure } from "../../platform/log_sink";
 import type { AppRoute, RouteSettings } from "../../platform/navigator";
 import type { MyFunctionResult } from "../base/my_function_result";
-import { UtilForApp } from "../base/util_for_app";
 import { themeForTemplate } from "./app_themes";
 import { type ApplicationRouteBuilder, SarvendaApplication } from "./sarvenda_application";
 
@@ -43,7 +43,7 @@ export class ZoDororavirApplication extends SarvendaApplication {
     super();
     SarvendaApplication.register(this);
     // until the store answers every settings copy reads false
-    this.initDefaultPrefs().catch((e) => UtilForApp.log(`initDefaultPrefs failed: ${String(e)}`));
+    this.initDefaultPrefs().catch(logFailure("initDefaultPrefs"));
   }
 
   static getElTerminalApp(): ZoDororavirApplication {
@@ -55,7 +55,7 @@ export class ZoDororavirApplication extends SarvendaApplication {
   override async initDefaultPrefs(): Promise<void> {
     this.rawKeboardListener = await this.localData.getValueAsBool("rawKeboardListener");
     this.autoNavigateForProducts = await this.localData.getValueAsBool("autoNavigateForProducts");
-    super.initDefaultPrefs().catch((e) => UtilForApp.log(`initDefaultPrefs failed: ${String(e)}`));
+    super.initDefaultPrefs().catch(logFailure("initDefaultPrefs"));
   }
 
   isRawKeyboardEnabled(): boolean {

@@ -3,8 +3,8 @@ import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { BottomNavigation, BottomNavigationAction, Box, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMaybeCubit } from "../../../platform/bloc.tsx";
+import { logFailure } from "../../../platform/log_sink.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
-import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { SelectWarehousePeriodCubit } from "../../features/sys/select_warehouse_period/select_warehouse_period_cubit.ts";
 import { PageName } from "../enums/page_name.ts";
 
@@ -40,7 +40,7 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
       showLabels
       value={props.navIndex}
       onChange={(_e, i: number) => {
-        cubit?.onTapFunction(i).catch(logFailure("tab change failed"));
+        cubit?.onTapFunction(i).catch(logFailure("tab change"));
       }}
       // the bar grows with its 40 px icons and labels, so nothing is cut at its edges
       sx={{ bgcolor: "#9e9e9e", flexShrink: 0, height: "auto", minHeight: 56 }}

@@ -3,6 +3,7 @@
 // while signed out, the rest only for a signed-in user, and the permission-error screen when the
 // user lacks the permission of the route's menu item.
 
+import { logFailure } from "../../../platform/log_sink";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import type { SarvendaMenu } from "../../../utils/test_app_pages/sarvenda_menu";
 import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu";
@@ -27,10 +28,6 @@ export function menuCodeForRoute(route: string): string | null {
 
 /** Shown in place of a route the user may not open. */
 export const PERMISSION_ERROR_ROUTE = "/__yetki_hatasi";
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e);
-}
 
 const REFUSED: Record<Exclude<ExternalRouteDecision, "open" | "no_permission">, string> = {
   not_found: "unknown route name ignored",

@@ -2,6 +2,7 @@
 // names. The reply travels with the route it opens, so two codes scanned in quick succession never
 // hand one flow the other's header.
 
+import { logFailure } from "../../../platform/log_sink";
 import { MyFunctionResult } from "../../../utils/base/my_function_result";
 import type { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types";
@@ -18,10 +19,6 @@ import {
 /** Route arguments of a flow opened by a smart code. */
 export interface SmartScanRouteArguments {
   smartResult: MyFunctionResult;
-}
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e);
 }
 
 /** Asks the server what a scanned JSON code is; never fails (not ok when not recognised). */

@@ -1,6 +1,8 @@
 // The coloured menu buttons of the home page and the main-menu pages.
+
 import { Box, useTheme } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
+import { logFailure } from "../../../platform/log_sink.ts";
 import type { SarvendaMenuItem } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { type ColorValue, UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
 import { AnimationForListView } from "../../core/custom_widgets/animation_for_list_view.tsx";
@@ -45,7 +47,7 @@ export function menuIconUrl(icon: string, apiBase: string): string {
 export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
   Sys.pushNamed(item.routeName)
     .then(() => Sys.setCurrentStatus(returnStatus))
-    .catch((e: unknown) => console.error("menu route", item.routeName, e));
+    .catch(logFailure(`menu route ${item.routeName}`));
 }
 
 export function MenuButtons(props: {

@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { useCubitState } from "../../../platform/bloc.tsx";
+import { logFailure } from "../../../platform/log_sink.ts";
 import { pageRoute } from "../../../platform/navigator.tsx";
 import { printingInfo } from "../../../platform/printers.ts";
 import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
@@ -25,14 +26,13 @@ import type { ServerReply } from "./select_warehouse_period/select_warehouse_per
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 const nav = () => app().navigatorKey;
-const fail = (what: string) => (e: unknown) => UtilForApp.log(`${what}: ${String(e)}`);
 
 let listsPrinters = false;
 printingInfo()
   .then((i) => {
     listsPrinters = i.canListPrinters;
   })
-  .catch(fail("printingInfo"));
+  .catch(logFailure("printingInfo"));
 
 /** Runs `fn` once the application's view is mounted; a start-up continuation can come before that. */
 function whenMounted(fn: () => void, tries = 0): void {
@@ -162,7 +162,7 @@ export const Sys = {
     Sys.login()
       .initAppLoginData(next.onNeedsLogin, next.onNoServer, next.onSignedIn)
       .catch((e: unknown) => {
-        fail("initAppLoginData")(e);
+        logFailure("initAppLoginData")(e);
         next.onNeedsLogin();
       });
   },
@@ -182,7 +182,7 @@ export const Sys = {
         httpResult: r.httpResult,
       };
     } catch (e) {
-      fail("Login")(e);
+      logFailure("sign-in")(e);
       return {
         isServerResult: false,
         isOk: false,
@@ -248,7 +248,7 @@ export const Sys = {
   },
 
   initializeNotifications(): void {
-    NotificationHelper.initializeNotifications().catch(fail("initializeNotifications"));
+    NotificationHelper.initializeNotifications().catch(logFailure("initializeNotifications"));
   },
 
   /** The route a tapped notification brought into this window, through the guard, after the page in front. */
@@ -273,11 +273,11 @@ export const Sys = {
   },
 
   openInBrowser(url: string): void {
-    UtilForApp.urlOnBrowser(url).catch(fail("urlOnBrowser"));
+    UtilForApp.urlOnBrowser(url).catch(logFailure("urlOnBrowser"));
   },
 
   playErrorSound(): void {
-    UtilForApp.playSound(MessageTypes.error, 1000).catch(fail("playSound"));
+    UtilForApp.playSound(MessageTypes.error, 1000).catch(logFailure("playSound"));
   },
 
   platformListsPrinters(): boolean {
@@ -285,7 +285,7 @@ export const Sys = {
   },
 
   clearImageCache(): void {
-    WidgetUtilForImages.clearAllCache().catch(fail("clearAllCache"));
+    WidgetUtilForImages.clearAllCache().catch(logFailure("clearAllCache"));
   },
 
   closeApplication(): void {

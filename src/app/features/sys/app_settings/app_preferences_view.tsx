@@ -3,6 +3,7 @@ import Download from "@mui/icons-material/Download";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import type { PackageInfo } from "../../../../platform/package_info.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { PlatformDetails } from "../../../../utils/widgets/platform_details.ts";
@@ -38,8 +39,8 @@ export function AppPreferencesScreen(): ReactNode {
   Sys.log(`PeriodRef: ${data.periodRef}`);
   Sys.log(`WareHouseRef: ${data.warehouseRef}`);
   const cubit = useScreenCubit(createAppPreferencesCubit, (c) => {
-    c.getCurrentUserData().catch((e: unknown) => console.error("UserInfo", e));
-    c.initDefaultValues().catch((e: unknown) => console.error("ayarlar", e));
+    c.getCurrentUserData().catch(logFailure("UserInfo"));
+    c.initDefaultValues().catch(logFailure("settings"));
   });
   return (
     <CubitProvider cubit={cubit}>
@@ -51,8 +52,8 @@ export function AppPreferencesScreen(): ReactNode {
 /** Signs out and leaves only the sign-in screen; the full form waits for the stored empty record. */
 export function signOutFull(isMounted: () => boolean): void {
   Sys.logout(() => {
-    if (isMounted()) Sys.pushNamedAndRemoveAll("/AuthView").catch((e: unknown) => console.error("çıkış", e));
-  }).catch((e: unknown) => console.error("çıkış", e));
+    if (isMounted()) Sys.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+  }).catch(logFailure("sign-out"));
 }
 
 /** The reduced form (no period or warehouse yet): the sign-in screen whatever the outcome. */
@@ -60,7 +61,7 @@ export async function signOutReduced(): Promise<void> {
   try {
     await Sys.logout();
   } finally {
-    await Sys.pushNamedAndRemoveAll("/AuthView").catch((e: unknown) => console.error("çıkış", e));
+    await Sys.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
   }
 }
 
@@ -88,7 +89,7 @@ function WebSocketRow(props: { onChanged: () => void }): ReactNode {
       <Button
         sx={{ textTransform: "none" }}
         size="small"
-        onClick={() => press().catch((e: unknown) => console.error("web soket", e))}
+        onClick={() => press().catch(logFailure("web socket"))}
       >
         {caption}
       </Button>
@@ -130,7 +131,7 @@ export function AppPreferencesView(): ReactNode {
         .then((i) => {
           if (mounted.current) setInfo(i);
         })
-        .catch((e: unknown) => console.error("ayarlar", e));
+        .catch(logFailure("settings"));
     });
     return () => {
       mounted.current = false;
@@ -139,7 +140,7 @@ export function AppPreferencesView(): ReactNode {
   }, [cubit]);
 
   const data = Sys.loginData();
-  const tap = (p: Promise<void>) => p.catch((e: unknown) => console.error("ayar", e));
+  const tap = (p: Promise<void>) => p.catch(logFailure("setting"));
   const rows: [string, boolean, () => Promise<void>][] = [
     ["Otomatik Klavye Dinle", state.listenKeyboard, () => cubit.setListenKeyboard(!state.listenKeyboard)],
     [

@@ -4,6 +4,7 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, Button, IconButton, InputAdornment, Typography } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { LightTextField } from "../../../../utils/widgets/light_text_field.tsx";
@@ -72,17 +73,17 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
 
   const signIn = () => {
     if (cubit.state.status === PageStatus.loading) return;
-    Sys.log(`Kullanıcı adı: ${userName.trim()}`);
+    Sys.log(`user name: ${userName.trim()}`);
     cubit
       .login(userName.trim(), password.trim(), cubit.state.rememberLogin, cubit.state.rememberUserName)
       .then((ok) => {
         if (ok && mounted.current) {
-          Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch((e: unknown) =>
-            console.error("dönem seçimi", e),
+          Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch(
+            logFailure("period choice"),
           );
         }
       })
-      .catch((e: unknown) => console.error("giriş", e));
+      .catch(logFailure("sign-in"));
   };
 
   const onSubmit = (e: FormEvent) => {

@@ -1,5 +1,7 @@
 // Two diagnostic pages reached only by a route name from outside: they load a list and log it.
+
 import { type ReactNode, useEffect, useRef } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForPage } from "../../../../utils/ui/widgets/widget_util_for_page.tsx";
 import { Sys } from "../sys_services.ts";
@@ -11,7 +13,7 @@ function useLogOnce(path: string, logType: string): void {
     done.current = true;
     Sys.postForLines(path)
       .then((r) => Sys.log(r.rawText, logType))
-      .catch((e: unknown) => console.error(path, e));
+      .catch(logFailure(path));
   }, [path, logType]);
 }
 

@@ -2,6 +2,7 @@
 import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
@@ -32,7 +33,7 @@ export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
 
 export function SelectWareHousePeriodView(): ReactNode {
   const cubit = useScreenCubit(createSelectWarehousePeriodCubit, (c) => {
-    c.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e));
+    c.getPeriods().catch(logFailure("ListeleDonem"));
   });
   return (
     <CubitProvider cubit={cubit}>
@@ -43,7 +44,7 @@ export function SelectWareHousePeriodView(): ReactNode {
 
 /** Where a successful choice leads, by the caller named in "previousPage". */
 export function navigateAfterChoice(previousPage: string | null): void {
-  const fail = (e: unknown) => console.error("dönem seçimi sonrası", e);
+  const fail = logFailure("navigation after the period choice");
   if (previousPage === "/AuthView") {
     Sys.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
   } else if (previousPage === "/AyarlarAnaSayfa") {
@@ -79,9 +80,7 @@ function PeriodsView(props: {
         >
           <Checkbox
             checked={same(p.reference, state.periodId)}
-            onChange={() =>
-              cubit.selectPeriod(p.reference ?? null).catch((e: unknown) => console.error("ListeleAmbar", e))
-            }
+            onChange={() => cubit.selectPeriod(p.reference ?? null).catch(logFailure("ListeleAmbar"))}
           />
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
@@ -113,9 +112,7 @@ function WareHousesView(props: {
           >
             <Checkbox
               checked={same(w.reference, state.warehouseId)}
-              onChange={() =>
-                cubit.selectWareHouse(w.reference).catch((e: unknown) => console.error("TercihGuncelle", e))
-              }
+              onChange={() => cubit.selectWareHouse(w.reference).catch(logFailure("TercihGuncelle"))}
             />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="body2">{w.title}</Typography>
@@ -153,7 +150,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
           <Button
             sx={{ textTransform: "none" }}
             variant="outlined"
-            onClick={() => cubit.retry().catch((e: unknown) => console.error("liste yeniden", e))}
+            onClick={() => cubit.retry().catch(logFailure("list retry"))}
           >
             Tekrar Dene
           </Button>
