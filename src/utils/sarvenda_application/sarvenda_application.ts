@@ -126,6 +126,11 @@ export class SarvendaApplication {
       .catch(logFailure("closing page"));
   }
 
+  /** The signed-in (or chosen) server's API address, for assets named relative to it. */
+  apiBaseUrl(): string {
+    return this.apiClient.getBaseUrlAsString();
+  }
+
   getDefApiResult(
     path: string,
     options: {
@@ -174,9 +179,23 @@ export class SarvendaApplication {
   }
 
   /**
-   * Navigation by name. Pushing disables the scan handler of the route left and, when the pushed
-   * page closes, enables the handler of the route then current.
+   * Every push ends here: the scan handler of the route left is off while the pushed page is in
+   * front, and when it closes the handler of the route current then is on again. Completes when
+   * the pushed page closes.
    */
+  pushWithHandlerSwap<T>(push: () => Promise<T>): Promise<T> {
+    this.rawKeyboardListener.disableHandler(this.currentRoute);
+    return push().finally(() => this.rawKeyboardListener.enableHandler(this.currentRoute));
+  }
+
+  /** A push by name through `pushWithHandlerSwap`; nothing while no view is mounted. */
+  pushNamedWithHandlerSwap(routeName: string, args?: unknown): Promise<void> {
+    this.log(`redirectToPage => ${routeName}`);
+    if (!this.getCurrentContext()) return Promise.resolve();
+    return this.pushWithHandlerSwap(() => this.navigatorKey.pushNamed(routeName, args)).then(() => {});
+  }
+
+  /** Navigation by name: a push (through `pushWithHandlerSwap`) or a replacement. */
   redirectToPage(
     context: MountedHandle | null,
     routeName: string,
@@ -187,13 +206,9 @@ export class SarvendaApplication {
     if (!ctx) return;
     const nav = this.navigatorKey;
     if (options.isPushedNamed) {
-      this.rawKeyboardListener.disableHandler(this.currentRoute);
-      nav
-        .pushNamed(routeName)
-        .then(() => {
-          this.rawKeyboardListener.enableHandler(this.currentRoute);
-        })
-        .catch(logFailure(`redirectToPage ${routeName}`));
+      this.pushWithHandlerSwap(() => nav.pushNamed(routeName)).catch(
+        logFailure(`redirectToPage ${routeName}`),
+      );
     } else {
       nav.pushReplacementNamed(routeName).catch(logFailure(`redirectToPage ${routeName}`));
     }

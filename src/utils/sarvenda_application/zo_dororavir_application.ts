@@ -16,6 +16,7 @@ export interface ZoDororavirApplicationServices {
   sendCurrentStatusViaWebSocket?: (app: ZoDororavirApplication) => void;
   initializeNotifications?: (app: ZoDororavirApplication) => void;
   clearNotifications?: (app: ZoDororavirApplication) => void;
+  openLaunchRoute?: (app: ZoDororavirApplication) => void;
   endTaskSession?: (app: ZoDororavirApplication) => void;
 }
 
@@ -96,6 +97,11 @@ export class ZoDororavirApplication extends SarvendaApplication {
   /** Removes the notifications still shown (sign-out). */
   clearNotifications(): void {
     this.services.clearNotifications?.(this);
+  }
+
+  /** Opens the route a tapped notification brought into this window. */
+  openLaunchRoute(): void {
+    this.services.openLaunchRoute?.(this);
   }
 
   /** Ends the task-server session (sign-out). */

@@ -32,6 +32,8 @@ export interface CustomPageProps {
   bottomNavigationBar?: ReactNode;
   showNavBar?: boolean;
   navIndex?: number;
+  /** The page's answer to a tap on its own bottom-bar tab. */
+  onNavTap?: (index: number) => void;
   pageName?: PageName;
   backDialog?: CustomAlertDialogProps;
   directBack?: boolean;
@@ -79,7 +81,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   let bottom: ReactNode = null;
   if (props.bottomNavigationBar) bottom = props.bottomNavigationBar;
   else if (props.showNavBar)
-    bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} />;
+    bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} onTap={props.onNavTap} />;
 
   let appBar: ReactNode = null;
   if (hasAppBar) {

@@ -8,7 +8,7 @@ import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_d
 import type { SarvendaMenu } from "../../../utils/test_app_pages/sarvenda_menu";
 import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu";
 import { decideExternalRoute, type ExternalRouteDecision } from "../../route_table_data";
-import { pushNamedWithHandlerSwap } from "./smart_scan";
+import { pushRouteFromData } from "./push_route";
 
 function findCode(menu: SarvendaMenu, route: string): string | null {
   for (const item of menu.items.values()) {
@@ -60,7 +60,7 @@ export function openRouteByName(routeName: string): boolean {
   if (!app.getCurrentContext()) return false;
   // a second copy of the page in front would only stack up
   if (target === app.currentRoute) return true;
-  pushNamedWithHandlerSwap(app, target)
+  pushRouteFromData(target)
     .then(() => app.refresh())
     .catch(logFailure(`${routeName} açılamadı`));
   return true;

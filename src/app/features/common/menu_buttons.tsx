@@ -9,7 +9,9 @@ import { AnimationForListView } from "../../core/custom_widgets/animation_for_li
 import { CustomButtonColored } from "../../core/custom_widgets/custom_colored_container.tsx";
 import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
 import { ContextExtension, type ScreenSize } from "../../core/extensions/context_extension.tsx";
-import { Sys } from "../sys/sys_services.ts";
+import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
+import { Navigation } from "./navigation.ts";
+import { Session } from "./session.ts";
 
 /** Button height: 7 % of the screen height, kept between 50 and 70. */
 export function menuButtonHeight(s: ScreenSize): number {
@@ -45,8 +47,8 @@ export function menuIconUrl(icon: string, apiBase: string): string {
 
 /** Pushes the item's route and reports `returnStatus` when the pushed page closes. */
 export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
-  Sys.pushNamed(item.routeName)
-    .then(() => Sys.setCurrentStatus(returnStatus))
+  Navigation.pushNamedFromData(item.routeName)
+    .then(() => setCurrentStatus(returnStatus))
     .catch(logFailure(`menu route ${item.routeName}`));
 }
 
@@ -69,7 +71,7 @@ export function MenuButtons(props: {
             <Box sx={{ px: "8px" }} data-menu-code={item.code}>
               <CustomButtonColored
                 caption={item.getCaption()}
-                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Sys.apiBaseUrl())}
+                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl())}
                 color={menuItemColor(item, bg, props.settingsColor)}
                 width={props.width}
                 height={props.height}

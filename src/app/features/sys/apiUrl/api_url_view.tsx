@@ -1,4 +1,5 @@
 // Route "/ApiUrlView": probe a server address and keep the list of known servers.
+
 import { Box, Card, CardActionArea, Checkbox, CircularProgress, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
@@ -14,6 +15,7 @@ import {
 } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
+import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
@@ -27,7 +29,7 @@ export function createApiUrlCubit(): ApiUrlCubit {
     sunucuSecimi: (list, name, then) => Sys.login().sunucuSecimi(list, name, then),
     sunucuAdresiniVarsayilanYap: (list, name) => Sys.login().sunucuAdresiniVarsayilanYap(list, name),
     keepChosenServer: () => Sys.loginData().myClone().clearToken().store(Sys.app().localData),
-    redirectToPageNamed: () => Sys.redirectToPageNamed(),
+    redirectToPageNamed: () => Navigation.pushSignIn(),
     builtInServer: builtInServer(),
     log: (t) => Sys.log(t),
   });

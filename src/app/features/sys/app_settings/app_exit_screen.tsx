@@ -11,6 +11,7 @@ import {
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../core/extensions/context_extension.tsx";
+import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { Sys } from "../sys_services.ts";
 
@@ -38,7 +39,7 @@ export function AppExitScreen(): ReactNode {
 
   const signOut = () => {
     Sys.logout(() => {
-      if (mounted.current) Sys.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+      if (mounted.current) Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
     }).catch(logFailure("sign-out"));
   };
 

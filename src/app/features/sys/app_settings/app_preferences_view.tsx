@@ -1,4 +1,5 @@
 // Route "/AyarlarAnaSayfa": device-side switches, the signed-in period and warehouse, sign-out.
+
 import Download from "@mui/icons-material/Download";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
@@ -11,9 +12,12 @@ import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { ContextExtension, EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { Messages } from "../../common/messages.ts";
+import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
+import { readUserInfo } from "./app_preferences_api.ts";
 import { AppPreferencesCubit } from "./app_preferences_cubit.ts";
 import { TryBarcodeReader } from "./try_barcode_reader.tsx";
 
@@ -21,11 +25,11 @@ export function createAppPreferencesCubit(): AppPreferencesCubit {
   return new AppPreferencesCubit({
     getValueAsBool: (k) => Sys.readBool(k),
     setValue: (k, v) => Sys.writeSetting(k, v),
-    userInfo: () => Sys.userInfo(),
+    userInfo: readUserInfo,
     initDefaultPrefs: () => Sys.initDefaultPrefs(),
     isDarkMode: () => Sys.isDarkMode(),
     toggleTheme: () => Sys.toggleTheme(),
-    showError: (text) => Sys.showError(text),
+    showError: (text) => Messages.showError(text),
   });
 }
 
@@ -52,7 +56,7 @@ export function AppPreferencesScreen(): ReactNode {
 /** Signs out and leaves only the sign-in screen; the full form waits for the stored empty record. */
 export function signOutFull(isMounted: () => boolean): void {
   Sys.logout(() => {
-    if (isMounted()) Sys.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+    if (isMounted()) Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
   }).catch(logFailure("sign-out"));
 }
 
@@ -61,7 +65,7 @@ export async function signOutReduced(): Promise<void> {
   try {
     await Sys.logout();
   } finally {
-    await Sys.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+    await Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
   }
 }
 
@@ -72,7 +76,7 @@ function WebSocketRow(props: { onChanged: () => void }): ReactNode {
   const caption = connected ? "Bağlantıyı Kes" : auto ? "Otm. Bağlantı Deneniyor" : "Bağlan";
   const press = async () => {
     if (connected) {
-      if (await client.disconnect()) Sys.showInfo("Bağlantı Kesildi");
+      if (await client.disconnect()) Messages.showInfo("Bağlantı Kesildi");
     } else {
       const url = client.getServerUrl();
       if (url !== "") Sys.initNewSocket(url);
@@ -198,7 +202,7 @@ export function AppPreferencesView(): ReactNode {
           sx={{ textTransform: "none" }}
           variant="contained"
           fullWidth
-          onClick={() => tap(Sys.pushNamed("/SelectPrinter").then(() => {}))}
+          onClick={() => tap(Navigation.pushNamed("/SelectPrinter").then(() => {}))}
         >
           Uzak Yazıcı Seç
         </Button>
@@ -215,7 +219,7 @@ export function AppPreferencesView(): ReactNode {
         sx={{ textTransform: "none" }}
         variant="contained"
         color="primary"
-        onClick={() => tap(Sys.pushPage(() => <TryBarcodeReader />).then(() => {}))}
+        onClick={() => tap(Navigation.pushPage(() => <TryBarcodeReader />).then(() => {}))}
       >
         Okuyucuyu Dene
       </Button>
@@ -244,9 +248,9 @@ export function AppPreferencesView(): ReactNode {
               sx={{ textTransform: "none", width: halfWidth, maxWidth: "48%" }}
               onClick={() =>
                 tap(
-                  Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AyarlarAnaSayfa" }).then(
-                    () => {},
-                  ),
+                  Navigation.pushNamed("/SelectWarehouseAndPeriodView", {
+                    previousPage: "/AyarlarAnaSayfa",
+                  }).then(() => {}),
                 )
               }
             >
@@ -274,7 +278,7 @@ export function AppPreferencesView(): ReactNode {
         </Button>
       )}
       <Box sx={{ display: "flex", justifyContent: "center", mt: 1 }}>
-        <Button sx={{ textTransform: "none" }} onClick={() => Sys.playErrorSound()}>
+        <Button sx={{ textTransform: "none" }} onClick={() => Messages.playErrorSound()}>
           Titret ve ses ver
         </Button>
       </Box>

@@ -1,4 +1,5 @@
 // Routes "/AuthView" and "/Authview": sign in on the active server.
+
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, Button, IconButton, InputAdornment, Typography } from "@mui/material";
@@ -13,6 +14,7 @@ import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { type ScreenSize, useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
@@ -78,7 +80,7 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
       .login(userName.trim(), password.trim(), cubit.state.rememberLogin, cubit.state.rememberUserName)
       .then((ok) => {
         if (ok && mounted.current) {
-          Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch(
+          Navigation.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch(
             logFailure("period choice"),
           );
         }
@@ -92,8 +94,8 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
   };
 
   const otherServer = () => {
-    if (Sys.canPop()) Sys.pop();
-    Sys.replaceNamed("/ApiUrlView");
+    if (Navigation.canPop()) Navigation.pop();
+    Navigation.replaceNamed("/ApiUrlView");
   };
 
   const body = (

@@ -1,4 +1,5 @@
 // The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
+
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { useIsCurrentRoute } from "../../../../platform/navigator.tsx";
@@ -13,6 +14,7 @@ import {
 } from "../../../core/extensions/context_extension.tsx";
 import { BareMenuPage, MenuButtons, menuButtonHeight } from "../../common/menu_buttons.tsx";
 import { panelWidth } from "../../common/menu_layout.ts";
+import { Navigation } from "../../common/navigation.ts";
 import { Sys } from "../sys_services.ts";
 
 export const statusHome = "Ana Menü";
@@ -99,7 +101,7 @@ export function HomePageScreen(): ReactNode {
     const period = Sys.loginData().periodRef;
     if (!period) {
       // after the first frame: the choice of period and warehouse comes first
-      const id = requestAnimationFrame(() => Sys.replaceNamed("/SelectWarehouseAndPeriodView"));
+      const id = requestAnimationFrame(() => Navigation.replaceNamed("/SelectWarehouseAndPeriodView"));
       return () => cancelAnimationFrame(id);
     }
   }, []);

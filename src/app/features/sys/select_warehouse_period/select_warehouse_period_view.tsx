@@ -1,4 +1,5 @@
 // Route "/SelectWarehouseAndPeriodView": choose a period, then one of its warehouses.
+
 import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
@@ -12,17 +13,19 @@ import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageName } from "../../../core/enums/page_name.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import type { Period } from "./period.ts";
+import { postForLines } from "./select_warehouse_period_api.ts";
 import { SelectWarehousePeriodCubit, textNoPeriodForWarehouse } from "./select_warehouse_period_cubit.ts";
 import type { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
 import type { WareHouse } from "./ware_house.ts";
 
 export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
   return new SelectWarehousePeriodCubit({
-    post: (path, fields) => Sys.postForLines(path, fields),
+    post: (path, fields) => postForLines(path, fields),
     refreshLoginData: () => Sys.login().refreshUserInfo(),
     refreshApplication: () => Sys.refreshApplication(),
     log: (text, type) => Sys.log(text, type),
@@ -46,12 +49,12 @@ export function SelectWareHousePeriodView(): ReactNode {
 export function navigateAfterChoice(previousPage: string | null): void {
   const fail = logFailure("navigation after the period choice");
   if (previousPage === "/AuthView") {
-    Sys.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
+    Navigation.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
   } else if (previousPage === "/AyarlarAnaSayfa") {
-    Sys.pop();
-    Sys.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
+    Navigation.pop();
+    Navigation.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
   } else {
-    Sys.pushNamed("/HomePageScreen").catch(fail);
+    Navigation.pushNamed("/HomePageScreen").catch(fail);
   }
 }
 
@@ -172,6 +175,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
         showNavBar
         pageName={PageName.selectPeriodAndWareHouse}
         navIndex={state.currentIndex}
+        onNavTap={(i) => cubit.onTapFunction(i).catch(logFailure("tab change"))}
         directBack
         unfocusOnTap
         isLoading={false}
