@@ -31,7 +31,7 @@ app.services = {
 
 UiKit.configure({
   apiBaseUrl: () => {
-    const base = app.apiClient.getBaseUrlAsString();
+    const base = app.apiBaseUrl();
     return base === "" || base.endsWith("/") ? base : `${base}/`;
   },
   backgroundImage: () => app.loginData.backgroundImage,

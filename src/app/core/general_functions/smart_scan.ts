@@ -27,9 +27,8 @@ export async function smartBarcodeReadResult(
   const result = new MyFunctionResult();
   result.value = {};
   if (!isSmartCode(token)) return result;
-  const reply = await app.apiClient.getApiResult("SmartSearch", {
+  const reply = await app.getDefApiResult("SmartSearch", {
     postData: { search: token, currentpage: app.currentPage },
-    useCache: false,
   });
   if (reply.isApiResult && reply.isOk && reply.getAttributeAsString("tip") !== "") {
     result.setAsOk();

@@ -41,7 +41,7 @@ export async function registerMeMessage(
   app: ZoDororavirApplication,
   socketAddress: string,
 ): Promise<RegisterMeMessage> {
-  const urlApi = app.apiClient.getBaseUrlAsString();
+  const urlApi = app.apiBaseUrl();
   const apiHost = hostOf(urlApi);
   const sameHost = apiHost !== null && apiHost === hostOf(socketAddress);
   let guid = "";
@@ -97,7 +97,7 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
 /** Starts the terminal's web socket for an address, or points the running one at it. */
 export async function initNewSocket(app: ZoDororavirApplication, address: string): Promise<void> {
   if (address === "") return;
-  const refusal = webSocketRefusal(address, app.apiClient.getBaseUrlAsString());
+  const refusal = webSocketRefusal(address, app.apiBaseUrl());
   if (refusal !== "") {
     app.log(`web socket not used: ${refusal}`);
     return;
