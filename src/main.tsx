@@ -44,11 +44,13 @@ UiKit.configure({
 // downloaded images are fetched afresh in every run
 WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
 
-// read-only handle for diagnostics and browser tests
-Object.defineProperty(globalThis, "__sarvenda", {
-  value: Object.freeze({ app: () => app }),
-  configurable: false,
-});
+// read-only handle for the browser tests; the normal build drops it
+if (__E2E_HOOKS__) {
+  Object.defineProperty(globalThis, "__sarvenda", {
+    value: Object.freeze({ app: () => app }),
+    configurable: false,
+  });
+}
 
 const el = document.getElementById("root");
 if (el) {
