@@ -8,7 +8,7 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
-/** Registry of repeating asynchronous loops and of rate-limited actions. */
+/** Keeps the repeating async loops, and the actions that may run only so often. */
 export class MyLoop {
   static _guids: string[] = [];
   static _lastRunMap: Map<string, number> = new Map();

@@ -205,7 +205,7 @@ describe("route history", () => {
     expect(l.handlers.get("/HomePageScreen")?.enabled).toBe(true);
   });
 
-  it("toPageNamed with the route already current does nothing; a pop with one history entry changes nothing", () => {
+  it("toPageNamed to the route in front pushes nothing; popping the only history entry leaves the names", () => {
     const { app, nav } = setup();
     SarvendaApplication.toPageNamed("/HomePageScreen");
     expect(nav.routes.length).toBe(1);

@@ -197,7 +197,7 @@ export class MyBarcodeReaderState {
         handlerId,
         (handler) => {
           if (handler.key) return true;
-          // a field without a key of its own leaves the listener at its first token
+          // a field given no key of its own hands the listener back after one token
           listener.unRegisterSubmitAction(handlerId);
           return false;
         },

@@ -63,7 +63,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   const hasPageBeneath = () =>
     !!(nav && route && nav.routes.filter((r) => r.kind === "page").indexOf(route) > 0);
 
-  // the system back gesture never closes the page by itself
+  // back never leaves on its own: the page's rule (dialog or direct) decides
   usePopScope(async () => {
     const p = propsRef.current;
     if (!p.backDialog || p.directBack) {

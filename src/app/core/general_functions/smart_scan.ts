@@ -19,7 +19,7 @@ import {
   type SmartRoute,
 } from "./smart_scan_rules";
 
-/** Asks the server what a scanned JSON code is; never fails (not ok when not recognised). */
+/** SmartSearch for a scanned JSON code; never throws, and is not ok for a code the server does not know. */
 export async function smartBarcodeReadResult(
   app: ZoDororavirApplication,
   token: string,

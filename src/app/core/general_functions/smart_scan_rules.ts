@@ -52,7 +52,7 @@ export function looksLikeJsonObject(token: string): boolean {
   return token !== "" && UtilForJson.isJsonString(token);
 }
 
-/** The lookup's own test: starts with "{" and reads as a JSON object with at least one key. */
+/** Worth a SmartSearch: the token opens with "{" and decodes to an object with keys. */
 export function isSmartCode(token: string): boolean {
   return token !== "" && token[0] === "{" && Object.keys(UtilForString.getAsMap(token)).length > 0;
 }

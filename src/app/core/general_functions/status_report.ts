@@ -1,5 +1,5 @@
-// Status reports: which page the user is on, sent over the web socket as "update_status",
-// at most once a second for the same page text.
+// Tells the server which page this terminal shows ("update_status" on the web socket). The same
+// page text again within a second is not sent: a page that rebuilds must not flood the socket.
 
 import { logFailure } from "../../../platform/log_sink";
 import { MyLoop } from "../../../utils/base/my_loop";

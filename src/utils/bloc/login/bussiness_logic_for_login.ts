@@ -360,7 +360,7 @@ export class BussinessLogicForLogin {
     return true;
   }
 
-  /** Marks the named server as default and stores a sign-in record for it without a token. */
+  /** Makes this server the default and saves a sign-in record for it that holds no token. */
   sunucuAdresiniVarsayilanYap(list: LoginSunucuListesi, name: string): void {
     const entry = list.selectServerWithKey(name);
     if (!entry) return;

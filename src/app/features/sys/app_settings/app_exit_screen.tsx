@@ -1,4 +1,4 @@
-// Route "/Cikis": sign out, close the application, or sign out and close.
+// The exit page ("/Cikis"): three ways out, sign out, close the app, or both.
 
 import Logout from "@mui/icons-material/Logout";
 import { type ReactNode, useEffect, useRef } from "react";

@@ -2,6 +2,7 @@
 
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { useIsCurrentRoute } from "../../../../platform/navigator.tsx";
 import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
@@ -91,7 +92,7 @@ export function HomePageScreen(): ReactNode {
       .then(() => {
         if (live) Sys.initDefaultRawKeyboardListener();
       })
-      .catch((e: unknown) => console.error("initDefaultPrefs", e));
+      .catch(logFailure("initDefaultPrefs"));
     return () => {
       live = false;
     };
