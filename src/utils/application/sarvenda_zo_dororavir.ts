@@ -30,7 +30,7 @@ function fire<T>(cb: Callback<T>, value: T): void {
     const r = cb(value);
     if (r instanceof Promise) r.catch(logFailure("search callback"));
   } catch (e) {
-    UtilForApp.log(`search callback failed: ${String(e)}`);
+    logFailure("search callback")(e);
   }
 }
 

@@ -62,6 +62,6 @@ export function openRouteByName(routeName: string): boolean {
   if (target === app.currentRoute) return true;
   pushRouteFromData(target)
     .then(() => app.refresh())
-    .catch(logFailure(`${routeName} açılamadı`));
+    .catch(logFailure(`opening ${routeName}`));
   return true;
 }
