@@ -25,7 +25,7 @@ app.services = {
   },
   openLaunchRoute: () => NotificationHelper.openLaunchRoute(),
   clearNotifications: () => {
-    NotificationHelper.clearNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
+    NotificationHelper.clearNotifications().catch(logFailure("notification clearing"));
   },
 };
 

@@ -2,7 +2,6 @@ import { logFailure } from "../../platform/log_sink";
 import type { MyApiResult } from "../api/my_api_result";
 import { encodePathSegment } from "../api/my_url";
 import { MemoryCache } from "../base/memory_cache";
-import { UtilForApp } from "../base/util_for_app";
 import type { JsonMap } from "../base/util_for_json";
 import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
@@ -161,7 +160,7 @@ export class SarvendaZoDororavir {
     app.webSocketClient = new MyWebSocketClient(0);
     socket.stopAutoConnect();
     socket.autoConnectSecs = 0;
-    socket.disconnect().catch((e) => UtilForApp.log(`web socket not closed: ${String(e)}`));
+    socket.disconnect().catch(logFailure("web socket close"));
     if (app instanceof ZoDororavirApplication) {
       app.lastSmartResult = null;
       app.chatUserRef = 0;

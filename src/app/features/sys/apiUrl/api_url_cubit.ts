@@ -80,7 +80,7 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
 
   async chooseServer(name: string): Promise<void> {
     await this.deps.sunucuSecimi(this.state.loginSunucuListesi, name, () => {
-      this.deps.keepChosenServer().catch((e: unknown) => console.error("seçilen sunucu yazılamadı", e));
+      this.deps.keepChosenServer().catch(logFailure("chosen server write"));
       this.deps.redirectToPageNamed();
     });
   }
