@@ -4,7 +4,8 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 
-// The UI-kit test page is built only for the browser tests.
+// The browser-test build (npm run test:e2e, or KIT_HARNESS=1) adds the UI-kit test pages and the
+// test hook on the global object; the normal build carries neither.
 const withKitHarness = process.env.npm_lifecycle_event === "test:e2e" || process.env.KIT_HARNESS === "1";
 
 export default defineConfig({
@@ -64,6 +65,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     // host of the built-in default server entry; set at build time
     __DEFAULT_SERVER_HOST__: JSON.stringify(process.env.DEFAULT_SERVER_HOST ?? "localhost:8090"),
+    __E2E_HOOKS__: JSON.stringify(withKitHarness),
   },
   build: {
     outDir: process.env.E2E_DIST ?? "dist",

@@ -7,9 +7,11 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify("sarvenda-zodororavir"),
     __APP_VERSION__: JSON.stringify("test"),
     __DEFAULT_SERVER_HOST__: JSON.stringify("localhost:8090"),
+    __E2E_HOOKS__: JSON.stringify(false),
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts"],
+    setupFiles: ["./vitest.setup.ts"],
     environment: "node",
     env: { TZ: "Europe/Istanbul" },
     reporters: ["default", "json"],

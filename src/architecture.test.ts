@@ -51,16 +51,7 @@ function importsOfSrc(): { from: string; to: string }[] {
  * Remove a line once its import is gone; the test fails on a line that no longer matches.
  */
 const KNOWN_TODAY: string[] = [
-  // the period choice's state, read by the bottom bar
-  "app/core/custom_widgets/custom_nav_bar.tsx -> app/features/sys/select_warehouse_period/select_warehouse_period_cubit.ts",
-  // the menu page
-  "app/features/liste/view/view.tsx -> app/features/sys/home/main_menu_page.tsx",
-  "app/features/satin_alma/view/satin_alma_view.tsx -> app/features/sys/home/main_menu_page.tsx",
-  "app/features/satis/view/selling_view.tsx -> app/features/sys/home/main_menu_page.tsx",
-  "app/features/stok_islemleri/view/view.tsx -> app/features/sys/home/main_menu_page.tsx",
-  "app/features/transfer_islemleri/view/transfer_view.tsx -> app/features/sys/home/main_menu_page.tsx",
   // the notification helper
-  "app/features/sys/sys_services.ts -> app/features/notifications/notification_helper.tsx",
   "app/features/websocket/zo_dororavir_ws_socket_client.test.ts -> app/features/notifications/notification_helper",
   "app/features/websocket/zo_dororavir_ws_socket_client.ts -> app/features/notifications/notification_helper",
 ];

@@ -6,6 +6,7 @@ import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
 import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
+import { logFailure } from "./platform/log_sink";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
 import { UiKit } from "./utils/ui/widgets/ui_kit_env";
@@ -20,16 +21,17 @@ app.services = {
   setCurrentStatus: (a, text, options) => reportStatus(a, text, options),
   sendCurrentStatusViaWebSocket,
   initializeNotifications: () => {
-    NotificationHelper.initializeNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
+    NotificationHelper.initializeNotifications().catch(logFailure("notifications"));
   },
+  openLaunchRoute: () => NotificationHelper.openLaunchRoute(),
   clearNotifications: () => {
-    NotificationHelper.clearNotifications().catch((e) => UtilForApp.log(`notifications: ${String(e)}`));
+    NotificationHelper.clearNotifications().catch(logFailure("notification clearing"));
   },
 };
 
 UiKit.configure({
   apiBaseUrl: () => {
-    const base = app.apiClient.getBaseUrlAsString();
+    const base = app.apiBaseUrl();
     return base === "" || base.endsWith("/") ? base : `${base}/`;
   },
   backgroundImage: () => app.loginData.backgroundImage,
@@ -40,13 +42,15 @@ UiKit.configure({
 });
 
 // downloaded images are fetched afresh in every run
-WidgetUtilForImages.clearAllCache().catch((e) => UtilForApp.log(`image cache not emptied: ${String(e)}`));
+WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
 
-// read-only handle for diagnostics and browser tests
-Object.defineProperty(globalThis, "__sarvenda", {
-  value: Object.freeze({ app: () => app }),
-  configurable: false,
-});
+// read-only handle for the browser tests; the normal build drops it
+if (__E2E_HOOKS__) {
+  Object.defineProperty(globalThis, "__sarvenda", {
+    value: Object.freeze({ app: () => app }),
+    configurable: false,
+  });
+}
 
 const el = document.getElementById("root");
 if (el) {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { decideExternalRoute, findRouteEntry, ROUTE_TABLE, routeErrorTitle } from "./route_table_data";
+import {
+  decideExternalRoute,
+  findRouteEntry,
+  isRouteName,
+  ROUTE_TABLE,
+  type RouteArgumentsParam,
+  type RouteName,
+  routeErrorTitle,
+} from "./route_table_data";
 
 describe("route table", () => {
   it.each([
@@ -112,5 +120,34 @@ describe("routes opened by name from outside", () => {
     ["/HomePageScreen ", true, "not_found"],
   ])("%s (signed in %s) -> %s", (name, signedIn, expected) => {
     expect(decide(name, signedIn)).toBe(expected);
+  });
+});
+
+describe("route names", () => {
+  it.each([
+    ["/HomePageScreen", true],
+    ["/Authview", true],
+    ["/Satinalma/SiparisSevk", true],
+    ["/Satis", false],
+    ["/homepagescreen", false],
+    ["", false],
+  ])("%j is a route name: %s", (name, known) => {
+    expect(isRouteName(name)).toBe(known);
+  });
+
+  it("pushes take only the table's names, with the arguments their route declares", () => {
+    const push = <N extends RouteName>(_name: N, ..._args: RouteArgumentsParam<N>) => {};
+    push("/HomePageScreen");
+    push("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" });
+    push("/Satis/KontrolSevk");
+    // @ts-expect-error not a route of the table
+    push("/Satis");
+    // @ts-expect-error the period page needs to know where it was opened from
+    push("/SelectWarehouseAndPeriodView");
+    // @ts-expect-error a route without arguments takes none
+    push("/HomePageScreen", { previousPage: "/AuthView" });
+    // @ts-expect-error previousPage is a route name
+    push("/SelectWarehouseAndPeriodView", { previousPage: "/Nowhere" });
+    expect(true).toBe(true);
   });
 });

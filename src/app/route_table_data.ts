@@ -1,6 +1,8 @@
 // The terminal's named routes, in the order they are tested (the first equal name wins),
 // with the status text each reports over the web socket when it is entered.
 
+import type { MyFunctionResult } from "../utils/base/my_function_result";
+
 export type ScreenName =
   | "SplashView"
   | "AuthView"
@@ -55,17 +57,18 @@ export interface RouteTableEntry {
   status: string | null;
 }
 
-const e = (
-  names: string | readonly string[],
+// keeps each name as its literal type, so the table itself defines `RouteName`
+const e = <const N extends string>(
+  names: N | readonly N[],
   screen: ScreenName,
   status: string | null = null,
-): RouteTableEntry => ({
-  names: typeof names === "string" ? [names] : names,
+) => ({
+  names: (typeof names === "string" ? [names] : names) as readonly N[],
   screen,
   status,
 });
 
-export const ROUTE_TABLE: readonly RouteTableEntry[] = [
+export const ROUTE_TABLE = [
   e("/", "SplashView"),
   e(["/AuthView", "/Authview"], "AuthView"),
   e("/ApiUrlView", "ApiUrlScreen"),
@@ -121,12 +124,40 @@ export const ROUTE_TABLE: readonly RouteTableEntry[] = [
   e("/KayitListesi/SatisIrsaliyesi", "SayfaListeSatisIrsaliye"),
   e("/Gorev/AnaSayfa", "GorevYonetimiMainPage"),
   e("/Transfer/Talep", "SayfaTalepToplama"),
-];
+] as const satisfies readonly RouteTableEntry[];
+
+/** Every name the route table knows; pushes by name take one of these. */
+export type RouteName = (typeof ROUTE_TABLE)[number]["names"][number];
 
 /** The first entry holding exactly this name, or undefined (page not found). */
 export function findRouteEntry(name: string): RouteTableEntry | undefined {
-  return ROUTE_TABLE.find((r) => r.names.includes(name));
+  return (ROUTE_TABLE as readonly RouteTableEntry[]).find((r) => r.names.includes(name));
 }
+
+/** For names that come from outside the code (server menus, notifications, the address bar). */
+export function isRouteName(name: string): name is RouteName {
+  return findRouteEntry(name) !== undefined;
+}
+
+/** What a flow opened by a smart code receives: the server's reply travels with its route. */
+export interface SmartScanRouteArguments {
+  smartResult: MyFunctionResult;
+}
+
+/** The arguments a route takes; a route not named here takes none. */
+export interface RouteArguments {
+  "/SelectWarehouseAndPeriodView": { previousPage: RouteName };
+  "/Satinalma/SiparisTopla": SmartScanRouteArguments | undefined;
+  "/Satinalma/Irsaliye": SmartScanRouteArguments | undefined;
+  "/Satis/SiparisKontrol": SmartScanRouteArguments | undefined;
+  "/Satis/KontrolSevk": SmartScanRouteArguments | undefined;
+}
+
+type ArgumentsOf<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : undefined;
+
+/** The rest parameters of a push: none, optional or required, by the route's arguments. */
+export type RouteArgumentsParam<N extends RouteName> =
+  undefined extends ArgumentsOf<N> ? [args?: ArgumentsOf<N>] : [args: ArgumentsOf<N>];
 
 export const ROUTE_ERROR_MESSAGE = "SAYFA BULUNAMADI";
 export const routeErrorTitle = (name: string): string => `SAYFA: ${name}`;

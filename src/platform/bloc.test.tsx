@@ -5,6 +5,8 @@ import {
   Cubit,
   CubitProvider,
   deepEquals,
+  immutableState,
+  stateField,
   stateToString,
   useCubit,
   useCubitListener,
@@ -91,5 +93,32 @@ describe("Cubit", () => {
     } finally {
       console.error = err;
     }
+  });
+});
+
+describe("immutableState", () => {
+  class Pick extends immutableState<{ code: string; lines: readonly number[]; note: string | null }>("Pick", {
+    code: stateField.of(""),
+    lines: stateField.list(),
+    note: stateField.of<string | null>(null, { hideNullInText: true }),
+  }) {}
+
+  it("copy, equality and text form all follow the one field list", () => {
+    const a = new Pick({ code: "S1", lines: [1, 2] });
+    expect(a.toString()).toBe("Pick(code: S1, lines: [1, 2])");
+    expect(a.copyWith({ note: "x" }).toString()).toBe("Pick(code: S1, lines: [1, 2], note: x)");
+    expect(a.equals(new Pick({ code: "S1", lines: [1, 2] }))).toBe(true);
+    expect(a.equals(a.copyWith({ lines: [1, 3] }))).toBe(false);
+    expect(a.equals(a.copyWith({ note: "x" }))).toBe(false);
+    expect(a.copyWith({}).equals(a)).toBe(true);
+  });
+
+  it("an emit of an equal state publishes nothing", () => {
+    const cubit = new Cubit(new Pick({ code: "S1" }));
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.code));
+    cubit.emit(new Pick({ code: "S1" }));
+    cubit.emit(cubit.state.copyWith({ code: "S2" }));
+    expect(seen).toEqual(["S2"]);
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { logFailure } from "./log_sink";
 
 /** A state value that can tell whether it equals another one. */
 export interface Equatable {
@@ -71,6 +72,84 @@ function valueText(v: unknown): string {
   return String(v);
 }
 
+/** How a state field gets its value when the constructor is not given one, and how it is shown. */
+export interface StateField<T> {
+  readonly initial: (given: T | undefined) => T;
+  /** Left out of the text form while it is null. */
+  readonly hideNullInText?: boolean;
+}
+
+export const stateField = {
+  /** A value with a default (null given also takes the default). */
+  of<T>(initial: T, options: { hideNullInText?: boolean } = {}): StateField<T> {
+    return { initial: (given) => given ?? initial, ...options };
+  },
+  /** A value that stays undefined until it is known. */
+  optional<T>(): StateField<T | undefined> {
+    return { initial: (given) => given };
+  },
+  /** A value every constructor call must give. */
+  required<T>(): StateField<T> {
+    return { initial: (given) => given as T };
+  },
+  /** A list held as the state's own frozen copy. */
+  list<T>(): StateField<readonly T[]> {
+    return { initial: (given) => Object.freeze([...(given ?? [])]) };
+  },
+};
+
+function fieldValue(state: object, key: string): unknown {
+  return (state as Record<string, unknown>)[key];
+}
+
+export interface StateMethods<F> extends Equatable {
+  copyWith(changes: Partial<F>): this;
+  toString(): string;
+}
+
+/**
+ * Base of an immutable state class. The fields are named once, in text-form order; `copyWith`,
+ * `equals` (deep over lists, the values' own `equals`, else identity) and the text form all come
+ * from that list, so a new field cannot be left out of one of them.
+ */
+export function immutableState<F extends object>(
+  name: string,
+  fields: { readonly [K in keyof F]-?: StateField<F[K]> },
+): new (
+  given?: Partial<F>,
+) => Readonly<F> & StateMethods<F> {
+  const keys = Object.keys(fields) as (keyof F & string)[];
+  class State {
+    constructor(given: Partial<F> = {}) {
+      for (const k of keys) (this as Record<string, unknown>)[k] = fields[k].initial(given[k]);
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const next: Record<string, unknown> = {};
+      for (const k of keys) next[k] = fieldValue(this, k);
+      const Same = this.constructor as new (given: Partial<F>) => this;
+      return new Same({ ...(next as Partial<F>), ...changes });
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof this.constructor)) return false;
+      return keys.every((k) => deepEquals(fieldValue(other, k), fieldValue(this, k)));
+    }
+
+    toString(): string {
+      const shown: Record<string, unknown> = {};
+      for (const k of keys) {
+        const v = fieldValue(this, k);
+        if (!(fields[k].hideNullInText && v === null)) shown[k] = v;
+      }
+      return stateToString(name, shown);
+    }
+  }
+  return State as unknown as new (
+    given?: Partial<F>,
+  ) => Readonly<F> & StateMethods<F>;
+}
+
 export type CubitListener<S> = (state: S) => void;
 
 /**
@@ -102,7 +181,7 @@ export class Cubit<S> {
       try {
         l(next);
       } catch (e) {
-        console.error("Cubit listener failed", e);
+        logFailure("Cubit listener")(e);
       }
     }
   }

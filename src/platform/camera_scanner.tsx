@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { logFailure } from "./log_sink";
 
 export interface CameraScanOptions {
   lineColor?: string;
@@ -126,7 +127,7 @@ function ScannerPage(props: {
     trackRef.current
       ?.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] })
       .then(() => setTorch(next))
-      .catch((e: unknown) => console.warn("torch", e));
+      .catch(logFailure("torch"));
   };
 
   const cancel = () => {

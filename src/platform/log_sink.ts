@@ -1,4 +1,5 @@
-// Where the system's debug log goes. Tests swap the sink to read what was written.
+// Where the system's debug log goes. Tests swap the sink to read what was written; unit runs keep
+// it in a buffer that is printed only for a failing test.
 
 export type LogSink = (line: string) => void;
 
@@ -21,4 +22,21 @@ export function setLogSink(next: LogSink | null): LogSink {
   const previous = sink;
   sink = next ?? consoleSink;
   return previous;
+}
+
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message === "" ? e.name : `${e.name}: ${e.message}`;
+  try {
+    return String(e);
+  } catch {
+    return "(unreadable)";
+  }
+}
+
+/**
+ * The one handler for a promise nobody waits for: `p.catch(logFailure("what"))`. Only the
+ * error's name and message are written, never the objects around it (a request may hold secrets).
+ */
+export function logFailure(what: string): (e: unknown) => void {
+  return (e) => writeLogLine(`${what} failed: ${failureText(e)}`);
 }

@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { logFailure } from "./log_sink";
 
 export interface RouteSettings {
   name?: string | null;
@@ -119,10 +120,6 @@ export interface DialogOptions {
   name?: string;
 }
 
-function logError(what: string) {
-  return (e: unknown) => console.error(what, e);
-}
-
 /**
  * The application's stack of routes. Pages stay mounted while covered (hidden and inert); the
  * browser's back button pops through one guard entry of `history`.
@@ -180,7 +177,7 @@ export class AppNavigator implements MountedHandle {
       try {
         fn(o);
       } catch (e) {
-        console.error("navigator observer failed", e);
+        logFailure("navigator observer")(e);
       }
     }
   }
@@ -247,7 +244,7 @@ export class AppNavigator implements MountedHandle {
       try {
         ok = await route.backHandler();
       } catch (e) {
-        console.error("back handler failed", e);
+        logFailure("back handler")(e);
         ok = false;
       }
       if (!ok) return false;
@@ -400,7 +397,7 @@ export class AppNavigator implements MountedHandle {
     // the user went back: the guard entry is used up
     this.guardPushed = false;
     this.maybePop()
-      .catch(logError("back navigation failed"))
+      .catch(logFailure("back navigation"))
       .finally(() => this.syncGuard());
   };
 }

@@ -1,5 +1,5 @@
-// The one representation of a server address: parsed once, extended by callers, rendered for
-// the wire.
+// Server addresses have one type: the text is parsed when it is set, callers add paths and query
+// values to the parsed form, and it is written out once per request, so no caller glues URL text.
 import { MyCacheableObject } from "../base/my_function_result";
 import { UtilForString } from "../base/util_for_string";
 
@@ -211,7 +211,7 @@ function jsonOfMap(map: Map<string, unknown>): string {
 }
 
 export class MyUrl extends MyCacheableObject {
-  /** The address text it was last set from, untrimmed; "" when none or unparsable. */
+  /** The text the address was last set from, as given; "" when there was none or it did not parse. */
   url = "";
   uri: ParsedUri | null = null;
   /** "auto", or "json" when a JSON reply is required. */
@@ -220,7 +220,7 @@ export class MyUrl extends MyCacheableObject {
   extraQuery = new Map<string, unknown>();
   /** Keys of the parsed query that are not rendered (only keys count). */
   removedQuery = new Map<string, unknown>();
-  /** Form fields; a non-empty map makes the request a form POST. */
+  /** Form fields; with any entry the request goes out as a form POST. */
   postData = new Map<string, unknown>();
 
   constructor(opts: { url?: string | null } = {}) {

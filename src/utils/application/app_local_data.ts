@@ -1,4 +1,5 @@
 import { type CredentialStore, getCredentialStore } from "../../platform/credential_store";
+import { writeLogLine } from "../../platform/log_sink";
 import { getPreferenceStore, type PreferenceStore } from "../../platform/preferences";
 import { UtilForString } from "../base/util_for_string";
 
@@ -32,7 +33,7 @@ export class AppLocalData {
   preferences: PreferenceStore | null = null;
   private readonly openStore: () => Promise<PreferenceStore>;
   private readonly credentials: () => CredentialStore;
-  debugLog: (text: string) => void = (t) => console.debug(t);
+  debugLog: (text: string) => void = (t) => writeLogLine(t);
 
   constructor(
     options: { openStore?: () => Promise<PreferenceStore>; credentials?: () => CredentialStore } = {},

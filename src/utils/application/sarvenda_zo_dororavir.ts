@@ -1,7 +1,7 @@
+import { logFailure } from "../../platform/log_sink";
 import type { MyApiResult } from "../api/my_api_result";
 import { encodePathSegment } from "../api/my_url";
 import { MemoryCache } from "../base/memory_cache";
-import { UtilForApp } from "../base/util_for_app";
 import type { JsonMap } from "../base/util_for_json";
 import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
@@ -27,9 +27,9 @@ function fire<T>(cb: Callback<T>, value: T): void {
   if (!cb) return;
   try {
     const r = cb(value);
-    if (r instanceof Promise) r.catch((e) => UtilForApp.log(`search callback failed: ${String(e)}`));
+    if (r instanceof Promise) r.catch(logFailure("search callback"));
   } catch (e) {
-    UtilForApp.log(`search callback failed: ${String(e)}`);
+    logFailure("search callback")(e);
   }
 }
 
@@ -160,7 +160,7 @@ export class SarvendaZoDororavir {
     app.webSocketClient = new MyWebSocketClient(0);
     socket.stopAutoConnect();
     socket.autoConnectSecs = 0;
-    socket.disconnect().catch((e) => UtilForApp.log(`web socket not closed: ${String(e)}`));
+    socket.disconnect().catch(logFailure("web socket close"));
     if (app instanceof ZoDororavirApplication) {
       app.lastSmartResult = null;
       app.chatUserRef = 0;

@@ -21,7 +21,7 @@ describe("MemoryCache", () => {
     expect(MemoryCache.size()).toBe(1);
   });
 
-  it("autoClean with three expired and two valid entries leaves exactly the two valid ones", () => {
+  it("autoClean drops the three stale entries and keeps the two fresh ones", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
     for (const k of ["a", "b", "c"]) MemoryCache.setCached(k, new MyHttpResult());

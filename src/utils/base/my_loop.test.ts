@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 describe("MyLoop.infiniteLoopWithInterval", () => {
-  it("with 100 s acts 100 s after the start and then every 100 s plus the action's time", async () => {
+  it("a 100 s loop first acts at 100 s, then 100 s after each action has finished", async () => {
     const at: number[] = [];
     const t0 = Date.now();
     await MyLoop.infiniteLoopWithInterval(

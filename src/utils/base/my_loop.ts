@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log_sink";
 import { UtilForApp } from "./util_for_app";
 import { UtilForString } from "./util_for_string";
 
@@ -8,7 +9,7 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
-/** Registry of repeating asynchronous loops and of rate-limited actions. */
+/** Keeps the repeating async loops, and the actions that may run only so often. */
 export class MyLoop {
   static _guids: string[] = [];
   static _lastRunMap: Map<string, number> = new Map();
@@ -44,7 +45,7 @@ export class MyLoop {
     try {
       go = (await condition(owner, pass)) === true;
     } catch (e) {
-      UtilForApp.log(`MyLoop ${id} condition failed: ${String(e)}`);
+      logFailure(`MyLoop ${id} condition`)(e);
       return;
     }
     const now = Date.now();
@@ -56,7 +57,7 @@ export class MyLoop {
         try {
           await action(owner, pass);
         } catch (e) {
-          UtilForApp.log(`MyLoop ${id} action failed: ${String(e)}`);
+          logFailure(`MyLoop ${id} action`)(e);
         }
       }
       await MyLoop.infiniteLoopWithInterval(id, owner, intervalMs, action, condition, {
@@ -64,7 +65,7 @@ export class MyLoop {
         lastTime: now,
       });
     };
-    rest().catch((e) => UtilForApp.log(`MyLoop ${id} stopped: ${String(e)}`));
+    rest().catch(logFailure(`MyLoop ${id}`));
   }
 
   /** Runs the key's action unless it started less than about a second ago. */
@@ -80,7 +81,7 @@ export class MyLoop {
     MyLoop._lastRunMap.set(key, Date.now());
     // started here and now (not in a later microtask), so a caller that does not wait for the
     // gate still sees the action's synchronous effects, e.g. the reported page, at once
-    const failed = (e: unknown) => UtilForApp.log(`runIfMinElapsed ${key} failed: ${String(e)}`);
+    const failed = logFailure(`runIfMinElapsed ${key}`);
     try {
       Promise.resolve(action()).catch(failed);
     } catch (e) {

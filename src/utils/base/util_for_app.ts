@@ -1,7 +1,7 @@
 // Console log with colours and banners, feedback sounds and vibration, and the external browser.
 // Passwords and session tokens are never handed to the log.
 import { openInExternalBrowser } from "../../platform/external_browser";
-import { writeLogLine } from "../../platform/log_sink";
+import { logFailure, writeLogLine } from "../../platform/log_sink";
 import { playSoundAsset } from "../../platform/sound";
 import { vibrationDevice } from "../../platform/vibration";
 import { MyUrl } from "../api/my_url";
@@ -115,7 +115,7 @@ export class UtilForApp {
       UtilForApp.log(`sound ${asset} could not be played: ${String(e)}`);
     }
     if (vibrationMs > 0) {
-      UtilForApp.vibrate(vibrationMs).catch((e: unknown) => UtilForApp.log(`vibration failed: ${String(e)}`));
+      UtilForApp.vibrate(vibrationMs).catch(logFailure("vibration"));
     }
   }
 

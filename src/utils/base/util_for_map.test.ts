@@ -17,7 +17,7 @@ describe("getters by key", () => {
     expect(M.getAsBool(map, key, false)).toBe(bool);
   });
 
-  it("a null map counts as a map without the key", () => {
+  it("null or undefined in place of the map gives each reader's default", () => {
     expect(M.getAsString(null, "a", "d")).toBe("d");
     expect(M.getAsInt(undefined, "a", 3)).toBe(3);
     expect(M.getAsDateTime(null, "a")).toBeNull();

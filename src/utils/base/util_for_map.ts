@@ -1,5 +1,5 @@
-// Lenient getters by key on JSON objects, and map/list shaping. Nothing here throws; a null map
-// counts as a map without the key.
+// Readers of one key of a JSON object, and map and list shaping. They never throw: server data is
+// loose, and a missing map reads like a map without that key.
 import { isJsonObject, type JsonMap } from "./util_for_json";
 import { UtilForString } from "./util_for_string";
 

@@ -1,7 +1,7 @@
 // Number formatting and tolerant comparison.
 import { fixedHalfAwayFromZero, UtilForString } from "./util_for_string";
 
-// the fixed-point form is defined up to 20 decimals; larger counts are written with 20
+// toFixed stops at 20 decimals, so a larger count is capped there
 const MAX_DECIMALS = 20;
 
 export class UtilForMath {

@@ -191,7 +191,7 @@ export class UtilForString {
     return isJsonObject(decoded) && Object.keys(decoded).length > 0 ? decoded : {};
   }
 
-  /** Shape test only: trimmed text begins with "{" and ends with "}". Not decoded. */
+  /** Looks at the shape only (braces at both ends once trimmed); nothing is decoded. */
   static isJsonString(text: unknown): boolean {
     if (typeof text !== "string" || text.length < 2) return false;
     const t = text.trim();
@@ -228,7 +228,7 @@ export class UtilForString {
     return typeof text === "string" && text.trim() !== "";
   }
 
-  /** The part before the last "." when that "." is not the first character; else null. */
+  /** The code one level up: the text before the last dot; null without a dot past the first character. */
   static getParentCode(code: unknown): string | null {
     if (typeof code !== "string") return null;
     const i = code.lastIndexOf(".");
@@ -282,8 +282,8 @@ export class UtilForString {
   }
 
   /**
-   * JSON object text of a map whose values the encoder writes; entries with a null value or an
-   * empty encoding are skipped. Format: {"a" : 1,"b" : 2}
+   * A map as JSON object text through the value encoder, leaving out null values and values that
+   * encode to nothing. Format: {"a" : 1,"b" : 2}
    */
   static mapToJsonString(
     map: JsonMap | Map<string, unknown> | null | undefined,

@@ -1,9 +1,10 @@
+import { writeLogLine } from "../../platform/log_sink";
 import type { AppRoute, NavigatorObserver } from "../../platform/navigator";
 import { SarvendaApplication } from "./sarvenda_application";
 
-/** Keeps the current and previous route names right when named pages are popped. */
+/** A pop of a named page moves the current and previous route names back with it. */
 export class MyNavigatorObserver implements NavigatorObserver {
-  debugPrint: (text: string) => void = (t) => console.debug(t);
+  debugPrint: (text: string) => void = (t) => writeLogLine(t);
 
   didPop(route: AppRoute, _previousRoute: AppRoute | null): void {
     const app = SarvendaApplication.getApp();

@@ -173,7 +173,39 @@ describe("route history", () => {
     expect(l.handlers.get("field")?.enabled).toBe(false);
   });
 
-  it("toPageNamed with the route already current does nothing; a pop with one history entry changes nothing", () => {
+  it.each([
+    ["by name", (app: ZoDororavirApplication) => app.pushNamedWithHandlerSwap("/Stok/Bilgi")],
+    [
+      "by name with arguments",
+      (app: ZoDororavirApplication) => app.pushNamedWithHandlerSwap("/Stok/Bilgi", { a: 1 }),
+    ],
+    [
+      "a page without a name",
+      (app: ZoDororavirApplication) =>
+        app.pushWithHandlerSwap(() => app.navigatorKey.push(pageRoute(() => null))),
+    ],
+  ])("a push %s keeps the left route's handler off until the page closes", async (_kind, push) => {
+    const { app, nav } = setup();
+    const l = app.rawKeyboardListener;
+    l.registerSubmitAction("/HomePageScreen", () => true, null, { onSubmit: () => {} });
+    const closed = push(app);
+    expect(l.handlers.get("/HomePageScreen")?.enabled).toBe(false);
+    nav.pop();
+    await closed;
+    expect(l.handlers.get("/HomePageScreen")?.enabled).toBe(true);
+  });
+
+  it("a push that fails turns the left route's handler on again", async () => {
+    const { app } = setup();
+    const l = app.rawKeyboardListener;
+    l.registerSubmitAction("/HomePageScreen", () => true, null, { onSubmit: () => {} });
+    await expect(app.pushWithHandlerSwap(() => Promise.reject(new Error("no page")))).rejects.toThrow(
+      "no page",
+    );
+    expect(l.handlers.get("/HomePageScreen")?.enabled).toBe(true);
+  });
+
+  it("toPageNamed to the route in front pushes nothing; popping the only history entry leaves the names", () => {
     const { app, nav } = setup();
     SarvendaApplication.toPageNamed("/HomePageScreen");
     expect(nav.routes.length).toBe(1);

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { logFailure } from "../../platform/log_sink";
 import {
   AppNavigator,
   type AppRoute,
@@ -122,7 +123,12 @@ export class SarvendaApplication {
         pageRoute(() => createElement(ClosedPage)),
         () => false,
       )
-      .catch((e) => UtilForApp.log(`closing page failed: ${String(e)}`));
+      .catch(logFailure("closing page"));
+  }
+
+  /** The signed-in (or chosen) server's API address, for assets named relative to it. */
+  apiBaseUrl(): string {
+    return this.apiClient.getBaseUrlAsString();
   }
 
   getDefApiResult(
@@ -168,14 +174,28 @@ export class SarvendaApplication {
 
   buildPageForRoute(context: MountedHandle, page: ReactNode): ReactNode {
     this.lastContext = context;
-    this.initPageSizeInfo(context).catch((e) => UtilForApp.log(`initPageSizeInfo failed: ${String(e)}`));
+    this.initPageSizeInfo(context).catch(logFailure("initPageSizeInfo"));
     return page;
   }
 
   /**
-   * Navigation by name. Pushing disables the scan handler of the route left and, when the pushed
-   * page closes, enables the handler of the route then current.
+   * Every push ends here: the scan handler of the route left is off while the pushed page is in
+   * front, and when it closes the handler of the route current then is on again. Completes when
+   * the pushed page closes.
    */
+  pushWithHandlerSwap<T>(push: () => Promise<T>): Promise<T> {
+    this.rawKeyboardListener.disableHandler(this.currentRoute);
+    return push().finally(() => this.rawKeyboardListener.enableHandler(this.currentRoute));
+  }
+
+  /** A push by name through `pushWithHandlerSwap`; nothing while no view is mounted. */
+  pushNamedWithHandlerSwap(routeName: string, args?: unknown): Promise<void> {
+    this.log(`redirectToPage => ${routeName}`);
+    if (!this.getCurrentContext()) return Promise.resolve();
+    return this.pushWithHandlerSwap(() => this.navigatorKey.pushNamed(routeName, args)).then(() => {});
+  }
+
+  /** Navigation by name: a push (through `pushWithHandlerSwap`) or a replacement. */
   redirectToPage(
     context: MountedHandle | null,
     routeName: string,
@@ -186,17 +206,11 @@ export class SarvendaApplication {
     if (!ctx) return;
     const nav = this.navigatorKey;
     if (options.isPushedNamed) {
-      this.rawKeyboardListener.disableHandler(this.currentRoute);
-      nav
-        .pushNamed(routeName)
-        .then(() => {
-          this.rawKeyboardListener.enableHandler(this.currentRoute);
-        })
-        .catch((e) => UtilForApp.log(`redirectToPage ${routeName} failed: ${String(e)}`));
+      this.pushWithHandlerSwap(() => nav.pushNamed(routeName)).catch(
+        logFailure(`redirectToPage ${routeName}`),
+      );
     } else {
-      nav
-        .pushReplacementNamed(routeName)
-        .catch((e) => UtilForApp.log(`redirectToPage ${routeName} failed: ${String(e)}`));
+      nav.pushReplacementNamed(routeName).catch(logFailure(`redirectToPage ${routeName}`));
     }
   }
 

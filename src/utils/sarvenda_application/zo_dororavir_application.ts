@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
+import { logFailure } from "../../platform/log_sink";
 import type { AppRoute, RouteSettings } from "../../platform/navigator";
 import type { MyFunctionResult } from "../base/my_function_result";
-import { UtilForApp } from "../base/util_for_app";
 import { themeForTemplate } from "./app_themes";
 import { type ApplicationRouteBuilder, SarvendaApplication } from "./sarvenda_application";
 
@@ -16,6 +16,7 @@ export interface ZoDororavirApplicationServices {
   sendCurrentStatusViaWebSocket?: (app: ZoDororavirApplication) => void;
   initializeNotifications?: (app: ZoDororavirApplication) => void;
   clearNotifications?: (app: ZoDororavirApplication) => void;
+  openLaunchRoute?: (app: ZoDororavirApplication) => void;
   endTaskSession?: (app: ZoDororavirApplication) => void;
 }
 
@@ -43,7 +44,7 @@ export class ZoDororavirApplication extends SarvendaApplication {
     super();
     SarvendaApplication.register(this);
     // until the store answers every settings copy reads false
-    this.initDefaultPrefs().catch((e) => UtilForApp.log(`initDefaultPrefs failed: ${String(e)}`));
+    this.initDefaultPrefs().catch(logFailure("initDefaultPrefs"));
   }
 
   static getElTerminalApp(): ZoDororavirApplication {
@@ -55,7 +56,7 @@ export class ZoDororavirApplication extends SarvendaApplication {
   override async initDefaultPrefs(): Promise<void> {
     this.rawKeboardListener = await this.localData.getValueAsBool("rawKeboardListener");
     this.autoNavigateForProducts = await this.localData.getValueAsBool("autoNavigateForProducts");
-    super.initDefaultPrefs().catch((e) => UtilForApp.log(`initDefaultPrefs failed: ${String(e)}`));
+    super.initDefaultPrefs().catch(logFailure("initDefaultPrefs"));
   }
 
   isRawKeyboardEnabled(): boolean {
@@ -96,6 +97,11 @@ export class ZoDororavirApplication extends SarvendaApplication {
   /** Removes the notifications still shown (sign-out). */
   clearNotifications(): void {
     this.services.clearNotifications?.(this);
+  }
+
+  /** Opens the route a tapped notification brought into this window. */
+  openLaunchRoute(): void {
+    this.services.openLaunchRoute?.(this);
   }
 
   /** Ends the task-server session (sign-out). */

@@ -8,6 +8,7 @@ import { Box, IconButton, InputBase, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import { v4 as uuidv4 } from "uuid";
 import { hideSoftKeyboard } from "../../platform/keyboard";
+import { logFailure } from "../../platform/log_sink";
 import { SarvendaApplication } from "../sarvenda_application/sarvenda_application";
 import { ContextExtensionCommon, useScreenSize } from "../ui/screen_size";
 import { TextTemplate, WidgetUtilForText } from "../ui/widgets/widget_util_for_text";
@@ -196,7 +197,7 @@ export class MyBarcodeReaderState {
         handlerId,
         (handler) => {
           if (handler.key) return true;
-          // a field without a key of its own leaves the listener at its first token
+          // a field given no key of its own hands the listener back after one token
           listener.unRegisterSubmitAction(handlerId);
           return false;
         },
@@ -385,7 +386,7 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
             size="small"
             aria-label="Kamera ile oku"
             onClick={() => {
-              state.textController.startBarcodeScanStream().catch((e: unknown) => console.error("kamera", e));
+              state.textController.startBarcodeScanStream().catch(logFailure("camera"));
             }}
           >
             <CameraAltOutlined fontSize="small" />

@@ -7,8 +7,9 @@ import parse, {
   type HTMLReactParserOptions,
 } from "html-react-parser";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { logFailure } from "../../platform/log_sink.ts";
 import { useScreenSize } from "../ui/screen_size.ts";
-import { logFailure, UiKit } from "../ui/widgets/ui_kit_env.ts";
+import { UiKit } from "../ui/widgets/ui_kit_env.ts";
 import { HREF_ATTR, sanitizeServerHtml } from "./html_sanitizer.ts";
 import { SarvendaHtmlExtension } from "./sarvenda_html_extension.tsx";
 
@@ -99,7 +100,7 @@ export function MyHtmlRenderWidget(props: MyHtmlRenderWidgetProps): ReactNode {
         if (id !== latestLoad.current || typeof text !== "string") return;
         if (mounted.current) setHtmlContent(text);
       })
-      .catch(logFailure("html load failed"));
+      .catch(logFailure("html load"));
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // Text controller of the barcode field and the text field: the text, its listeners, camera scanning.
 
 import { CAMERA_SCAN_CANCELLED, scanBarcodeWithCamera } from "../../platform/camera_scanner";
+import { logFailure } from "../../platform/log_sink";
 
 export type CameraScanner = () => Promise<string>;
 
@@ -62,7 +63,7 @@ export class MyTextController {
     try {
       code = await scanner();
     } catch (e) {
-      console.warn("kamera ile okuma yapılamadı", e instanceof Error ? e.message : e);
+      logFailure("camera reading")(e);
       code = "";
     }
     if (code !== "" && code !== CAMERA_SCAN_CANCELLED) this.text = code;

@@ -7,6 +7,7 @@ import {
   keyFromEvent,
   nowMs,
 } from "../../platform/keyboard";
+import { logFailure, writeLogLine } from "../../platform/log_sink";
 import { type AppNavigator, pageRoute } from "../../platform/navigator";
 
 // Timing rules of the cutter (milliseconds).
@@ -165,7 +166,7 @@ export interface RawKeyEvent {
 type LogFn = (text: string) => void;
 
 function defaultLog(text: string): void {
-  console.debug(text);
+  writeLogLine(text);
 }
 
 /**
@@ -243,7 +244,7 @@ export class RawKeyboardListenerForApp {
   }
 
   private offer(token: string): void {
-    this.onTokenComes(token).catch((e) => console.error("scan token handling failed", e));
+    this.onTokenComes(token).catch(logFailure("scan token handling"));
   }
 
   /** Offers a token to the handlers. */
@@ -256,7 +257,7 @@ export class RawKeyboardListenerForApp {
       try {
         handled = await def.onAsyncSubmit(def, t);
       } catch (e) {
-        console.error("default scan handler failed", e);
+        logFailure("default scan handler")(e);
         handled = false;
       }
     }

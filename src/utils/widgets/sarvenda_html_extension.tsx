@@ -2,11 +2,12 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton, type SxProps } from "@mui/material";
 import type { ReactNode } from "react";
 import { openInExternalBrowser } from "../../platform/external_browser.ts";
+import { logFailure } from "../../platform/log_sink.ts";
 import { SimpleColors, UtilForApp } from "../base/util_for_app.ts";
 import { UtilForMap } from "../base/util_for_map.ts";
 import { UtilForString } from "../base/util_for_string.ts";
 import { ResponsiveDesignOffer, type ScreenSize } from "../ui/screen_size.ts";
-import { kitLog, logFailure, UiKit } from "../ui/widgets/ui_kit_env.ts";
+import { kitLog, UiKit } from "../ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForImages } from "../ui/widgets/widget_util_for_images.tsx";
 import { CarouselSliderWithDots } from "./carousel_slider_with_dots.tsx";
 import { INNER_ATTR, SARVENDA_PREFIX, SARVENDA_TAGS, SRCS_ATTR } from "./html_sanitizer.ts";
@@ -195,7 +196,7 @@ export class SarvendaHtmlExtension {
     const text = UtilForString.decodeForHtmlEntities(inner);
     const isHtml = UtilForMap.getAsBool(attribs, "ishtml", false);
     if (UtilForMap.getAsBool(attribs, "playsound", false)) {
-      UiKit.env.playSound("error", 1000).catch(logFailure("alert sound failed"));
+      UiKit.env.playSound("error", 1000).catch(logFailure("alert sound"));
     }
     return (
       <Box key={key} data-sarvenda="alert" sx={{ my: "5px" }}>

@@ -2,18 +2,18 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { BottomNavigation, BottomNavigationAction, Box, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { useMaybeCubit } from "../../../platform/bloc.tsx";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
-import { logFailure } from "../../../utils/ui/widgets/ui_kit_env.ts";
-import { SelectWarehousePeriodCubit } from "../../features/sys/select_warehouse_period/select_warehouse_period_cubit.ts";
 import { PageName } from "../enums/page_name.ts";
 
 const barText = "rgba(0, 0, 0, 0.87)";
 
 /** The frame's own bottom bar: the period-and-warehouse tabs, or nothing. */
-export function CustomNavBar(props: { navIndex: number; pageName?: PageName | null }): ReactNode {
+export function CustomNavBar(props: {
+  navIndex: number;
+  pageName?: PageName | null;
+  onTap?: (index: number) => void;
+}): ReactNode {
   const theme = useTheme();
-  const cubit = useMaybeCubit(SelectWarehousePeriodCubit);
   if (props.pageName !== PageName.selectPeriodAndWareHouse) return <Box data-kit="empty" />;
   // the bar is grey in both themes, so its items keep the light theme's dark text colour: the dark
   // theme's white reads poorly on that grey
@@ -40,7 +40,7 @@ export function CustomNavBar(props: { navIndex: number; pageName?: PageName | nu
       showLabels
       value={props.navIndex}
       onChange={(_e, i: number) => {
-        cubit?.onTapFunction(i).catch(logFailure("tab change failed"));
+        props.onTap?.(i);
       }}
       // the bar grows with its 40 px icons and labels, so nothing is cut at its edges
       sx={{ bgcolor: "#9e9e9e", flexShrink: 0, height: "auto", minHeight: 56 }}

@@ -32,6 +32,8 @@ export interface CustomPageProps {
   bottomNavigationBar?: ReactNode;
   showNavBar?: boolean;
   navIndex?: number;
+  /** The page's answer to a tap on its own bottom-bar tab. */
+  onNavTap?: (index: number) => void;
   pageName?: PageName;
   backDialog?: CustomAlertDialogProps;
   directBack?: boolean;
@@ -61,7 +63,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   const hasPageBeneath = () =>
     !!(nav && route && nav.routes.filter((r) => r.kind === "page").indexOf(route) > 0);
 
-  // the system back gesture never closes the page by itself
+  // back never leaves on its own: the page's rule (dialog or direct) decides
   usePopScope(async () => {
     const p = propsRef.current;
     if (!p.backDialog || p.directBack) {
@@ -79,7 +81,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   let bottom: ReactNode = null;
   if (props.bottomNavigationBar) bottom = props.bottomNavigationBar;
   else if (props.showNavBar)
-    bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} />;
+    bottom = <CustomNavBar navIndex={props.navIndex ?? 0} pageName={props.pageName} onTap={props.onNavTap} />;
 
   let appBar: ReactNode = null;
   if (hasAppBar) {

@@ -3,11 +3,12 @@
 // while signed out, the rest only for a signed-in user, and the permission-error screen when the
 // user lacks the permission of the route's menu item.
 
+import { logFailure } from "../../../platform/log_sink";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import type { SarvendaMenu } from "../../../utils/test_app_pages/sarvenda_menu";
 import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu";
 import { decideExternalRoute, type ExternalRouteDecision } from "../../route_table_data";
-import { pushNamedWithHandlerSwap } from "./smart_scan";
+import { pushRouteFromData } from "./push_route";
 
 function findCode(menu: SarvendaMenu, route: string): string | null {
   for (const item of menu.items.values()) {
@@ -27,10 +28,6 @@ export function menuCodeForRoute(route: string): string | null {
 
 /** Shown in place of a route the user may not open. */
 export const PERMISSION_ERROR_ROUTE = "/__yetki_hatasi";
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e);
-}
 
 const REFUSED: Record<Exclude<ExternalRouteDecision, "open" | "no_permission">, string> = {
   not_found: "unknown route name ignored",
@@ -63,8 +60,8 @@ export function openRouteByName(routeName: string): boolean {
   if (!app.getCurrentContext()) return false;
   // a second copy of the page in front would only stack up
   if (target === app.currentRoute) return true;
-  pushNamedWithHandlerSwap(app, target)
+  pushRouteFromData(target)
     .then(() => app.refresh())
-    .catch(logFailure(`${routeName} açılamadı`));
+    .catch(logFailure(`opening ${routeName}`));
   return true;
 }

@@ -2,29 +2,24 @@
 // names. The reply travels with the route it opens, so two codes scanned in quick succession never
 // hand one flow the other's header.
 
+import { logFailure } from "../../../platform/log_sink";
 import { MyFunctionResult } from "../../../utils/base/my_function_result";
 import type { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
+import type { SmartScanRouteArguments } from "../../route_table_data";
 import { CustomAlertDialogs } from "../helpers/custom_alert_dialog";
+import { pushRoute } from "./push_route";
 import {
   decideSmartScan,
   isSmartCode,
   looksLikeJsonObject,
   SMART_ROUTE_PURCHASE_NOTE,
   SMART_ROUTE_PURCHASE_RECEIPT,
+  type SmartRoute,
 } from "./smart_scan_rules";
 
-/** Route arguments of a flow opened by a smart code. */
-export interface SmartScanRouteArguments {
-  smartResult: MyFunctionResult;
-}
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e);
-}
-
-/** Asks the server what a scanned JSON code is; never fails (not ok when not recognised). */
+/** SmartSearch for a scanned JSON code; never throws, and is not ok for a code the server does not know. */
 export async function smartBarcodeReadResult(
   app: ZoDororavirApplication,
   token: string,
@@ -32,9 +27,8 @@ export async function smartBarcodeReadResult(
   const result = new MyFunctionResult();
   result.value = {};
   if (!isSmartCode(token)) return result;
-  const reply = await app.apiClient.getApiResult("SmartSearch", {
+  const reply = await app.getDefApiResult("SmartSearch", {
     postData: { search: token, currentpage: app.currentPage },
-    useCache: false,
   });
   if (reply.isApiResult && reply.isOk && reply.getAttributeAsString("tip") !== "") {
     result.setAsOk();
@@ -44,29 +38,11 @@ export async function smartBarcodeReadResult(
   return result;
 }
 
-/**
- * Pushes a route by name with the handler of the route left disabled until it closes, like every
- * other push; completes when the pushed page closes.
- */
-export function pushNamedWithHandlerSwap(
-  app: ZoDororavirApplication,
-  routeName: string,
-  args?: unknown,
-): Promise<void> {
-  app.log(`redirectToPage => ${routeName}`);
-  if (!app.getCurrentContext()) return Promise.resolve();
-  app.rawKeyboardListener.disableHandler(app.currentRoute);
-  return app.navigatorKey.pushNamed(routeName, args).then(() => {
-    app.rawKeyboardListener.enableHandler(app.currentRoute);
-  });
-}
-
-function openForResult(app: ZoDororavirApplication, route: string, result: MyFunctionResult): void {
+function openForResult(app: ZoDororavirApplication, route: SmartRoute, result: MyFunctionResult): void {
   app.lastSmartResult = result;
   // already there: the open flow keeps its voucher; the reply waits for the next such flow
   if (app.currentRoute === route) return;
-  const args: SmartScanRouteArguments = { smartResult: result };
-  pushNamedWithHandlerSwap(app, route, args).catch(logFailure(`${route} açılamadı`));
+  pushRoute(route, { smartResult: result }).catch(logFailure(`opening ${route}`));
 }
 
 function dropIfOwn(app: ZoDororavirApplication, result: MyFunctionResult): void {

@@ -3,13 +3,23 @@ import { UtilForString } from "../../../utils/base/util_for_string";
 
 // Which flow a recognised smart code opens, by its "tip" and the user's permissions.
 
-export type SmartScanDecision =
-  { kind: "open"; route: string } | { kind: "choose" } | { kind: "warn"; text: string } | { kind: "none" };
-
 export const SMART_ROUTE_PURCHASE_RECEIPT = "/Satinalma/SiparisTopla";
 export const SMART_ROUTE_PURCHASE_NOTE = "/Satinalma/Irsaliye";
 export const SMART_ROUTE_PICKING_CHECK = "/Satis/SiparisKontrol";
 export const SMART_ROUTE_CHECKED_DISPATCH = "/Satis/KontrolSevk";
+
+/** The flows a smart code can open. */
+export type SmartRoute =
+  | typeof SMART_ROUTE_PURCHASE_RECEIPT
+  | typeof SMART_ROUTE_PURCHASE_NOTE
+  | typeof SMART_ROUTE_PICKING_CHECK
+  | typeof SMART_ROUTE_CHECKED_DISPATCH;
+
+export type SmartScanDecision =
+  | { kind: "open"; route: SmartRoute }
+  | { kind: "choose" }
+  | { kind: "warn"; text: string }
+  | { kind: "none" };
 export const SMART_WARNING_TRANSFER = "Okutulan Kod bir Ambar Transferidir";
 
 export function decideSmartScan(tip: string, hasPermission: (code: string) => boolean): SmartScanDecision {
@@ -42,7 +52,7 @@ export function looksLikeJsonObject(token: string): boolean {
   return token !== "" && UtilForJson.isJsonString(token);
 }
 
-/** The lookup's own test: starts with "{" and reads as a JSON object with at least one key. */
+/** Worth a SmartSearch: the token opens with "{" and decodes to an object with keys. */
 export function isSmartCode(token: string): boolean {
   return token !== "" && token[0] === "{" && Object.keys(UtilForString.getAsMap(token)).length > 0;
 }

@@ -1,6 +1,7 @@
-// Status reports: which page the user is on, sent over the web socket as "update_status",
-// at most once a second for the same page text.
+// Tells the server which page this terminal shows ("update_status" on the web socket). The same
+// page text again within a second is not sent: a page that rebuilds must not flood the socket.
 
+import { logFailure } from "../../../platform/log_sink";
 import { MyLoop } from "../../../utils/base/my_loop";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 
@@ -38,9 +39,7 @@ export function updateStatusMessage(host: StatusHost): UpdateStatusMessage {
 export function sendCurrentStatusViaWebSocket(host: StatusHost): void {
   if (host.currentPage === "") return;
   if (!host.webSocketClient.isConnectionOK()) return;
-  host.webSocketClient
-    .sendJsonData(updateStatusMessage(host))
-    .catch((e: unknown) => console.error("update_status gönderilemedi", e));
+  host.webSocketClient.sendJsonData(updateStatusMessage(host)).catch(logFailure("update_status send"));
 }
 
 export function setAppStatus(host: StatusHost, text: string, objReference: number, subPage: string): void {
@@ -64,7 +63,7 @@ export function reportStatus(
   MyLoop.runIfMinElapsed(text, () => {
     setAppStatus(host, text, objReference, subPage);
     sendCurrentStatusViaWebSocket(host);
-  }).catch((e: unknown) => console.error("durum bildirilemedi", e));
+  }).catch(logFailure("status report"));
 }
 
 /** Reports the shown page of the terminal's application object. */

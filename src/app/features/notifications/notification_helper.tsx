@@ -3,6 +3,7 @@
 
 import { useSyncExternalStore } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { writeLogLine } from "../../../platform/log_sink";
 import { openRouteByName } from "../../core/general_functions/open_route_by_name";
 
 /** Every notification uses this one id, so a new one replaces the one still shown. */
@@ -143,7 +144,7 @@ let initialized = false;
 export class NotificationHelper {
   /** Opens a tapped notification's route (replaceable in tests). */
   static openRoute: (routeName: string) => boolean = openRouteByName;
-  static log: (text: string) => void = (t) => console.info(t);
+  static log: (text: string) => void = (t) => writeLogLine(t);
 
   /** Sets up the tap road once; asks for the permission while the user has not decided yet. */
   static async initializeNotifications(): Promise<void> {
@@ -163,7 +164,9 @@ export class NotificationHelper {
       try {
         await Notification.requestPermission();
       } catch (e) {
-        NotificationHelper.log(`bildirim izni sorulamadı: ${e instanceof Error ? e.message : String(e)}`);
+        NotificationHelper.log(
+          `notification permission request failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
       }
     }
   }
@@ -187,7 +190,7 @@ export class NotificationHelper {
         if (shownFor !== generation) await closeShown(reg);
         return;
       } catch (e) {
-        NotificationHelper.log(`bildirim gösterilemedi: ${e instanceof Error ? e.message : String(e)}`);
+        NotificationHelper.log(`notification display failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
     ensureBannerHost();

@@ -1,5 +1,8 @@
 // Route "/": restores the theme and the sign-in record, then gives way to the first real screen.
 import { type ReactNode, useEffect, useRef } from "react";
+import { logFailure } from "../../../platform/log_sink.ts";
+import type { RouteName } from "../../route_table_data.ts";
+import { Navigation } from "../common/navigation.ts";
 import { Sys } from "./sys_services.ts";
 
 export const splashImage = "assets/images/splash_screen.png";
@@ -9,8 +12,8 @@ export const splashImage = "assets/images/splash_screen.png";
  * tapped notification brought into this window gets its turn.
  */
 export function startSplash(): void {
-  const to = (route: string) => () => {
-    Sys.replaceNamed(route);
+  const to = (route: RouteName) => () => {
+    Navigation.replaceNamed(route);
     Sys.openLaunchRoute();
   };
   Sys.restoreSignIn({
@@ -34,7 +37,7 @@ export function SplashView(): ReactNode {
     // The theme step runs after the first frame even when the splash screen is gone by then
     // (a first start replaces it at once), so it is not cancelled when the view leaves.
     requestAnimationFrame(() => {
-      applyStoredTheme().catch((e: unknown) => console.error("theme", e));
+      applyStoredTheme().catch(logFailure("stored theme"));
     });
     // the restore starts at once; its continuation waits for the view to be on screen
     startSplash();

@@ -1,6 +1,7 @@
 // The terminal's web-socket client: registers on every connection, reports the current status and
 // turns the server's "navigate" messages into notifications.
 
+import { logFailure } from "../../../platform/log_sink";
 import { AppLocalDataKeys } from "../../../utils/application/app_local_data";
 import { UtilForMap } from "../../../utils/base/util_for_map";
 import {
@@ -13,10 +14,6 @@ import { sendCurrentStatusViaWebSocket } from "../../core/general_functions/stat
 import { NotificationHelper } from "../notifications/notification_helper";
 
 export const AUTO_CONNECT_SECS = 100;
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e);
-}
 
 export interface RegisterMeMessage {
   action: "register_me";
@@ -44,14 +41,14 @@ export async function registerMeMessage(
   app: ZoDororavirApplication,
   socketAddress: string,
 ): Promise<RegisterMeMessage> {
-  const urlApi = app.apiClient.getBaseUrlAsString();
+  const urlApi = app.apiBaseUrl();
   const apiHost = hostOf(urlApi);
   const sameHost = apiHost !== null && apiHost === hostOf(socketAddress);
   let guid = "";
   try {
     guid = await app.localData.getValueAsString(AppLocalDataKeys.myuid);
   } catch (e) {
-    logFailure("myuid okunamadı")(e);
+    logFailure("myuid read")(e);
   }
   return {
     action: "register_me",
@@ -75,7 +72,7 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
       registerMeMessage(this.app, this.getServerUrl())
         .then((m) => this.sendJsonData(m))
         .then(() => sendCurrentStatusViaWebSocket(this.app))
-        .catch(logFailure("register_me gönderilemedi"));
+        .catch(logFailure("register_me send"));
     };
     // the JSON messages arrive only while a text callback is set
     this.onDataComes = () => {};
@@ -90,9 +87,9 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
         UtilForMap.getAsString(data, "title"),
         UtilForMap.getAsString(data, "body"),
         UtilForMap.getAsString(data, "payload"),
-      ).catch(logFailure("bildirim gösterilemedi"));
+      ).catch(logFailure("notification display"));
     } else if (action === "chat_msg") {
-      this.app.log(`chat_msg (sohbet açık: ${this.app.isChatOpen() ? "evet" : "hayır"})`);
+      this.app.log(`chat_msg (chat open: ${this.app.isChatOpen() ? "yes" : "no"})`);
     }
   }
 }
@@ -100,9 +97,9 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
 /** Starts the terminal's web socket for an address, or points the running one at it. */
 export async function initNewSocket(app: ZoDororavirApplication, address: string): Promise<void> {
   if (address === "") return;
-  const refusal = webSocketRefusal(address, app.apiClient.getBaseUrlAsString());
+  const refusal = webSocketRefusal(address, app.apiBaseUrl());
   if (refusal !== "") {
-    app.log(`Web socket kullanılmadı: ${refusal}`);
+    app.log(`web socket not used: ${refusal}`);
     return;
   }
   const current = app.webSocketClient;
@@ -127,5 +124,5 @@ export async function initNewSocket(app: ZoDororavirApplication, address: string
 
 /** The application's socket starter. */
 export function startSocketFor(app: ZoDororavirApplication, address: string): void {
-  initNewSocket(app, address).catch(logFailure("web socket başlatılamadı"));
+  initNewSocket(app, address).catch(logFailure("web socket start"));
 }

@@ -179,7 +179,7 @@ describe("MyWebSocketClient without a server", () => {
     expect(c.isSameUrl("ws://h:81/ws")).toBe(true);
   });
 
-  it("after 101 recorded ids, ids older than two minutes are dropped", async () => {
+  it("once 101 ids are kept, the ones older than two minutes go", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
     const c = new MyWebSocketClient(0, { webSocketFactory: wsFactory });

@@ -1,3 +1,4 @@
+import { logFailure } from "../../../platform/log_sink";
 import {
   createWebSocket,
   type WebSocketEventLike,
@@ -7,7 +8,6 @@ import {
   WS_OPEN,
 } from "../../../platform/web_socket";
 import { MyLoop } from "../my_loop";
-import { UtilForApp } from "../util_for_app";
 import { UtilForMap } from "../util_for_map";
 import { UtilForString } from "../util_for_string";
 
@@ -113,7 +113,7 @@ export class MyWebSocketClient {
         await c.ensureChannelExistsAndConnect();
       },
       (owner) => owner instanceof MyWebSocketClient && owner.autoConnectSecs >= 1,
-    ).catch((e) => UtilForApp.log(`web socket reconnection loop failed: ${String(e)}`));
+    ).catch(logFailure("web socket reconnection loop"));
   }
 
   stopAutoConnect(): void {

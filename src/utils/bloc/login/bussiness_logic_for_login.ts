@@ -2,6 +2,7 @@
 // start, server choice. Works on the application's settings store, API client, sign-in record and
 // permissions; passwords and tokens are never logged and never stored in the clear.
 
+import { logFailure } from "../../../platform/log_sink";
 import type { LoginSunucuListesi } from "../../api/login/login_sunucu_listesi";
 import type { MyApiClient } from "../../api/my_api_client";
 import { MyApiResult } from "../../api/my_api_result";
@@ -73,10 +74,6 @@ export function failureOf(reply: MyApiResult, text: string, fallback = TEXT_LOGI
   if (http.messages.list.length === 0) http.addError(fallback);
   http.setAsNotOk();
   return out;
-}
-
-function logFailure(what: string) {
-  return (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 }
 
 /**
@@ -179,12 +176,12 @@ export class BussinessLogicForLogin {
     if (uuid === "") {
       uuid = (await MyClientInfo.getInfo()).uuid;
       if (uuid === "") uuid = UtilForString.getGuid();
-      app.localData.setValue(AppLocalDataKeys.myuid, uuid).catch(logFailure("myuid yazılamadı"));
+      app.localData.setValue(AppLocalDataKeys.myuid, uuid).catch(logFailure("myuid write"));
     }
     if (desc === "") {
       desc = (await MyClientInfo.getInfo()).desc;
       if (desc !== "")
-        app.localData.setValue(AppLocalDataKeys.devicename, desc).catch(logFailure("devicename yazılamadı"));
+        app.localData.setValue(AppLocalDataKeys.devicename, desc).catch(logFailure("devicename write"));
     }
     // kept in memory for this session; persisted only after a successful sign-in that keeps it
     app.loginData.userPass = password;
@@ -228,7 +225,7 @@ export class BussinessLogicForLogin {
         // a sign-out brings nothing back
         if (p !== "" && record.userPass === "" && record.isLoggedIn()) record.userPass = p;
       })
-      .catch(logFailure("şifre okunamadı"));
+      .catch(logFailure("password read"));
     if (!(reply.isApiResult && reply.isOk)) return false;
     if (!reply.hasAttributeReference("user_reference")) return false;
     const user = reply.getAttributeAsMap("user");
@@ -254,11 +251,11 @@ export class BussinessLogicForLogin {
           try {
             app.initNewSocket(ws);
           } catch (e) {
-            logFailure("web socket başlatılamadı")(e);
+            logFailure("web socket start")(e);
           }
         }, BussinessLogicForLogin.webSocketDelayMs);
       } else {
-        app.log(`Web socket kullanılmadı: ${refusal}`);
+        app.log(`web socket not used: ${refusal}`);
       }
     }
 
@@ -286,7 +283,7 @@ export class BussinessLogicForLogin {
             : app.localData.removeSecret(AppLocalDataKeys.userPass),
         );
       }
-      await Promise.all(writes).catch(logFailure("giriş kaydı yazılamadı"));
+      await Promise.all(writes).catch(logFailure("sign-in record write"));
     }
     return true;
   }
@@ -363,12 +360,12 @@ export class BussinessLogicForLogin {
     return true;
   }
 
-  /** Marks the named server as default and stores a sign-in record for it without a token. */
+  /** Makes this server the default and saves a sign-in record for it that holds no token. */
   sunucuAdresiniVarsayilanYap(list: LoginSunucuListesi, name: string): void {
     const entry = list.selectServerWithKey(name);
     if (!entry) return;
     const copy = this.app.loginData.myClone({ baseUrl: entry.url });
     copy.clearToken();
-    copy.store(this.app.localData).catch(logFailure("giriş kaydı yazılamadı"));
+    copy.store(this.app.localData).catch(logFailure("sign-in record write"));
   }
 }

@@ -3,10 +3,10 @@ import type { JsonMap } from "../../base/util_for_json.ts";
 import { MyJsonSerializableObject } from "./my_json_serializable_object.ts";
 import { SimpleListableItem } from "./simple_listable_item.ts";
 
-/** Returned by `returnType` when the scanned text was a shelf, not a product. */
+/** The `returnType` of a reply that found a shelf where a product was looked for. */
 export const RETURN_TYPE_STOK_YERI = "stok_yeri";
 
-/** The outcome of one list search as the screens show it. */
+/** A list reply read for the screens: its rows, messages, attributes and reply kind. */
 export class ListableItemSearchResult extends MyJsonSerializableObject {
   itemList: SimpleListableItem[] = [];
   /** The reply's attributes ("single_select" among them). */
@@ -15,7 +15,7 @@ export class ListableItemSearchResult extends MyJsonSerializableObject {
   isDisabled = false;
   /** The reply value's "return_type". */
   returnType = "";
-  /** The reply's "value" map when it was not empty. */
+  /** The reply's "value" map; left as it was when the reply's map is empty. */
   customValues: JsonMap = {};
   messages?: MyMessageList;
 

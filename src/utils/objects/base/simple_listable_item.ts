@@ -2,7 +2,7 @@ import type { JsonMap } from "../../base/util_for_json.ts";
 import { UtilForMap } from "../../base/util_for_map.ts";
 import { MyJsonSerializableObject } from "./my_json_serializable_object.ts";
 
-/** One row of a server list (a search hit). Fields stay absent until read from a map. */
+/** A row of a server list or a search hit; a field the map did not carry stays absent. */
 export class SimpleListableItem extends MyJsonSerializableObject {
   reference?: number;
   code?: string;

@@ -13,7 +13,7 @@ function dateText(date: Date | null): string {
   return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
 }
 
-/** An accounting period as the user-information reply sends it. */
+/** The period block of the UserInfo reply. */
 export class DonemResponse {
   private constructor(
     readonly reference: number,

@@ -7,7 +7,7 @@ function isEmptyMap(map: Record<string, unknown>): boolean {
   return Object.keys(map).length === 0;
 }
 
-/** A business unit with one of its warehouses: the sending or receiving side of a voucher. */
+/** A warehouse with the business unit it belongs to: one end, from or to, of a voucher. */
 export class IsyeriAmbar extends MyJsonSerializableObject {
   isyeri: Isyeri;
   ambar: Ambar;

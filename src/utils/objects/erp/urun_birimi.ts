@@ -68,7 +68,7 @@ export class UrunBirimi extends SimpleErpObject {
     this.gonderiAgirligi = UtilForMap.getAsDoubleWithKeys(map, ["gonderi_agirligi", "shipWeight"], 0);
   }
 
-  /** Every field copied; the attributes are not carried over. */
+  /** A copy of the fields only; attributes stay with the original. */
   copyWith(): UrunBirimi {
     return new UrunBirimi({
       reference: this.reference,

@@ -23,7 +23,7 @@ const realClock: SnackClock = {
 export const SNACK_GAP_MS = 1500;
 
 /**
- * Spaces messages out so that a burst of scan results stays readable. A message that comes less
+ * Keeps banners readable when scans come in quick succession. A message that comes less
  * than 1.5 s after the last banner waits 2000 + 1500 × (messages already waiting) ms and then tries
  * again. The waiting count drops once for each held message when it comes due, whether it is then
  * shown, held again or dropped, so it always equals the number of timers still pending.

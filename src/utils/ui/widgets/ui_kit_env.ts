@@ -47,8 +47,3 @@ export const UiKit = {
 export function kitLog(text: string): void {
   UtilForApp.log(text);
 }
-
-/** Logs a failed promise that nobody waits for. */
-export function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(what, e);
-}

@@ -1,11 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from "@mui/material";
 import { lazy, type ReactNode, Suspense } from "react";
+import { logFailure } from "../../../platform/log_sink.ts";
 import type { MyApiResult } from "../../api/my_api_result.ts";
 import type { MyFunctionResult } from "../../base/my_function_result.ts";
 import type { MyMessage } from "../../base/my_message.ts";
 import { UtilForString } from "../../base/util_for_string.ts";
-import { logFailure, UiKit } from "./ui_kit_env.ts";
+import { UiKit } from "./ui_kit_env.ts";
 
 // The server-HTML view (sanitiser, parser, carousel) loads only when an alert is first shown,
 // so the sign-in screens do not carry it.
@@ -193,5 +194,5 @@ export function showDetachedDialog(render: (close: () => void) => ReactNode): Pr
           );
         }),
     )
-    .catch((e) => logFailure("dialog failed")(e));
+    .catch(logFailure("dialog"));
 }

@@ -24,7 +24,7 @@ describe("top banners", () => {
     vi.useRealTimers();
   });
 
-  it("slides in over 1 s, stays 1 s, slides out over 550 ms; one at a time", async () => {
+  it("a banner takes 1 s to come in, shows for 1 s and 550 ms to go; the next one waits", async () => {
     await act(async () => WidgetUtilForSnackBar.showMessage("Kaydedildi", "success"));
     expect(banner()?.textContent).toBe("Kaydedildi");
     expect(banner()?.dataset.phase).toBe("in");

@@ -5,6 +5,7 @@ import SentimentVerySatisfiedIcon from "@mui/icons-material/SentimentVerySatisfi
 import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import { Box, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { logFailure } from "../../../platform/log_sink.ts";
 import type { MountedHandle } from "../../../platform/navigator.tsx";
 import type { MyMessageList } from "../../base/my_message.ts";
 import { currentScreenSize, isMobile } from "../screen_size.ts";
@@ -12,7 +13,7 @@ import { MessageType, type MessageTypes, SnackBarStatus } from "./message_types.
 import { SnackBarQueue } from "./snack_bar_queue.ts";
 import { textStyleOf } from "./text_theme.ts";
 import { TopBanner } from "./top_banner.tsx";
-import { logFailure, UiKit } from "./ui_kit_env.ts";
+import { UiKit } from "./ui_kit_env.ts";
 import { KitColors, UtilForColors } from "./util_for_colors.ts";
 import type { SvgIconComponent } from "./widget_util_for_icons.tsx";
 import { WidgetUtilForImages } from "./widget_util_for_images.tsx";
@@ -50,7 +51,7 @@ export function snackBarSideRoom(width: number): number {
 }
 
 function deliver(p: SnackPayload): void {
-  if (p.playSound) UiKit.env.playSound(p.kind, 1000).catch(logFailure("snack bar sound failed"));
+  if (p.playSound) UiKit.env.playSound(p.kind, 1000).catch(logFailure("snack bar sound"));
   if (p.context && !p.context.mounted) return;
   const side = snackBarSideRoom(currentScreenSize().width);
   TopBanner.show(WidgetUtilForSnackBar.getWidgetForSnackBar(p.text, p.kind), {

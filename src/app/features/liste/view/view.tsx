@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { MainMenuPage } from "../../sys/home/main_menu_page.tsx";
+import { MainMenuPage } from "../../common/main_menu_page.tsx";
 
 export function ListeIslemleriHomePage(): ReactNode {
   return <MainMenuPage root="liste" title="KAYIT LİSTELERİ" statusText="Kayıt Listeleri Menüsü" />;

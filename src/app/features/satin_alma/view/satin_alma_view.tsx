@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { MainMenuPage } from "../../sys/home/main_menu_page.tsx";
+import { MainMenuPage } from "../../common/main_menu_page.tsx";
 
 export function SatinAlmaScreen(): ReactNode {
   return <MainMenuPage root="satinalma" title="SATIN ALMA İŞLEMLERİ" statusText="Satın Alma Menüsü" />;

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { LoginSunucuListesi } from "../../../../utils/api/login/login_sunucu_listesi.ts";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { TEXT_CHECKING } from "../../../../utils/bloc/login/bussiness_logic_for_login.ts";
@@ -69,9 +70,7 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
         result.getAttribute("server_name"),
         result.getAttribute("server"),
       );
-      this.sunucuListesiniYerelDiskeYaz().catch((e: unknown) =>
-        console.error("sunucu listesi yazılamadı", e),
-      );
+      this.sunucuListesiniYerelDiskeYaz().catch(logFailure("server list write"));
       this.emit(this.state.copyWith({ status: PageStatus.success }));
     } else {
       this.emit(this.state.copyWith({ status: PageStatus.failed, errorMessages: withoutChecking(result) }));
@@ -81,7 +80,7 @@ export class ApiUrlCubit extends Cubit<ApiUrlState> {
 
   async chooseServer(name: string): Promise<void> {
     await this.deps.sunucuSecimi(this.state.loginSunucuListesi, name, () => {
-      this.deps.keepChosenServer().catch((e: unknown) => console.error("seçilen sunucu yazılamadı", e));
+      this.deps.keepChosenServer().catch(logFailure("chosen server write"));
       this.deps.redirectToPageNamed();
     });
   }

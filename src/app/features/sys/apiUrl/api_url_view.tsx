@@ -1,7 +1,9 @@
 // Route "/ApiUrlView": probe a server address and keep the list of known servers.
+
 import { Box, Card, CardActionArea, Checkbox, CircularProgress, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { builtInServer } from "../../../../utils/bloc/login/default_server.ts";
 import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
@@ -13,8 +15,9 @@ import {
 } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { Navigation } from "../../common/navigation.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import { ApiUrlCubit } from "./api_url_cubit.ts";
 
@@ -26,7 +29,7 @@ export function createApiUrlCubit(): ApiUrlCubit {
     sunucuSecimi: (list, name, then) => Sys.login().sunucuSecimi(list, name, then),
     sunucuAdresiniVarsayilanYap: (list, name) => Sys.login().sunucuAdresiniVarsayilanYap(list, name),
     keepChosenServer: () => Sys.loginData().myClone().clearToken().store(Sys.app().localData),
-    redirectToPageNamed: () => Sys.redirectToPageNamed(),
+    redirectToPageNamed: () => Navigation.pushSignIn(),
     builtInServer: builtInServer(),
     log: (t) => Sys.log(t),
   });
@@ -34,7 +37,7 @@ export function createApiUrlCubit(): ApiUrlCubit {
 
 export function ApiUrlScreen(): ReactNode {
   const cubit = useScreenCubit(createApiUrlCubit, (c) => {
-    c.sunucuListesiniOku().catch((e: unknown) => console.error("sunucu listesi", e));
+    c.sunucuListesiniOku().catch(logFailure("server list"));
   });
   return (
     <CubitProvider cubit={cubit}>
@@ -49,19 +52,18 @@ function DeleteIcon(): ReactNode {
 
 function ServerCard(props: { cubit: ApiUrlCubit; name: string; url: string; selected: boolean }): ReactNode {
   const { cubit, name } = props;
-  const log = (what: string) => (e: unknown) => console.error(what, e);
   return (
     <Card data-testid="server-card" data-server-name={name} variant="outlined">
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Checkbox
           checked={props.selected}
           slotProps={{ input: { "aria-label": `${name} varsayılan sunucu` } }}
-          onChange={() => cubit.setDefaultServerAdress(name).catch(log("varsayılan sunucu"))}
+          onChange={() => cubit.setDefaultServerAdress(name).catch(logFailure("default server choice"))}
         />
         <CardActionArea
           data-testid="server-choose"
           sx={{ flex: 1, p: 1, minWidth: 0 }}
-          onClick={() => cubit.chooseServer(name).catch(log("sunucu seçimi"))}
+          onClick={() => cubit.chooseServer(name).catch(logFailure("server choice"))}
         >
           <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{name}</Typography>
           <Typography variant="body2" sx={{ overflowWrap: "anywhere" }}>
@@ -70,7 +72,7 @@ function ServerCard(props: { cubit: ApiUrlCubit; name: string; url: string; sele
         </CardActionArea>
         <IconButton
           aria-label={`${name} sil`}
-          onClick={() => cubit.deleteServerAddress(name).catch(log("sunucu silme"))}
+          onClick={() => cubit.deleteServerAddress(name).catch(logFailure("server removal"))}
         >
           <DeleteIcon />
         </IconButton>
@@ -118,7 +120,7 @@ export function ApiUrlView(): ReactNode {
         fieldKey={reader}
         onSubmit={(text) => {
           cubit.clearMessages();
-          cubit.onSunucuAdresiGirildi(text.trim()).catch((e: unknown) => console.error("adres denemesi", e));
+          cubit.onSunucuAdresiGirildi(text.trim()).catch(logFailure("server address probe"));
         }}
       />
       {state.status === PageStatus.loading && (

@@ -1,6 +1,8 @@
-// Route "/Cikis": sign out, close the application, or sign out and close.
+// The exit page ("/Cikis"): three ways out, sign out, close the app, or both.
+
 import Logout from "@mui/icons-material/Logout";
 import { type ReactNode, useEffect, useRef } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util_for_animation.tsx";
 import {
   ButtonTemplates,
@@ -9,7 +11,8 @@ import {
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
+import { Navigation } from "../../common/navigation.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { Sys } from "../sys_services.ts";
 
 /** "Programı Kapat ve Verilerimi Sil": sign out (stored password and token included), empty the image cache, close. */
@@ -33,12 +36,11 @@ export function AppExitScreen(): ReactNode {
   }, []);
   const data = Sys.loginData();
   const t = WidgetUtilForText.text;
-  const fail = (what: string) => (e: unknown) => console.error(what, e);
 
   const signOut = () => {
     Sys.logout(() => {
-      if (mounted.current) Sys.pushNamedAndRemoveAll("/AuthView").catch(fail("çıkış"));
-    }).catch(fail("çıkış"));
+      if (mounted.current) Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+    }).catch(logFailure("sign-out"));
   };
 
   const button = (caption: string, onTap: () => void) =>
@@ -57,7 +59,7 @@ export function AppExitScreen(): ReactNode {
     button("Programı Kapat", () => Sys.closeApplication()),
     t("Tüm verilerinizi silmek için aşağıdaki butona basınız.", { template: TextTemplate.bold }),
     button("Programı Kapat ve Verilerimi Sil", () => {
-      signOutAndClose().catch(fail("verileri sil"));
+      signOutAndClose().catch(logFailure("data removal"));
     }),
     EmptyWidget.customSizeBoxWidgetHeight(20),
     t("Güncel verileriniz:", { template: TextTemplate.boldError }),

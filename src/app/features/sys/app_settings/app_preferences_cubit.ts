@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { getPackageInfo, type PackageInfo } from "../../../../platform/package_info.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
@@ -77,7 +78,7 @@ export class AppPreferencesCubit extends Cubit<AppPreferencesState> {
       this.emit(this.state.copyWith({ status: PageStatus.initial, [field]: kept }));
       this.deps.showError(textSettingNotStored);
     }
-    this.deps.initDefaultPrefs().catch((e: unknown) => console.error("initDefaultPrefs", e));
+    this.deps.initDefaultPrefs().catch(logFailure("initDefaultPrefs"));
   }
 
   setListenKeyboard(v: boolean): Promise<void> {

@@ -1,8 +1,10 @@
 // Route "/AyarlarAnaSayfa": device-side switches, the signed-in period and warehouse, sign-out.
+
 import Download from "@mui/icons-material/Download";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import type { PackageInfo } from "../../../../platform/package_info.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { PlatformDetails } from "../../../../utils/widgets/platform_details.ts";
@@ -10,9 +12,12 @@ import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { ContextExtension, EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { Messages } from "../../common/messages.ts";
+import { Navigation } from "../../common/navigation.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
+import { readUserInfo } from "./app_preferences_api.ts";
 import { AppPreferencesCubit } from "./app_preferences_cubit.ts";
 import { TryBarcodeReader } from "./try_barcode_reader.tsx";
 
@@ -20,11 +25,11 @@ export function createAppPreferencesCubit(): AppPreferencesCubit {
   return new AppPreferencesCubit({
     getValueAsBool: (k) => Sys.readBool(k),
     setValue: (k, v) => Sys.writeSetting(k, v),
-    userInfo: () => Sys.userInfo(),
+    userInfo: readUserInfo,
     initDefaultPrefs: () => Sys.initDefaultPrefs(),
     isDarkMode: () => Sys.isDarkMode(),
     toggleTheme: () => Sys.toggleTheme(),
-    showError: (text) => Sys.showError(text),
+    showError: (text) => Messages.showError(text),
   });
 }
 
@@ -38,8 +43,8 @@ export function AppPreferencesScreen(): ReactNode {
   Sys.log(`PeriodRef: ${data.periodRef}`);
   Sys.log(`WareHouseRef: ${data.warehouseRef}`);
   const cubit = useScreenCubit(createAppPreferencesCubit, (c) => {
-    c.getCurrentUserData().catch((e: unknown) => console.error("UserInfo", e));
-    c.initDefaultValues().catch((e: unknown) => console.error("ayarlar", e));
+    c.getCurrentUserData().catch(logFailure("UserInfo"));
+    c.initDefaultValues().catch(logFailure("settings"));
   });
   return (
     <CubitProvider cubit={cubit}>
@@ -51,8 +56,8 @@ export function AppPreferencesScreen(): ReactNode {
 /** Signs out and leaves only the sign-in screen; the full form waits for the stored empty record. */
 export function signOutFull(isMounted: () => boolean): void {
   Sys.logout(() => {
-    if (isMounted()) Sys.pushNamedAndRemoveAll("/AuthView").catch((e: unknown) => console.error("çıkış", e));
-  }).catch((e: unknown) => console.error("çıkış", e));
+    if (isMounted()) Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
+  }).catch(logFailure("sign-out"));
 }
 
 /** The reduced form (no period or warehouse yet): the sign-in screen whatever the outcome. */
@@ -60,7 +65,7 @@ export async function signOutReduced(): Promise<void> {
   try {
     await Sys.logout();
   } finally {
-    await Sys.pushNamedAndRemoveAll("/AuthView").catch((e: unknown) => console.error("çıkış", e));
+    await Navigation.pushNamedAndRemoveAll("/AuthView").catch(logFailure("sign-out"));
   }
 }
 
@@ -71,7 +76,7 @@ function WebSocketRow(props: { onChanged: () => void }): ReactNode {
   const caption = connected ? "Bağlantıyı Kes" : auto ? "Otm. Bağlantı Deneniyor" : "Bağlan";
   const press = async () => {
     if (connected) {
-      if (await client.disconnect()) Sys.showInfo("Bağlantı Kesildi");
+      if (await client.disconnect()) Messages.showInfo("Bağlantı Kesildi");
     } else {
       const url = client.getServerUrl();
       if (url !== "") Sys.initNewSocket(url);
@@ -88,7 +93,7 @@ function WebSocketRow(props: { onChanged: () => void }): ReactNode {
       <Button
         sx={{ textTransform: "none" }}
         size="small"
-        onClick={() => press().catch((e: unknown) => console.error("web soket", e))}
+        onClick={() => press().catch(logFailure("web socket"))}
       >
         {caption}
       </Button>
@@ -130,7 +135,7 @@ export function AppPreferencesView(): ReactNode {
         .then((i) => {
           if (mounted.current) setInfo(i);
         })
-        .catch((e: unknown) => console.error("ayarlar", e));
+        .catch(logFailure("settings"));
     });
     return () => {
       mounted.current = false;
@@ -139,7 +144,7 @@ export function AppPreferencesView(): ReactNode {
   }, [cubit]);
 
   const data = Sys.loginData();
-  const tap = (p: Promise<void>) => p.catch((e: unknown) => console.error("ayar", e));
+  const tap = (p: Promise<void>) => p.catch(logFailure("setting"));
   const rows: [string, boolean, () => Promise<void>][] = [
     ["Otomatik Klavye Dinle", state.listenKeyboard, () => cubit.setListenKeyboard(!state.listenKeyboard)],
     [
@@ -197,7 +202,7 @@ export function AppPreferencesView(): ReactNode {
           sx={{ textTransform: "none" }}
           variant="contained"
           fullWidth
-          onClick={() => tap(Sys.pushNamed("/SelectPrinter").then(() => {}))}
+          onClick={() => tap(Navigation.pushNamed("/SelectPrinter").then(() => {}))}
         >
           Uzak Yazıcı Seç
         </Button>
@@ -214,7 +219,7 @@ export function AppPreferencesView(): ReactNode {
         sx={{ textTransform: "none" }}
         variant="contained"
         color="primary"
-        onClick={() => tap(Sys.pushPage(() => <TryBarcodeReader />).then(() => {}))}
+        onClick={() => tap(Navigation.pushPage(() => <TryBarcodeReader />).then(() => {}))}
       >
         Okuyucuyu Dene
       </Button>
@@ -243,9 +248,9 @@ export function AppPreferencesView(): ReactNode {
               sx={{ textTransform: "none", width: halfWidth, maxWidth: "48%" }}
               onClick={() =>
                 tap(
-                  Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AyarlarAnaSayfa" }).then(
-                    () => {},
-                  ),
+                  Navigation.pushNamed("/SelectWarehouseAndPeriodView", {
+                    previousPage: "/AyarlarAnaSayfa",
+                  }).then(() => {}),
                 )
               }
             >
@@ -273,7 +278,7 @@ export function AppPreferencesView(): ReactNode {
         </Button>
       )}
       <Box sx={{ display: "flex", justifyContent: "center", mt: 1 }}>
-        <Button sx={{ textTransform: "none" }} onClick={() => Sys.playErrorSound()}>
+        <Button sx={{ textTransform: "none" }} onClick={() => Messages.playErrorSound()}>
           Titret ve ses ver
         </Button>
       </Box>

@@ -1,10 +1,11 @@
 // Route "/SelectPrinter": the printers the platform knows; the chosen one is stored by name.
 import { Box, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { listPrinters, printingInfo } from "../../../../platform/printers.ts";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { Sys } from "../sys_services.ts";
 
 export const keyUzakYaziciName = "uzakYaziciName";
@@ -28,7 +29,7 @@ export function SelectPrinter(): ReactNode {
         setPrinters(list);
         setStored(name);
         setRead(true);
-      })().catch((e: unknown) => console.error("yazıcılar", e));
+      })().catch(logFailure("printer list"));
     });
     return () => {
       alive = false;
@@ -39,7 +40,7 @@ export function SelectPrinter(): ReactNode {
   const choose = (url: string) => {
     Sys.writeSetting(keyUzakYaziciName, url)
       .then(() => setStored(url))
-      .catch((e: unknown) => console.error("yazıcı seçimi", e));
+      .catch(logFailure("printer choice"));
   };
 
   const body = (

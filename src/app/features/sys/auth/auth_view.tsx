@@ -1,9 +1,11 @@
 // Routes "/AuthView" and "/Authview": sign in on the active server.
+
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, Button, IconButton, InputAdornment, Typography } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { LightTextField } from "../../../../utils/widgets/light_text_field.tsx";
@@ -12,8 +14,9 @@ import { CustomButton } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { type ScreenSize, useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { Navigation } from "../../common/navigation.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import { AuthCubit } from "./auth_cubit.ts";
 
@@ -72,17 +75,17 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
 
   const signIn = () => {
     if (cubit.state.status === PageStatus.loading) return;
-    Sys.log(`Kullanıcı adı: ${userName.trim()}`);
+    Sys.log(`user name: ${userName.trim()}`);
     cubit
       .login(userName.trim(), password.trim(), cubit.state.rememberLogin, cubit.state.rememberUserName)
       .then((ok) => {
         if (ok && mounted.current) {
-          Sys.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch((e: unknown) =>
-            console.error("dönem seçimi", e),
+          Navigation.pushNamed("/SelectWarehouseAndPeriodView", { previousPage: "/AuthView" }).catch(
+            logFailure("period choice"),
           );
         }
       })
-      .catch((e: unknown) => console.error("giriş", e));
+      .catch(logFailure("sign-in"));
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -91,8 +94,8 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
   };
 
   const otherServer = () => {
-    if (Sys.canPop()) Sys.pop();
-    Sys.replaceNamed("/ApiUrlView");
+    if (Navigation.canPop()) Navigation.pop();
+    Navigation.replaceNamed("/ApiUrlView");
   };
 
   const body = (

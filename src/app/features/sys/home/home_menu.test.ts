@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MyAppPermissionManager } from "../../../../utils/application/my_app_permission_manager.ts";
 import { setMenuPermissionSource } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { grantedSubMenu } from "../../common/main_menu_page.tsx";
+import { menuItemColor } from "../../common/menu_buttons.tsx";
 import { homeMenuItems } from "./home_page_screen.tsx";
-import { grantedSubMenu } from "./main_menu_page.tsx";
-import { menuItemColor } from "./menu_buttons.tsx";
 
 function grant(list: { code: string; cap?: string; color?: string; level?: number }[]) {
   const manager = new MyAppPermissionManager();

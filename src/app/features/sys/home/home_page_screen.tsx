@@ -1,6 +1,8 @@
 // The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
+
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { useIsCurrentRoute } from "../../../../platform/navigator.tsx";
 import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
@@ -11,9 +13,10 @@ import {
   EmptyWidgetSize,
   useScreenSize,
 } from "../../../core/extensions/context_extension.tsx";
+import { BareMenuPage, MenuButtons, menuButtonHeight } from "../../common/menu_buttons.tsx";
+import { panelWidth } from "../../common/menu_layout.ts";
+import { Navigation } from "../../common/navigation.ts";
 import { Sys } from "../sys_services.ts";
-import { panelWidth } from "./home_layout.ts";
-import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
 
 export const statusHome = "Ana Menü";
 const settingsColor = 0xff621ff0;
@@ -89,7 +92,7 @@ export function HomePageScreen(): ReactNode {
       .then(() => {
         if (live) Sys.initDefaultRawKeyboardListener();
       })
-      .catch((e: unknown) => console.error("initDefaultPrefs", e));
+      .catch(logFailure("initDefaultPrefs"));
     return () => {
       live = false;
     };
@@ -99,7 +102,7 @@ export function HomePageScreen(): ReactNode {
     const period = Sys.loginData().periodRef;
     if (!period) {
       // after the first frame: the choice of period and warehouse comes first
-      const id = requestAnimationFrame(() => Sys.replaceNamed("/SelectWarehouseAndPeriodView"));
+      const id = requestAnimationFrame(() => Navigation.replaceNamed("/SelectWarehouseAndPeriodView"));
       return () => cancelAnimationFrame(id);
     }
   }, []);

@@ -1,7 +1,9 @@
 // Route "/SelectWarehouseAndPeriodView": choose a period, then one of its warehouses.
+
 import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
@@ -11,17 +13,19 @@ import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageName } from "../../../core/enums/page_name.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { ResponsiveColumn } from "../responsive_column.tsx";
-import { useScreenCubit } from "../screen_cubit.ts";
+import { Navigation } from "../../common/navigation.ts";
+import { ResponsiveColumn } from "../../common/responsive_column.tsx";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import type { Period } from "./period.ts";
+import { postForLines } from "./select_warehouse_period_api.ts";
 import { SelectWarehousePeriodCubit, textNoPeriodForWarehouse } from "./select_warehouse_period_cubit.ts";
 import type { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
 import type { WareHouse } from "./ware_house.ts";
 
 export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
   return new SelectWarehousePeriodCubit({
-    post: (path, fields) => Sys.postForLines(path, fields),
+    post: (path, fields) => postForLines(path, fields),
     refreshLoginData: () => Sys.login().refreshUserInfo(),
     refreshApplication: () => Sys.refreshApplication(),
     log: (text, type) => Sys.log(text, type),
@@ -32,7 +36,7 @@ export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
 
 export function SelectWareHousePeriodView(): ReactNode {
   const cubit = useScreenCubit(createSelectWarehousePeriodCubit, (c) => {
-    c.getPeriods().catch((e: unknown) => console.error("ListeleDonem", e));
+    c.getPeriods().catch(logFailure("ListeleDonem"));
   });
   return (
     <CubitProvider cubit={cubit}>
@@ -43,14 +47,14 @@ export function SelectWareHousePeriodView(): ReactNode {
 
 /** Where a successful choice leads, by the caller named in "previousPage". */
 export function navigateAfterChoice(previousPage: string | null): void {
-  const fail = (e: unknown) => console.error("dönem seçimi sonrası", e);
+  const fail = logFailure("navigation after the period choice");
   if (previousPage === "/AuthView") {
-    Sys.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
+    Navigation.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
   } else if (previousPage === "/AyarlarAnaSayfa") {
-    Sys.pop();
-    Sys.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
+    Navigation.pop();
+    Navigation.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
   } else {
-    Sys.pushNamed("/HomePageScreen").catch(fail);
+    Navigation.pushNamed("/HomePageScreen").catch(fail);
   }
 }
 
@@ -79,9 +83,7 @@ function PeriodsView(props: {
         >
           <Checkbox
             checked={same(p.reference, state.periodId)}
-            onChange={() =>
-              cubit.selectPeriod(p.reference ?? null).catch((e: unknown) => console.error("ListeleAmbar", e))
-            }
+            onChange={() => cubit.selectPeriod(p.reference ?? null).catch(logFailure("ListeleAmbar"))}
           />
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
@@ -113,9 +115,7 @@ function WareHousesView(props: {
           >
             <Checkbox
               checked={same(w.reference, state.warehouseId)}
-              onChange={() =>
-                cubit.selectWareHouse(w.reference).catch((e: unknown) => console.error("TercihGuncelle", e))
-              }
+              onChange={() => cubit.selectWareHouse(w.reference).catch(logFailure("TercihGuncelle"))}
             />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="body2">{w.title}</Typography>
@@ -153,7 +153,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
           <Button
             sx={{ textTransform: "none" }}
             variant="outlined"
-            onClick={() => cubit.retry().catch((e: unknown) => console.error("liste yeniden", e))}
+            onClick={() => cubit.retry().catch(logFailure("list retry"))}
           >
             Tekrar Dene
           </Button>
@@ -175,6 +175,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
         showNavBar
         pageName={PageName.selectPeriodAndWareHouse}
         navIndex={state.currentIndex}
+        onNavTap={(i) => cubit.onTapFunction(i).catch(logFailure("tab change"))}
         directBack
         unfocusOnTap
         isLoading={false}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { MainMenuPage } from "../../sys/home/main_menu_page.tsx";
+import { MainMenuPage } from "../../common/main_menu_page.tsx";
 
 export function TransferIslemleriHomePage(): ReactNode {
   return <MainMenuPage root="transfer" title="TRANSFER İŞLEMLERİ" statusText="Transfer İşlemleri Menüsü" />;

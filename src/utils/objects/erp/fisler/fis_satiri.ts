@@ -301,7 +301,7 @@ export class FisSatiri extends SimpleErpObject {
     return this.karsilama.satirlar.find((s) => s.getGuid() === guid) ?? null;
   }
 
-  /** Whether a further scan may be added to that sub-line. */
+  /** True when the next scan can join `sub`: same unit, product and shelf, and no note on it. */
   birlestirmeIcinUygunMu(sub: FisSatiri): boolean {
     return (
       sub.birim.reference === this.birim.reference &&

@@ -10,7 +10,8 @@ import { Urun } from "../urun.ts";
 import { FisSatiri } from "./fis_satiri.ts";
 import { TemelFisTurleri } from "./temel_fis_turleri.ts";
 
-// Keys of a server voucher that the header reads itself; every other non-null entry becomes an attribute.
+// The header's own keys in a server voucher; any other key with a value is kept as an attribute, so a
+// voucher read and written back loses nothing the server sent.
 const HEADER_KEYS = new Set([
   "reference",
   "cari",
@@ -46,7 +47,7 @@ function hashText(hash: number, text: string): number {
 
 /** The logistics document one flow edits: header, lines and the client's own editing state. */
 export class TemelLojistikFisi extends MyJsonSerializableObject {
-  /** Client-side id of this voucher; renewed by every `clear`. */
+  /** Our own id for this voucher; `clear` makes a new one. */
   guid = UtilForString.getGuid();
   reference = 0;
   voucherNo = "";
@@ -70,7 +71,7 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
   sortType = "";
   /** Identity of the line being edited; "" = none. */
   duzenlenenSatirGuid = "";
-  /** Fulfilment mode: scans fulfil the order lines instead of adding lines. */
+  /** Order mode: a scan counts against an existing order line rather than adding a line. */
   isKarsilama = false;
 
   /** Fills the voucher from a server voucher map; type, description, date and carrier stay. */
@@ -168,7 +169,7 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
     );
   }
 
-  /** The like line or a new one, filled from the product map and made the line being edited. */
+  /** A matching line, else a new one from the product map; either way it becomes the line in edit. */
   getBenzerSatirVeyaOlustur(
     urunReference: number,
     birimReference: number,
@@ -205,7 +206,7 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
     return this.satirlar.find((s) => s.reference === reference) ?? null;
   }
 
-  /** Ends line editing; the edited line forgets its current sub-line. */
+  /** Leaves line editing; the line that was open drops its chosen sub-line too. */
   clearSatirDuzenleme(): void {
     if (this.duzenlenenSatirGuid === "") return;
     this.getSatirForEdit()?.clearKarsilamaDuzenleme();

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { logFailure } from "../../../platform/log_sink.ts";
 import { useRoute } from "../../../platform/navigator.tsx";
 
 /**
@@ -15,7 +16,7 @@ export function useScreenCubit<C extends { close(): void }>(create: () => C, sta
     if (started.current) return;
     started.current = true;
     start?.(cubit);
-    route?.popped.then(() => cubit.close()).catch((e: unknown) => console.error("screen route", e));
+    route?.popped.then(() => cubit.close()).catch(logFailure("screen route"));
   }, [cubit, route, start]);
   return cubit;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { panelWidth } from "./home_layout.ts";
 import { menuButtonHeight, menuIconUrl } from "./menu_buttons.tsx";
+import { panelWidth } from "./menu_layout.ts";
 
 describe("menu buttons", () => {
   it.each([

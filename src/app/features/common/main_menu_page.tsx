@@ -1,12 +1,14 @@
 // The family of main-menu pages: one menu root's granted items as large coloured buttons.
+
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import { Box, IconButton, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
-import { EmptyWidget, useScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { Sys } from "../sys_services.ts";
-import { panelWidth } from "./home_layout.ts";
+import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { EmptyWidget, useScreenSize } from "../../core/extensions/context_extension.tsx";
 import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
+import { panelWidth } from "./menu_layout.ts";
+import { Navigation } from "./navigation.ts";
+import { Session } from "./session.ts";
 
 export interface MainMenuPageProps {
   /** menu root code, e.g. "satis" */
@@ -29,13 +31,13 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const items = grantedSubMenu(props.root);
   const width = panelWidth(s);
   // white is meant for the period's background picture; without one it would vanish on white
-  const fg = Sys.loginData().backgroundImage.trim() !== "" ? "#fff" : theme.palette.primary.main;
+  const fg = Session.loginData().backgroundImage.trim() !== "" ? "#fff" : theme.palette.primary.main;
   const body = (
     <Box
       data-testid="main-menu-page"
       sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
     >
-      <IconButton aria-label="Geri" onClick={() => Sys.pop()} sx={{ color: fg }}>
+      <IconButton aria-label="Geri" onClick={() => Navigation.pop()} sx={{ color: fg }}>
         <ArrowBackIos />
       </IconButton>
       {EmptyWidget.lowWidgetHeight()}

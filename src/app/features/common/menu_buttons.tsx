@@ -1,13 +1,17 @@
 // The coloured menu buttons of the home page and the main-menu pages.
+
 import { Box, useTheme } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
-import type { SarvendaMenuItem } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
-import { type ColorValue, UtilForColors } from "../../../../utils/ui/widgets/util_for_colors.ts";
-import { AnimationForListView } from "../../../core/custom_widgets/animation_for_list_view.tsx";
-import { CustomButtonColored } from "../../../core/custom_widgets/custom_colored_container.tsx";
-import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
-import { ContextExtension, type ScreenSize } from "../../../core/extensions/context_extension.tsx";
-import { Sys } from "../sys_services.ts";
+import { logFailure } from "../../../platform/log_sink.ts";
+import type { SarvendaMenuItem } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { type ColorValue, UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
+import { AnimationForListView } from "../../core/custom_widgets/animation_for_list_view.tsx";
+import { CustomButtonColored } from "../../core/custom_widgets/custom_colored_container.tsx";
+import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
+import { ContextExtension, type ScreenSize } from "../../core/extensions/context_extension.tsx";
+import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
+import { Navigation } from "./navigation.ts";
+import { Session } from "./session.ts";
 
 /** Button height: 7 % of the screen height, kept between 50 and 70. */
 export function menuButtonHeight(s: ScreenSize): number {
@@ -43,9 +47,9 @@ export function menuIconUrl(icon: string, apiBase: string): string {
 
 /** Pushes the item's route and reports `returnStatus` when the pushed page closes. */
 export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
-  Sys.pushNamed(item.routeName)
-    .then(() => Sys.setCurrentStatus(returnStatus))
-    .catch((e: unknown) => console.error("menu route", item.routeName, e));
+  Navigation.pushNamedFromData(item.routeName)
+    .then(() => setCurrentStatus(returnStatus))
+    .catch(logFailure(`menu route ${item.routeName}`));
 }
 
 export function MenuButtons(props: {
@@ -67,7 +71,7 @@ export function MenuButtons(props: {
             <Box sx={{ px: "8px" }} data-menu-code={item.code}>
               <CustomButtonColored
                 caption={item.getCaption()}
-                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Sys.apiBaseUrl())}
+                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl())}
                 color={menuItemColor(item, bg, props.settingsColor)}
                 width={props.width}
                 height={props.height}

@@ -1,4 +1,4 @@
-import type { ScreenSize } from "../../../core/extensions/context_extension.tsx";
+import type { ScreenSize } from "../../core/extensions/context_extension.tsx";
 
 /**
  * Width of the menu panel and its buttons. On a phone the buttons take 90 % of the screen width;
