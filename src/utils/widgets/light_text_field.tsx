@@ -21,11 +21,28 @@ export interface LightTextFieldProps {
 export function LightTextField(props: LightTextFieldProps): ReactNode {
   const id = useId();
   return (
-    <Box data-kit="light-text-field" sx={{ width: props.fullWidth ? "100%" : undefined }}>
+    // the label sits on the top border, as on the kit's outlined field, so the field stays 56 px high
+    // and the sign-in button still fits a landscape handheld
+    <Box
+      data-kit="light-text-field"
+      sx={{ position: "relative", width: props.fullWidth ? "100%" : undefined }}
+    >
       <Box
         component="label"
         htmlFor={id}
-        sx={{ display: "block", mb: 0.5, typography: "body2", color: "text.secondary" }}
+        sx={{
+          position: "absolute",
+          top: 0,
+          left: 10,
+          zIndex: 1,
+          transform: "translateY(-50%)",
+          px: 0.5,
+          fontSize: 12,
+          lineHeight: 1.2,
+          color: "text.secondary",
+          bgcolor: "background.paper",
+          pointerEvents: "none",
+        }}
       >
         {props.label}
       </Box>
