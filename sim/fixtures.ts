@@ -105,6 +105,28 @@ export interface SimTaskUser {
   hasRight: boolean;
 }
 
+/** A user of the chat list: the signed-in users and others who only chat. */
+export interface SimChatUser {
+  reference: number;
+  userName: string;
+  nameSurname: string;
+  name: string;
+  surname: string;
+  avatar: string;
+  isOnline: boolean;
+}
+
+/** One chat message between two users; a file message carries its stored file's reference. */
+export interface SimChatMessage {
+  reference: number;
+  src: number;
+  dest: number;
+  txt: string;
+  dosya_adi: string;
+  dosya_ref: number;
+  datetime: string;
+}
+
 export interface Fixture {
   serverName: string;
   host: string;
@@ -117,6 +139,8 @@ export interface Fixture {
   accounts: SimAccount[];
   smartCodes: SimSmartCode[];
   taskUsers: SimTaskUser[];
+  chatUsers: SimChatUser[];
+  chatMessages: SimChatMessage[];
 }
 
 // Menu codes with their captions, in menu order.
@@ -481,5 +505,36 @@ export function buildDefaultFixture(): Fixture {
       { userName: "yonetici", password: "Yonetici.2026", hasRight: true },
       { userName: "depocu", password: "Depo.2026", hasRight: false },
     ],
+    chatUsers: [
+      chatUser(11, "yonetici", "Selin", "Akarsu", true),
+      chatUser(12, "depocu", "Murat", "Ilgaz", true),
+      chatUser(13, "sevkiyat", "Deniz", "Kaya", false),
+      { ...chatUser(14, "muhasebe", "", "", false), nameSurname: "" },
+    ],
+    chatMessages: conversation(11, 12, 40),
   };
+}
+
+function chatUser(
+  reference: number,
+  userName: string,
+  name: string,
+  surname: string,
+  isOnline: boolean,
+): SimChatUser {
+  const nameSurname = `${name} ${surname}`.trim();
+  return { reference, userName, nameSurname, name, surname, avatar: `kullanici_${reference}.svg`, isOnline };
+}
+
+/** `count` text messages between two users, taking turns, the oldest first (references 1..count). */
+export function conversation(a: number, b: number, count: number, firstRef = 1): SimChatMessage[] {
+  return Array.from({ length: count }, (_, i) => ({
+    reference: firstRef + i,
+    src: i % 2 === 0 ? b : a,
+    dest: i % 2 === 0 ? a : b,
+    txt: `Mesaj ${firstRef + i}`,
+    dosya_adi: "",
+    dosya_ref: 0,
+    datetime: new Date(Date.UTC(2026, 2, 2, 8, 0, i)).toISOString(),
+  }));
 }

@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type Envelope, failEnvelope, SimFailure, TEXTS } from "./envelope.ts";
+import { sendChatFile } from "./erp/chat_paths.ts";
 import { erpRoutes } from "./erp/paths.ts";
 import { type ErpContext, type ErpRoute, findRoute } from "./erp/router.ts";
 import { IMAGE_NAME, pngImage, svgImage } from "./images.ts";
@@ -141,6 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         handler: async (req, reply) => {
           const path = (req.params as { "*": string })["*"] ?? "";
           if (path.startsWith("GetAsset/Images/")) return sendImage(path, reply);
+          if (path.startsWith("GetAsset/Chat/")) return sendChatFile(state, path, reply);
 
           const query = flatQuery(req.query);
           let fields: Record<string, string> = {};

@@ -95,6 +95,8 @@ export class SimState {
   socketMessages: SocketMessage[] = [];
   sockets = new Map<number, SocketConnection>();
   held: Held[] = [];
+  /** Files sent in the chat, by their reference. */
+  chatFiles = new Map<number, { name: string; bytes: Buffer }>();
   private seq = 0;
   private socketSeq = 0;
 
@@ -106,6 +108,7 @@ export class SimState {
     this.faults = [];
     this.requests = [];
     this.socketMessages = [];
+    this.chatFiles.clear();
     this.releaseAll();
   }
 
