@@ -36,7 +36,7 @@ export const CHAT_TEXTS = {
 const FILE_PATH = /^GetAsset\/Chat\/(\d{1,9})\/([^/]{1,120})$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 // a name as the terminal makes it safe: no separators, no control characters, no leading dot
-const SAFE_NAME = /^[^\\/\u0000-\u001f\u007f.][^\\/\u0000-\u001f\u007f]{0,119}$/;
+const SAFE_NAME = /^[^\\/\p{Cc}.][^\\/\p{Cc}]{0,119}$/u;
 
 const CONTENT_TYPES: Record<string, string> = {
   png: "image/png",
