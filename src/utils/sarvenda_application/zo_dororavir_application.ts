@@ -20,6 +20,16 @@ export interface ZoDororavirApplicationServices {
   endTaskSession?: (app: ZoDororavirApplication) => void;
 }
 
+/** What a chat event may ask of the conversation page while it is open. */
+export interface ChatPageHandle {
+  /** The partner whose conversation the page shows. */
+  readonly partner: number;
+  /** Reads the newest messages again. */
+  reload(): Promise<void>;
+  /** Tells the user that another user wrote, with a way to open that conversation. */
+  offerConversation(sender: number): void;
+}
+
 /** The terminal's application object. */
 export class ZoDororavirApplication extends SarvendaApplication {
   currentPage = "";
@@ -29,7 +39,7 @@ export class ZoDororavirApplication extends SarvendaApplication {
   rawKeboardListener = false;
   autoNavigateForProducts = false;
   /** Handle of the open conversation page (set by that page while it is mounted). */
-  chatPageKey: { current: unknown } = { current: null };
+  chatPageKey: { current: ChatPageHandle | null } = { current: null };
   chatUserRef = 0;
   lastSmartResult: MyFunctionResult | null = null;
   /** The route table, set at start-up. */

@@ -59,7 +59,7 @@ async function signedInTerminal() {
 
 const registration = () => ({
   action: "register_me",
-  guid: "cihaz-1",
+  guid: "oturum-1",
   printers: "",
   name: "yonetici",
   url_api: `http://127.0.0.1:${port}/api8090/`,
@@ -105,9 +105,13 @@ describe("the terminal's web socket", () => {
 
   it("the session token goes only to a socket on the API's own host", async () => {
     const app = await signedInTerminal();
-    expect((await registerMeMessage(app, `ws://127.0.0.1:${port}/ws`)).bearer).toBe("oturum-1");
-    expect((await registerMeMessage(app, `ws://127.0.0.1:${port + 1}/ws`)).bearer).toBe("");
-    expect(await registerMeMessage(app, "wss://baska.example/ws")).toEqual({ ...registration(), bearer: "" });
+    expect(registerMeMessage(app, `ws://127.0.0.1:${port}/ws`).bearer).toBe("oturum-1");
+    expect(registerMeMessage(app, `ws://127.0.0.1:${port + 1}/ws`).bearer).toBe("");
+    expect(registerMeMessage(app, "wss://baska.example/ws")).toEqual({
+      ...registration(),
+      guid: "",
+      bearer: "",
+    });
   });
 
   it("refuses plain ws when the API is https", async () => {
@@ -118,12 +122,18 @@ describe("the terminal's web socket", () => {
   });
 
   it("a navigate message raises a notification with its title, body and payload", async () => {
-    const app = terminal();
+    const app = await signedInTerminal();
+    app.loginData.userRef = 11;
+    app.loginData.authToken = "oturum-1";
     const shown = vi.spyOn(NotificationHelper, "showNotification").mockResolvedValue();
     const client = new ZoDororavirWsSocketClient(app, `ws://127.0.0.1:${port}/ws`);
     client.stopAutoConnect();
     client.onServerMessage({ action: "navigate", title: "Görev", payload: "/Gorev/AnaSayfa" });
     expect(shown).toHaveBeenCalledWith("Görev", "", "/Gorev/AnaSayfa");
+    // a name outside the route table and a malformed payload raise nothing
+    client.onServerMessage({ action: "navigate", title: "x", payload: "/Yok/Boyle" });
+    client.onServerMessage({ action: "navigate", title: "x", payload: ["/Gorev/AnaSayfa"] });
+    expect(shown).toHaveBeenCalledTimes(1);
     shown.mockRestore();
   });
 });
