@@ -87,6 +87,14 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/transfer_islemleri/view/transfer_view"),
     (m) => m.TransferIslemleriHomePage,
   ),
+  ChatUsers: lazyScreen(
+    () => import("./features/chat/view/chat_users"),
+    (m) => m.ChatUsers,
+  ),
+  ChatDetails: lazyScreen(
+    () => import("./features/chat/view/chat_details_view"),
+    (m) => m.ChatDetails,
+  ),
   ListeIslemleriHomePage: lazyScreen(
     () => import("./features/liste/view/view"),
     (m) => m.ListeIslemleriHomePage,
