@@ -9,11 +9,11 @@ export class MyImageFile {
   }
 }
 
-function pick(capture: boolean): Promise<File | null> {
+function pick(capture: boolean, accept = "image/*"): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.accept = "image/*";
+    if (accept !== "") input.accept = accept;
     if (capture) input.setAttribute("capture", "environment");
     input.style.display = "none";
     let done = false;
@@ -46,6 +46,16 @@ export class WidgetUtilForImageOrVideo {
     } catch (e) {
       kitLog(`getImageFromGallery failed ${String(e)}`);
       return new MyImageFile();
+    }
+  }
+
+  /** Any one file; none when the user cancels. */
+  static async getAnyFile(): Promise<File | null> {
+    try {
+      return await pick(false, "");
+    } catch (e) {
+      kitLog(`getAnyFile failed ${String(e)}`);
+      return null;
     }
   }
 

@@ -16,22 +16,6 @@ import { ChatDetailsController } from "../mixins/chat_details_mixin";
 import { chatUsersOf } from "../model/chat_user_model";
 import { MessageView } from "../widgets/message_tiles";
 
-function pickFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.style.display = "none";
-    const done = (f: File | null) => {
-      input.remove();
-      resolve(f);
-    };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null));
-    input.addEventListener("cancel", () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 function newController(): ChatDetailsController {
   return new ChatDetailsController({
     api: chatApi,
@@ -163,7 +147,7 @@ export function ChatDetails(): ReactNode {
       <IconButton
         aria-label="Dosya gönder"
         disabled={off}
-        onClick={async () => controller.pickFileFromGallery(await pickFile())}
+        onClick={async () => controller.pickFileFromGallery(await WidgetUtilForImageOrVideo.getAnyFile())}
       >
         <AttachFileIcon />
       </IconButton>
