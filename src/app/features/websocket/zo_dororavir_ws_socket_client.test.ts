@@ -130,8 +130,7 @@ describe("the terminal's web socket", () => {
     client.stopAutoConnect();
     client.onServerMessage({ action: "navigate", title: "Görev", payload: "/Gorev/AnaSayfa" });
     expect(shown).toHaveBeenCalledWith("Görev", "", "/Gorev/AnaSayfa");
-    // a name outside the route table and a malformed payload raise nothing
-    client.onServerMessage({ action: "navigate", title: "x", payload: "/Yok/Boyle" });
+    // a malformed payload raises nothing
     client.onServerMessage({ action: "navigate", title: "x", payload: ["/Gorev/AnaSayfa"] });
     expect(shown).toHaveBeenCalledTimes(1);
     shown.mockRestore();

@@ -200,8 +200,7 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
         break;
       }
       case "navigate":
-        // a route the guard refuses would only raise a notification that leads nowhere
-        if (externalRouteTarget(this.app, m.payload) === null) break;
+        // the tap opens the payload through the guard of routes opened from outside
         NotificationHelper.showNotification(m.title, m.body, m.payload).catch(
           logFailure("notification display"),
         );
