@@ -1,11 +1,10 @@
 // What the chat screens use of the application object, in one place.
 import type { ReactNode } from "react";
-import { pageRoute } from "../../../platform/navigator";
 import {
   type ChatPageHandle,
   ZoDororavirApplication,
 } from "../../../utils/sarvenda_application/zo_dororavir_application";
-import { pushNamedWithHandlerSwap } from "../../core/general_functions/smart_scan";
+import { Navigation } from "../common/navigation";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
@@ -17,11 +16,9 @@ export const ChatSession = {
   },
   ownRef: (): number => app().loginData.userRef ?? 0,
   /** Opens the conversation with the open partner; completes when it closes. */
-  openConversation: (): Promise<void> => pushNamedWithHandlerSwap(app(), "/Chat"),
+  openConversation: (): Promise<void> => Navigation.pushNamed("/Chat"),
   /** Pushes a page without a route name (the full-screen picture). */
-  pushPage(build: () => ReactNode): Promise<unknown> {
-    return app().navigatorKey.push(pageRoute(build));
-  },
+  pushPage: (build: () => ReactNode): Promise<unknown> => Navigation.pushPage(build),
   /**
    * While the conversation is open the scanner listener is paused, so typing never feeds a scan;
    * the page's handle lets a chat event reach it. Gives the undo for when the page closes.

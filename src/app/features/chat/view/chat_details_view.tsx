@@ -6,10 +6,10 @@ import SendIcon from "@mui/icons-material/Send";
 import { Avatar, Box, Button, CircularProgress, IconButton, InputBase, Snackbar } from "@mui/material";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCubitState } from "../../../../platform/bloc";
-import { MessageTypes } from "../../../../utils/ui/widgets/message_types";
+import { logFailure } from "../../../../platform/log_sink";
 import { WidgetUtilForImageOrVideo } from "../../../../utils/ui/widgets/widget_util_for_image_or_video";
-import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar";
 import { CustomPage } from "../../../core/custom_widgets/custom_page";
+import { Messages } from "../../common/messages";
 import { chatApi } from "../chat_api";
 import { ChatSession } from "../chat_services";
 import { ChatDetailsController } from "../mixins/chat_details_mixin";
@@ -20,8 +20,8 @@ function newController(): ChatDetailsController {
   return new ChatDetailsController({
     api: chatApi,
     partner: ChatSession.partner,
-    showError: (t) => WidgetUtilForSnackBar.showMessage(t, MessageTypes.error),
-    showInfo: (t) => WidgetUtilForSnackBar.showMessage(t, MessageTypes.info),
+    showError: Messages.showError,
+    showInfo: Messages.showInfo,
     readBase64: (f) => WidgetUtilForImageOrVideo.getFileAsBase64String(f),
     now: () => new Date(),
     log: (t) => ChatSession.app().log(t),
@@ -60,7 +60,7 @@ export function ChatDetails(): ReactNode {
           .catch(() => setOffer({ sender, name: `#${sender}` }));
       },
     });
-    controller.getTheMessages().catch(() => undefined);
+    controller.getTheMessages().catch(logFailure("chat"));
     return detach;
   }, [controller]);
 
@@ -79,7 +79,7 @@ export function ChatDetails(): ReactNode {
     const el = list.current;
     if (!el || el.scrollTop !== 0 || state.loadingOlder || state.atEnd) return;
     before.current = { height: el.scrollHeight, top: el.scrollTop };
-    controller.fetchMoreMessage().catch(() => undefined);
+    controller.fetchMoreMessage().catch(logFailure("chat"));
   };
 
   const send = async () => {
@@ -164,13 +164,13 @@ export function ChatDetails(): ReactNode {
         onKeyDown={(e) => {
           if (e.key === "Enter") {
             e.preventDefault();
-            send().catch(() => undefined);
+            send().catch(logFailure("chat"));
           }
         }}
         sx={{ flex: 1, px: 1, border: "1px solid #bdbdbd", borderRadius: 5, color: "#222" }}
         inputProps={{ "aria-label": "Mesaj", enterKeyHint: "send" }}
       />
-      <IconButton aria-label="Gönder" disabled={off} onClick={() => send().catch(() => undefined)}>
+      <IconButton aria-label="Gönder" disabled={off} onClick={() => send().catch(logFailure("chat"))}>
         <SendIcon />
       </IconButton>
     </Box>
@@ -214,7 +214,7 @@ export function ChatDetails(): ReactNode {
             onClick={() => {
               if (offer) ChatSession.setPartner(offer.sender);
               setOffer(null);
-              controller.getTheMessages().catch(() => undefined);
+              controller.getTheMessages().catch(logFailure("chat"));
             }}
           >
             Aç

@@ -4,6 +4,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import { Avatar, Box, Button, ButtonBase, CircularProgress } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { useCubitState } from "../../../../platform/bloc";
+import { logFailure } from "../../../../platform/log_sink";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image";
 import { CustomPage } from "../../../core/custom_widgets/custom_page";
 import { chatApi } from "../chat_api";
@@ -52,7 +53,7 @@ export function ChatUsers(): ReactNode {
   const [controller] = useState(() => new ChatUsersController(chatApi));
   const state = useCubitState(controller);
   useEffect(() => {
-    controller.onInit().catch(() => undefined);
+    controller.onInit().catch(logFailure("chat users"));
   }, [controller]);
 
   let body: ReactNode;
@@ -83,7 +84,7 @@ export function ChatUsers(): ReactNode {
             user={u}
             onTap={() => {
               ChatSession.setPartner(u.reference);
-              ChatSession.openConversation().catch(() => undefined);
+              ChatSession.openConversation().catch(logFailure("chat users"));
             }}
           />
         ))}
