@@ -77,7 +77,8 @@ export function ChatDetails(): ReactNode {
 
   const onScroll = () => {
     const el = list.current;
-    if (!el || el.scrollTop !== 0 || state.loadingOlder || state.atEnd) return;
+    if (!el) return;
+    if (el.scrollTop !== 0 || state.loadingOlder || state.atEnd) return;
     before.current = { height: el.scrollHeight, top: el.scrollTop };
     controller.fetchMoreMessage().catch(logFailure("chat"));
   };
