@@ -31,7 +31,7 @@ describe("Oku/{type word}/{reference}", () => {
       [60013, 10, 10, 4],
       [60014, 3, 3, 3],
     ]);
-    expect((value.satirlar[0]?.urun as Record<string, unknown>).izleme_yontemi).toBe("lot");
+    expect(value.satirlar[0]?.urun).toMatchObject({ izleme_yontemi: "lot" });
     expect(attrs(r.body).toplama_satirlari).toBeUndefined();
   });
 
