@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../platform/bloc.tsx";
+import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { MyMessageList } from "../../../../utils/base/my_message.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
@@ -227,7 +228,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       const row = await okuAmbar(this.port, reference);
       if (row) (toNereden ? this.fis.nereden : this.fis.nereye).ambar = Ambar.fromMap(row);
     } catch (e) {
-      this.port.log(`setAmbarFromRef failed: ${String(e)}`);
+      logFailure("setAmbarFromRef")(e);
     } finally {
       this.setAsReady();
     }
@@ -517,7 +518,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       if (args.nextPage === "") this.refreshScreen();
       else this.setPage(args.nextPage, { forcedMenuIndex: args.nextMenuIndex });
     } catch (e) {
-      this.port.log(`loadFisFromRef failed: ${String(e)}`);
+      logFailure("loadFisFromRef")(e);
     } finally {
       this.setAsReady();
     }
@@ -550,7 +551,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     try {
       cevap = await fetch();
     } catch (e) {
-      this.port.log(`${key} fetch failed: ${String(e)}`);
+      logFailure(`${key} fetch`)(e);
     }
     if (id !== this.htmlRequest[key]) return cevap.html;
     UtilForMap.setData(this.fis.attributes, key, cevap.html);
@@ -573,6 +574,6 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
 
   /** Runs work nobody waits for; a failure is logged, never left unhandled. */
   private later(work: Promise<unknown>, what: string): void {
-    work.catch((e) => this.port.log(`${what} failed: ${String(e)}`));
+    work.catch(logFailure(what));
   }
 }

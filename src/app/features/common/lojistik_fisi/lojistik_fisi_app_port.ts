@@ -1,6 +1,7 @@
 // The voucher controller's port on the running application: requests go out as the application's
 // default API result (or the server facade's record read), messages as top banners.
 
+import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import { UtilForApp } from "../../../../utils/base/util_for_app.ts";
@@ -59,7 +60,7 @@ export function appLojistikFisiPort(overrides: Partial<LojistikFisiPort> = {}): 
           nav.pop();
           nav.pop();
         },
-      }).catch((e) => UtilForApp.log(`back dialog failed: ${String(e)}`));
+      }).catch(logFailure("back dialog"));
     },
     ...overrides,
   };
