@@ -101,6 +101,23 @@ describe("scripted faults", () => {
     expect((await pending).body.isok).toBe(true);
   });
 
+  it("answers two held replies of one path in reverse order", async () => {
+    await control("POST", "faults", { path: "TestApi", hold: true, times: 2 });
+    const order: string[] = [];
+    const first = peer.call("TestApi").then(() => order.push("first"));
+    await new Promise((r) => setTimeout(r, 20));
+    const second = peer.call("TestApi").then(() => order.push("second"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(
+      (await control("POST", "release", { path: "TestApi", count: 1, newest: true })).body.released,
+    ).toBe(1);
+    await second;
+    expect((await control("GET", "held")).body).toEqual(["TestApi"]);
+    expect((await control("POST", "release", { path: "TestApi", count: 1 })).body.released).toBe(1);
+    await first;
+    expect(order).toEqual(["second", "first"]);
+  });
+
   it("refuses a fault without a path", async () => {
     expect((await control("POST", "faults", { reply: "empty" })).status).toBe(400);
   });

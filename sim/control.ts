@@ -91,9 +91,9 @@ export function registerControl(app: FastifyInstance, state: SimState): void {
     state.faults = [];
     return { ok: true };
   });
-  app.post<{ Body: { path?: string } }>("/release", async (req) => ({
+  app.post<{ Body: { path?: string; count?: number; newest?: boolean } }>("/release", async (req) => ({
     ok: true,
-    released: state.release(req.body?.path),
+    released: state.release(req.body?.path, { count: req.body?.count, newest: req.body?.newest === true }),
   }));
   app.get("/held", async () => state.held.map((h) => h.path));
 

@@ -98,6 +98,42 @@ export interface SimSmartCode {
   value: Record<string, unknown>;
 }
 
+/** One line of a stored voucher; quantities in the line's unit. */
+export interface SimVoucherLine {
+  reference: number;
+  urun: number;
+  birim: number;
+  miktar: number;
+  /** Base quantity already sent against the line. */
+  quantity_sent?: number;
+  aciklama?: string;
+}
+
+/** A voucher stored on the server, read with "Oku/" + its type word + "/" + reference. */
+export interface SimVoucher {
+  /** The type word ("siparis_satis", "talep", ...). */
+  tip: string;
+  reference: number;
+  voucherNo: string;
+  cari: number;
+  /** Sending warehouse. */
+  ambar: number;
+  lines: SimVoucherLine[];
+}
+
+/** A saved picking of an order: the rows a resumed picking replays. */
+export interface SimPicking {
+  reference: number;
+  siparis: number;
+  rows: {
+    satir_reference: number;
+    urun_reference: number;
+    miktar: number;
+    birim: number;
+    aciklama: string;
+  }[];
+}
+
 export interface SimTaskUser {
   userName: string;
   /** The ERP password of the user: the task server checks the salted proof against it. */
@@ -138,6 +174,8 @@ export interface Fixture {
   lots: SimLot[];
   accounts: SimAccount[];
   smartCodes: SimSmartCode[];
+  vouchers: SimVoucher[];
+  pickings: SimPicking[];
   taskUsers: SimTaskUser[];
   chatUsers: SimChatUser[];
   chatMessages: SimChatMessage[];
@@ -332,6 +370,52 @@ function buildProducts(): SimProduct[] {
   });
 }
 
+// Stored orders: pieces and boxes, a line partly sent, a line fully sent and a lot-tracked product.
+function buildVouchers(): SimVoucher[] {
+  return [
+    {
+      tip: "siparis_satis",
+      reference: 6001,
+      voucherNo: "SIP-006001",
+      cari: 301,
+      ambar: 1,
+      lines: [
+        { reference: 60011, urun: 1001, birim: 10011, miktar: 6 },
+        { reference: 60012, urun: 1004, birim: 10042, miktar: 2 },
+        { reference: 60013, urun: 1003, birim: 10031, miktar: 10, quantity_sent: 4 },
+        { reference: 60014, urun: 1006, birim: 10061, miktar: 3, quantity_sent: 3 },
+      ],
+    },
+    {
+      tip: "siparis_satis",
+      reference: 6002,
+      voucherNo: "SIP-006002",
+      cari: 302,
+      ambar: 2,
+      lines: [
+        { reference: 60021, urun: 1003, birim: 10031, miktar: 2 },
+        { reference: 60022, urun: 1003, birim: 10031, miktar: 3 },
+      ],
+    },
+    {
+      tip: "siparis_dogrulama",
+      reference: 8101,
+      voucherNo: "SDG-000811",
+      cari: 302,
+      ambar: 1,
+      lines: [{ reference: 81011, urun: 1002, birim: 10021, miktar: 4 }],
+    },
+    {
+      tip: "talep",
+      reference: 7101,
+      voucherNo: "TLP-007101",
+      cari: 0,
+      ambar: 2,
+      lines: [{ reference: 71011, urun: 1010, birim: 10101, miktar: 5, aciklama: "acil" }],
+    },
+  ];
+}
+
 export function buildDefaultFixture(): Fixture {
   const products = buildProducts();
   // Two products share one barcode (a package barcode printed on both), so a scan can hit several.
@@ -499,6 +583,17 @@ export function buildDefaultFixture(): Fixture {
         reference: 9001,
         attributes: { tip: "ambar_transferi", fisno: "AMT-000901" },
         value: {},
+      },
+    ],
+    vouchers: buildVouchers(),
+    pickings: [
+      {
+        reference: 8001,
+        siparis: 6001,
+        rows: [
+          { satir_reference: 60011, urun_reference: 1001, miktar: 2, birim: 10011, aciklama: "" },
+          { satir_reference: 60012, urun_reference: 1004, miktar: 1, birim: 10042, aciklama: "koli ezik" },
+        ],
       },
     ],
     taskUsers: [

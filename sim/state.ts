@@ -149,9 +149,14 @@ export class SimState {
     return new Promise((resolve) => this.held.push({ path, release: resolve }));
   }
 
-  /** Releases held replies (of one path, or all); gives how many. */
-  release(path?: string): number {
-    const go = this.held.filter((h) => path === undefined || h.path === path);
+  /**
+   * Releases held replies (of one path, or all); gives how many. `count` releases only that many,
+   * the oldest first, or the newest first with `newest`, so two replies can be answered in reverse.
+   */
+  release(path?: string, options: { count?: number; newest?: boolean } = {}): number {
+    let go = this.held.filter((h) => path === undefined || h.path === path);
+    if (options.newest) go.reverse();
+    if (options.count !== undefined) go = go.slice(0, Math.max(0, options.count));
     this.held = this.held.filter((h) => !go.includes(h));
     for (const h of go) h.release();
     return go.length;

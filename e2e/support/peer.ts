@@ -121,10 +121,10 @@ export class PeerControl {
     await this.call("DELETE", "faults");
   }
 
-  /** Lets held replies go (of one path, or all); gives how many. */
-  async release(path?: string): Promise<number> {
-    return (await this.call<{ released: number }>("POST", "release", path === undefined ? {} : { path }))
-      .released;
+  /** Lets held replies go (of one path, or all; `count` of them, newest first with `newest`); gives how many. */
+  async release(path?: string, options: { count?: number; newest?: boolean } = {}): Promise<number> {
+    const body = { ...(path === undefined ? {} : { path }), ...options };
+    return (await this.call<{ released: number }>("POST", "release", body)).released;
   }
 
   /** Paths whose replies are held right now. */

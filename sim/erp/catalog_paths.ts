@@ -6,6 +6,7 @@ import { accountListItem, productListItem, productRecord, shelfMap, warehouseLis
 import {
   type ErpContext,
   type ErpRoute,
+  int,
   listScope,
   matchesSearch,
   optionalBool,
@@ -77,6 +78,12 @@ function listCari(ctx: ErpContext) {
 
 function listAmbar(ctx: ErpContext) {
   session(ctx);
+  if (ctx.fields.reference !== undefined && ctx.fields.donem === undefined) {
+    // one warehouse by its reference (a voucher side read back)
+    const reference = int(ctx, "reference");
+    const w = ctx.state.fixture.warehouses.find((x) => x.reference === reference);
+    return okEnvelope({ lines: w ? [warehouseListItem(w)] : [] });
+  }
   const { donem } = listScope(ctx);
   const search = optionalText(ctx, "searchtext");
   const rows = ctx.state.fixture.warehouses
@@ -90,6 +97,12 @@ function readUrun(ctx: ErpContext, ref: string) {
   if (!/^\d{1,15}$/.test(ref) || Number(ref) < 1) throw new SimFailure(TEXTS.badField("reference"));
   const product = ctx.state.fixture.products.find((p) => p.reference === Number(ref));
   if (!product) throw new SimFailure(TEXTS.noProduct, 404);
+  if (ctx.fields.kaynak_fis_turu !== undefined) {
+    // a scan into a voucher names the voucher it goes to
+    text(ctx, "kaynak_fis_alt");
+    int(ctx, "kaynak_fis_ref");
+    int(ctx, "cari_ref");
+  }
   const template = optionalText(ctx, "template");
   const value = productRecord(ctx, product);
   if (template) value.html = `<div><b>${product.code}</b> ${escapeHtml(product.desc)}</div>`;

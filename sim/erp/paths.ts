@@ -3,5 +3,6 @@ import { catalogRoutes } from "./catalog_paths.ts";
 import { chatRoutes } from "./chat_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { voucherRoutes } from "./voucher_paths.ts";
 
-export const erpRoutes: ErpRoute[] = [...sessionRoutes, ...catalogRoutes, ...chatRoutes];
+export const erpRoutes: ErpRoute[] = [...sessionRoutes, ...catalogRoutes, ...chatRoutes, ...voucherRoutes];

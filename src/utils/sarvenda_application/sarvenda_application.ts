@@ -137,13 +137,15 @@ export class SarvendaApplication {
       postData?: Map<string, unknown> | Record<string, unknown>;
       onStart?: () => void;
       targetResult?: MyApiResult;
+      /** Serve the reply from the reply cache while a fresh entry exists (off unless asked). */
+      useCache?: boolean;
     } = {},
   ): Promise<MyApiResult> {
     return this.apiClient.getApiResult(path, {
       postData: options.postData,
       onStart: options.onStart,
       targetResult: options.targetResult,
-      useCache: false,
+      useCache: options.useCache ?? false,
     });
   }
 
