@@ -19,6 +19,8 @@ export const AppLocalDataKeys = {
   yerelBluetoothYazici: "yerelBluetoothYazici",
   uzakYazici: "uzakYazici",
   uzakYaziciName: "uzakYaziciName",
+  /** Address of the task server; unset means port 8090 of the API's host. */
+  taskServerUrl: "taskServerUrl",
 } as const;
 
 /** Name of the stored sign-in record's token in the credential store. */
