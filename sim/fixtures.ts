@@ -1,5 +1,6 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
+import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
 
 export interface SimPermission {
   code: string;
@@ -139,6 +140,8 @@ export interface SimTaskUser {
   /** The ERP password of the user: the task server checks the salted proof against it. */
   password: string;
   hasRight: boolean;
+  /** The task person the user acts as. */
+  personRef: number;
 }
 
 /** A user of the chat list: the signed-in users and others who only chat. */
@@ -179,6 +182,8 @@ export interface Fixture {
   taskUsers: SimTaskUser[];
   chatUsers: SimChatUser[];
   chatMessages: SimChatMessage[];
+  taskPersons: SimTaskPerson[];
+  tasks: SimTask[];
 }
 
 // Menu codes with their captions, in menu order.
@@ -597,8 +602,8 @@ export function buildDefaultFixture(): Fixture {
       },
     ],
     taskUsers: [
-      { userName: "yonetici", password: "Yonetici.2026", hasRight: true },
-      { userName: "depocu", password: "Depo.2026", hasRight: false },
+      { userName: "yonetici", password: "Yonetici.2026", hasRight: true, personRef: 11 },
+      { userName: "depocu", password: "Depo.2026", hasRight: false, personRef: 13 },
     ],
     chatUsers: [
       chatUser(11, "yonetici", "Selin", "Akarsu", true),
@@ -607,6 +612,8 @@ export function buildDefaultFixture(): Fixture {
       { ...chatUser(14, "muhasebe", "", "", false), nameSurname: "" },
     ],
     chatMessages: conversation(11, 12, 40),
+    taskPersons: defaultTaskPersons(),
+    tasks: defaultTasks(),
   };
 }
 

@@ -20,7 +20,7 @@ const lines = [
   `test peer listening on ${peer.origin}/ (API under /api8090/)`,
   `  open the client:     ${peer.origin}/`,
   `  server address:      ${peer.origin}/api8090/`,
-  `  task server:         ${peer.origin}/tasksrv/`,
+  `  task server:         ${peer.origin}/ (also under /tasksrv/)`,
 ];
 if (peer.taskOrigin) lines.push(`  task server (own):   ${peer.taskOrigin}/`);
 lines.push(`  control API (tests): ${peer.controlOrigin}/__sim/ (loopback only, JSON bodies)`);

@@ -13,7 +13,7 @@ import { erpRoutes } from "./erp/paths.ts";
 import { type ErpContext, type ErpRoute, findRoute } from "./erp/router.ts";
 import { IMAGE_NAME, pngImage, svgImage } from "./images.ts";
 import { type Fault, type RecordedRequest, SimState } from "./state.ts";
-import { registerTaskServer, TASK_PREFIX } from "./task_server.ts";
+import { registerTaskServer, TASK_PATHS, TASK_PREFIX } from "./task_server.ts";
 import { registerWebSocket, WS_PATH } from "./web_socket.ts";
 
 export const API_PREFIX = "/api8090";
@@ -121,7 +121,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyCors, {
     delegator: (req, cb) => {
       const url = req.url ?? "";
-      const open = url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${TASK_PREFIX}/`);
+      const path = url.split("?")[0] ?? "";
+      const open =
+        url.startsWith(`${API_PREFIX}/`) ||
+        url.startsWith(`${TASK_PREFIX}/`) ||
+        (TASK_PATHS as readonly string[]).includes(path);
       cb(null, { origin: open, methods: ["GET", "POST"], allowedHeaders: ["Content-Type", "Authorization"] });
     },
   });
@@ -238,6 +242,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   await app.register(async (task) => registerTaskServer(task, state), { prefix: TASK_PREFIX });
+  // at the root as well, like the task server on port 8090 of a real installation's host
+  await app.register(async (task) => registerTaskServer(task, state));
   registerWebSocket(app, state);
 
   const dir = opts.staticDir ? resolve(opts.staticDir) : "";

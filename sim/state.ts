@@ -6,7 +6,11 @@ import { buildDefaultFixture, type Fixture, type SimUser } from "./fixtures.ts";
 
 /** What a scripted fault does to the next matching requests. */
 export interface Fault {
-  /** Path after the API base ("Listele/Urun"); a trailing "*" matches every path with that start. */
+  /**
+   * Path after the API base ("Listele/Urun"), or for the task server "tasksrv/" + path + "/" + method
+   * ("tasksrv/task/stat", "tasksrv/worker/workerLike", "tasksrv/ws/factory"); a trailing "*" matches
+   * every path with that start.
+   */
   path: string;
   /** Wait this long before answering. */
   delayMs?: number;
@@ -26,7 +30,9 @@ export interface Fault {
     | "no_statuscode" // envelope without "statuscode"
     | "envelope" // the given `envelope` as is
     | "drop" // close the connection without a reply, before the request takes effect
-    | "act_then_drop"; // let the request take effect, then close the connection without a reply
+    | "act_then_drop" // let the request take effect, then close the connection without a reply
+    | "security" // task server: HTTP 500 with the "ns1:SecurityError" fault envelope
+    | "exception"; // task server: HTTP 200 with {"exception": {"message": `body`}}
   status?: number;
   body?: string;
   envelope?: Record<string, unknown>;

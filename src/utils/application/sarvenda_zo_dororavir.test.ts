@@ -299,9 +299,12 @@ describe("SarvendaZoDororavir.logout", () => {
     const socket = app.webSocketClient;
     socket.autoConnectSecs = 100;
     const disconnect = vi.spyOn(socket, "disconnect");
+    const endTaskSession = vi.fn();
+    app.services = { ...app.services, endTaskSession };
     let succeeded = 0;
 
     expect(await SarvendaZoDororavir.logout({ onSuccess: () => succeeded++ })).toBe(true);
+    expect(endTaskSession).toHaveBeenCalledTimes(1);
     expect([
       app.apiClient.token,
       app.loginData.userName,

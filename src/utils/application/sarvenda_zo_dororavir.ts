@@ -146,8 +146,8 @@ export class SarvendaZoDororavir {
    * Signs out: token, record with the password, permissions, expired cached replies and the menu's
    * cached permissions leave memory first, so a failing store cannot keep them; then the stored
    * secrets, the device id and the stored record. The web socket of the previous user is closed and
-   * its reconnection stopped; the pending smart-scan reply, the chat partner and the notifications
-   * still shown are dropped.
+   * its reconnection stopped; the pending smart-scan reply, the chat partner, the notifications
+   * still shown and the task module's session and persons are dropped.
    */
   static async logout(options: { onSuccess?: (() => unknown) | null } = {}): Promise<boolean> {
     const app = SarvendaApplication.getApp();
@@ -165,6 +165,7 @@ export class SarvendaZoDororavir {
       app.lastSmartResult = null;
       app.chatUserRef = 0;
       app.clearNotifications();
+      app.endTaskSession();
     }
     await MyApplicationLoginData.forgetSecrets(app.localData);
     await app.localData.setValue(AppLocalDataKeys.myuid, "");
