@@ -71,6 +71,8 @@ export class SarvendaSoapClient extends MyApiClient {
   /** The user whom the session and the right flag belong to. */
   private owner: string | null = null;
   private signingIn: Promise<void> | null = null;
+  /** The last sign-in did not happen because the user gave no password. */
+  private noPassword = false;
 
   constructor(readonly ports: TaskServerPorts) {
     super();
@@ -144,6 +146,7 @@ export class SarvendaSoapClient extends MyApiClient {
       return;
     }
     const pw = await this.ports.password();
+    this.noPassword = pw === null;
     if (pw === null) return;
     const body = {
       "ws.loginForUI": {
@@ -214,7 +217,9 @@ export class SarvendaSoapClient extends MyApiClient {
     if (this.loginSessionId === null) {
       await this.login();
       if (this.refused()) return Result.failText(SoapTexts.notSignedIn);
-      if (this.loginSessionId === null && isRepeat) return Result.failText(SoapTexts.notSignedIn);
+      // without a password nothing is sent; without a session a repeat is not sent again
+      if (this.loginSessionId === null && (isRepeat || this.noPassword))
+        return Result.failText(SoapTexts.notSignedIn);
     }
     const session = this.loginSessionId;
     const url = this.url(path);
