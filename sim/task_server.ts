@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Fault, SimState } from "./state.ts";
-import { type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
+import type { SimTask, SimTaskPerson } from "./task_fixtures.ts";
 
 /** Where the task server is mounted on the peer's own origin (it also answers at the root). */
 export const TASK_PREFIX = "/tasksrv";
@@ -29,7 +29,15 @@ const ACTIONS_BY_STATE: Record<number, number[]> = {
   7: [9, 6],
   8: [11, 6],
 };
-const LIST_TYPES = new Set(["active", "viewed", "completed", "teamtask", "urgent", "assigned", "in_progress"]);
+const LIST_TYPES = new Set([
+  "active",
+  "viewed",
+  "completed",
+  "teamtask",
+  "urgent",
+  "assigned",
+  "in_progress",
+]);
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const REMINDER = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z?$/;
 const REFERENCES = /^\[(\d+(, \d+)*)?\]$/;
@@ -127,10 +135,16 @@ async function applyFault(
       reply.code(fault.status ?? 200).send(fault.envelope ?? {});
       return true;
     case "badjson":
-      reply.code(fault.status ?? 200).type("application/json").send(fault.body ?? '{"Envelope": {');
+      reply
+        .code(fault.status ?? 200)
+        .type("application/json")
+        .send(fault.body ?? '{"Envelope": {');
       return true;
     case "empty":
-      reply.code(fault.status ?? 200).type("text/plain").send("");
+      reply
+        .code(fault.status ?? 200)
+        .type("text/plain")
+        .send("");
       return true;
     case "drop":
       req.raw.socket.destroy();
@@ -210,11 +224,16 @@ class TaskWorld {
         return tasks.filter((t) => t.viewers.includes(me.reference));
       case "completed":
         return tasks.filter(
-          (t) => (t.assignedTo === me.reference || t.assigner === me.reference) && (t.taskStatus === 7 || t.taskStatus === 9),
+          (t) =>
+            (t.assignedTo === me.reference || t.assigner === me.reference) &&
+            (t.taskStatus === 7 || t.taskStatus === 9),
         );
       case "teamtask":
         return tasks.filter(
-          (t) => open(t) && t.assignedTo !== me.reference && this.person(t.assignedTo)?.department === me.department,
+          (t) =>
+            open(t) &&
+            t.assignedTo !== me.reference &&
+            this.person(t.assignedTo)?.department === me.department,
         );
       case "urgent":
         return tasks.filter(
@@ -247,7 +266,8 @@ class TaskWorld {
     if (!isObject(bean)) throw new TaskRefusal("bean eksik");
     const keys = Object.keys(bean);
     const expected = "viewers" in bean ? [...BEAN_KEYS, "viewers"] : BEAN_KEYS;
-    if (keys.join(",") !== expected.join(",")) throw new TaskRefusal(`bean alanları hatalı: ${keys.join(",")}`);
+    if (keys.join(",") !== expected.join(","))
+      throw new TaskRefusal(`bean alanları hatalı: ${keys.join(",")}`);
     const num = (k: string) => {
       if (typeof bean[k] !== "number" || !Number.isInteger(bean[k])) throw new TaskRefusal(`${k} geçersiz`);
       return bean[k] as number;
@@ -255,7 +275,8 @@ class TaskWorld {
     const ref = (k: string) => (bean[k] === null ? null : num(k));
     const text = (k: string, re?: RegExp, blank = false) => {
       const v = bean[k];
-      if (typeof v !== "string" || (re && !(blank && v === "") && !re.test(v))) throw new TaskRefusal(`${k} geçersiz`);
+      if (typeof v !== "string" || (re && !(blank && v === "") && !re.test(v)))
+        throw new TaskRefusal(`${k} geçersiz`);
       return v;
     };
     const description = text("description");
@@ -306,7 +327,12 @@ class TaskWorld {
 
   changeState(body: Body): Body {
     const { reference, action, message, task } = body;
-    if (typeof reference !== "number" || typeof action !== "number" || typeof message !== "string" || !isObject(task))
+    if (
+      typeof reference !== "number" ||
+      typeof action !== "number" ||
+      typeof message !== "string" ||
+      !isObject(task)
+    )
       throw new TaskRefusal("Durum değişikliği eksik");
     const t = this.find(reference);
     if (t.webform) {
@@ -334,7 +360,8 @@ class TaskWorld {
   workerLike(body: Body): Body[] {
     const pattern = body.pattern;
     const excludes = body.excludes;
-    if (typeof pattern !== "string" || typeof excludes !== "string") throw new TaskRefusal("pattern veya excludes eksik");
+    if (typeof pattern !== "string" || typeof excludes !== "string")
+      throw new TaskRefusal("pattern veya excludes eksik");
     if (excludes !== "null" && !REFERENCES.test(excludes)) throw new TaskRefusal("excludes geçersiz");
     const out = excludes === "null" || excludes === "[]" ? [] : excludes.slice(1, -1).split(", ").map(Number);
     const p = pattern.toLocaleLowerCase("tr");
@@ -379,7 +406,10 @@ export function registerTaskServer(app: FastifyInstance, state: SimState): void 
     const body = isObject(req.body) ? req.body : {};
     const login = body["ws.loginForUI"] as Record<string, unknown> | undefined;
     const entry = record(state, `${TASK_PREFIX}/ws/factory`.slice(1), {}, "", "");
-    entry.fields = { loginUser: String(login?.loginUser ?? ""), loginMethod: String(login?.loginMethod ?? "") };
+    entry.fields = {
+      loginUser: String(login?.loginUser ?? ""),
+      loginMethod: String(login?.loginMethod ?? ""),
+    };
     const fault = state.takeFault("tasksrv/ws/factory");
     if (fault) {
       entry.fault = fault.reply ?? "normal";

@@ -21,7 +21,9 @@ const fault = (reason: string, exception?: string) => ({
     },
   },
 });
-const session = (id: string) => ({ Envelope: { Body: { loginForUIResponse: { loginForUI: { SessionId: id } } } } });
+const session = (id: string) => ({
+  Envelope: { Body: { loginForUIResponse: { loginForUI: { SessionId: id } } } },
+});
 const r = (status: number, body: unknown, statusText = ""): TaskHttpReply => ({ status, body, statusText });
 
 interface Sent {
@@ -31,7 +33,12 @@ interface Sent {
 }
 
 /** A client whose transport answers sign-ins and calls from two scripts (the last reply repeats). */
-function rig(opts: { signIns?: TaskHttpReply[]; calls?: TaskHttpReply[]; password?: string | null; user?: string }) {
+function rig(opts: {
+  signIns?: TaskHttpReply[];
+  calls?: TaskHttpReply[];
+  password?: string | null;
+  user?: string;
+}) {
   const sent: Sent[] = [];
   const errors: string[] = [];
   const logs: string[] = [];
@@ -102,13 +109,25 @@ describe("sign-in", () => {
   });
 
   it.each([
-    ["200 without a session id", r(200, { Envelope: { Body: { loginForUIResponse: { loginForUI: {} } } } }), ["Giriş Yapılamadı"]],
+    [
+      "200 without a session id",
+      r(200, { Envelope: { Body: { loginForUIResponse: { loginForUI: {} } } } }),
+      ["Giriş Yapılamadı"],
+    ],
     ["200 that is no envelope", r(200, "OK"), ["Giriş Yapılamadı"]],
     ["another 2xx with a reason", r(202, fault("Bakımda")), ["Bakımda"]],
     ["another 2xx without a reason", r(202, {}), ["Giriş Yapılamadı"]],
-    ["500 with a reason", r(500, fault("Kullanıcı adı veya şifre hatalı")), ["Kullanıcı adı veya şifre hatalı"]],
+    [
+      "500 with a reason",
+      r(500, fault("Kullanıcı adı veya şifre hatalı")),
+      ["Kullanıcı adı veya şifre hatalı"],
+    ],
     ["500 without a reason", r(500, "boom"), ["Giriş Yapılamadı"]],
-    ["the no-right message", r(500, fault(NO_TASK_RIGHT_MESSAGE)), ["Görev Yönetimine Giriş Yetkiniz Bulunmamaktadır"]],
+    [
+      "the no-right message",
+      r(500, fault(NO_TASK_RIGHT_MESSAGE)),
+      ["Görev Yönetimine Giriş Yetkiniz Bulunmamaktadır"],
+    ],
     ["404", r(404, fault("x")), []],
     ["no connection", r(0, undefined), []],
   ])("%s leaves no session", async (_n, reply, shown) => {
@@ -131,13 +150,25 @@ describe("sign-in", () => {
 describe("the error table of a call", () => {
   it.each([
     ["an exception object with a message", r(200, { exception: { message: "X" } }), "X"],
-    ["an exception object without a message goes to the reader", r(200, { exception: {} }), { exception: {} }],
+    [
+      "an exception object without a message goes to the reader",
+      r(200, { exception: {} }),
+      { exception: {} },
+    ],
     ["an exception text goes to the reader", r(200, { exception: "X" }), { exception: "X" }],
     ["a 2xx fault envelope", r(202, fault("Kayıt kilitli")), "Kayıt kilitli"],
     ["a 2xx reply that is no envelope", r(202, "x"), undefined],
-    ["a 500 fault envelope (server texts are not passed on)", r(500, fault("NullPointerException")), "Bir hata oluştu"],
+    [
+      "a 500 fault envelope (server texts are not passed on)",
+      r(500, fault("NullPointerException")),
+      "Bir hata oluştu",
+    ],
     ["a text error reply", r(502, "<html>Bad gateway</html>", "Bad Gateway"), "<html>Bad gateway</html>"],
-    ["a text without the leading blank is no session demand", r(500, "Sunucu oturumu gereklidir"), "Sunucu oturumu gereklidir"],
+    [
+      "a text without the leading blank is no session demand",
+      r(500, "Sunucu oturumu gereklidir"),
+      "Sunucu oturumu gereklidir",
+    ],
     ["an error reply without a body", r(500, undefined), "Bir hata oluştu"],
     ["a list error reply", r(500, [1]), "Bir hata oluştu"],
     ["no connection", r(0, undefined), "Bir hata oluştu"],
@@ -191,7 +222,10 @@ describe("security errors", () => {
   });
 
   it("a repeat whose sign-in yields no session ends without sending", async () => {
-    const t = rig({ signIns: [r(200, session("s1")), r(500, fault("Kullanıcı adı veya şifre hatalı"))], calls: [r(500, fault("ns1:SecurityError"))] });
+    const t = rig({
+      signIns: [r(200, session("s1")), r(500, fault("Kullanıcı adı veya şifre hatalı"))],
+      calls: [r(500, fault("ns1:SecurityError"))],
+    });
     expect(await t.call()).toBe("Giriş Yapılamadı");
     expect([t.signInCount(), t.callCount()]).toEqual([2, 1]);
   });
@@ -223,7 +257,10 @@ describe("the task right", () => {
 
     t.setUser("veli");
     expect(await t.call()).toEqual({ ok: 1 });
-    expect((t.sent.at(-2)?.body as { "ws.loginForUI": { loginUser: string } })["ws.loginForUI"].loginUser).toBe("veli");
+    expect(
+      (t.sent.at(-2)?.body as { "ws.loginForUI": { loginUser: string } } | undefined)?.["ws.loginForUI"]
+        .loginUser,
+    ).toBe("veli");
   });
 
   it("sign-out drops the session and the right flag", async () => {

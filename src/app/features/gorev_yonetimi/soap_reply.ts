@@ -45,7 +45,10 @@ export class Fault {
 
   /** A fault of our own with a message and no detail. */
   static of(message: string, exception?: string): Fault {
-    return new Fault(new Reason(new ReasonText(message)), exception === undefined ? null : new Detail(exception));
+    return new Fault(
+      new Reason(new ReasonText(message)),
+      exception === undefined ? null : new Detail(exception),
+    );
   }
 
   /** Reads "Fault" of a body; a body without one is a fault without a reason. */

@@ -9,7 +9,8 @@ import type { Result } from "./soap_reply";
 import { UnreadableReply } from "./webform/web_form_model";
 
 /** The six situations and the strip of tasks under way. */
-export type TaskListType = "active" | "viewed" | "completed" | "teamtask" | "urgent" | "assigned" | "in_progress";
+export type TaskListType =
+  "active" | "viewed" | "completed" | "teamtask" | "urgent" | "assigned" | "in_progress";
 
 function objectsOrFail(reply: unknown): Record<string, unknown>[] {
   if (!Array.isArray(reply)) return [];
@@ -46,7 +47,8 @@ const client = () => SarvendaSoapClient.getInstance();
 export const TaskApi = {
   list: (type: TaskListType): Promise<Result<TaskModel[]>> =>
     client().apiResult("task", TaskReaders.tasks, { method: "list", type }),
-  stat: (): Promise<Result<CountsModel>> => client().apiResult("task", TaskReaders.counts, { method: "stat" }),
+  stat: (): Promise<Result<CountsModel>> =>
+    client().apiResult("task", TaskReaders.counts, { method: "stat" }),
   workers: () => client().apiResult("task", TaskReaders.workers, { method: "worker" }),
   load: (reference: number): Promise<Result<TaskModel>> =>
     client().apiResult("task", TaskReaders.loadedTask, { method: "load", reference: String(reference) }),

@@ -64,7 +64,9 @@ describe("the task-server client with the peer", () => {
     const list = await TaskApi.list("active");
     expect(stat.value?.countActive).toBe(3);
     expect(list.value?.map((t) => t.reference)).toEqual([5001, 5002, 5003]);
-    expect(requests().map((q) => [q.path, q.fields.method ?? "", q.fields.authorization ?? "", q.user])).toEqual([
+    expect(
+      requests().map((q) => [q.path, q.fields.method ?? "", q.fields.authorization ?? "", q.user]),
+    ).toEqual([
       ["tasksrv/ws/factory", "", "", "yonetici"],
       ["tasksrv/task", "stat", "Bearer", "yonetici"],
       ["tasksrv/task", "list", "Bearer", "yonetici"],
@@ -117,7 +119,11 @@ describe("the task-server client with the peer", () => {
     ["a text reply", { reply: "text", status: 502, body: "Ağ geçidi hatası" } as const, "Ağ geçidi hatası"],
     ["broken JSON", { reply: "badjson" } as const, "Bir hata oluştu"],
     ["a dropped connection", { reply: "drop" } as const, "Bir hata oluştu"],
-    ["an envelope of another shape", { reply: "envelope", status: 500, envelope: { x: 1 } } as const, "Bir hata oluştu"],
+    [
+      "an envelope of another shape",
+      { reply: "envelope", status: 500, envelope: { x: 1 } } as const,
+      "Bir hata oluştu",
+    ],
   ])("%s gives a clear fault", async (_n, f, reason) => {
     peer.sim.faults.push({ path: "tasksrv/task/load", ...f });
     expect((await TaskApi.load(5001)).error?.reasonText).toBe(reason);
@@ -152,7 +158,12 @@ describe("task operations with the peer", () => {
     ["an empty description, checked first", "", null, " Görev Açıklaması Boş Bırakılamaz!"],
     ["no assignee", "İş", null, "Atanacak Personel Boş Bırakılamaz!"],
   ])("refuses %s without sending", async (_n, description, assignee, text) => {
-    await CommonServices.createAndUpdateTask(new TaskModel({ description, assignedTo: assignee }), shown, null, null);
+    await CommonServices.createAndUpdateTask(
+      new TaskModel({ description, assignedTo: assignee }),
+      shown,
+      null,
+      null,
+    );
     expect(snacks).toEqual([["error", text]]);
     expect(requests()).toEqual([]);
   });
@@ -164,7 +175,12 @@ describe("task operations with the peer", () => {
       status: 202,
       envelope: { Envelope: { Body: { Fault: { Reason: { Text: { $: "Kilitli" } } } } } },
     });
-    await CommonServices.createAndUpdateTask(new TaskModel({ reference: 5001, description: " ", assignedTo: person(11) }), shown, null, null);
+    await CommonServices.createAndUpdateTask(
+      new TaskModel({ reference: 5001, description: " ", assignedTo: person(11) }),
+      shown,
+      null,
+      null,
+    );
     expect(snacks).toEqual([["error", "Bir Hata Oluştu\n Kilitli"]]);
   });
 
@@ -206,7 +222,14 @@ describe("task operations with the peer", () => {
     await CommonServices.updateForm(7, done, new ValueBindingRegistry(), shown, { text: "bitti" }, task);
     expect(done).toHaveBeenCalledTimes(1);
     expect(peer.sim.fixture.tasks.find((t) => t.reference === 5002)?.taskStatus).toBe(7);
-    expect(Object.keys(requests().at(-1)?.fields ?? {})).toEqual(["method", "reference", "action", "message", "task", "authorization"]);
+    expect(Object.keys(requests().at(-1)?.fields ?? {})).toEqual([
+      "method",
+      "reference",
+      "action",
+      "message",
+      "task",
+      "authorization",
+    ]);
   });
 
   it("a state change with a form refuses a missing required entry and names it", async () => {

@@ -2,8 +2,8 @@
 // address setting, the frame's sign-in record and password, snack bars and the application log.
 import { AppLocalDataKeys } from "../../../utils/application/app_local_data";
 import { readTaskServerUrl } from "../../../utils/application/task_server_address";
-import { tryDecodeJson } from "../../../utils/base/util_for_json";
 import { UtilForApp } from "../../../utils/base/util_for_app";
+import { tryDecodeJson } from "../../../utils/base/util_for_json";
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";

@@ -96,7 +96,10 @@ export const CommonServices = {
     if (!r.error) {
       refreshPageRequests();
       context.close?.();
-      snack(task.reference !== 0 ? TaskServiceTexts.updated : TaskServiceTexts.assigned, MessageTypes.success);
+      snack(
+        task.reference !== 0 ? TaskServiceTexts.updated : TaskServiceTexts.assigned,
+        MessageTypes.success,
+      );
       return;
     }
     const head = r.error.exceptionText ?? TaskServiceTexts.saveFailed;

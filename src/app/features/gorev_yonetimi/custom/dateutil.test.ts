@@ -43,8 +43,18 @@ describe("DateUtil comparisons", () => {
   });
 
   it("two nones are equal, one none is not", () => {
-    for (const fn of ["dateEquals", "dateMonthEquals", "datetimeEquals", "timeEquals", "timeEqualsSeconds"] as const) {
-      expect([DateUtil[fn](null, null), DateUtil[fn](a, null), DateUtil[fn](null, a)]).toEqual([true, false, false]);
+    for (const fn of [
+      "dateEquals",
+      "dateMonthEquals",
+      "datetimeEquals",
+      "timeEquals",
+      "timeEqualsSeconds",
+    ] as const) {
+      expect([DateUtil[fn](null, null), DateUtil[fn](a, null), DateUtil[fn](null, a)]).toEqual([
+        true,
+        false,
+        false,
+      ]);
     }
   });
 

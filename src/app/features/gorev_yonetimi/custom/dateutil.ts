@@ -41,7 +41,7 @@ export const TaskDatePatterns = {
 
 const tokenWidth: Record<string, number> = { yyyy: 4, MM: 2, dd: 2, HH: 2, mm: 2, ss: 2 };
 
-function escape(s: string): string {
+function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
@@ -59,7 +59,7 @@ export function parseDate(text: string, pattern: string): Date | null {
   const order: string[] = [];
   const source = pattern.split(/(yyyy|MM|dd|HH|mm|ss)/).map((part) => {
     const w = tokenWidth[part];
-    if (w === undefined) return escape(part);
+    if (w === undefined) return escapeRegExp(part);
     order.push(part);
     return `(\\d{${w}})`;
   });

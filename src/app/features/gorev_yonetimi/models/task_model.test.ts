@@ -18,7 +18,13 @@ describe("TaskModel.fromJson", () => {
       2,
       "",
     ]);
-    expect([t.assigner, t.assignedTo, t.startDate, t.webform, t.nstates]).toEqual([null, null, null, null, null]);
+    expect([t.assigner, t.assignedTo, t.startDate, t.webform, t.nstates]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(t.viewers).toEqual([]);
     // a new task starts without a flag and without a viewer list
     expect([new TaskModel().flag, new TaskModel().viewers]).toEqual([0, null]);

@@ -28,7 +28,8 @@ export interface TaskFields {
 }
 
 const sameDate = (a: Date | null, b: Date | null) => (a === null ? b === null : a.getTime() === b?.getTime());
-const samePerson = (a: TaskPersonnel | null, b: TaskPersonnel | null) => (a === null ? b === null : a.equals(b));
+const samePerson = (a: TaskPersonnel | null, b: TaskPersonnel | null) =>
+  a === null ? b === null : a.equals(b);
 
 /** Task-server date-time text, "" for none. */
 function serverDateTime(d: Date | null): string {

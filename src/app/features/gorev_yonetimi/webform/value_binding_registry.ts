@@ -17,7 +17,11 @@ export class FocusNode {
 
   dispose(): void {
     this.disposed = true;
-    this.element = null;
+  }
+
+  /** An editor mounted again (a development double mount) takes its node back. */
+  revive(): void {
+    this.disposed = false;
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { everyEntryForm } from "../../../../../sim/task_fixtures.ts";
-import { EntryType, REQUIRED_TEXT, WebFormEntry, WebFormModel } from "./web_form_model";
 import { FocusNode, ValueBindingRegistry, WebFormBinding } from "./value_binding_registry";
+import { EntryType, REQUIRED_TEXT, WebFormEntry, WebFormModel } from "./web_form_model";
 
 const form = (entries: unknown) => WebFormModel.fromJson({ entries });
 const one = (entry: Record<string, unknown>) => WebFormEntry.fromJson(entry);
@@ -107,7 +107,12 @@ describe("saveToMap", () => {
     ["a switch left as shown (yes default)", { type: 8 }, null, true],
     ["a switch left as shown (no default)", { type: 7 }, null, false],
     ["a chosen tag", { type: 3, enum: [{ tag: 1 }, { tag: 2 }] }, 2, 2],
-    ["a choice list left as shown (yes default: tag 0)", { type: 8, enum: [{ tag: 1 }, { tag: 0 }] }, null, 0],
+    [
+      "a choice list left as shown (yes default: tag 0)",
+      { type: 8, enum: [{ tag: 1 }, { tag: 0 }] },
+      null,
+      0,
+    ],
     ["a choice list left as shown (no default: tag 1)", { type: 7, enum: [{ tag: 0 }, { tag: 1 }] }, null, 1],
     ["a choice list with no matching tag shows the first", { type: 3, enum: [{ tag: 5 }, { tag: 6 }] }, 9, 5],
     ["a decimal ignores its choices", { type: 5, enum: [{ tag: 5 }] }, null, null],
@@ -141,7 +146,12 @@ describe("saveToMap", () => {
 describe("ValueBindingRegistry", () => {
   const node = () => {
     const n = new FocusNode();
-    const el = { focused: 0, focus() { this.focused++; } };
+    const el = {
+      focused: 0,
+      focus() {
+        this.focused++;
+      },
+    };
     n.element = el as unknown as HTMLElement;
     return { n, el };
   };
