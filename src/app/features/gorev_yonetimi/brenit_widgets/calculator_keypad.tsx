@@ -42,12 +42,8 @@ export function pressKey(s: CalcState, key: string, maxDigits: number): CalcStat
   }
   const op = key as Op;
   const acc = s.op && s.acc !== null ? apply(s.acc, s.op, value()) : value();
-  return {
-    entry: "0",
-    acc: Number.isFinite(acc) ? acc : null,
-    op,
-    result: Number.isFinite(acc) ? acc : s.result,
-  };
+  // only "=" makes a result: a pending operation is no answer yet
+  return { entry: "0", acc: Number.isFinite(acc) ? acc : null, op, result: s.result };
 }
 
 const KEYS = ["7", "8", "9", "÷", "4", "5", "6", "×", "1", "2", "3", "-", "C", "0", ",", "+", "⌫", "="];
