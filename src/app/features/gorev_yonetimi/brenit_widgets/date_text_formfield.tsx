@@ -1,8 +1,10 @@
 // A date field kept in step with its holder: typed text, the calendar sheet, "Bugün" and "Temizle".
+
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import { Box, Divider, IconButton, Menu, MenuItem, TextField, Tooltip } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink";
 import type { FocusNode } from "../webform/value_binding_registry";
 import type { DateEditingController } from "./editing_controllers";
 import { type DateEditingType, dateRules } from "./field_rules";
@@ -27,7 +29,7 @@ export function DateTextFormField(props: DateTextFormFieldProps): ReactNode {
       .then((d) => {
         if (d) sync.take(d);
       })
-      .catch((e) => console.error("tarih seçimi", e));
+      .catch(logFailure("date picker"));
   };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>

@@ -1,7 +1,9 @@
 // A number field kept in step with its holder, with the calculator sheet and "Aktar".
+
 import MenuIcon from "@mui/icons-material/Menu";
 import { Box, Button, IconButton, TextField } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
+import { logFailure } from "../../../../platform/log_sink";
 import type { FocusNode } from "../webform/value_binding_registry";
 import { showModal } from "../widgets/modal";
 import { CalculatorKeypad } from "./calculator_keypad";
@@ -56,7 +58,7 @@ export function NumberTextFormField(props: NumberTextFormFieldProps): ReactNode 
       .then((n) => {
         if (!readOnly && typeof n === "number") sync.take(n);
       })
-      .catch((e) => console.error("hesap makinesi", e));
+      .catch(logFailure("calculator"));
   };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>

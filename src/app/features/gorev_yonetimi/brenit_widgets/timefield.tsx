@@ -1,7 +1,9 @@
 // A time field kept in step with its holder; the time sheet shows seconds for the seconds kind.
+
 import LockClock from "@mui/icons-material/LockClock";
 import { Box, IconButton, TextField } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
+import { logFailure } from "../../../../platform/log_sink";
 import type { FocusNode } from "../webform/value_binding_registry";
 import type { DateEditingController } from "./editing_controllers";
 import { type TimeEditingType, timeRules } from "./field_rules";
@@ -24,7 +26,7 @@ export function TimeTextFormField(props: TimeTextFormFieldProps): ReactNode {
       .then((d) => {
         if (d) sync.take(d);
       })
-      .catch((e) => console.error("saat seçimi", e));
+      .catch(logFailure("time picker"));
   };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>

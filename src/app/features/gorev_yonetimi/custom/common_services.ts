@@ -1,6 +1,8 @@
 // The shared task operations of the task screens: save, delete, state change with the web form,
 // and the personnel search. Each reports its outcome itself as a snack bar.
+import { logFailure } from "../../../../platform/log_sink";
 import type { AppRoute, MountedHandle } from "../../../../platform/navigator";
+import { UtilForApp } from "../../../../utils/base/util_for_app";
 import { UtilForString } from "../../../../utils/base/util_for_string";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar";
@@ -50,7 +52,7 @@ function refreshPageRequests(): void {
   try {
     mainPageRefresh();
   } catch (e) {
-    console.error("görev sayfası yenilenemedi", e);
+    logFailure("task page reload")(e);
   }
 }
 
@@ -133,7 +135,7 @@ export const CommonServices = {
       const reason = r.error?.reasonText;
       if (reason && context.mounted) snack(reason, MessageTypes.warning, context);
     } catch (e) {
-      console.error(`An error occurred: ${String(e)}`);
+      UtilForApp.log(`An error occurred: ${String(e)}`);
     }
     return [];
   },
