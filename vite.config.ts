@@ -78,6 +78,7 @@ export default defineConfig({
               main: fileURLToPath(new URL("./index.html", import.meta.url)),
               kit: fileURLToPath(new URL("./e2e/kit/index.html", import.meta.url)),
               barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
+              webform: fileURLToPath(new URL("./e2e/webform/index.html", import.meta.url)),
             },
           },
         }
