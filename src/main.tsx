@@ -3,9 +3,6 @@ import { createRoot } from "react-dom/client";
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
-import { SarvendaSoapClient } from "./app/features/gorev_yonetimi/sarvenda_soap_client";
-import { applicationTaskPorts } from "./app/features/gorev_yonetimi/task_server_ports";
-import { endTaskSession } from "./app/features/gorev_yonetimi/task_session";
 import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
@@ -30,9 +27,13 @@ app.services = {
   clearNotifications: () => {
     NotificationHelper.clearNotifications().catch(logFailure("notification clearing"));
   },
-  endTaskSession,
+  // the task client stays out of the first screen; a sign-out loads it only to clear it
+  endTaskSession: () => {
+    import("./app/features/gorev_yonetimi/task_session")
+      .then((m) => m.endTaskSession())
+      .catch(logFailure("task sign-out"));
+  },
 };
-SarvendaSoapClient.configure(applicationTaskPorts);
 
 UiKit.configure({
   apiBaseUrl: () => {

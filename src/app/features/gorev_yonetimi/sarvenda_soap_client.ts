@@ -84,6 +84,10 @@ export class SarvendaSoapClient extends MyApiClient {
     defaultPorts = ports;
   }
 
+  static isConfigured(): boolean {
+    return defaultPorts !== null;
+  }
+
   static getInstance(): SarvendaSoapClient {
     if (!instance) {
       if (!defaultPorts) throw new Error("task-server client is not configured");

@@ -4,8 +4,8 @@ import { UtilForMap } from "../../../utils/base/util_for_map";
 import { CountsModel } from "./models/task_counts_model";
 import { TaskModel } from "./models/task_model";
 import { TaskPersonnel } from "./models/task_person_model";
-import { SarvendaSoapClient } from "./sarvenda_soap_client";
 import type { Result } from "./soap_reply";
+import { applicationTaskClient } from "./task_server_ports";
 import { UnreadableReply } from "./webform/web_form_model";
 
 /** The six situations and the strip of tasks under way. */
@@ -42,7 +42,7 @@ export const TaskReaders = {
   deleted: (reply: unknown): unknown => (isJsonObject(reply) && "result" in reply ? reply.result : undefined),
 };
 
-const client = () => SarvendaSoapClient.getInstance();
+const client = () => applicationTaskClient();
 
 export const TaskApi = {
   list: (type: TaskListType): Promise<Result<TaskModel[]>> =>

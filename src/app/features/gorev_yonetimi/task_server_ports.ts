@@ -7,8 +7,12 @@ import { tryDecodeJson } from "../../../utils/base/util_for_json";
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
-import { type TaskHttpReply, type TaskServerPorts, UNREADABLE } from "./sarvenda_soap_client";
-import { askTaskPassword } from "./widgets/task_password_dialog";
+import {
+  SarvendaSoapClient,
+  type TaskHttpReply,
+  type TaskServerPorts,
+  UNREADABLE,
+} from "./sarvenda_soap_client";
 
 export const TASK_TIMEOUT_MS = 30_000;
 
@@ -55,6 +59,8 @@ export function applicationTaskPorts(): TaskServerPorts {
       if (kept !== "") return { password: kept, asked: false };
       const stored = await app().localData.getSecret(AppLocalDataKeys.userPass);
       if (stored !== "") return { password: stored, asked: false };
+      // the dialog and its text field load only when a password must be asked for
+      const { askTaskPassword } = await import("./widgets/task_password_dialog");
       const typed = await askTaskPassword();
       return typed === null ? null : { password: typed, asked: true };
     },
@@ -65,4 +71,10 @@ export function applicationTaskPorts(): TaskServerPorts {
     log: (line) => UtilForApp.log(line),
     now: () => Date.now(),
   };
+}
+
+/** The client of the running application; its world is installed on first use, unless a test did. */
+export function applicationTaskClient(): SarvendaSoapClient {
+  if (!SarvendaSoapClient.isConfigured()) SarvendaSoapClient.configure(applicationTaskPorts);
+  return SarvendaSoapClient.getInstance();
 }

@@ -8,9 +8,9 @@ import { MessageTypes } from "../../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar";
 import type { TaskModel } from "../models/task_model";
 import type { TaskPersonnel } from "../models/task_person_model";
-import { SarvendaSoapClient } from "../sarvenda_soap_client";
 import type { Result } from "../soap_reply";
 import { TaskReaders } from "../task_api";
+import { applicationTaskClient } from "../task_server_ports";
 import type { FocusNode, ValueBindingRegistry } from "../webform/value_binding_registry";
 
 /** The view an operation was started from: whether it is still shown, and how to close it. */
@@ -74,7 +74,7 @@ export function variablesText(values: ReadonlyMap<string, unknown>): string {
   return `{${parts.join(", ")}}`;
 }
 
-const client = () => SarvendaSoapClient.getInstance();
+const client = () => applicationTaskClient();
 
 export const CommonServices = {
   /** Checks and saves a new or edited task; the outcome shows as a snack bar. */
