@@ -1,7 +1,27 @@
 // The chat against the test peer at handheld size: the user list, a paged conversation, sends of
 // texts, files and pictures, and the web socket's chat events and alerts.
 import { addPeerServer, signIn } from "./support/first_start.ts";
-import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
+import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
+
+type Point = { x: number; y: number };
+
+async function centreOf(target: Locator): Promise<Point & { top: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
+}
+
+/** Fingers put down at `from`, moved in steps to `to`, lifted: real touches, as a handheld sends them. */
+async function touchDrag(page: Page, from: Point[], to: Point[], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    from.map((p, id) => ({ id, x: p.x + (to[id].x - p.x) * t, y: p.y + (to[id].y - p.y) * t }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
 
 const CONVERSATION = "Chat/MesajlariOku/12";
 
@@ -85,7 +105,32 @@ test("the user list shows who is online; a conversation pages back to its first 
   ]);
 });
 
-test("files over 10 MB and of other types are refused on the terminal; a small picture is sent and shown", async ({
+test("pulling the user list down from its top reads it again; a short pull does not", async ({ page }) => {
+  await home(page);
+  await page.locator('[data-menu-code="chat"]').click();
+  const users = page.getByTestId("chat-user");
+  await expect(users).toHaveCount(3);
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+  const since = await peer.mark();
+  const list = await centreOf(page.getByTestId("chat-users"));
+  const x = list.x;
+  const y = list.top + 20;
+
+  await touchDrag(page, [{ x, y }], [{ x, y: y + 60 }]);
+  await page.waitForTimeout(400);
+  expect(await peer.requests({ path: "Chat/KullaniciListesi", since })).toEqual([]);
+  await expect(page.getByTestId("pull-indicator")).toHaveCSS("height", "0px");
+
+  await touchDrag(page, [{ x, y }], [{ x, y: y + 250 }]);
+  await peer.waitForRequest("Chat/KullaniciListesi", { since });
+  await expect(users).toHaveCount(3);
+  await expect(users.nth(0)).toContainText("Murat Ilgaz");
+  expect(await peer.requests({ path: "Chat/KullaniciListesi", since })).toHaveLength(1);
+  // the browser's own pull-to-reload never fired
+  expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
+});
+
+test("files over 10 MB and of other types are refused on the terminal; a small picture is sent, shown and zoomed", async ({
   page,
 }) => {
   await home(page);
@@ -119,6 +164,38 @@ test("files over 10 MB and of other types are refused on the terminal; a small p
   const [sent] = await peer.requests({ path: "Chat/MesajGonder/12" });
   expect(sent.fields.dosya_adi).toMatch(/^\d{8}_\d{6}\.png$/);
   expect(sent.fields.dosya_icerigi).toBe(png.toString("base64"));
+
+  // full screen: two fingers and the wheel zoom it within 0.01..5, one finger moves it when enlarged
+  await page.getByTestId("chat-picture").click();
+  const picture = page.getByTestId("full-screen-picture");
+  await expect(picture).toBeVisible();
+  const transform = () => picture.evaluate((el) => getComputedStyle(el).transform);
+  const { x: cx, y: cy } = await centreOf(page.getByTestId("picture-frame"));
+  await touchDrag(
+    page,
+    [
+      { x: cx - 50, y: cy },
+      { x: cx + 50, y: cy },
+    ],
+    [
+      { x: cx - 100, y: cy },
+      { x: cx + 100, y: cy },
+    ],
+  );
+  await expect(picture).toHaveAttribute("data-scale", "2");
+  await touchDrag(page, [{ x: cx, y: cy }], [{ x: cx + 40, y: cy - 30 }]);
+  await expect.poll(transform).toBe("matrix(2, 0, 0, 2, 40, -30)");
+
+  await page.mouse.move(cx, cy);
+  await page.mouse.wheel(0, -10_000);
+  await expect.poll(transform).toBe("matrix(5, 0, 0, 5, 40, -30)");
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => Number(await picture.getAttribute("data-scale"))).toBeLessThan(5);
+  await page.mouse.wheel(0, 20_000);
+  await expect.poll(transform).toBe("matrix(0.01, 0, 0, 0.01, 0, 0)");
+  await page.mouse.wheel(0, 500);
+  await page.waitForTimeout(200);
+  await expect(picture).toHaveAttribute("data-scale", "0.01");
 });
 
 test("a chat_msg on the home page opens the sender's conversation; scans work again after going back", async ({

@@ -11,6 +11,7 @@ import { chatApi } from "../chat_api";
 import { ChatSession } from "../chat_services";
 import { ChatUsersController } from "../mixins/chat_users_mixin";
 import type { ChatUser } from "../model/chat_user_model";
+import { PullToRefresh } from "../widgets/pull_to_refresh";
 
 function UserCard(props: { user: ChatUser; onTap: () => void }): ReactNode {
   const u = props.user;
@@ -77,18 +78,20 @@ export function ChatUsers(): ReactNode {
     );
   } else {
     body = (
-      <Box data-testid="chat-users" sx={{ display: "grid", gap: 1, p: 1.5 }}>
-        {state.users.map((u) => (
-          <UserCard
-            key={u.reference}
-            user={u}
-            onTap={() => {
-              ChatSession.setPartner(u.reference);
-              ChatSession.openConversation().catch(logFailure("chat users"));
-            }}
-          />
-        ))}
-      </Box>
+      <PullToRefresh onRefresh={() => controller.onInit().catch(logFailure("chat users"))}>
+        <Box data-testid="chat-users" sx={{ display: "grid", gap: 1, p: 1.5 }}>
+          {state.users.map((u) => (
+            <UserCard
+              key={u.reference}
+              user={u}
+              onTap={() => {
+                ChatSession.setPartner(u.reference);
+                ChatSession.openConversation().catch(logFailure("chat users"));
+              }}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
     );
   }
   return <CustomPage title="Mesajlar" body={body} />;

@@ -5,9 +5,9 @@ import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { openInExternalBrowser } from "../../../../platform/external_browser";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image";
-import { CustomPage } from "../../../core/custom_widgets/custom_page";
 import { ChatSession } from "../chat_services";
 import { type Message, tileKindOf } from "../model/message_model";
+import { FullScreenImage } from "./full_screen_image";
 
 const OWN_BG = "#008b8b";
 const OTHER_BG = "#e0e0e0";
@@ -63,19 +63,6 @@ function MessageTile(props: { text: string; own: boolean }): ReactNode {
       <CustomShape color={bg} own={props.own} />
       {props.text}
     </Box>
-  );
-}
-
-function FullScreenImage(props: { url: string }): ReactNode {
-  return (
-    <CustomPage
-      title="Resim"
-      body={
-        <Box sx={{ height: "100%", overflow: "auto", touchAction: "pinch-zoom" }}>
-          <img src={props.url} alt="" style={{ width: "100%", height: "auto" }} />
-        </Box>
-      }
-    />
   );
 }
 
