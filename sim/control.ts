@@ -1,6 +1,7 @@
 // Control API for tests: reset, seed, scripted faults, logs, socket pushes. It has a listener of its own
 // on loopback, never the API's, and takes only JSON, so a page in a browser cannot drive it.
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerFisKayitControl } from "./erp/fis_kayit_paths.ts";
 import { buildDefaultFixture, type Fixture } from "./fixtures.ts";
 import { SCENARIOS } from "./scenarios.ts";
 import type { Fault, SimState } from "./state.ts";
@@ -107,6 +108,8 @@ export function registerControl(app: FastifyInstance, state: SimState): void {
     state.requests = [];
     return { ok: true };
   });
+
+  registerFisKayitControl(app, state);
 
   app.get("/ws", async () => ({
     connections: [...state.sockets.values()].map((c) => ({

@@ -1,8 +1,15 @@
 // Every path of the ERP API stand-in. A flow that needs more paths adds its own module here.
 import { catalogRoutes } from "./catalog_paths.ts";
 import { chatRoutes } from "./chat_paths.ts";
+import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
-export const erpRoutes: ErpRoute[] = [...sessionRoutes, ...catalogRoutes, ...chatRoutes, ...voucherRoutes];
+export const erpRoutes: ErpRoute[] = [
+  ...sessionRoutes,
+  ...catalogRoutes,
+  ...chatRoutes,
+  ...voucherRoutes,
+  ...fisKayitRoutes,
+];
