@@ -38,6 +38,8 @@ export interface CustomPageProps {
   backDialog?: CustomAlertDialogProps;
   directBack?: boolean;
   unfocusOnTap?: boolean;
+  /** The system back gesture runs this and keeps the page (a sub-page that goes back inside its screen). */
+  onSystemBack?: () => void;
 }
 
 // Pages scroll up and down only: content sliding in from the side never makes a sideways scroll,
@@ -66,6 +68,10 @@ export function CustomPage(props: CustomPageProps): ReactNode {
   // back never leaves on its own: the page's rule (dialog or direct) decides
   usePopScope(async () => {
     const p = propsRef.current;
+    if (p.onSystemBack) {
+      p.onSystemBack();
+      return false;
+    }
     if (!p.backDialog || p.directBack) {
       if (hasPageBeneath()) return true;
       await showCustomAlertDialog(exitDialog);

@@ -21,9 +21,20 @@ let confirmAnswer: boolean;
 let port: FisKayitPort;
 
 const envelope = (parts: Record<string, unknown>) =>
-  new Response(JSON.stringify({ isok: true, statuscode: 200, attributes: {}, lines: [], messages: [], value: null, ...parts }), {
-    headers: { "content-type": "application/json" },
-  });
+  new Response(
+    JSON.stringify({
+      isok: true,
+      statuscode: 200,
+      attributes: {},
+      lines: [],
+      messages: [],
+      value: null,
+      ...parts,
+    }),
+    {
+      headers: { "content-type": "application/json" },
+    },
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,7 +86,11 @@ async function advance(ms: number) {
 
 describe("request path and fields", () => {
   it.each([
-    ["the address wins over a kind", { saveUrl: "TalepAmbar/Kontrol", saveKind: "siparis_toplama" }, "TalepAmbar/Kontrol"],
+    [
+      "the address wins over a kind",
+      { saveUrl: "TalepAmbar/Kontrol", saveKind: "siparis_toplama" },
+      "TalepAmbar/Kontrol",
+    ],
     ["a kind", { saveKind: "siparis_toplama" }, "FisKayit/siparis_toplama"],
     ["an empty kind falls back to the type word", { saveKind: "" }, "FisKayit/irsaliye_satis"],
     ["neither: the type word", {}, "FisKayit/irsaliye_satis"],
@@ -128,7 +143,12 @@ describe("TemelFisSaveContainer", () => {
     await advance(1);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`${API}FisKayit/irsaliye_satis`);
-    expect(sent[0].fields).toMatchObject({ reference: "12", template: "zodororavir", dosave: "false", bearer: "tkn" });
+    expect(sent[0].fields).toMatchObject({
+      reference: "12",
+      template: "zodororavir",
+      dosave: "false",
+      bearer: "tkn",
+    });
     await advance(2000);
     expect(sent).toHaveLength(1);
     expect(screen.getByText("tamam")).toBeTruthy();
@@ -179,7 +199,10 @@ describe("TemelFisSaveContainer", () => {
   });
 
   it.each([
-    ["an HTML page", () => new Response("<html><body>Bakım</body></html>", { headers: { "content-type": "text/html" } })],
+    [
+      "an HTML page",
+      () => new Response("<html><body>Bakım</body></html>", { headers: { "content-type": "text/html" } }),
+    ],
     ["a 500", () => new Response("oops", { status: 500 })],
     ["an empty body", () => new Response("", { headers: { "content-type": "application/json" } })],
   ])("%s gives the alert and a reload", async (_n, reply) => {
@@ -234,7 +257,9 @@ describe("TemelFisSaveContainer", () => {
         value: { html: "" },
       }),
     );
-    replies.push(() => envelope({ messages: [{ text: "Gönderildi", type: "success" }], value: { html: "<p>basıldı</p>" } }));
+    replies.push(() =>
+      envelope({ messages: [{ text: "Gönderildi", type: "success" }], value: { html: "<p>basıldı</p>" } }),
+    );
     render(panel({ dosave: true }));
     await advance(600);
     fireEvent.change(screen.getByLabelText("Yazdırma Miktarı"), { target: { value: "3" } });
@@ -252,7 +277,9 @@ describe("TemelFisSaveContainer", () => {
   });
 
   it("without coklu_yazdirma there is no count field and miktar goes empty", async () => {
-    replies.push(() => envelope({ attributes: { yazdirma: [{ baslik: "Yazdır", url: "P/1" }] }, value: { html: "" } }));
+    replies.push(() =>
+      envelope({ attributes: { yazdirma: [{ baslik: "Yazdır", url: "P/1" }] }, value: { html: "" } }),
+    );
     render(panel({ showPrintButtons: true }));
     await advance(600);
     expect(screen.queryByLabelText("Yazdırma Miktarı")).toBeNull();

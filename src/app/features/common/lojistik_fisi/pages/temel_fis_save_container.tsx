@@ -8,11 +8,14 @@ import { UtilForMap } from "../../../../../utils/base/util_for_map.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { logFailure } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForAlert } from "../../../../../utils/ui/widgets/widget_util_for_alert.tsx";
-import { ButtonTemplates, WidgetUtilForButtons } from "../../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import {
+  ButtonTemplates,
+  WidgetUtilForButtons,
+} from "../../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForProgress } from "../../../../../utils/ui/widgets/widget_util_for_progress.tsx";
 import { WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
-import { MyHtmlRenderer } from "../../../../../utils/widgets/my_html_renderer.tsx";
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
+import { MyHtmlRenderer } from "../../../../../utils/widgets/my_html_renderer.tsx";
 import {
   appFisKayitPort,
   type FisKayitPort,
@@ -81,7 +84,13 @@ class FisKayitSender {
     this.firstSendStarted = true;
     this.sends++;
     const p = this.props();
-    const request = { fis: p.fis, dosave: p.dosave, saveKind: p.saveKind, saveUrl: p.saveUrl, extraPostData: p.extraPostData };
+    const request = {
+      fis: p.fis,
+      dosave: p.dosave,
+      saveKind: p.saveKind,
+      saveUrl: p.saveUrl,
+      extraPostData: p.extraPostData,
+    };
     const reply = this.port.post(fisKayitPath(request), fisKayitFields(request), this.saveResult);
     this.refresh();
     await reply;
@@ -141,7 +150,9 @@ class FisKayitSender {
 export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
-  const [sender] = useState(() => new FisKayitSender(() => propsRef.current, props.port ?? appFisKayitPort()));
+  const [sender] = useState(
+    () => new FisKayitSender(() => propsRef.current, props.port ?? appFisKayitPort()),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   sender.rebuild = rebuild;
   const nav = useNavigator();
@@ -160,12 +171,19 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
     sender.reload().catch(logFailure("reload failed"));
   };
   const reloadButton = (
-    <Box data-testid="save-reload" sx={sender.firstSendStarted ? undefined : { opacity: 0.4, pointerEvents: "none" }}>
+    <Box
+      data-testid="save-reload"
+      sx={sender.firstSendStarted ? undefined : { opacity: 0.4, pointerEvents: "none" }}
+    >
       {WidgetUtilForButtons.reloadButton(reload)}
     </Box>
   );
   if (r.loadStatus === "loading")
-    return <Box data-testid="save-panel">{WidgetUtilForProgress.simple({ size: 80, color: "red", onCancel: () => sender.cancel() })}</Box>;
+    return (
+      <Box data-testid="save-panel">
+        {WidgetUtilForProgress.simple({ size: 80, color: "red", onCancel: () => sender.cancel() })}
+      </Box>
+    );
   if (r.loadStatus !== "loaded") return <Box data-testid="save-panel">{reloadButton}</Box>;
 
   const success = r.isApiResult && r.isOk;
@@ -229,14 +247,16 @@ function PrintBlock(props: { sender: FisKayitSender }): ReactNode {
     // a print that got no readable reply at all says so too
     area = WidgetUtilForAlert.functionResultWithClose(p.httpResult, close);
   return (
-    <Box data-testid="print-block" sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <Box
+      data-testid="print-block"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+    >
       {r.getAttributeAsBool("coklu_yazdirma") && (
         <Box sx={{ mt: "8px", width: "90%" }}>
-          {WidgetUtilForText.textField(
-            sender.yazdirMiktarController,
-            () => {},
-            { hint: "Yazdırma Miktarı", keyboardType: "numeric" },
-          )}
+          {WidgetUtilForText.textField(sender.yazdirMiktarController, () => {}, {
+            hint: "Yazdırma Miktarı",
+            keyboardType: "numeric",
+          })}
         </Box>
       )}
       {entries.map((entry, i) => (
@@ -251,9 +271,7 @@ function PrintBlock(props: { sender: FisKayitSender }): ReactNode {
           )}
         </Box>
       ))}
-      {sender.printRefused !== "" && (
-        <Box role="alert">{WidgetUtilForAlert.alert(sender.printRefused)}</Box>
-      )}
+      {sender.printRefused !== "" && <Box role="alert">{WidgetUtilForAlert.alert(sender.printRefused)}</Box>}
       {area}
     </Box>
   );

@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Cubit } from "../../../../../platform/bloc.tsx";
+import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
+import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { SimpleMenuItem } from "../../../../../utils/test_app_pages/sarvenda_menu.ts";
+import { bottomBarModel, CustomPageUtil } from "./custom_page_util.tsx";
+import type { PageStateView, PagesController, PagesControllerState } from "./engine_controller.ts";
+import {
+  FilterWidget,
+  formatRange,
+  rangeProblem,
+  sameRange,
+  textBitisOnce,
+  textTarihAraligi,
+} from "./filter_widget.tsx";
+import { FIRST_PAGE_DELAY_MS, LojistikFisHost } from "./lojistik_fis_host.tsx";
+
+class FakeController extends Cubit<PagesControllerState> implements PagesController {
+  menu: SimpleMenuItem[] = [];
+  selected: number[] = [];
+  constructor(pageState: Partial<PageStateView> = {}) {
+    super({
+      pageState: {
+        pageName: "init",
+        isBusy: false,
+        menuPageNames: [],
+        menuLabels: [],
+        menuIcons: [],
+        forcedMenuIndex: -1,
+        ...pageState,
+      },
+      fis: new TemelLojistikFisi(),
+      refreshCounter: 0,
+    });
+  }
+  getBottomMenuList() {
+    return this.menu;
+  }
+  getMenuIndex() {
+    return Math.max(this.state.pageState.forcedMenuIndex, 0);
+  }
+  isPageLoading() {
+    return this.state.pageState.isBusy;
+  }
+  getCurrentPageName() {
+    return this.state.pageState.pageName;
+  }
+  onGoBack() {}
+  onMenuSelectForIndex(i: number) {
+    this.selected.push(i);
+  }
+  setPage(name: string, o: { forcedMenuIndex?: number | null } = {}) {
+    this.state.pageState.pageName = name;
+    if (o.forcedMenuIndex != null) this.state.pageState.forcedMenuIndex = o.forcedMenuIndex;
+    this.refreshScreen();
+  }
+  refreshScreen() {
+    this.emit({ ...this.state, refreshCounter: this.state.refreshCounter + 1 });
+  }
+  setAmbarFromListableItem(_i: SimpleListableItem) {}
+  setCariFromListableItem(_i: SimpleListableItem) {}
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("bottom bar", () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => new SimpleMenuItem(`M${i}`, null));
+  it.each([
+    ["one item: no bar", 1, -1, -1],
+    ["two items, index -1: the first", 2, -1, 0],
+    ["four items, index 7: the last", 4, 7, 3],
+    ["four items, index 2", 4, 2, 2],
+  ])("%s", (_n, count, index, selected) => {
+    const c = new FakeController({ forcedMenuIndex: index });
+    c.menu = items(count);
+    const m = bottomBarModel(c);
+    expect(m.selected).toBe(selected);
+    expect(m.wrongMenu).toBe(false);
+  });
+
+  it("falls back to the page state's lists: missing labels are page names, missing icons warnings", () => {
+    const c = new FakeController({ menuPageNames: ["a", "b"], menuLabels: ["A"] });
+    const m = bottomBarModel(c);
+    expect(m.items.map((i) => i.label)).toEqual(["A", "b"]);
+    expect(m.items.map((i) => i.icon)).toEqual([null, null]);
+  });
+
+  it("no menu at all is a wrong menu", () => {
+    expect(bottomBarModel(new FakeController()).wrongMenu).toBe(true);
+  });
+
+  it("a tap asks the controller and does not switch by itself", () => {
+    const c = new FakeController({ forcedMenuIndex: 0 });
+    c.menu = items(3);
+    render(CustomPageUtil.getBottomNavBarFromLojistikFisCubit(c));
+    fireEvent.click(screen.getByText("M2"));
+    expect(c.selected).toEqual([2]);
+    expect(screen.getByText("M0").closest("button")?.className).toContain("Mui-selected");
+  });
+});
+
+describe("flow host", () => {
+  it("init shows the loading page, then the first page 200 ms later; an unknown name the error page", async () => {
+    vi.useFakeTimers();
+    const c = new FakeController();
+    render(<LojistikFisHost controller={c} firstPage="cari" pages={{ cari: () => <p>cari sayfası</p> }} />);
+    expect(screen.getByText("Bilgiler Yükleniyor")).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_DELAY_MS - 1);
+    });
+    expect(screen.queryByText("cari sayfası")).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText("cari sayfası")).toBeTruthy();
+    act(() => c.setPage("yok", { forcedMenuIndex: 3 }));
+    expect(screen.getByText("Sayfa Durumu : yok")).toBeTruthy();
+    expect(screen.getByText("Menu Index : 3")).toBeTruthy();
+  });
+});
+
+describe("object selection tile", () => {
+  it.each([
+    [0, "Cari Seçimi"],
+    [12, "M-0012"],
+  ])("reference %i shows %s and taps through", (reference, shown) => {
+    const onTap = vi.fn();
+    render(
+      CustomPageUtil.objectSelectionWidget({
+        label: "Cari Seçimi",
+        onTap,
+        reference,
+        color: 0xff2d49fc,
+        code: "M-0012",
+        description: "Market",
+        gradientFlow: "topToBottom",
+      }),
+    );
+    fireEvent.click(screen.getByText(shown));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("filter form", () => {
+  const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+  it.each([
+    [{ start: d(2024, 3, 3), end: d(2024, 3, 9) }, "03.03.2024 - 09.03.2024"],
+    [{ start: d(2101, 1, 1), end: d(2101, 1, 1) }, "01.01.2101 - 01.01.2101"],
+    [null, "--/--"],
+  ])("shows %o as %s", (range, text) => {
+    expect(formatRange(range)).toBe(text);
+  });
+
+  it.each([
+    ["the first day", d(2015, 8, 1), d(2015, 8, 1), ""],
+    ["the day before the first", d(2015, 7, 31), d(2015, 8, 1), textTarihAraligi],
+    ["the last day", d(2101, 1, 1), d(2101, 1, 1), ""],
+    ["the day after the last", d(2024, 1, 1), d(2101, 1, 2), textTarihAraligi],
+    ["an end before the start", d(2024, 3, 9), d(2024, 3, 3), textBitisOnce],
+    ["an unreadable day", new Date(Number.NaN), d(2024, 3, 3), textTarihAraligi],
+  ])("%s", (_n, start, end, problem) => {
+    expect(rangeProblem(start, end)).toBe(problem);
+  });
+
+  it("the same range again is the same range, whatever the time of day", () => {
+    const a = { start: d(2024, 3, 3), end: d(2024, 3, 9) };
+    expect(sameRange(a, { start: new Date(2024, 2, 3, 15), end: d(2024, 3, 9) })).toBe(true);
+    expect(sameRange(a, { start: d(2024, 3, 4), end: d(2024, 3, 9) })).toBe(false);
+    expect(sameRange(null, null)).toBe(true);
+  });
+
+  let orders: string[];
+  let accounts: string[];
+  beforeEach(() => {
+    orders = [];
+    accounts = [];
+  });
+
+  it("shows only the fields whose callbacks are given; a clear icon empties and reports the field", () => {
+    const { unmount } = render(<FilterWidget dateRange={null} onDateRange={(r) => r} />);
+    expect(screen.queryByLabelText("Sipariş Numarası")).toBeNull();
+    expect(screen.queryByLabelText("Cari Hesap Kod/Açıklama")).toBeNull();
+    unmount();
+    render(
+      <FilterWidget
+        dateRange={{ start: d(2024, 3, 3), end: d(2024, 3, 9) }}
+        onDateRange={(r) => r}
+        onSiparisNo={(t) => orders.push(t)}
+        onCari={(t) => accounts.push(t)}
+      />,
+    );
+    expect(screen.getByTestId("filter-range").textContent).toBe("03.03.2024 - 09.03.2024");
+    fireEvent.change(screen.getByLabelText("Sipariş Numarası"), { target: { value: "12" } });
+    fireEvent.click(screen.getByLabelText("Sipariş numarasını temizle"));
+    expect(orders).toEqual(["12", ""]);
+    expect((screen.getByLabelText("Sipariş Numarası") as HTMLInputElement).value).toBe("");
+    fireEvent.change(screen.getByLabelText("Cari Hesap Kod/Açıklama"), { target: { value: "M-1" } });
+    expect(accounts).toEqual(["M-1"]);
+  });
+});

@@ -1,0 +1,60 @@
+import { Box, useTheme } from "@mui/material";
+import { Fragment, type ReactNode } from "react";
+import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
+import { UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
+import { CustomPageUtil } from "./custom_page_util.tsx";
+import { type PagesController, useControllerState } from "./engine_controller.ts";
+
+/** Delay between the loading page and a flow's first page. */
+export const FIRST_PAGE_DELAY_MS = 200;
+
+export interface LojistikFisHostProps {
+  controller: PagesController;
+  /** The sub-pages by page name. */
+  pages: Readonly<Record<string, () => ReactNode>>;
+  /** The page shown after the loading page. */
+  firstPage: string;
+  /** Closes the flow's screen (the loading and error pages' back arrow). */
+  onClose?: () => void;
+}
+
+function ErrorLines(props: { pageName: string; menuIndex: number }): ReactNode {
+  const theme = useTheme();
+  const big = textStyleOf(theme, "headlineSmall");
+  return (
+    <>
+      <Box>Üzgünüz</Box>
+      <Box>Bir şeyler ters gitti!</Box>
+      <Box>Lütfen önceki sayfaya dönün</Box>
+      <Box sx={big}>Sayfa Durumu : {props.pageName}</Box>
+      <Box sx={big}>Menu Index : {props.menuIndex}</Box>
+    </>
+  );
+}
+
+/**
+ * A flow's screen: the sub-page the controller names, rebuilt on every publication. A sub-page's own
+ * state lives while its name stays; another name starts it afresh.
+ */
+export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
+  const { controller } = props;
+  const state = useControllerState(controller);
+  const close = props.onClose ?? (() => UiKit.env.navigator()?.pop());
+  const name = state.pageState.pageName;
+  let page: ReactNode;
+  if (name === "init") {
+    page = CustomPageUtil.loadingPage(() => {
+      setTimeout(() => {
+        if (!controller.isClosed) controller.setPage(props.firstPage);
+      }, FIRST_PAGE_DELAY_MS);
+    }, close);
+  } else {
+    const build = props.pages[name];
+    page = build
+      ? build()
+      : CustomPageUtil.errorPage(close, [
+          <ErrorLines key="e" pageName={name} menuIndex={state.pageState.forcedMenuIndex} />,
+        ]);
+  }
+  return <Fragment key={name}>{page}</Fragment>;
+}
