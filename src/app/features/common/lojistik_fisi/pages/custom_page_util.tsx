@@ -10,10 +10,11 @@ import {
   useTheme,
 } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import { getCustomHeight, isPortrait, useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { MessageTypes } from "../../../../../utils/ui/widgets/message_types.ts";
 import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
-import { logFailure, UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
+import { UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForSnackBar } from "../../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { CustomButton, type GradientFlow } from "../../../../core/custom_widgets/custom_button.tsx";
 import { BuildCustomColoredContainer } from "../../../../core/custom_widgets/custom_colored_container.tsx";
@@ -82,7 +83,7 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
       showLabels
       value={model.selected}
       onChange={(_e, i: number) => {
-        Promise.resolve(controller.onMenuSelectForIndex(i)).catch(logFailure("menu selection failed"));
+        Promise.resolve(controller.onMenuSelectForIndex(i)).catch(logFailure("menu selection"));
       }}
       sx={{
         bgcolor: "#B0BEC5",

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import { MyFunctionResult } from "../../../../../utils/base/my_function_result.ts";
 import type { MyMessageList } from "../../../../../utils/base/my_message.ts";
 import { UtilForApp } from "../../../../../utils/base/util_for_app.ts";
@@ -9,7 +10,6 @@ import type { SimpleListableItem } from "../../../../../utils/objects/base/simpl
 import { CariHesap } from "../../../../../utils/objects/erp/cari_hesap.ts";
 import { useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
-import { logFailure } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForAlert } from "../../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.tsx";
 import { BuildCachedNetworkImage } from "../../../../core/custom_widgets/build_cached_network_image.tsx";
@@ -194,7 +194,7 @@ function messagePanel(messages: MyMessageList): ReactNode {
 }
 
 function runSearch(state: ObjectSelectionListPageState, s: ListSearch): void {
-  state.search(() => searchList(s)).catch(logFailure("search failed"));
+  state.search(() => searchList(s)).catch(logFailure("search"));
 }
 
 /** The account, carrier and warehouse searches of the flows. */

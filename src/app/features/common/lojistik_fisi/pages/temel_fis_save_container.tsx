@@ -1,12 +1,12 @@
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import { useNavigator, useRoute } from "../../../../../platform/navigator.tsx";
 import { MyApiResult } from "../../../../../utils/api/my_api_result.ts";
 import type { JsonMap } from "../../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../../utils/base/util_for_map.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { logFailure } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForAlert } from "../../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import {
   ButtonTemplates,
@@ -75,7 +75,7 @@ class FisKayitSender {
     if (this.timerStarted) return;
     this.timerStarted = true;
     setTimeout(() => {
-      this.send().catch(logFailure("first send failed"));
+      this.send().catch(logFailure("first send"));
     }, FIRST_SEND_MS);
   }
 
@@ -168,7 +168,7 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
 
   const r = sender.saveResult;
   const reload = () => {
-    sender.reload().catch(logFailure("reload failed"));
+    sender.reload().catch(logFailure("reload"));
   };
   const reloadButton = (
     <Box
@@ -265,7 +265,7 @@ function PrintBlock(props: { sender: FisKayitSender }): ReactNode {
           {WidgetUtilForButtons.button(
             UtilForMap.getAsString(entry, "baslik", ""),
             () => {
-              sender.print(entry).catch(logFailure("print failed"));
+              sender.print(entry).catch(logFailure("print"));
             },
             { template: ButtonTemplates.big, disabled: p.isLoading },
           )}
