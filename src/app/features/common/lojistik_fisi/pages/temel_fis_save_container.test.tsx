@@ -262,6 +262,11 @@ describe("TemelFisSaveContainer", () => {
     );
     render(panel({ dosave: true }));
     await advance(600);
+    // the full text field is loaded on demand
+    await act(async () => {
+      await import("../../../../../utils/ui/widgets/kit_text_field.tsx");
+    });
+    await advance(600);
     fireEvent.change(screen.getByLabelText("Yazdırma Miktarı"), { target: { value: "3" } });
     fireEvent.click(screen.getByText("Dışarı"));
     fireEvent.click(screen.getByText("Adressiz"));
