@@ -79,6 +79,7 @@ export default defineConfig({
               kit: fileURLToPath(new URL("./e2e/kit/index.html", import.meta.url)),
               barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
               webform: fileURLToPath(new URL("./e2e/webform/index.html", import.meta.url)),
+              engine: fileURLToPath(new URL("./e2e/engine/index.html", import.meta.url)),
             },
           },
         }

@@ -5,6 +5,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { test as base } from "@playwright/test";
+import type { PrintRequest, ReceivedVoucher } from "../../sim/erp/voucher_paths.ts";
 import { buildDefaultFixture, type Fixture } from "../../sim/fixtures.ts";
 import { listenPeer, type RunningPeer } from "../../sim/listen.ts";
 import type { Fault, RecordedRequest, SocketMessage } from "../../sim/state.ts";
@@ -24,6 +25,12 @@ export const DEMO_USERS = {
   admin: userByName("yonetici"),
   depot: userByName("depocu"),
 };
+
+export interface VoucherLog {
+  received: ReceivedVoucher[];
+  saves: Record<string, number>;
+  prints: PrintRequest[];
+}
 
 export interface SocketState {
   connections: { id: number; user: string; registered: boolean }[];
@@ -162,6 +169,11 @@ export class PeerControl {
   async mark(): Promise<number> {
     const all = await this.requests();
     return all.length > 0 ? all[all.length - 1].seq : 0;
+  }
+
+  /** Every voucher the peer received on "FisKayit/", saves per voucher guid and the print requests. */
+  async vouchers(): Promise<VoucherLog> {
+    return this.call("GET", "vouchers");
   }
 
   async socket(): Promise<SocketState> {

@@ -1,0 +1,239 @@
+// A small flow screen built from the voucher engine's pages, over the real application object and
+// the test peer: a header page with account and warehouse tiles, a line page, check and save.
+import { Box, Button, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import { type ReactNode, StrictMode, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { CustomPage } from "../../src/app/core/custom_widgets/custom_page.tsx";
+import { showCustomAlertDialog } from "../../src/app/core/helpers/custom_alert_dialog.tsx";
+import {
+  backDialogTexts,
+  CustomPageUtil,
+} from "../../src/app/features/common/lojistik_fisi/pages/custom_page_util.tsx";
+import type { PagesControllerState } from "../../src/app/features/common/lojistik_fisi/pages/engine_controller.ts";
+import { LojistikFisHost } from "../../src/app/features/common/lojistik_fisi/pages/lojistik_fis_host.tsx";
+import { SearchAndSelect } from "../../src/app/features/common/lojistik_fisi/pages/search_and_select.tsx";
+import { StdLojistikFisEditUtil } from "../../src/app/features/common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { TemelFisSaveContainer } from "../../src/app/features/common/lojistik_fisi/pages/temel_fis_save_container.tsx";
+import { Cubit } from "../../src/platform/bloc.tsx";
+import { NavigatorView, pageRoute } from "../../src/platform/navigator.tsx";
+import type { SimpleListableItem } from "../../src/utils/objects/base/simple_listable_item.ts";
+import { Ambar } from "../../src/utils/objects/erp/ambar.ts";
+import { CariHesap } from "../../src/utils/objects/erp/cari_hesap.ts";
+import { FisSatiri } from "../../src/utils/objects/erp/fisler/fis_satiri.ts";
+import { TemelFisTurleri } from "../../src/utils/objects/erp/fisler/temel_fis_turleri.ts";
+import { TemelLojistikFisi } from "../../src/utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
+import { SimpleMenuItem } from "../../src/utils/test_app_pages/sarvenda_menu.ts";
+import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
+import { UiKit } from "../../src/utils/ui/widgets/ui_kit_env.ts";
+
+declare global {
+  interface Window {
+    __engine: { signIn(token: string, donem: number, ambar: number): void; fisGuid(): string };
+  }
+}
+
+const app = new ZoDororavirApplication();
+const nav = app.navigatorKey;
+UiKit.configure({ apiBaseUrl: () => app.apiClient.getBaseUrlAsString(), navigator: () => nav });
+let current: HarnessController | null = null;
+window.__engine = {
+  signIn(token, donem, ambar) {
+    app.apiClient.setApiUrl(`${location.origin}/api8090/`);
+    app.apiClient.setAuthToken(token);
+    app.loginData.periodRef = donem;
+    app.loginData.warehouseRef = ambar;
+  },
+  fisGuid: () => current?.state.fis.guid ?? "",
+};
+
+const MENU = ["cari", "urun", "kontrol", "kayit"];
+
+class HarnessController extends Cubit<PagesControllerState> {
+  constructor() {
+    const fis = new TemelLojistikFisi();
+    fis.fisTuru = TemelFisTurleri.satisIrsaliyesi;
+    super({
+      pageState: {
+        pageName: "init",
+        isBusy: false,
+        menuPageNames: [],
+        menuLabels: [],
+        menuIcons: [],
+        forcedMenuIndex: -1,
+      },
+      fis,
+      refreshCounter: 0,
+    });
+  }
+  getBottomMenuList() {
+    return ["Cari", "Ürün", "Kontrol", "Kayıt"].map((l) => new SimpleMenuItem(l, null));
+  }
+  getMenuIndex() {
+    return Math.max(this.state.pageState.forcedMenuIndex, 0);
+  }
+  isPageLoading() {
+    return this.state.pageState.isBusy;
+  }
+  getCurrentPageName() {
+    return this.state.pageState.pageName;
+  }
+  onMenuSelectForIndex(i: number) {
+    this.setPage(MENU[i] ?? "cari", { forcedMenuIndex: i });
+  }
+  onGoBack() {
+    const i = this.getMenuIndex();
+    if (i > 0) {
+      this.onMenuSelectForIndex(i - 1);
+      return;
+    }
+    showCustomAlertDialog({
+      ...backDialogTexts,
+      onCancel: () => nav.pop(),
+      onOk: () => {
+        nav.pop();
+        nav.pop();
+      },
+    }).catch(() => {});
+  }
+  setPage(name: string, o: { forcedMenuIndex?: number | null } = {}) {
+    this.state.pageState.pageName = name;
+    if (o.forcedMenuIndex != null) this.state.pageState.forcedMenuIndex = o.forcedMenuIndex;
+    this.refreshScreen();
+  }
+  refreshScreen() {
+    this.emit({ ...this.state, refreshCounter: this.state.refreshCounter + 1 });
+  }
+  setCariFromListableItem(item: SimpleListableItem) {
+    if ((item.reference ?? 0) > 0)
+      this.state.fis.cari = CariHesap.fromMap({
+        reference: item.reference,
+        code: item.code,
+        desc: item.desc,
+      });
+    this.refreshScreen();
+  }
+  setAmbarFromListableItem(item: SimpleListableItem) {
+    const ambar = new Ambar();
+    ambar.reference = item.reference ?? 0;
+    ambar.code = item.code ?? "";
+    ambar.description = item.desc ?? "";
+    this.state.fis.nereden.ambar = ambar;
+    this.refreshScreen();
+  }
+}
+
+const title = (text: string) => () => <Box sx={{ color: "#fff", fontSize: 20 }}>{text}</Box>;
+const noActions = () => null;
+
+function pages(c: HarnessController): Record<string, () => ReactNode> {
+  const frame = (name: string, body: () => ReactNode) => () =>
+    StdLojistikFisEditUtil.buildSimplePage(c, body, noActions, title(name));
+  return {
+    cari: frame("SATIŞ İRSALİYESİ", () => {
+      const { cari } = c.state.fis;
+      const ambar = c.state.fis.nereden.ambar;
+      return (
+        <Box sx={{ p: 2, display: "grid", gap: 2 }}>
+          {CustomPageUtil.objectSelectionWidget({
+            label: "Cari Seçimi",
+            onTap: () => c.setPage("cari_secim", { forcedMenuIndex: 0 }),
+            reference: cari.reference,
+            color: 0xff2d49fc,
+            code: cari.code,
+            description: cari.description,
+            gradientFlow: "topToBottom",
+          })}
+          {CustomPageUtil.objectSelectionWidget({
+            label: "Ambar Seçimi",
+            onTap: () => c.setPage("ambar_secim", { forcedMenuIndex: 0 }),
+            reference: ambar.reference,
+            color: 0xff40053d,
+            code: ambar.code,
+            description: ambar.description,
+            gradientFlow: "topToBottom",
+          })}
+        </Box>
+      );
+    }),
+    urun: frame("ÜRÜNLER", () => (
+      <Box sx={{ p: 2 }}>
+        <Box data-testid="line-count">Satır Sayısı : {c.state.fis.satirlar.length}</Box>
+        <Button
+          onClick={() => {
+            c.state.fis.satirlar.push(new FisSatiri({ reference: 0, code: "", urunReference: 1001 }));
+            c.refreshScreen();
+          }}
+        >
+          Satır Ekle
+        </Button>
+      </Box>
+    )),
+    kontrol: frame("KONTROL", () => (
+      <TemelFisSaveContainer
+        fis={c.state.fis}
+        dosave={false}
+        extraPostData={{ hedef_belge: "fis" }}
+        onChecked={(views) =>
+          views.push(
+            <Button
+              key="kaydet"
+              variant="contained"
+              onClick={() => c.setPage("kayit", { forcedMenuIndex: 3 })}
+            >
+              Fiş Kaydet
+            </Button>,
+          )
+        }
+      />
+    )),
+    kayit: frame("KAYIT", () => (
+      <TemelFisSaveContainer fis={c.state.fis} dosave extraPostData={{ hedef_belge: "fis" }} />
+    )),
+    cari_secim: () => SearchAndSelect.cariSelectionPage(c),
+    ambar_secim: () => SearchAndSelect.ambarSelectionPage(c),
+  };
+}
+
+function FlowScreen(): ReactNode {
+  const [controller] = useState(() => new HarnessController());
+  useEffect(() => {
+    current = controller;
+  }, [controller]);
+  return <LojistikFisHost controller={controller} firstPage="cari" pages={pages(controller)} />;
+}
+
+function MenuPage(): ReactNode {
+  return (
+    <CustomPage
+      title="Menü"
+      body={
+        <Box sx={{ p: 2 }}>
+          <Button variant="contained" onClick={() => nav.pushNamed("/Akis").catch(() => {})}>
+            Akışı Aç
+          </Button>
+        </Box>
+      }
+    />
+  );
+}
+
+nav.onGenerateRoute = (s) => {
+  if (s.name === "/") return pageRoute(() => <MenuPage />, s);
+  if (s.name === "/Akis") return pageRoute(() => <FlowScreen />, s);
+  return null;
+};
+
+const el = document.getElementById("root");
+if (el)
+  createRoot(el).render(
+    <StrictMode>
+      <ThemeProvider theme={createTheme()}>
+        <CssBaseline />
+        <div style={{ position: "fixed", inset: 0 }}>
+          <NavigatorView navigator={nav} initialRoute="/" />
+        </div>
+        <TopBannerHost />
+      </ThemeProvider>
+    </StrictMode>,
+  );
