@@ -145,3 +145,31 @@ test.describe("voucher engine pages", () => {
     expect(foreign).toEqual([]);
   });
 });
+
+test.describe("filter form", () => {
+  async function typeDay(page: Page, label: string, digits: string) {
+    await page.getByRole("group", { name: label }).getByRole("spinbutton", { name: "Gün" }).click();
+    await page.keyboard.type(digits, { delay: 20 });
+  }
+
+  test("a range typed into the two pickers is shown; one out of limits is refused in Turkish; a cancelled picker changes nothing", async ({
+    page,
+    peer,
+  }) => {
+    await openFlow(page, peer);
+    await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün" }).click();
+    await expect(page.getByTestId("filter-range")).toHaveText("--/--");
+    await page.getByRole("button", { name: "Tarih aralığı seç" }).click();
+    await typeDay(page, "Başlangıç", "31072015");
+    await typeDay(page, "Bitiş", "09032024");
+    await expect(page.getByRole("alert")).toHaveText("Tarih 01.08.2015 ile 01.01.2101 arasında olmalıdır.");
+    await expect(page.getByRole("button", { name: "Tamam" })).toBeDisabled();
+    await typeDay(page, "Başlangıç", "03032024");
+    await page.getByRole("button", { name: "Tamam" }).click();
+    await expect(page.getByTestId("filter-range")).toHaveText("03.03.2024 - 09.03.2024");
+    await expect(page.getByTestId("page-range")).toHaveText("aralık var");
+    await page.getByRole("button", { name: "Tarih aralığı seç" }).click();
+    await page.getByRole("button", { name: "İptal" }).click();
+    await expect(page.getByTestId("filter-range")).toHaveText("03.03.2024 - 09.03.2024");
+  });
+});

@@ -10,6 +10,10 @@ import {
   CustomPageUtil,
 } from "../../src/app/features/common/lojistik_fisi/pages/custom_page_util.tsx";
 import type { PagesControllerState } from "../../src/app/features/common/lojistik_fisi/pages/engine_controller.ts";
+import {
+  type DateRange,
+  FilterWidget,
+} from "../../src/app/features/common/lojistik_fisi/pages/filter_widget.tsx";
 import { LojistikFisHost } from "../../src/app/features/common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../src/app/features/common/lojistik_fisi/pages/search_and_select.tsx";
 import { StdLojistikFisEditUtil } from "../../src/app/features/common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
@@ -48,6 +52,8 @@ window.__engine = {
 };
 
 const MENU = ["cari", "urun", "kontrol", "kayit"];
+// the range the line page holds, as a search page keeps it
+let range: DateRange | null = null;
 
 class HarnessController extends Cubit<PagesControllerState> {
   constructor() {
@@ -159,6 +165,16 @@ function pages(c: HarnessController): Record<string, () => ReactNode> {
     urun: frame("ÜRÜNLER", () => (
       <Box sx={{ p: 2 }}>
         <Box data-testid="line-count">Satır Sayısı : {c.state.fis.satirlar.length}</Box>
+        <FilterWidget
+          dateRange={range}
+          onDateRange={(r) => {
+            range = r;
+            c.refreshScreen();
+            return r;
+          }}
+          onSiparisNo={() => {}}
+        />
+        <Box data-testid="page-range">{range ? "aralık var" : "aralık yok"}</Box>
         <Button
           onClick={() => {
             c.state.fis.satirlar.push(new FisSatiri({ reference: 0, code: "", urunReference: 1001 }));

@@ -13,6 +13,7 @@ import {
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DatePicker } from "@mui/x-date-pickers/DatePicker";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { trTR } from "@mui/x-date-pickers/locales";
 import { tr } from "date-fns/locale/tr";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 
@@ -134,7 +135,8 @@ function RangeDialog(props: { onClose: (range: DateRange | null) => void }): Rea
     />
   );
   return (
-    <Dialog open onClose={() => props.onClose(null)}>
+    // clicks in the dialog stay in it: the page under it drops the focus on a tap outside its fields
+    <Dialog open onClose={() => props.onClose(null)} onClick={(e) => e.stopPropagation()}>
       <DialogTitle>Sipariş Tarihi</DialogTitle>
       <DialogContent>
         {field("Başlangıç", start, setStart)}
@@ -202,11 +204,15 @@ export function FilterWidget(props: FilterWidgetProps): ReactNode {
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={tr}
+      localeText={trTR.components.MuiLocalizationProvider.defaultProps.localeText}
+    >
       <Box data-testid="filter-widget" sx={{ display: "flex", flexDirection: "column" }}>
         <Block
           icon={<CalendarMonthIcon />}
-          iconLabel="Tarih seç"
+          iconLabel="Tarih aralığı seç"
           onIcon={() => setPicking(true)}
           title="Sipariş Tarihi"
         >
