@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Cubit } from "../../../../../platform/bloc.tsx";
-import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
-import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { SimpleMenuItem } from "../../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { bottomBarModel, CustomPageUtil } from "./custom_page_util.tsx";
-import type { PageStateView, PagesController, PagesControllerState } from "./engine_controller.ts";
+import { FakeController } from "./fake_pages_controller.test_helper.ts";
 import {
   FilterWidget,
   formatRange,
@@ -16,52 +13,6 @@ import {
   textTarihAraligi,
 } from "./filter_widget.tsx";
 import { FIRST_PAGE_DELAY_MS, LojistikFisHost } from "./lojistik_fis_host.tsx";
-
-class FakeController extends Cubit<PagesControllerState> implements PagesController {
-  menu: SimpleMenuItem[] = [];
-  selected: number[] = [];
-  constructor(pageState: Partial<PageStateView> = {}) {
-    super({
-      pageState: {
-        pageName: "init",
-        isBusy: false,
-        menuPageNames: [],
-        menuLabels: [],
-        menuIcons: [],
-        forcedMenuIndex: -1,
-        ...pageState,
-      },
-      fis: new TemelLojistikFisi(),
-      refreshCounter: 0,
-    });
-  }
-  getBottomMenuList() {
-    return this.menu;
-  }
-  getMenuIndex() {
-    return Math.max(this.state.pageState.forcedMenuIndex, 0);
-  }
-  isPageLoading() {
-    return this.state.pageState.isBusy;
-  }
-  getCurrentPageName() {
-    return this.state.pageState.pageName;
-  }
-  onGoBack() {}
-  onMenuSelectForIndex(i: number) {
-    this.selected.push(i);
-  }
-  setPage(name: string, o: { forcedMenuIndex?: number | null } = {}) {
-    this.state.pageState.pageName = name;
-    if (o.forcedMenuIndex != null) this.state.pageState.forcedMenuIndex = o.forcedMenuIndex;
-    this.refreshScreen();
-  }
-  refreshScreen() {
-    this.emit({ ...this.state, refreshCounter: this.state.refreshCounter + 1 });
-  }
-  setAmbarFromListableItem(_i: SimpleListableItem) {}
-  setCariFromListableItem(_i: SimpleListableItem) {}
-}
 
 afterEach(() => {
   cleanup();
