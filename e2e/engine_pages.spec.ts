@@ -94,7 +94,7 @@ test.describe("voucher engine pages", () => {
     await bar.getByRole("button", { name: "Kayıt" }).click();
     await page.waitForTimeout(1200);
     const guid = await page.evaluate(() => window.__engine.fisGuid());
-    const log = await peer.vouchers();
+    const log = await peer.fisKayitLog();
     expect(log.saves).toEqual({ [guid]: 1 });
     expect(log.received.map((r) => [r.kind, r.dosave, r.fields.hedef_belge])).toEqual([
       ["irsaliye_satis", false, "fis"],

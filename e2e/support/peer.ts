@@ -5,7 +5,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { test as base } from "@playwright/test";
-import type { PrintRequest, ReceivedVoucher } from "../../sim/erp/voucher_paths.ts";
+import type { PrintRequest, ReceivedVoucher } from "../../sim/erp/fis_kayit_paths.ts";
 import { buildDefaultFixture, type Fixture } from "../../sim/fixtures.ts";
 import { listenPeer, type RunningPeer } from "../../sim/listen.ts";
 import type { Fault, RecordedRequest, SocketMessage } from "../../sim/state.ts";
@@ -26,7 +26,7 @@ export const DEMO_USERS = {
   depot: userByName("depocu"),
 };
 
-export interface VoucherLog {
+export interface FisKayitLog {
   received: ReceivedVoucher[];
   saves: Record<string, number>;
   prints: PrintRequest[];
@@ -172,8 +172,8 @@ export class PeerControl {
   }
 
   /** Every voucher the peer received on "FisKayit/", saves per voucher guid and the print requests. */
-  async vouchers(): Promise<VoucherLog> {
-    return this.call("GET", "vouchers");
+  async fisKayitLog(): Promise<FisKayitLog> {
+    return this.call("GET", "fis-kayit");
   }
 
   async socket(): Promise<SocketState> {

@@ -25,7 +25,7 @@ const form = (over: Record<string, string> = {}) => ({
 });
 
 async function vouchers() {
-  const r = await peer.control.inject({ method: "GET", url: "/__sim/vouchers" });
+  const r = await peer.control.inject({ method: "GET", url: "/__sim/fis-kayit" });
   return JSON.parse(r.body) as {
     received: { kind: string; dosave: boolean; fis: { guid: string }; fields: Record<string, string> }[];
     saves: Record<string, number>;

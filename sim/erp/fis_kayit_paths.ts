@@ -172,7 +172,7 @@ export const fisKayitRoutes: ErpRoute[] = [
 
 /** What the tests read: every voucher received, saves per guid and the print requests. */
 export function registerFisKayitControl(app: FastifyInstance, state: SimState): void {
-  app.get("/vouchers", async () => {
+  app.get("/fis-kayit", async () => {
     const store = voucherStore(state);
     return { received: store.received, saves: Object.fromEntries(store.saves), prints: store.prints };
   });
