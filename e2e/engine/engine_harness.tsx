@@ -4,12 +4,9 @@ import { Box, Button, CssBaseline, createTheme, ThemeProvider } from "@mui/mater
 import { type ReactNode, StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { CustomPage } from "../../src/app/core/custom_widgets/custom_page.tsx";
-import { showCustomAlertDialog } from "../../src/app/core/helpers/custom_alert_dialog.tsx";
-import {
-  backDialogTexts,
-  CustomPageUtil,
-} from "../../src/app/features/common/lojistik_fisi/pages/custom_page_util.tsx";
-import type { PagesControllerState } from "../../src/app/features/common/lojistik_fisi/pages/engine_controller.ts";
+import { CubitForLojistikFisiEdit } from "../../src/app/features/common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { appLojistikFisiPort } from "../../src/app/features/common/lojistik_fisi/lojistik_fisi_app_port.ts";
+import { CustomPageUtil } from "../../src/app/features/common/lojistik_fisi/pages/custom_page_util.tsx";
 import {
   type DateRange,
   FilterWidget,
@@ -18,14 +15,9 @@ import { LojistikFisHost } from "../../src/app/features/common/lojistik_fisi/pag
 import { SearchAndSelect } from "../../src/app/features/common/lojistik_fisi/pages/search_and_select.tsx";
 import { StdLojistikFisEditUtil } from "../../src/app/features/common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../../src/app/features/common/lojistik_fisi/pages/temel_fis_save_container.tsx";
-import { Cubit } from "../../src/platform/bloc.tsx";
 import { NavigatorView, pageRoute } from "../../src/platform/navigator.tsx";
-import type { SimpleListableItem } from "../../src/utils/objects/base/simple_listable_item.ts";
-import { Ambar } from "../../src/utils/objects/erp/ambar.ts";
-import { CariHesap } from "../../src/utils/objects/erp/cari_hesap.ts";
 import { FisSatiri } from "../../src/utils/objects/erp/fisler/fis_satiri.ts";
 import { TemelFisTurleri } from "../../src/utils/objects/erp/fisler/temel_fis_turleri.ts";
-import { TemelLojistikFisi } from "../../src/utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
 import { SimpleMenuItem } from "../../src/utils/test_app_pages/sarvenda_menu.ts";
 import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
@@ -55,77 +47,17 @@ const MENU = ["cari", "urun", "kontrol", "kayit"];
 // the range the line page holds, as a search page keeps it
 let range: DateRange | null = null;
 
-class HarnessController extends Cubit<PagesControllerState> {
+// the real controller over the running application; only the flow's own menu is added
+class HarnessController extends CubitForLojistikFisiEdit {
   constructor() {
-    const fis = new TemelLojistikFisi();
-    fis.fisTuru = TemelFisTurleri.satisIrsaliyesi;
-    super({
-      pageState: {
-        pageName: "init",
-        isBusy: false,
-        menuPageNames: [],
-        menuLabels: [],
-        menuIcons: [],
-        forcedMenuIndex: -1,
-      },
-      fis,
-      refreshCounter: 0,
-    });
+    super(appLojistikFisiPort());
+    this.setFisTuru(TemelFisTurleri.satisIrsaliyesi);
   }
-  getBottomMenuList() {
+  override getBottomMenuList() {
     return ["Cari", "Ürün", "Kontrol", "Kayıt"].map((l) => new SimpleMenuItem(l, null));
   }
-  getMenuIndex() {
-    return Math.max(this.state.pageState.forcedMenuIndex, 0);
-  }
-  isPageLoading() {
-    return this.state.pageState.isBusy;
-  }
-  getCurrentPageName() {
-    return this.state.pageState.pageName;
-  }
-  onMenuSelectForIndex(i: number) {
+  override onMenuSelectForIndex(i: number) {
     this.setPage(MENU[i] ?? "cari", { forcedMenuIndex: i });
-  }
-  onGoBack() {
-    const i = this.getMenuIndex();
-    if (i > 0) {
-      this.onMenuSelectForIndex(i - 1);
-      return;
-    }
-    showCustomAlertDialog({
-      ...backDialogTexts,
-      onCancel: () => nav.pop(),
-      onOk: () => {
-        nav.pop();
-        nav.pop();
-      },
-    }).catch(() => {});
-  }
-  setPage(name: string, o: { forcedMenuIndex?: number | null } = {}) {
-    this.state.pageState.pageName = name;
-    if (o.forcedMenuIndex != null) this.state.pageState.forcedMenuIndex = o.forcedMenuIndex;
-    this.refreshScreen();
-  }
-  refreshScreen() {
-    this.emit({ ...this.state, refreshCounter: this.state.refreshCounter + 1 });
-  }
-  setCariFromListableItem(item: SimpleListableItem) {
-    if ((item.reference ?? 0) > 0)
-      this.state.fis.cari = CariHesap.fromMap({
-        reference: item.reference,
-        code: item.code,
-        desc: item.desc,
-      });
-    this.refreshScreen();
-  }
-  setAmbarFromListableItem(item: SimpleListableItem) {
-    const ambar = new Ambar();
-    ambar.reference = item.reference ?? 0;
-    ambar.code = item.code ?? "";
-    ambar.description = item.desc ?? "";
-    this.state.fis.nereden.ambar = ambar;
-    this.refreshScreen();
   }
 }
 

@@ -20,13 +20,10 @@ import { CustomButton, type GradientFlow } from "../../../../core/custom_widgets
 import { BuildCustomColoredContainer } from "../../../../core/custom_widgets/custom_colored_container.tsx";
 import { CustomPage, CustomPageWithState } from "../../../../core/custom_widgets/custom_page.tsx";
 import type { CustomAlertDialogProps } from "../../../../core/helpers/custom_alert_dialog.tsx";
+import { backDialog } from "../lojistik_fisi_app_port.ts";
 import type { PagesController } from "./engine_controller.ts";
 
 export const textMenuSecimiYanlis = "Menü seçimi yanlış. Sistem yöneticisine haber veriniz.";
-export const backDialogTexts = {
-  title: "Yapılan Değişiklikler Kaybolacak!",
-  content: "Geriye gitmek istiyor musunuz?",
-};
 
 export interface BarItem {
   label: string;
@@ -211,7 +208,7 @@ export class CustomPageUtil {
    */
   static customAlertForBack(options: { callonOkey?: () => void } = {}): CustomAlertDialogProps {
     return {
-      ...backDialogTexts,
+      ...backDialog,
       onCancel: () => UiKit.env.navigator()?.pop(),
       onOk: () => {
         options.callonOkey?.();

@@ -1,60 +1,45 @@
-// A voucher controller for the pages' unit tests: it records what the pages ask of it.
-import { Cubit } from "../../../../../platform/bloc.tsx";
+// A voucher controller for the pages' unit tests: the real one with a fake port, a menu of the
+// test's choice, and a record of what the pages ask of it.
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
-import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import type { SimpleMenuItem } from "../../../../../utils/test_app_pages/sarvenda_menu.ts";
-import type { PageStateView, PagesController, PagesControllerState } from "./engine_controller.ts";
+import { CubitForLojistikFisiEdit } from "../cubit_for_lojistik_fisi_edit.ts";
+import { fakePort } from "../engine_fixture.test_helper.ts";
+import type { SimplePageState } from "../simple_page_state.ts";
 
-export class FakeController extends Cubit<PagesControllerState> implements PagesController {
+export class FakeController extends CubitForLojistikFisiEdit {
   menu: SimpleMenuItem[] = [];
   selected: number[] = [];
-  constructor(pageState: Partial<PageStateView> = {}) {
-    super({
-      pageState: {
-        pageName: "init",
-        isBusy: false,
-        menuPageNames: [],
-        menuLabels: [],
-        menuIcons: [],
-        forcedMenuIndex: -1,
-        ...pageState,
-      },
-      fis: new TemelLojistikFisi(),
-      refreshCounter: 0,
-    });
+  calls: unknown[][] = [];
+
+  constructor(pageState: Partial<SimplePageState> = {}) {
+    super(fakePort());
+    Object.assign(this.pageState, pageState);
   }
-  getBottomMenuList() {
+
+  override getBottomMenuList(): SimpleMenuItem[] {
     return this.menu;
   }
-  getMenuIndex() {
-    return Math.max(this.state.pageState.forcedMenuIndex, 0);
-  }
-  isPageLoading() {
-    return this.state.pageState.isBusy;
-  }
-  getCurrentPageName() {
-    return this.state.pageState.pageName;
-  }
-  onGoBack() {
-    this.calls.push(["back"]);
-  }
-  onMenuSelectForIndex(i: number) {
+
+  override onMenuSelectForIndex(i: number): void {
     this.selected.push(i);
   }
-  setPage(name: string, o: { forcedMenuIndex?: number | null } = {}) {
+
+  override onGoBack(): void {
+    this.calls.push(["back"]);
+  }
+
+  override setPage(name: string, o: { forcedMenuIndex?: number | null } = {}): void {
     this.calls.push(["page", name, o.forcedMenuIndex]);
-    this.state.pageState.pageName = name;
-    if (o.forcedMenuIndex != null) this.state.pageState.forcedMenuIndex = o.forcedMenuIndex;
-    this.refreshScreen();
+    super.setPage(name, o);
   }
-  refreshScreen() {
-    this.emit({ ...this.state, refreshCounter: this.state.refreshCounter + 1 });
-  }
-  calls: unknown[][] = [];
-  setAmbarFromListableItem(item: SimpleListableItem, options: { toNereden?: boolean } = {}) {
+
+  override setAmbarFromListableItem(item: SimpleListableItem, options: { toNereden?: boolean } = {}): void {
     this.calls.push(["ambar", item.code, options]);
+    super.setAmbarFromListableItem(item, options);
   }
-  setCariFromListableItem(item: SimpleListableItem) {
+
+  override setCariFromListableItem(item: SimpleListableItem): void {
     this.calls.push(["cari", item.code]);
+    super.setCariFromListableItem(item);
   }
 }
