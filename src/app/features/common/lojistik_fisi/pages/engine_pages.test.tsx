@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator, NavigatorView, pageRoute } from "../../../../../platform/navigator.tsx";
 import { SimpleMenuItem } from "../../../../../utils/test_app_pages/sarvenda_menu.ts";
+import { UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { bottomBarModel, CustomPageUtil } from "./custom_page_util.tsx";
 import { FakeController } from "./fake_pages_controller.test_helper.ts";
 import {
@@ -13,6 +15,7 @@ import {
   textTarihAraligi,
 } from "./filter_widget.tsx";
 import { FIRST_PAGE_DELAY_MS, LojistikFisHost } from "./lojistik_fis_host.tsx";
+import { StdLojistikFisEditUtil } from "./std_lojistik_fis_edit_util.tsx";
 
 afterEach(() => {
   cleanup();
@@ -152,5 +155,76 @@ describe("filter form", () => {
     expect((screen.getByLabelText("Sipariş Numarası") as HTMLInputElement).value).toBe("");
     fireEvent.change(screen.getByLabelText("Cari Hesap Kod/Açıklama"), { target: { value: "M-1" } });
     expect(accounts).toEqual(["M-1"]);
+  });
+});
+
+describe("standard sub-page", () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    UiKit.configure({ navigator: () => nav });
+  });
+  afterEach(() => {
+    UiKit.configure({ navigator: () => null });
+  });
+
+  function open(c: FakeController, callonOkey: () => void) {
+    nav.onGenerateRoute = (s) =>
+      s.name === "/"
+        ? pageRoute(() => <p>menü</p>, s)
+        : pageRoute(
+            () =>
+              StdLojistikFisEditUtil.buildSimplePage(
+                c,
+                () => <p>içerik</p>,
+                () => null,
+                () => <span>BAŞLIK</span>,
+                { callonOkey },
+              ),
+            s,
+          );
+    render(<NavigatorView navigator={nav} initialRoute="/" useHistory={false} />);
+    act(() => {
+      nav.pushNamed("/fis").catch(() => {});
+    });
+  }
+
+  async function backGesture() {
+    await act(async () => {
+      const top = nav.top;
+      const ok = top?.backHandler ? await top.backHandler() : true;
+      if (ok) nav.pop();
+    });
+  }
+
+  it("the arrow goes to the controller; the back gesture asks, İptal keeps the page, Tamam runs callonOkey and leaves", async () => {
+    const c = new FakeController({ pageName: "cari" });
+    const okey = vi.fn();
+    open(c, okey);
+    fireEvent.click(screen.getByLabelText("Geri"));
+    expect(c.calls).toEqual([["back"]]);
+    let gesture = backGesture();
+    await act(async () => {});
+    expect(screen.getByText("Yapılan Değişiklikler Kaybolacak!")).toBeTruthy();
+    fireEvent.click(screen.getByText("İptal"));
+    await gesture;
+    expect(nav.routes).toHaveLength(2);
+    expect(okey).not.toHaveBeenCalled();
+    gesture = backGesture();
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Tamam"));
+    await gesture;
+    expect(okey).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("a busy controller veils the page", () => {
+    const c = new FakeController({ pageName: "cari" });
+    open(c, () => {});
+    expect(document.querySelector('[data-kit="veil"]')).toBeNull();
+    act(() => c.setAsLoading());
+    expect(document.querySelector('[data-kit="veil"]')).not.toBeNull();
+    act(() => c.setAsReady());
+    expect(document.querySelector('[data-kit="veil"]')).toBeNull();
   });
 });
