@@ -100,14 +100,14 @@ function cssToHex(css: string): string {
   return css.startsWith("#") ? css : "#000000";
 }
 
-function ReloadButton(props: { onPressed: () => void; topMargin: number }): ReactNode {
+function ReloadButton(props: { onPressed: () => void; topMargin: number; disabled?: boolean }): ReactNode {
   return (
     <Box
       data-kit="reload"
       sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}
     >
       {props.topMargin > 0 && <Box sx={{ height: props.topMargin }} />}
-      <IconButton aria-label="Yenile" onClick={props.onPressed}>
+      <IconButton aria-label="Yenile" onClick={props.onPressed} disabled={props.disabled}>
         <RefreshIcon />
       </IconButton>
     </Box>
@@ -252,8 +252,11 @@ export class WidgetUtilForButtons {
     return <KitButton caption={caption} onPressed={onPressed} {...opts} />;
   }
 
-  static reloadButton(onPressed: () => void, opts: { topMargin?: number } = {}): ReactNode {
-    return <ReloadButton onPressed={onPressed} topMargin={opts.topMargin ?? 0} />;
+  static reloadButton(
+    onPressed: () => void,
+    opts: { topMargin?: number; disabled?: boolean } = {},
+  ): ReactNode {
+    return <ReloadButton onPressed={onPressed} topMargin={opts.topMargin ?? 0} disabled={opts.disabled} />;
   }
 
   static reloadButtonWithCap(onPressed: () => void): ReactNode {

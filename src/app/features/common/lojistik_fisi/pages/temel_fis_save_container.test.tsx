@@ -137,6 +137,7 @@ describe("TemelFisSaveContainer", () => {
   it("sends once, 500 ms after it is shown; a reload tapped before gives no second request", async () => {
     render(panel());
     await advance(200);
+    expect((screen.getByLabelText("Yenile") as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByLabelText("Yenile"));
     await advance(299);
     expect(sent).toHaveLength(0);

@@ -170,12 +170,10 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
   const reload = () => {
     sender.reload().catch(logFailure("reload"));
   };
+  // off until the timed first send has started: a tap before it would be a second send
   const reloadButton = (
-    <Box
-      data-testid="save-reload"
-      sx={sender.firstSendStarted ? undefined : { opacity: 0.4, pointerEvents: "none" }}
-    >
-      {WidgetUtilForButtons.reloadButton(reload)}
+    <Box data-testid="save-reload">
+      {WidgetUtilForButtons.reloadButton(reload, { disabled: !sender.firstSendStarted })}
     </Box>
   );
   if (r.loadStatus === "loading")
