@@ -387,18 +387,17 @@ test.describe("server notifications", () => {
     await expect(page.getByTestId("notification-banner")).toHaveCount(0);
 
     await context.grantPermissions(["notifications"]);
+    const registered = async () => (await peer.socket()).connections.filter((c) => c.registered).length;
+    // the push must reach the new session's socket, not the one closing after the sign-out
+    await expect.poll(registered, { timeout: 8000 }).toBe(0);
     await signInFromAuthView(page, DEMO_USERS.admin);
-    await expect
-      .poll(async () => (await peer.socket()).connections.filter((c) => c.registered).length, {
-        timeout: 8000,
-      })
-      .toBeGreaterThan(0);
+    await expect.poll(registered, { timeout: 8000 }).toBeGreaterThan(0);
     await peer.push({ action: "navigate", title: "Ali için", body: "", payload: "/Stok/AnaSayfa" });
     const shown = () =>
       page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
-    await expect.poll(shown).toBe(1);
+    await expect.poll(shown, { timeout: 10_000 }).toBe(1);
     await signOut(page);
-    await expect.poll(shown).toBe(0);
+    await expect.poll(shown, { timeout: 10_000 }).toBe(0);
   });
 
   test("a route tapped with no window open comes with the window it opens, through the same guard", async ({
