@@ -221,8 +221,9 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly, also w
       return { lags: w.__shown.slice(n), underBanner: w.__underBanner.slice(2) };
     }, before);
     expect(underBanner[0]).toBe(true);
-    // a handheld-class page shows a scan well within the time between two scans
-    expect(Math.max(...lags)).toBeLessThan(500);
+    // a handheld-class page shows a scan within a second even with the other workers busy; a redraw per
+    // key took 1.6 s here (the bench holds the real budget)
+    expect(Math.max(...lags)).toBeLessThan(1000);
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
