@@ -108,5 +108,7 @@ export function defaultTasks(): SimTask[] {
     t(5003, "Sevkiyat teslim formu", { taskStatus: 4, webform: everyEntryForm() }),
     t(5004, "Ayşe'nin iade kontrolü", { assigner: 11, assignedTo: 12, taskStatus: 5, viewers: [11, 13] }),
     t(5005, "Geçen haftanın raporu", { taskStatus: 9, pc: 100, completionTime: "2026-01-09 16:00:00" }),
+    // another user's task that the demo user only watches
+    t(5006, "Depo giriş kontrolü", { assignedTo: 12, viewers: [11], reminderTime: "2026-02-02 09:00:00" }),
   ];
 }

@@ -95,6 +95,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/chat/view/chat_details_view"),
     (m) => m.ChatDetails,
   ),
+  GorevYonetimiMainPage: lazyScreen(
+    () => import("./features/gorev_yonetimi/view/gorev_yonetimi_mainpage"),
+    (m) => m.GorevYonetimiMainPage,
+  ),
   ListeIslemleriHomePage: lazyScreen(
     () => import("./features/liste/view/view"),
     (m) => m.ListeIslemleriHomePage,

@@ -5,7 +5,8 @@ import { UiKit } from "../../../utils/ui/widgets/ui_kit_env.ts";
 import { showDetachedDialog } from "../../../utils/ui/widgets/widget_util_for_alert.tsx";
 
 const ROW = 40;
-const MONTHS = [
+/** The month names, January first. */
+export const MONTHS = [
   "Ocak",
   "Şubat",
   "Mart",

@@ -48,7 +48,8 @@ export function setMainPageRefresh(fn: (() => void) | null): void {
   mainPageRefresh = fn ?? (() => {});
 }
 
-function refreshPageRequests(): void {
+/** Asks the task main page, while it is shown, to load its counters and lists again. */
+export function refreshPageRequests(): void {
   try {
     mainPageRefresh();
   } catch (e) {
