@@ -118,6 +118,15 @@ for (const size of [HANDHELD, DESKTOP]) {
     await dialog.getByLabel("Görev İzleyecek Personel").pressSequentially("Mehmet", { delay: 10 });
     await page.getByRole("option", { name: "Mehmet Şahin" }).click();
     await expect(dialog.getByTestId("task-viewers")).toContainText("Mehmet Şahin");
+    await dialog.getByLabel("Görev İzleyecek Personel").pressSequentially("Zeynep", { delay: 10 });
+    await page.getByRole("option", { name: "Zeynep Öztürk" }).click();
+    await expect(dialog.getByTestId("task-viewers").locator(".MuiChip-root")).toHaveCount(2);
+    await dialog
+      .getByTestId("task-viewers")
+      .locator(".MuiChip-root", { hasText: "Zeynep" })
+      .getByLabel("İzleyiciyi çıkar")
+      .click();
+    await expect(dialog.getByTestId("task-viewers")).toHaveText("Mehmet Şahin");
     await dialog.getByTestId("task-finish-date").click();
     await page.getByLabel("Seçim").fill("2026-03-05T15:30");
     await page.getByRole("button", { name: "Tamam" }).click();

@@ -16,7 +16,7 @@ import { TaskEditor } from "../view/task_editor";
 import { FocusNode, ValueBindingRegistry } from "../webform/value_binding_registry";
 import { showModal } from "../widgets/modal";
 import { CommonServices, refreshPageRequests, type TaskViewContext } from "./common_services";
-import { TaskTables } from "./conditions";
+import { isOwnTask, TaskTables } from "./conditions";
 
 export const TaskDialogTexts = {
   update: "Güncelle ",
@@ -26,15 +26,6 @@ export const TaskDialogTexts = {
   deleteQuestion: "Görev Silinecektir Devam Etmek İstiyor Musunuz?",
   loadFailed: "Görev yüklenemedi",
 } as const;
-
-/** Whether the signed-in user assigned the task or is its assignee. */
-export function isOwnTask(
-  task: TaskModel,
-  persons: readonly TaskPersonnel[] = DrawerModel.personnels,
-): boolean {
-  const holds = (p: TaskPersonnel | null) => p !== null && persons.some((x) => x.reference === p.reference);
-  return holds(task.assigner) || holds(task.assignedTo);
-}
 
 /** The dialog is shown while this is true; its operations check it before they show anything. */
 function useViewContext(close: () => void): TaskViewContext {
@@ -302,7 +293,7 @@ export const TaskAlertDialogs = {
   /** The detail of an own task, else the note that it belongs to another user. */
   updateTaskAlertDialog(task: TaskModel): void {
     const reference = task.reference;
-    if (isOwnTask(task)) {
+    if (isOwnTask(task, DrawerModel.personnels)) {
       showModal<void>((close) => <TaskDetailDialog reference={reference} close={() => close()} />).catch(
         opened("task detail"),
       );

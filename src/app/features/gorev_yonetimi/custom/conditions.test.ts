@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TaskModel } from "../models/task_model";
-import { searchTasks, situationTitle, TaskConditions, TaskTables } from "./conditions";
+import { TaskPersonnel } from "../models/task_person_model";
+import { isOwnTask, searchTasks, situationTitle, TaskConditions, TaskTables } from "./conditions";
 
 const NOW = new Date(2026, 11, 16, 12, 0, 0).getTime();
 const ago = (ms: number) => new Date(NOW - ms);
@@ -111,5 +112,19 @@ describe("titles and search", () => {
     const tasks = ["raf sayımı", "Rampa", "RAF etiketi"].map((description) => new TaskModel({ description }));
     expect(searchTasks(tasks, "RAF").map((t) => t.description)).toEqual(["raf sayımı", "RAF etiketi"]);
     expect(searchTasks(tasks, "")).toHaveLength(3);
+  });
+});
+
+describe("isOwnTask", () => {
+  const me = [new TaskPersonnel(11, "Ben"), new TaskPersonnel(15, "Ben (vardiya)")];
+  const p = (r: number) => new TaskPersonnel(r, "x");
+  it.each([
+    ["assigned by me", { assigner: p(11), assignedTo: p(12) }, me, true],
+    ["assigned to my second person", { assigner: p(14), assignedTo: p(15) }, me, true],
+    ["only watched", { assigner: p(14), assignedTo: p(12), viewers: [p(11)] }, me, false],
+    ["without assigner and assignee", {}, me, false],
+    ["with an empty personnel list", { assigner: p(11), assignedTo: p(11) }, [], false],
+  ])("%s", (_n, fields, persons, own) => {
+    expect(isOwnTask(new TaskModel(fields), persons)).toBe(own);
   });
 });

@@ -2,6 +2,7 @@
 // level and flag names and their colours.
 import { MONTHS } from "../../../core/custom_widgets/custom_picker";
 import type { TaskModel } from "../models/task_model";
+import type { TaskPersonnel } from "../models/task_person_model";
 
 export const TaskConditions = {
   /** Month names by month number; index 0 is "". */
@@ -148,4 +149,10 @@ export function situationTitle(caption: string): string {
 export function searchTasks(tasks: readonly TaskModel[], text: string): TaskModel[] {
   const t = text.toLowerCase();
   return tasks.filter((x) => x.description.toLowerCase().includes(t));
+}
+
+/** Whether one of the user's persons assigned the task or is its assignee. */
+export function isOwnTask(task: TaskModel, persons: readonly TaskPersonnel[]): boolean {
+  const holds = (p: TaskPersonnel | null) => p !== null && persons.some((x) => x.reference === p.reference);
+  return holds(task.assigner) || holds(task.assignedTo);
 }

@@ -1,5 +1,6 @@
 // Controls of the task editors: level and flag choosers, viewer chips, the person search field and
 // the finish date chosen with the picker.
+import Clear from "@mui/icons-material/Clear";
 import Today from "@mui/icons-material/Today";
 import {
   Autocomplete,
@@ -101,13 +102,7 @@ export function ViewersChips(props: {
           onDelete={() => props.onDelete(p)}
           deleteIcon={
             <Tooltip title="İzleyiciyi çıkar">
-              <Box
-                component="span"
-                aria-label="İzleyiciyi çıkar"
-                sx={{ color: "rgba(0,0,0,0.54)", display: "flex" }}
-              >
-                ✕
-              </Box>
+              <Clear sx={{ color: "rgba(0,0,0,0.54) !important" }} />
             </Tooltip>
           }
         />
