@@ -236,6 +236,30 @@ test("a task is completed through its form after a required field left empty is 
   expect((await peer.fixture()).tasks.find((t) => t.reference === 5003)?.taskStatus).toBe(7);
 });
 
+test("the renew button of a card under way completes its task without a form and closes only its dialog", async ({
+  page,
+}) => {
+  await page.setViewportSize(HANDHELD);
+  await home(page);
+  await openTasks(page);
+  const card = page.getByTestId("task-card").filter({ hasText: "Raf etiketlerini yenile" });
+  await card.getByRole("button", { name: "Görevi tamamla" }).click();
+  const change = page.getByTestId("task-state-change");
+  const done = change.getByRole("button", { name: "Tamamla" });
+  await expect(done).toBeEnabled();
+  const mark = await peer.mark();
+  await done.click();
+  await expect(page.getByText("Görev Tamamlandı")).toBeVisible();
+  await expect(change).toHaveCount(0);
+  await expect(page.getByTestId("task-page")).toBeVisible();
+  const states = (await taskRequests(mark)).filter((r) => r.fields.method === "state");
+  expect(states.map((r) => [r.fields.reference, r.fields.action, "variables" in r.fields])).toEqual([
+    ["5002", "7", false],
+  ]);
+  // the page reloads: the task is no longer under way
+  await expect(page.getByTestId("task-card")).toHaveCount(1);
+});
+
 test("delete waits for the server: a refusal keeps both dialogs, a yes closes them and reloads", async ({
   page,
 }) => {

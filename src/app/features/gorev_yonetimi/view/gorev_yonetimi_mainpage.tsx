@@ -548,6 +548,7 @@ export function GorevYonetimiMainPage(): ReactNode {
   return (
     <CustomPage
       hasAppBar={false}
+      unfocusOnTap
       body={
         <Box
           data-testid="task-page"
@@ -557,7 +558,13 @@ export function GorevYonetimiMainPage(): ReactNode {
         >
           {(layout === "mobile" || state.status !== "ready") && mobileBar}
           {content}
-          <Drawer anchor="right" open={panel} onClose={() => setPanel(false)}>
+          <Drawer
+            anchor="right"
+            open={panel}
+            onClose={() => setPanel(false)}
+            // the page's tap-to-unfocus would take the focus out of the open panel, and Escape with it
+            onClick={(e) => e.stopPropagation()}
+          >
             <EndDrawerWidget
               tasks={[...state.shownTasks, ...state.inProgress]}
               counts={state.counts}

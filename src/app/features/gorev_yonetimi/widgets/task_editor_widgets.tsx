@@ -170,10 +170,7 @@ export function PersonAutocomplete(props: {
           {...params}
           label={props.label}
           inputRef={focus.inputRef}
-          onFocus={() => {
-            focus.onFocus();
-            if (options.length === 0) search(text);
-          }}
+          onFocus={focus.onFocus}
           onBlur={focus.onBlur}
         />
       )}
