@@ -206,6 +206,18 @@ test("an own task is edited and keeps its finish date; another user's task is re
   expect((await taskRequests(before)).filter((r) => r.fields.method === "load")).toHaveLength(0);
 });
 
+test("a detail whose load failed shows the error and cannot be saved", async ({ page }) => {
+  await page.setViewportSize(HANDHELD);
+  await home(page);
+  await openTasks(page);
+  await peer.fault({ path: "tasksrv/task/load", reply: "status", body: "Görev kilitli" });
+  await rows(page).filter({ hasText: "Raf etiketlerini yenile" }).click();
+  const dialog = page.getByTestId("task-detail");
+  await expect(dialog.getByRole("alert")).toHaveText("Bir hata oluştu");
+  await expect(dialog.getByRole("button", { name: "Kaydet" })).toBeDisabled();
+  await expect(dialog.getByTestId("task-editor")).toHaveCount(0);
+});
+
 test("a task is completed through its form after a required field left empty is refused", async ({
   page,
 }) => {
