@@ -1,21 +1,8 @@
 // "/Gorev/AnaSayfa": the tasks of one of six situations, their counters, the tasks under way, the
 // calendar of the listed tasks and the search; the entry to the task dialogs.
 import AddIcon from "@mui/icons-material/Add";
-import AlternateEmail from "@mui/icons-material/AlternateEmail";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import ArrowDownward from "@mui/icons-material/ArrowDownward";
-import ArrowUpward from "@mui/icons-material/ArrowUpward";
-import Autorenew from "@mui/icons-material/Autorenew";
-import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import Check from "@mui/icons-material/Check";
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import LibraryAdd from "@mui/icons-material/LibraryAdd";
 import MenuIcon from "@mui/icons-material/Menu";
-import Notifications from "@mui/icons-material/Notifications";
-import People from "@mui/icons-material/People";
-import Schedule from "@mui/icons-material/Schedule";
-import Star from "@mui/icons-material/Star";
-import Visibility from "@mui/icons-material/Visibility";
 import {
   Alert,
   Box,
@@ -32,37 +19,25 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useCubitState } from "../../../../platform/bloc";
 import { logFailure } from "../../../../platform/log_sink";
 import { useScreenSize } from "../../../../utils/ui/screen_size";
-import { CustomColoredContainerDarker } from "../../../core/custom_widgets/custom_colored_container";
 import { CustomPage } from "../../../core/custom_widgets/custom_page";
-import { ShimmerCard } from "../../../core/custom_widgets/shimmer_card";
 import { responsiveLayoutFor } from "../../../core/extensions/context_extension";
 import { Navigation } from "../../common/navigation";
 import { useScreenCubit } from "../../common/screen_cubit";
+import { CalendarSection } from "../brenit_widgets/task_datelist_widget";
 import { inputFocusProps } from "../brenit_widgets/use_field_sync";
 import { TaskAlertDialogs } from "../custom/alert_dialogs";
 import { setMainPageRefresh } from "../custom/common_services";
-import { situationTitle, TaskConditions, TaskTables } from "../custom/conditions";
-import { DateTimeExtension, formatDate, TaskDatePatterns } from "../custom/dateutil";
+import { situationTitle, TaskConditions } from "../custom/conditions";
 import {
   GorevYonetimiController,
   type GorevYonetimiState,
   TaskPageTexts,
 } from "../mixin/gorevyonetimi_page_mixin";
 import { DrawerModel } from "../models/drawer_model";
-import type { CountsModel } from "../models/task_counts_model";
 import type { TaskModel } from "../models/task_model";
 import { taskPagePort } from "../task_page_port";
-
-const CARD_COLOURS = ["#2196f3", "#BF360C", "#9e9e9e", "#3f51b5"];
-
-const SITUATION_ICONS = {
-  checkCircle: CheckCircle,
-  eye: Visibility,
-  plusBox: LibraryAdd,
-  people: People,
-  bell: Notifications,
-  atOutlined: AlternateEmail,
-} as const;
+import { EndDrawerWidget } from "../widgets/end_drawer_widget";
+import { Retry, TasksInProgress } from "../widgets/tasks_in_progress";
 
 function SearchField(props: { onChanged: (text: string) => void }): ReactNode {
   const focus = inputFocusProps(null);
@@ -123,281 +98,6 @@ function TaskRow(props: { task: TaskModel }): ReactNode {
         {TaskConditions.initials(t.assignedTo?.name)}
       </Box>
     </ButtonBase>
-  );
-}
-
-function IconLabel(props: { icon: ReactNode; text: string }): ReactNode {
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#fff" }}>
-      {props.icon}
-      <Typography sx={{ fontSize: 12, color: "rgba(255,255,255,0.8)" }}>{props.text}</Typography>
-    </Box>
-  );
-}
-
-function SingleTaskCard(props: { task: TaskModel; color: string }): ReactNode {
-  const t = props.task;
-  const pColour = TaskConditions.priorityColor(t.priority) ?? "#fff";
-  const iColour = TaskConditions.priorityColor(t.impact) ?? "#fff";
-  const due = t.endDate ?? t.reminderTime;
-  const small = { fontSize: 16 };
-  return (
-    <Box data-testid="task-card" sx={{ width: 300, flexShrink: 0 }}>
-      <CustomColoredContainerDarker size={170} color={props.color}>
-        <Box sx={{ position: "relative", p: 1.5, width: "100%", color: "#fff", display: "grid", gap: 0.5 }}>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              color: "#fff",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {`${t.description} `}
-          </Typography>
-          <Box sx={{ justifySelf: "start", px: 1, borderRadius: 2, bgcolor: "rgba(255,255,255,0.25)" }}>
-            {t.assigner?.name ?? ""}
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-            {t.priority !== 2 &&
-              (t.priority >= 3 ? (
-                <ArrowUpward sx={{ ...small, color: pColour }} />
-              ) : (
-                <ArrowDownward sx={{ ...small, color: pColour }} />
-              ))}
-            {t.impact !== 2 && <Star sx={{ ...small, color: iColour }} />}
-            <Typography sx={{ fontSize: 12, color: "#fff" }}>
-              {TaskTables.stateLabel(t.taskStatus)}
-            </Typography>
-          </Box>
-          {due && (
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <IconLabel
-                icon={t.endDate ? <CalendarMonth sx={small} /> : <Notifications sx={small} />}
-                text={TaskConditions.dayAndMonth(due)}
-              />
-              <Divider orientation="vertical" flexItem sx={{ borderColor: "#fff" }} />
-              <IconLabel icon={<Schedule sx={small} />} text={DateTimeExtension.dueDate(due)} />
-            </Box>
-          )}
-          <Box sx={{ display: "flex" }}>
-            <IconButton
-              aria-label="Görevi aç"
-              sx={{ color: "#fff" }}
-              onClick={() => TaskAlertDialogs.updateTaskAlertDialog(t)}
-            >
-              <Check />
-            </IconButton>
-            {t.transitionEnabled && (
-              <>
-                <Box sx={{ flex: 1 }} />
-                <IconButton
-                  aria-label="Görevi tamamla"
-                  sx={{ color: "#fff" }}
-                  onClick={() => TaskAlertDialogs.updateFormAlertDialog(t)}
-                >
-                  <Autorenew />
-                </IconButton>
-              </>
-            )}
-          </Box>
-        </Box>
-      </CustomColoredContainerDarker>
-    </Box>
-  );
-}
-
-function Retry(props: { onRetry: () => void }): ReactNode {
-  return (
-    <Alert
-      severity="error"
-      action={
-        <Button color="inherit" size="small" onClick={props.onRetry}>
-          Tekrar Dene
-        </Button>
-      }
-    >
-      {TaskPageTexts.unreachable}
-    </Alert>
-  );
-}
-
-function TasksInProgress(props: { state: GorevYonetimiState; onRetry: () => void }): ReactNode {
-  const s = props.state;
-  let body: ReactNode;
-  if (s.inProgressLoading && s.inProgress.length === 0) {
-    body = (
-      <Box sx={{ display: "flex", gap: 1, height: 200, overflow: "hidden" }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <ShimmerCard key={i} />
-        ))}
-      </Box>
-    );
-  } else if (s.inProgressFailed) {
-    body = <Retry onRetry={props.onRetry} />;
-  } else if (s.inProgress.length === 0) {
-    body = (
-      <Box sx={{ textAlign: "center", pt: 4 }}>
-        <Typography variant="h5" color="primary">
-          Tebrikler!
-        </Typography>
-        <Typography>Bekleyen Aktif Göreviniz Yok</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ display: "flex", gap: 1, overflowX: "auto", height: "100%" }}>
-        {s.inProgress.map((t, i) => (
-          <SingleTaskCard key={t.reference} task={t} color={CARD_COLOURS[i % 4]} />
-        ))}
-      </Box>
-    );
-  }
-  return (
-    <Box data-testid="tasks-in-progress" sx={{ height: 180, my: 1 }}>
-      {body}
-    </Box>
-  );
-}
-
-function TaskInfoAtDate(props: { task: TaskModel; onTap?: () => void }): ReactNode {
-  const t = props.task;
-  const d = TaskConditions.calendarDate(t);
-  return (
-    <ButtonBase
-      data-testid="calendar-entry"
-      onClick={props.onTap}
-      sx={{ width: "100%", justifyContent: "flex-start", gap: 1, p: 1, borderRadius: 2, textAlign: "left" }}
-    >
-      <Typography sx={{ fontWeight: 700, width: 44 }}>{formatDate(d, TaskDatePatterns.minute)}</Typography>
-      <Box sx={{ width: 4, height: 32, bgcolor: "#ffc107", borderRadius: 1 }} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2" noWrap>
-          {t.description}
-        </Typography>
-        <Typography variant="caption" color="text.secondary" noWrap>
-          {t.assigner?.name ?? ""}
-        </Typography>
-      </Box>
-    </ButtonBase>
-  );
-}
-
-function CalendarSection(props: { tasks: readonly TaskModel[]; showBack: boolean }): ReactNode {
-  const dated = props.tasks
-    .filter((t) => TaskConditions.calendarDate(t) !== null)
-    .sort(
-      (a, b) =>
-        (TaskConditions.calendarDate(a)?.getTime() ?? 0) - (TaskConditions.calendarDate(b)?.getTime() ?? 0),
-    );
-  const undated = props.tasks.filter((t) => TaskConditions.calendarDate(t) === null);
-  return (
-    <Box data-testid="task-calendar" sx={{ p: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        {props.showBack && (
-          <IconButton aria-label="Geri" onClick={() => Navigation.pop()}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6">Görev Takvimi</Typography>
-      </Box>
-      {dated.map((t) => {
-        const d = TaskConditions.calendarDate(t);
-        return (
-          <Box key={t.reference}>
-            <Typography variant="caption" color="text.secondary">
-              {d ? TaskConditions.dayAndMonth(d) : ""}
-            </Typography>
-            <TaskInfoAtDate task={t} onTap={() => TaskAlertDialogs.updateTaskAlertDialog(t)} />
-          </Box>
-        );
-      })}
-      {undated.length > 0 && (
-        <>
-          <Divider sx={{ mb: 1 }} />
-          <Typography sx={{ textAlign: "center", fontWeight: 600 }}>Tarih Verilmemiş</Typography>
-          {undated.map((t) => (
-            <TaskInfoAtDate key={t.reference} task={t} />
-          ))}
-        </>
-      )}
-    </Box>
-  );
-}
-
-function SituationBadge(props: { count: number; color: string }): ReactNode {
-  return (
-    <Box sx={{ position: "relative", ml: "auto" }}>
-      <Box
-        data-testid="situation-count"
-        sx={{
-          bgcolor: props.color,
-          color: "#fff",
-          px: 1,
-          borderRadius: "8px 8px 8px 0",
-          fontSize: 13,
-          fontWeight: 700,
-        }}
-      >
-        {props.count}
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          position: "absolute",
-          left: 0,
-          bottom: -6,
-          width: 0,
-          height: 0,
-          borderTop: `6px solid ${props.color}`,
-          borderRight: "6px solid transparent",
-        }}
-      />
-    </Box>
-  );
-}
-
-function EndDrawerWidget(props: {
-  tasks: readonly TaskModel[];
-  counts: CountsModel;
-  active: number;
-  onChoose: (index: number) => void;
-}): ReactNode {
-  return (
-    <Box data-testid="task-situations" sx={{ p: 1.5, display: "grid", gap: 1, minWidth: 220 }}>
-      {DrawerModel.situations.map((s, i) => {
-        const Icon = SITUATION_ICONS[s.icon as keyof typeof SITUATION_ICONS] ?? CheckCircle;
-        const count = props.counts.getCountForActiveSituation(s.caption);
-        const on = i === props.active;
-        return (
-          <ButtonBase
-            key={s.caption}
-            data-testid="situation"
-            aria-pressed={on}
-            onClick={() => props.onChoose(i)}
-            sx={{
-              justifyContent: "flex-start",
-              gap: 1,
-              p: 1,
-              borderRadius: 2,
-              color: on ? "primary.main" : "grey.600",
-            }}
-          >
-            <Icon />
-            <Typography sx={{ fontWeight: on ? 700 : 400 }}>{s.caption}</Typography>
-            {count > 0 && <SituationBadge count={count} color={s.color} />}
-          </ButtonBase>
-        );
-      })}
-      <Divider />
-      {DrawerModel.getRelatedPersonelList(props.tasks).map((p) => (
-        <Typography key={`${p.reference}:${p.name}`} data-testid="situation-person" sx={{ py: "5px" }}>
-          {p.name}
-        </Typography>
-      ))}
-    </Box>
   );
 }
 
