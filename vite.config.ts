@@ -80,6 +80,7 @@ export default defineConfig({
               barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
               webform: fileURLToPath(new URL("./e2e/webform/index.html", import.meta.url)),
               engine: fileURLToPath(new URL("./e2e/engine/index.html", import.meta.url)),
+              lines: fileURLToPath(new URL("./e2e/lines/index.html", import.meta.url)),
             },
           },
         }

@@ -2,7 +2,7 @@
 // application's permission and listener, and the server's messages after a failed change.
 
 import { Box, CircularProgress } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { MyMessageList } from "../../../../../utils/base/my_message.ts";
 import type { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { ZoDororavirApplication } from "../../../../../utils/sarvenda_application/zo_dororavir_application.ts";
@@ -76,4 +76,16 @@ export function UrunBlogu(props: { urun: Urun }): ReactNode {
       {WidgetUtilForText.text(urun.displayName, { template: TextTemplate.bold })}
     </Box>
   );
+}
+
+/** False once the page has gone; replies that come later change nothing. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

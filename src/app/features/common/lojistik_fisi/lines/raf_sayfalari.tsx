@@ -21,7 +21,7 @@ import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Navigation } from "../../navigation.ts";
-import { BakimSayfasi, UrunBlogu } from "./bakim_ortak.tsx";
+import { BakimSayfasi, UrunBlogu, useMounted } from "./bakim_ortak.tsx";
 import { KaydirmaliSatir } from "./kaydirmali_satir.tsx";
 import { type DegisiklikCevabi, rafAra, rafGuncelle, rafSil, urunRaflari } from "./urun_bakim_api.ts";
 
@@ -34,17 +34,6 @@ export const RAF_TEXTS = {
 const GREEN = "#2e7d32";
 const BLUE_ACCENT = "#448aff";
 const GREY = "#c3bdbd";
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A counter that lets only the newest of overlapping requests through. */
 function useLatest() {

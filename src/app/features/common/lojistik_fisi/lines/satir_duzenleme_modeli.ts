@@ -165,8 +165,9 @@ export class SatirDuzenlemeModeli {
       .catch(logFailure("batch list"));
   }
 
+  /** The field was emptied; the field also empties itself after a submission, so a running search stays. */
   lotTemizle(): void {
-    this.lotIstegi++;
+    if (this.lotSonucu.isLoading) return;
     this.lotSonucu = disabled();
     this.changed();
   }

@@ -23,7 +23,10 @@ const ADET = new UrunBirimi({ reference: 11, code: "ADET" });
 const KOLI = new UrunBirimi({ reference: 12, code: "KOLI", multiplier: 12 });
 
 function line(args: { miktar?: number; birim?: UrunBirimi; sent?: number } = {}): FisSatiri {
-  const l = new FisSatiri({ urun: new Urun({ reference: 7, baseUnitObj: ADET }), urunBirimi: args.birim ?? ADET });
+  const l = new FisSatiri({
+    urun: new Urun({ reference: 7, baseUnitObj: ADET }),
+    urunBirimi: args.birim ?? ADET,
+  });
   l.setMiktar(args.miktar ?? 0);
   if (args.sent !== undefined) l.attributes = { quantity_sent: args.sent };
   return l;

@@ -18,7 +18,7 @@ import { AskPermission } from "../../../../../utils/widgets/ask_permission.tsx";
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
-import { Bakim, BakimSayfasi, UrunBlogu, Yukleniyor } from "./bakim_ortak.tsx";
+import { Bakim, BakimSayfasi, UrunBlogu, useMounted, Yukleniyor } from "./bakim_ortak.tsx";
 import { agirlikGonderimi, agirlikMetni, resimKontrol, TEXTS } from "./satir_kurallari.ts";
 import {
   agirlikKaydet,
@@ -57,17 +57,6 @@ function alanlariDoldur(tur: Tur, b: UrunBirimi): Record<string, string> {
   return tur === "agirlik"
     ? { paket: agirlikMetni(b.paketAgirligi), gonderi: agirlikMetni(b.gonderiAgirligi) }
     : { b1: b.barcode1, b2: b.barcode2, b3: b.barcode3 };
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The weight and barcode pages: one design, two sets of fields. */
