@@ -1,7 +1,8 @@
 // A voucher loaded through the engine's controller over the real application object and the test
 // peer, with its line list, the fulfilment tab of the edited line, and the product buttons.
 import { Box, Button, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
-import { type ReactNode, StrictMode, useEffect, useRef } from "react";
+import { Profiler, type ReactNode, StrictMode, useEffect, useRef } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { CustomPage } from "../../src/app/core/custom_widgets/custom_page.tsx";
 import { CubitForLojistikFisiEdit } from "../../src/app/features/common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
@@ -28,6 +29,11 @@ declare global {
       signIn(token: string, donem: number, ambar: number, permissions: string[]): void;
       /** Lines of the loaded voucher: product code, sub-lines' quantities, lots and notes. */
       lines(): { code: string; subs: { miktar: number; lot: string; not: string; raf: string }[] }[];
+      /**
+       * Each of `n` publications rendered and committed at once (the benchmark): the whole screen's
+       * milliseconds, and the line list's own share as React measured it.
+       */
+      refreshTimes(n: number): { screen: number; list: number }[];
     };
   }
 }
@@ -54,9 +60,24 @@ window.__lines = {
         raf: s.karsilananStokYeri.code,
       })),
     })),
+  refreshTimes(n) {
+    const c = controller;
+    if (!c) return [];
+    const times: { screen: number; list: number }[] = [];
+    for (let i = 0; i < n; i++) {
+      // one scan's change: a piece more on the first line, then the publication
+      c.fis.satirlar[0]?.addKarsilamaSatiri({ miktar: 1 });
+      listRender = 0;
+      const start = performance.now();
+      flushSync(() => c.refreshScreen());
+      times.push({ screen: performance.now() - start, list: listRender });
+    }
+    return times;
+  },
 };
 
 const params = new URLSearchParams(location.search);
+let listRender = 0;
 
 function edit(c: CubitForLojistikFisiEdit, l: FisSatiri) {
   c.fis.duzenlenenSatirGuid = l.getGuid();
@@ -132,19 +153,26 @@ function LinesScreen(): ReactNode {
   ) : (
     <Box sx={{ p: 1 }}>
       <Box data-testid="satir-sayisi">{`Satır Sayısı : ${c.getSatirSayisi()}`}</Box>
-      <FisSatirListesi
-        fis={c.fis}
-        isKarsilama={c.fis.isKarsilama}
-        tersten={c.satirListesiTersten}
-        onSil={(l) => {
-          c.callKarsilamaSatirlariniTemizle(l.reference).catch(() => {});
+      <Profiler
+        id="satirlar"
+        onRender={(_id, _phase, actual) => {
+          listRender += actual;
         }}
-        onDuzenle={(l) => edit(c, l)}
-        onSec={(l) => edit(c, l)}
-        onSiralamaDegistir={() => {
-          c.satirListesiTersten = !c.satirListesiTersten;
-        }}
-      />
+      >
+        <FisSatirListesi
+          fis={c.fis}
+          isKarsilama={c.fis.isKarsilama}
+          tersten={c.satirListesiTersten}
+          onSil={(l) => {
+            c.callKarsilamaSatirlariniTemizle(l.reference).catch(() => {});
+          }}
+          onDuzenle={(l) => edit(c, l)}
+          onSec={(l) => edit(c, l)}
+          onSiralamaDegistir={() => {
+            c.satirListesiTersten = !c.satirListesiTersten;
+          }}
+        />
+      </Profiler>
     </Box>
   );
   return <CustomPage title="Satırlar" body={body} />;

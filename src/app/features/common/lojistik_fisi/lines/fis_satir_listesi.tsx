@@ -11,7 +11,7 @@ import InfoIcon from "@mui/icons-material/Info";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { Box, IconButton } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { DoubleFormatting } from "../../../../../utils/base/util_for_math.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -135,6 +135,39 @@ function SatirKarti(props: { satir: FisSatiri; isKarsilama: boolean; screenWidth
   );
 }
 
+/**
+ * What a row shows of its line. The voucher is changed in place, so rows are kept between renders by
+ * this text, never by the line object: a scan re-renders the one row whose figures moved.
+ */
+export function satirImzasi(l: FisSatiri, isKarsilama: boolean): string {
+  const parts: unknown[] = [
+    l.getGuid(),
+    l.getUrunKodu(),
+    l.getUrunAciklama(),
+    l.urun.img,
+    l.miktar,
+    l.bazMiktar,
+    l.birim.reference,
+    l.birim.code,
+    l.bazBirim.code,
+    l.stokYeri.reference,
+    l.stokYeri.code,
+    l.karsilananStokYeri.reference,
+    l.karsilananStokYeri.code,
+    l.yerlestirmeStokYeri.reference,
+    l.yerlestirmeStokYeri.code,
+  ];
+  if (isKarsilama)
+    parts.push(
+      l.getGonderilenMiktarFromAttributes(),
+      l.getKalanMiktarFromAttributes(),
+      l.getKarsilanacakMiktar(),
+      l.getKarsilananMiktar(),
+      l.getAmbarStok(),
+    );
+  return JSON.stringify(parts);
+}
+
 /** Whether a row may be swiped and selected: a line sent in full before cannot. */
 function secilebilir(l: FisSatiri, isKarsilama: boolean): boolean {
   return !isKarsilama || satirSecilebilir(satirDurumu(l.getKarsilanacakMiktar(), l.getKarsilananMiktar()));
@@ -148,6 +181,42 @@ function findScrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+interface SatirSatiriProps {
+  satir: FisSatiri;
+  imza: string;
+  isKarsilama: boolean;
+  screenWidth: number;
+  duzenleyebilir: boolean;
+  /** The list's latest handlers; read when a row is used, not when it is drawn. */
+  handlers: { current: { eylemler: (l: FisSatiri) => SatirEylemi[]; onTap: (l: FisSatiri) => void } };
+}
+
+const SatirSatiri = memo(
+  function SatirSatiri(props: SatirSatiriProps): ReactNode {
+    const l = props.satir;
+    const acik = secilebilir(l, props.isKarsilama);
+    return (
+      <KaydirmaliSatir
+        label={l.getUrunKodu()}
+        eylemler={acik ? props.handlers.current.eylemler(l) : []}
+        paneShare={0.7}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a double tap selects; the menu offers the same */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row's menu button is the keyboard road */}
+        <div onClick={() => props.handlers.current.onTap(l)}>
+          <SatirKarti satir={l} isKarsilama={props.isKarsilama} screenWidth={props.screenWidth} />
+        </div>
+      </KaydirmaliSatir>
+    );
+  },
+  (a, b) =>
+    a.satir === b.satir &&
+    a.imza === b.imza &&
+    a.isKarsilama === b.isKarsilama &&
+    a.screenWidth === b.screenWidth &&
+    a.duzenleyebilir === b.duzenleyebilir,
+);
+
 export function FisSatirListesi(props: FisSatirListesiProps): ReactNode {
   const { fis, isKarsilama } = props;
   const [tersten, setTersten] = useState(props.tersten ?? false);
@@ -158,13 +227,21 @@ export function FisSatirListesi(props: FisSatirListesiProps): ReactNode {
   const lastTap = useRef<{ guid: string; at: number } | null>(null);
   const satirlar = fis.satirlar;
 
+  const [layoutTick, setLayoutTick] = useState(0);
+  useLayoutEffect(() => {
+    const onResize = () => setLayoutTick((n) => n + 1);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  // where the list sits in its scroller: measured once and again when the window changes size
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick is the trigger
   useLayoutEffect(() => {
     const list = listRef.current;
     const el = findScrollParent(list);
     const margin =
       el && list ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
     setScroll((s) => (s && s.el === el && s.margin === margin ? s : { el, margin }));
-  });
+  }, [layoutTick]);
 
   const virtualizer = useVirtualizer({
     count: satirlar.length,
@@ -212,18 +289,17 @@ export function FisSatirListesi(props: FisSatirListesiProps): ReactNode {
     if (!secilebilir(l, isKarsilama)) Messages.showInfo(TEXTS.guncellemeyiniz);
     else if (duzenleyebilir) props.onSec(l);
   };
+  const handlers = useRef({ eylemler, onTap });
+  handlers.current = { eylemler, onTap };
   const row = (l: FisSatiri) => (
-    <KaydirmaliSatir
-      label={l.getUrunKodu()}
-      eylemler={secilebilir(l, isKarsilama) ? eylemler(l) : []}
-      paneShare={0.7}
-    >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a double tap selects; the menu offers the same */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row's menu button is the keyboard road */}
-      <div onClick={() => onTap(l)}>
-        <SatirKarti satir={l} isKarsilama={isKarsilama} screenWidth={size.width} />
-      </div>
-    </KaydirmaliSatir>
+    <SatirSatiri
+      satir={l}
+      imza={satirImzasi(l, isKarsilama)}
+      isKarsilama={isKarsilama}
+      screenWidth={size.width}
+      duzenleyebilir={duzenleyebilir}
+      handlers={handlers}
+    />
   );
 
   const virtual = scroll?.el != null;

@@ -81,14 +81,16 @@ export function KaydirmaliSatir(props: {
           ))}
         </Box>
       )}
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {props.eylemler.map((e) => (
-          <MenuItem key={e.label} onClick={() => run(e)}>
-            <Box sx={{ display: "flex", gap: 1, alignItems: "center", color: e.color }}>{e.icon}</Box>
-            <Box sx={{ ml: 1 }}>{e.label}</Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuAnchor !== null && (
+        <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
+          {props.eylemler.map((e) => (
+            <MenuItem key={e.label} onClick={() => run(e)}>
+              <Box sx={{ display: "flex", gap: 1, alignItems: "center", color: e.color }}>{e.icon}</Box>
+              <Box sx={{ ml: 1 }}>{e.label}</Box>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
 }
