@@ -3,24 +3,25 @@ import { expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 const ALL = ["pref.tiklama_ile_secim", "stok.raf", "stok.barkod", "stok.resim", "stok.agirlik"];
 
-async function signIn(page: Page, peer: PeerControl, query: string, permissions = ALL) {
+async function signIn(page: Page, peer: PeerControl, query: string, permissions = ALL, ambar = 1) {
   await peer.reset();
   const token = await peer.session("yonetici");
   await page.goto(`e2e/lines/index.html${query}`);
-  await page.evaluate(
-    ([t, p]) => window.__lines.signIn(t as string, 2026, 1, p as string[]),
-    [token, permissions],
-  );
+  await page.evaluate(([t, p, a]) => window.__lines.signIn(t as string, 2026, a as number, p as string[]), [
+    token,
+    permissions,
+    ambar,
+  ] as const);
 }
 
-async function openLines(page: Page, peer: PeerControl, permissions = ALL) {
-  await signIn(page, peer, "?fis=6001", permissions);
+async function openLines(page: Page, peer: PeerControl, permissions = ALL, ambar = 1) {
+  await signIn(page, peer, "?fis=6001", permissions, ambar);
   await page.getByRole("button", { name: "Satırları Aç" }).click();
   await expect(page.getByTestId("satir-sayisi")).toHaveText("Satır Sayısı : 4");
 }
 
-async function openProduct(page: Page, peer: PeerControl, urun = 1001) {
-  await signIn(page, peer, `?urun=${urun}`);
+async function openProduct(page: Page, peer: PeerControl, urun = 1001, permissions = ALL) {
+  await signIn(page, peer, `?urun=${urun}`, permissions);
   await page.getByRole("button", { name: "Ürünü Aç" }).click();
   await expect(page.getByTestId("urun-info-ekrani")).toBeVisible();
 }
@@ -155,6 +156,27 @@ test.describe("line editor", () => {
 });
 
 test.describe("product maintenance", () => {
+  test("the product buttons follow the permissions", async ({ page, peer }) => {
+    await openProduct(page, peer, 1001, ["stok.agirlik"]);
+    await expect(page.getByTestId("urun-info-ekrani").getByRole("button")).toHaveText([
+      "Ağırlık Bilgisi Güncelle",
+    ]);
+    await openProduct(page, peer, 1001, []);
+    await expect(page.getByTestId("urun-info-ekrani").getByRole("button")).toHaveCount(0);
+  });
+
+  test("the information page of a product without shelves in the signed-in warehouse says so", async ({
+    page,
+    peer,
+  }) => {
+    await openLines(page, peer, ALL, 2);
+    await page.getByRole("button", { name: "URN-001 işlemleri" }).click();
+    await page.getByRole("menuitem", { name: "Bilgi" }).click();
+    await expect(page.getByText("Raf Bilgisi Bulunamadı")).toBeVisible();
+    const sent = await peer.requests({ path: "Listele/RafAdresleri" });
+    expect(sent.at(-1)?.fields).toMatchObject({ filter_ambar: "2", filter_urun: "1001" });
+  });
+
   test("attach a shelf, make it default, and the information page shows it so", async ({ page, peer }) => {
     await openProduct(page, peer);
     await page.getByRole("button", { name: "Raf Bilgisi Güncelle" }).click();
