@@ -234,6 +234,24 @@ test.describe("product maintenance", () => {
     expect(unit?.paket_agirligi).toBe(2.5);
   });
 
+  test("a failed weight read leaves the busy state and shows the server's message; a retry reads again", async ({
+    page,
+    peer,
+  }) => {
+    await openProduct(page, peer);
+    await peer.fault({
+      path: "Oku/Urun/1001",
+      reply: "envelope",
+      envelope: { isok: false, statuscode: 500, messages: [{ text: "Ürün kilitli.", type: "danger" }] },
+    });
+    await page.getByRole("button", { name: "Ağırlık Bilgisi Güncelle" }).click();
+    await expect(page.getByText("Birim bilgileri okunamadı.")).toBeVisible();
+    await expect(page.getByText("Ürün kilitli.")).toBeVisible({ timeout: 8000 });
+    await peer.clearFaults();
+    await page.getByRole("button", { name: "Yenile" }).click();
+    await expect(page.getByLabel("Paket Ağırlığı")).toHaveValue("0,5");
+  });
+
   test("a small PNG is uploaded; a text file named .png is refused and not sent", async ({ page, peer }) => {
     await openProduct(page, peer);
     await page.getByRole("button", { name: "Ürün Resmi Güncelle" }).click();

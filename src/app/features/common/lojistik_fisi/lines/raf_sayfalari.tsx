@@ -21,7 +21,7 @@ import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Navigation } from "../../navigation.ts";
-import { BakimSayfasi, UrunBlogu, useMounted } from "./bakim_ortak.tsx";
+import { Bakim, BakimSayfasi, UrunBlogu, useMounted } from "./bakim_ortak.tsx";
 import { KaydirmaliSatir } from "./kaydirmali_satir.tsx";
 import { type DegisiklikCevabi, rafAra, rafGuncelle, rafSil, urunRaflari } from "./urun_bakim_api.ts";
 
@@ -29,6 +29,7 @@ export const RAF_TEXTS = {
   bilgiYok: "Raf Bilgisi Bulunamadı",
   rafYok: "Raf Yeri Bulunamadı!",
   ambarYok: "Ambar Anlaşılamadı!",
+  degismedi: "Raf bilgisi değiştirilemedi.",
 } as const;
 
 const GREEN = "#2e7d32";
@@ -160,6 +161,7 @@ export function RafBilgisiGuncellePage(props: {
       const r = await send();
       if (!mounted.current) return;
       setResultHtml({ key: Date.now(), html: r.html });
+      if (!r.ok) Bakim.showFailure(r.messages, RAF_TEXTS.degismedi);
       const reload = ekli.load();
       if (waitReload) await reload;
       else reload.catch(logFailure("shelf list"));
