@@ -52,7 +52,7 @@ export function ArananUrunListesi(props: {
         >
           <BuildCachedNetworkImage url={item.url ?? ""} height={imgHeight} />
           {EmptyWidget.mediumWidgetWidth()}
-          <Box sx={{ textAlign: "start" }}>
+          <Box sx={{ textAlign: "start", display: "flex", flexDirection: "column" }}>
             <Box sx={{ color: theme.palette.error.main, fontWeight: 500 }}>{item.code ?? ""}</Box>
             {EmptyWidget.lowWidgetHeight()}
             {WidgetUtilForText.text(item.desc ?? "", { template: TextTemplate.standart })}

@@ -69,7 +69,7 @@ export function BakimSayfasi(props: { title: string; busy: boolean; children: Re
 export function UrunBlogu(props: { urun: Urun }): ReactNode {
   const { urun } = props;
   return (
-    <Box data-testid="urun-blogu">
+    <Box data-testid="urun-blogu" sx={{ display: "flex", flexDirection: "column" }}>
       {WidgetUtilForText.text("Ürün Tanımı", { template: TextTemplate.boldError })}
       {WidgetUtilForText.text(urun.code, { template: TextTemplate.bold })}
       {WidgetUtilForText.text(urun.desc, { template: TextTemplate.bold })}

@@ -41,6 +41,17 @@ export interface FisSatirListesiProps {
   onSiralamaDegistir?: () => void;
 }
 
+const CARD_STYLE = {
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  padding: 8,
+  background: "rgba(158,158,158,0.2)",
+  borderRadius: 10,
+  userSelect: "none",
+} as const;
+const COLUMN_STYLE = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" } as const;
+
 const fmt = (n: number, p: number) => DoubleFormatting.formatWithCleanPrecision(n, p);
 
 const DURUM_METNI: Record<SatirDurumu, [string, TextTemplate] | null> = {
@@ -89,25 +100,15 @@ function SatirKarti(props: { satir: FisSatiri; isKarsilama: boolean; screenWidth
   const leading = isKarsilama ? (
     durumIkonu(durum, stock)
   ) : (
-    <Box sx={{ width: props.screenWidth * 0.2, flexShrink: 0 }}>
+    <div style={{ width: props.screenWidth * 0.2, flexShrink: 0 }}>
       <BuildCachedNetworkImage url={l.urun.img} width={props.screenWidth * 0.2} />
-    </Box>
+    </div>
   );
+  // plain elements with fixed styles: rows are built while the list scrolls
   return (
-    <Box
-      data-testid="satir-karti"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        p: 1,
-        bgcolor: "rgba(158,158,158,0.2)",
-        borderRadius: "10px",
-        userSelect: "none",
-      }}
-    >
+    <div data-testid="satir-karti" style={CARD_STYLE}>
       {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={COLUMN_STYLE}>
         {t(l.getUrunKodu(), TextTemplate.boldPrimary)}
         {l.stokYeri.reference > 0 && t(`Raf : ${l.stokYeri.code}`, TextTemplate.boldError)}
         {aciklama !== "" && t(aciklama, TextTemplate.smallBold)}
@@ -127,11 +128,11 @@ function SatirKarti(props: { satir: FisSatiri; isKarsilama: boolean; screenWidth
             )}
           </>
         )}
-      </Box>
-      <Box data-testid="satir-miktari" sx={{ mr: isKarsilama ? 0 : "8px", flexShrink: 0 }}>
+      </div>
+      <div data-testid="satir-miktari" style={{ marginRight: isKarsilama ? 0 : 8, flexShrink: 0 }}>
         {figure}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

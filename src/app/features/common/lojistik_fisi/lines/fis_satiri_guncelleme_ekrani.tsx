@@ -158,7 +158,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           })}
         </>
       )}
-      <Box sx={{ textAlign: "center" }} data-testid="satir-miktar">
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid="satir-miktar">
         {t(satir.getMiktarWithBirim(), TextTemplate.hugeTextError)}
         {!satir.isBirimAnaBirimleAyni() && t(satir.getBazMiktarWithBirim(), TextTemplate.bigTextPrimary)}
       </Box>

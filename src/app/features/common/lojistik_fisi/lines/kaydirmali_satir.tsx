@@ -31,10 +31,15 @@ export function KaydirmaliSatir(props: {
     e.onPressed();
   };
   return (
-    <Box sx={{ position: "relative", overflow: "hidden", display: "flex", alignItems: "stretch" }}>
-      <Box
-        sx={{ flex: 1, minWidth: 0, transition: "transform 200ms", touchAction: "pan-y" }}
-        style={{ transform: open ? `translateX(-${props.paneShare * 100}%)` : undefined }}
+    <div style={{ position: "relative", overflow: "hidden", display: "flex", alignItems: "stretch" }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          transition: "transform 200ms",
+          touchAction: "pan-y",
+          transform: open ? `translateX(-${props.paneShare * 100}%)` : undefined,
+        }}
         onPointerDown={(e) => {
           start.current = e.pointerType === "touch" && has ? { x: e.clientX, y: e.clientY } : null;
         }}
@@ -48,7 +53,7 @@ export function KaydirmaliSatir(props: {
         }}
       >
         {props.children}
-      </Box>
+      </div>
       {has && (
         <IconButton
           aria-label={`${props.label} işlemleri`}
@@ -91,6 +96,6 @@ export function KaydirmaliSatir(props: {
           ))}
         </Menu>
       )}
-    </Box>
+    </div>
   );
 }
