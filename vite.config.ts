@@ -60,6 +60,10 @@ export default defineConfig({
       },
     }),
   ],
+  // the line-list benchmark reads React's own render times, which only the profiling build keeps
+  ...(process.env.REACT_PROFILING === "1"
+    ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] } }
+    : {}),
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -80,6 +84,7 @@ export default defineConfig({
               barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
               webform: fileURLToPath(new URL("./e2e/webform/index.html", import.meta.url)),
               engine: fileURLToPath(new URL("./e2e/engine/index.html", import.meta.url)),
+              lines: fileURLToPath(new URL("./e2e/lines/index.html", import.meta.url)),
             },
           },
         }

@@ -74,6 +74,8 @@ export interface SimProduct {
   /** Shelf references where the product is kept; the first is its default shelf. */
   shelves: number[];
   stock: number;
+  /** The picture last uploaded, as Base64. */
+  resim_base64?: string;
 }
 
 export interface SimLot {

@@ -92,7 +92,7 @@ function listAmbar(ctx: ErpContext) {
   return okEnvelope({ lines: rows.map(warehouseListItem) });
 }
 
-function readUrun(ctx: ErpContext, ref: string) {
+export function readUrun(ctx: ErpContext, ref: string) {
   session(ctx);
   if (!/^\d{1,15}$/.test(ref) || Number(ref) < 1) throw new SimFailure(TEXTS.badField("reference"));
   const product = ctx.state.fixture.products.find((p) => p.reference === Number(ref));

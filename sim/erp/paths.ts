@@ -4,10 +4,13 @@ import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
+// the product templates come before the record reads they share a path with
 export const erpRoutes: ErpRoute[] = [
   ...sessionRoutes,
+  ...urunBakimRoutes,
   ...catalogRoutes,
   ...chatRoutes,
   ...voucherRoutes,

@@ -1,0 +1,122 @@
+// Builders the flows' voucher pages share: the main scan field, the fulfilment tab of an order line
+// and the colours of order cards.
+
+import { Box, Button } from "@mui/material";
+import { Fragment, type ReactNode } from "react";
+import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
+import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { ZoDororavirApplication } from "../../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { MyBarcodeReader, type MyBarcodeReaderKey } from "../../../../../utils/widgets/my_barcode_reader.tsx";
+import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
+import { FisSatiriGuncellemeEkrani } from "./fis_satiri_guncelleme_ekrani.tsx";
+import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
+
+const PALETTE = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d] as const;
+
+function okumaSatiri(sub: FisSatiri): string {
+  const miktar = UtilForString.getAsCleanNumber(UtilForString.getAsDouble(sub.getFixedMiktarAsString(), 0));
+  const lot = sub.lot.reference > 0 ? ` / Lot : ${sub.lot.code}` : "";
+  return `Miktar : ${miktar} ${sub.birim.code}${lot}`;
+}
+
+export interface SiparisIcerigiArgs extends SatirGecisleri {
+  siparisSatiri: FisSatiri;
+  fis: TemelLojistikFisi;
+  /** A sub-line was chosen or added: the flow publishes so the tab shows its editor. */
+  onAltSatir: (sub: FisSatiri) => void;
+  rafGirisi: boolean;
+  onRebuild?: (() => void) | null;
+  onTapRafAdresi?: (() => void) | null;
+}
+
+export class WidgetUtilForTemelLojistikFisi {
+  /** The main scan field of a voucher page. */
+  static getBarcodeReader(
+    fieldKey: MyBarcodeReaderKey,
+    onClear: () => void,
+    onSubmit: (text: string) => void,
+  ) {
+    return (
+      <MyBarcodeReader
+        fieldKey={fieldKey}
+        hintText="Barkod / Kod / Arama Anahtarı"
+        showCameraButton
+        autoFocus
+        clearAfterSubmit
+        autoSubmitMs={1000}
+        keyListenerId="mainBarcodeReader"
+        useKeyListener={false}
+        startInLabelMode={ZoDororavirApplication.getElTerminalApp().isRawKeyboardEnabled()}
+        onSubmit={(text) => onSubmit(text.trim())}
+        onClear={() => onClear()}
+      />
+    );
+  }
+
+  /** The colour of the i-th order card, as 0xAARRGGBB. */
+  static getColorPaletteFor(index: number): number {
+    const n = PALETTE.length;
+    return PALETTE[((Math.trunc(index) % n) + n) % n] as number;
+  }
+
+  /** The fulfilment tab of one order line: the editor of its sub-line, or the list of its readings. */
+  static buildSiparisIceriginiGoster(a: SiparisIcerigiArgs): ReactNode {
+    const sub = a.siparisSatiri.getKarsilamaSatiriForEdit({ selectSmart: true });
+    a.onRebuild?.();
+    if (sub)
+      return (
+        <FisSatiriGuncellemeEkrani
+          satir={sub}
+          siparisSatiri={a.siparisSatiri}
+          fis={a.fis}
+          miktarAlaniBaslangicta
+          onOncekiSatir={a.onOncekiSatir}
+          onSonrakiSatir={a.onSonrakiSatir}
+          onIlkSatirda={a.onIlkSatirda}
+          onSonSatirda={a.onSonSatirda}
+          onKaydet={a.onKaydet}
+          otomatikSonraki={a.otomatikSonraki}
+          rafGirisi={a.rafGirisi}
+          onTapRafAdresi={a.onTapRafAdresi}
+        />
+      );
+    const order = a.siparisSatiri;
+    const white = { bgcolor: "#fff", color: "#000", height: 50, "&:hover": { bgcolor: "#f5f5f5" } };
+    return (
+      <Box data-testid="okuma-listesi" sx={{ display: "flex", flexDirection: "column" }}>
+        {WidgetUtilForText.text(order.getUrunKodu(), { template: TextTemplate.boldPrimary })}
+        {WidgetUtilForText.text(order.getUrunAciklama(), { template: TextTemplate.standart })}
+        {EmptyWidget.verticalSpace()}
+        {WidgetUtilForText.text("Okuma Listesi", { template: TextTemplate.boldError })}
+        {order.getKarsilama().satirlar.map((s, i) => (
+          <Fragment key={s.getGuid()}>
+            {i > 0 && <Box sx={{ height: 15 }} />}
+            <Button
+              variant="contained"
+              fullWidth
+              sx={{ ...white, justifyContent: "space-between" }}
+              onClick={() => {
+                order.karsilamaSatirGuid = s.getGuid();
+                a.onAltSatir(s);
+              }}
+            >
+              <span>{okumaSatiri(s)}</span>
+              <span>{s.karsilananStokYeri.reference > 0 ? s.karsilananStokYeri.code : ""}</span>
+            </Button>
+          </Fragment>
+        ))}
+        <Box sx={{ height: 35 }} />
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ ...white, justifyContent: "flex-start" }}
+          onClick={() => a.onAltSatir(order.addKarsilamaSatiri())}
+        >
+          Yeni Okuma
+        </Button>
+      </Box>
+    );
+  }
+}
