@@ -24,7 +24,8 @@ test("four characters typed slowly submit once, about a second after the last ke
   await input.pressSequentially("ABCD", { delay: 300 });
   await expect.poll(() => submitted(page, "typed"), { timeout: 3000 }).toEqual(["ABCD"]);
   const [at, lastKey] = await page.evaluate(() => [window.__submitted[0]?.at ?? 0, window.__lastInput]);
-  expect(at - lastKey).toBeGreaterThanOrEqual(990);
+  // the timer starts with the key, the stamp a moment later with its input event
+  expect(at - lastKey).toBeGreaterThanOrEqual(950);
   expect(at - lastKey).toBeLessThan(1300);
   await page.waitForTimeout(1500);
   expect(await submitted(page, "typed")).toEqual(["ABCD"]);
