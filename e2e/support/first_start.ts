@@ -29,3 +29,13 @@ export async function signIn(
   if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
   await page.getByText("Sisteme Giriş", { exact: true }).last().click();
 }
+
+/** From a fresh device through the server screen and sign-in to the home page, period 2026, warehouse MRK. */
+export async function homeAfterSignIn(page: Page, user: { userName: string; password: string }) {
+  const card = await addPeerServer(page);
+  await card.getByTestId("server-choose").click();
+  await signIn(page, user);
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+}

@@ -2,6 +2,7 @@
 import { catalogRoutes } from "./catalog_paths.ts";
 import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
+import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
@@ -15,4 +16,5 @@ export const erpRoutes: ErpRoute[] = [
   ...chatRoutes,
   ...voucherRoutes,
   ...fisKayitRoutes,
+  ...listeRoutes,
 ];

@@ -41,6 +41,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): S
   );
 }
 
+const liste = () => import("./features/liste/liste_screens");
 const donemAmbar = () => import("./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi");
 
 /** The screens that exist; a name whose screen is missing opens the page-not-found screen. */
@@ -103,6 +104,11 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/liste/view/view"),
     (m) => m.ListeIslemleriHomePage,
   ),
+  SayfaListeToplama: lazyScreen(liste, (m) => m.SayfaListeToplama),
+  SayfaListeDogrulama: lazyScreen(liste, (m) => m.SayfaListeDogrulama),
+  SayfaListeSatisFatura: lazyScreen(liste, (m) => m.SayfaListeSatisFatura),
+  SayfaListeSatisSiparis: lazyScreen(liste, (m) => m.SayfaListeSatisSiparis),
+  SayfaListeSatisIrsaliye: lazyScreen(liste, (m) => m.SayfaListeSatisIrsaliye),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

@@ -1,0 +1,133 @@
+// The record lists against the test peer at handheld size: search, a record's operations and its
+// server-described buttons, and a button on another origin that is refused.
+import { homeAfterSignIn } from "./support/first_start.ts";
+import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+async function openList(page: Page, peer: PeerControl, code: string) {
+  await peer.reset();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
+  await page.locator('[data-menu-code="liste"]').click();
+  await page.locator(`[data-menu-code="${code}"]`).click();
+}
+
+const cards = (page: Page) => page.getByTestId("liste-kart");
+const searchField = (page: Page) => page.getByLabel("Sipariş No / Cari");
+
+test.describe("record lists", () => {
+  test("a picking list searches at once for today, then by text; a card opens its operations and a button runs", async ({
+    page,
+    peer,
+  }) => {
+    const since = await peer.mark();
+    await openList(page, peer, "liste.toplama");
+    await expect(page.getByText("TOPLAMA LİSTESİ")).toBeVisible();
+    await expect(page.getByText("Arama sonuçları bugüne aittir!!")).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    const first = (await peer.requests({ path: "KayitListesi/SiparisToplama", since }))[0];
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    expect(first?.fields).toMatchObject({
+      filter_template: "acik_siparisler",
+      template: "zodororavir",
+      searchText: "",
+      date_start: day,
+      date_end: day,
+    });
+    // line counts and the picker row as the rows say
+    await expect(cards(page).nth(0)).toContainText("1. Sipariş No : TOP-7001");
+    await expect(cards(page).nth(0).getByTestId("satir-sayisi")).toHaveText("3 SATIR / 5 SATIR");
+    await expect(cards(page).nth(0).getByTestId("toplayan")).toHaveText("Toplayan: Ayşe Kaya @ 09:40");
+    await expect(cards(page).nth(1).getByTestId("satir-sayisi")).toHaveText("4 SATIR");
+    await expect(cards(page).nth(1).getByTestId("toplayan")).toHaveCount(0);
+    await expect(cards(page).nth(2).getByTestId("toplayan")).toHaveText("Toplayan: mehmet @ 11:05");
+
+    await searchField(page).fill("Dere");
+    await searchField(page).press("Enter");
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText("TOP-7002");
+
+    await cards(page).first().click();
+    await expect(page.getByTestId("islem-basligi")).toContainText("SIPARIŞ TOPLAMA");
+    await expect(page.getByTestId("islem-basligi")).toContainText("TOP-7002");
+    const islem = (await peer.requests({ path: "KayitListesi/SiparisToplama/IslemListesi", since })).at(-1);
+    expect(islem?.fields.reference).toBe("7002");
+    const buttons = page.getByTestId("islem-button");
+    await expect(buttons).toHaveText(["Onayla", "Yazdır", "Dışarı Aktar"]);
+    for (const [i, colour] of ["success", "primary", "danger"].entries())
+      await expect(buttons.nth(i)).toHaveAttribute("data-color", colour);
+
+    await buttons.nth(1).getByRole("button").click();
+    await expect(page.getByText("İşlem tamamlandı: yazdir #7002")).toBeVisible();
+    const yazdir = (await peer.requests({ path: "KayitListesi/Islem/yazdir", since }))[0];
+    // requested as sent, its own query kept, signed in
+    expect(yazdir?.query).toEqual({ reference: "7002", kopya: "2" });
+    expect(yazdir?.user).toBe("yonetici");
+    await page.getByRole("button", { name: "Kapat" }).click();
+    await expect(page.getByText("İşlem tamamlandı: yazdir #7002")).toHaveCount(0);
+
+    // back: the search again (a fresh one), then the screen closes
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(cards(page)).toHaveCount(3);
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.locator('[data-menu-code="liste.toplama"]')).toBeVisible();
+  });
+
+  test("a button on another origin is refused and the token never leaves", async ({ page, peer }) => {
+    await openList(page, peer, "liste.satisirsaliyesi");
+    await expect(page.getByText("SATIŞ İRSALİYESİ")).toBeVisible();
+    await cards(page).first().click();
+    const buttons = page.getByTestId("islem-button");
+    await expect(buttons).toHaveCount(3);
+    const since = await peer.mark();
+    const leaks: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).host !== new URL(peer.apiUrl).host) leaks.push(r.url());
+    });
+    await buttons.nth(2).getByRole("button").click();
+    await expect(buttons.nth(2)).toContainText(
+      "Bu işlemin adresi bu sunucuya ait değil; istek gönderilmedi.",
+    );
+    await buttons.nth(0).getByRole("button").click();
+    await expect(page.getByText("İşlem tamamlandı: onayla")).toBeVisible();
+    const seen = await peer.requests({ since });
+    expect(seen.map((r) => r.path)).toEqual(["KayitListesi/Islem/onayla"]);
+    expect(leaks).toEqual([]);
+    // the dispatch-note list asks its own operations for the picking chosen
+    const all = await peer.requests({ path: "KayitListesi/SatisIrsaliyeleri/IslemListesi" });
+    expect(all.map((r) => r.fields.reference)).toEqual(["7001"]);
+  });
+
+  test("a failed search shows its messages; a late older reply is not appended", async ({ page, peer }) => {
+    await openList(page, peer, "liste.satisfaturasi");
+    await expect(cards(page)).toHaveCount(1);
+    const path = "KayitListesi/SatisFaturalari";
+    await peer.fault([
+      { path, hold: true },
+      {
+        path,
+        reply: "envelope",
+        envelope: {
+          isok: false,
+          statuscode: 400,
+          lines: [],
+          messages: [{ text: "Liste kilitli.", type: "danger" }],
+        },
+      },
+    ]);
+    await searchField(page).fill("Poyraz");
+    await searchField(page).press("Enter");
+    await expect.poll(() => peer.held()).toEqual([path]);
+    await searchField(page).fill("yok");
+    await searchField(page).press("Enter");
+    await expect(page.getByText("Liste kilitli.")).toBeVisible();
+    await expect(page.getByText("Sipariş Bulunamadı")).toHaveCount(0);
+    const late = page.waitForResponse((r) => r.url().includes(path));
+    expect(await peer.release(path)).toBe(1);
+    await late;
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText("Liste kilitli.")).toBeVisible();
+  });
+});

@@ -1,0 +1,174 @@
+// The record lists' server conversations: the five lists, their search fields, the operations
+// request and the operation buttons' requests. The pages only call these.
+
+import { MyApiResult } from "../../../../utils/api/my_api_result.ts";
+import type { MyUrl } from "../../../../utils/api/my_url.ts";
+import { MyDate } from "../../../../utils/base/my_date.ts";
+import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
+import { UtilForApp } from "../../../../utils/base/util_for_app.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
+import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
+import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
+import type { DateRange } from "../../common/lojistik_fisi/pages/filter_widget.tsx";
+import { appFisKayitPort, resolveServerAddress } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import type { ButtonInfo } from "./models/button_infos_model.ts";
+
+export type KartTuru = "toplama" | "sade";
+
+export interface ListeTanimi {
+  aramaBasligi: string;
+  aramaYolu: string;
+  kart: KartTuru;
+  /** The list name of the operations request. */
+  listeAdi: string;
+  islemBasligi: string;
+}
+
+export const LISTELER = {
+  toplama: {
+    aramaBasligi: "TOPLAMA LİSTESİ",
+    aramaYolu: "KayitListesi/SiparisToplama",
+    kart: "toplama",
+    listeAdi: "SiparisToplama",
+    islemBasligi: "Sipariş Toplama",
+  },
+  dogrulama: {
+    aramaBasligi: "DOĞRULAMA LİSTESİ",
+    aramaYolu: "KayitListesi/SiparisDogrulama",
+    kart: "toplama",
+    listeAdi: "SiparisDogrulama",
+    islemBasligi: "Sipariş Doğrulama",
+  },
+  satisFatura: {
+    aramaBasligi: "SATIŞ FATURASI",
+    aramaYolu: "KayitListesi/SatisFaturalari",
+    kart: "sade",
+    listeAdi: "SatisFaturalari",
+    islemBasligi: "Satış Faturaları",
+  },
+  satisSiparis: {
+    aramaBasligi: "SATIŞ SİPARİŞLERİ",
+    aramaYolu: "KayitListesi/SatisSiparisleri",
+    kart: "sade",
+    listeAdi: "SatisSiparisleri",
+    islemBasligi: "Satış Siparişleri",
+  },
+  // dispatch notes are found through the pickings they come from
+  satisIrsaliye: {
+    aramaBasligi: "SATIŞ İRSALİYESİ",
+    aramaYolu: "KayitListesi/SiparisToplama",
+    kart: "toplama",
+    listeAdi: "SatisIrsaliyeleri",
+    islemBasligi: "Satış İrsaliyeleri",
+  },
+} as const satisfies Record<string, ListeTanimi>;
+
+export const textSiparisBulunamadi = "Sipariş Bulunamadı";
+export const textAramaIptal = "Arama iptal edildi!!";
+export const textSiparisYuklenemedi = "Sipariş Yüklenemedi!!\nLütfen Sistem Yöneticinizle Görüşün";
+export const textButonReddedildi = "Bu işlemin adresi bu sunucuya ait değil; istek gönderilmedi.";
+
+export interface AramaGirdisi {
+  text: string;
+  detayli: boolean;
+  range: DateRange | null;
+  siparisNo: string;
+  cari: string;
+  today: Date;
+}
+
+const gun = (d: Date) => MyDate.format(d, "yyyy-MM-dd");
+
+/** The form of one search: today only for the quick search, the filter's fields for the detailed one. */
+export function aramaAlanlari(g: AramaGirdisi): Map<string, unknown> {
+  const f = new Map<string, unknown>();
+  f.set("filter_template", "acik_siparisler");
+  if (g.detayli) {
+    f.set("fisno", g.siparisNo);
+    f.set("cari", g.cari);
+    f.set("date_start", gun(g.range?.start ?? g.today));
+    f.set("date_end", gun(g.range?.end ?? g.today));
+    f.set("template", "zodororavir");
+    f.set("searchText", g.text);
+  } else {
+    f.set("template", "zodororavir");
+    f.set("searchText", g.text);
+    f.set("date_start", gun(g.today));
+    f.set("date_end", gun(g.today));
+  }
+  return f;
+}
+
+/**
+ * A search page's hits. Only the latest search's reply is applied: an older one arriving late
+ * neither fills the list nor ends the newer search. A failed search keeps its messages to show.
+ */
+export class ListeAramaSonucu {
+  result = new ListableItemSearchResult();
+  failure: MyMessageList | null = null;
+  private latest = 0;
+
+  /** Empties the list; the returned ticket names this search. */
+  begin(): number {
+    this.result = new ListableItemSearchResult();
+    this.failure = null;
+    return ++this.latest;
+  }
+
+  /** Applies the reply when its search is the latest; false when it was dropped. */
+  apply(ticket: number, reply: EngineReply): boolean {
+    if (ticket !== this.latest) return false;
+    this.result.loadFromList(reply.rows);
+    this.failure = reply.isOk ? null : reply.messages;
+    return true;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+/** Upper case by the plain rule: a dotted small i becomes "I", not the Turkish dotted capital. */
+export function islemBasligiBuyuk(text: string): string {
+  return text.toUpperCase();
+}
+
+export function islemListesiYolu(listeAdi: string): string {
+  return `KayitListesi/${encodeURIComponent(listeAdi)}/IslemListesi`;
+}
+
+/** What the record lists need of the world; tests fake it in a few lines. */
+export interface ListePort {
+  post(path: string, fields: Map<string, unknown>): Promise<EngineReply>;
+  /** A whole address, already checked to be the API's own; nothing is added but the token. */
+  postToAddress(url: MyUrl): Promise<EngineReply>;
+  apiBaseUrl(): string;
+  log(text: string): void;
+}
+
+export function appListePort(): ListePort {
+  const fk = appFisKayitPort();
+  return {
+    post: async (path, fields) =>
+      toEngineReply(await SarvendaApplication.getApp().getDefApiResult(path, { postData: fields })),
+    postToAddress: async (url) => toEngineReply(await fk.postToAddress(url, new Map(), new MyApiResult())),
+    apiBaseUrl: () => fk.apiBaseUrl(),
+    log: (text) => UtilForApp.log(text),
+  };
+}
+
+/**
+ * Runs one operation button. Its address is resolved against the API address; one elsewhere, or
+ * not http(s), is never requested (it would carry the session token away) and answers a refusal.
+ */
+export async function runIslemButton(port: ListePort, button: ButtonInfo): Promise<EngineReply> {
+  const target = resolveServerAddress(button.url, port.apiBaseUrl());
+  if (!target.ok) {
+    port.log(`operation button refused: ${target.reason}`);
+    const messages = new MyMessageList();
+    messages.list.push(MyMessage.error(textButonReddedildi));
+    return { isOk: false, valueMap: {}, valueText: "", attributes: {}, rows: [], messages };
+  }
+  return port.postToAddress(target.url);
+}
