@@ -130,4 +130,70 @@ test.describe("record lists", () => {
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByText("Liste kilitli.")).toBeVisible();
   });
+
+  test("detailed search posts the filter with today; emptying the field clears the filter without a search; back keeps it detailed", async ({
+    page,
+    peer,
+  }) => {
+    await openList(page, peer, "liste.dogrulama");
+    await expect(page.getByText("DOĞRULAMA LİSTESİ")).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Detaylı Arama" }).click();
+    await expect(page.getByText("Detaylı Sipariş Arama")).toBeVisible();
+    const no = page.getByRole("textbox", { name: "Sipariş Numarası" });
+    const cari = page.getByRole("textbox", { name: "Cari Hesap Kod/Açıklama" });
+    await no.fill("DOG-7101");
+    await cari.fill("M-0001");
+    const since = await peer.mark();
+    await searchField(page).fill("Poyraz");
+    await searchField(page).press("Enter");
+    await expect
+      .poll(async () => (await peer.requests({ path: "KayitListesi/SiparisDogrulama", since })).length)
+      .toBe(1);
+    const [sent] = await peer.requests({ path: "KayitListesi/SiparisDogrulama", since });
+    expect(sent?.fields).toMatchObject({ fisno: "DOG-7101", cari: "M-0001", searchText: "Poyraz" });
+    expect(sent?.fields.date_start).toBe(sent?.fields.date_end);
+    expect(sent?.fields.date_start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    const before = await peer.mark();
+    await searchField(page).fill("");
+    await expect(no).toHaveValue("");
+    await expect(cari).toHaveValue("");
+    await page.waitForTimeout(300);
+    expect(await peer.requests({ path: "KayitListesi/SiparisDogrulama", since: before })).toEqual([]);
+
+    await cards(page).first().click();
+    await expect(page.getByTestId("islem-basligi")).toContainText("SIPARIŞ DOĞRULAMA");
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.getByText("Detaylı Sipariş Arama")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Sipariş Numarası" })).toHaveValue("");
+    await page.getByRole("button", { name: "Geri" }).click();
+    await expect(page.getByText("Sipariş Arama", { exact: true })).toBeVisible();
+  });
+
+  test("operations: a cancelled request ignores its late reply; a failed one says it could not load", async ({
+    page,
+    peer,
+  }) => {
+    await openList(page, peer, "liste.satissiparis");
+    await expect(cards(page)).toHaveCount(1);
+    const path = "KayitListesi/SatisSiparisleri/IslemListesi";
+    await peer.fault([
+      { path, hold: true },
+      { path, reply: "status", status: 500 },
+    ]);
+    await cards(page).first().click();
+    await expect.poll(() => peer.held()).toEqual([path]);
+    await page.getByRole("button", { name: "İptal" }).click();
+    await expect(page.getByText("Arama iptal edildi!!")).toBeVisible();
+    expect(await peer.release(path)).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByText("Arama iptal edildi!!")).toBeVisible();
+    await expect(page.getByTestId("islem-button")).toHaveCount(0);
+    await page.getByRole("button", { name: "Geri" }).click();
+    await cards(page).first().click();
+    await expect(page.getByTestId("islem-yuklenemedi")).toHaveText(
+      "Sipariş Yüklenemedi!!\nLütfen Sistem Yöneticinizle Görüşün",
+    );
+  });
 });
