@@ -102,6 +102,11 @@ test.describe("record lists", () => {
   test("a failed search shows its messages; a late older reply is not appended", async ({ page, peer }) => {
     await openList(page, peer, "liste.satisfaturasi");
     await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText("Poyraz Ticaret");
+    await expect(cards(page)).toContainText("Kesilen fatura");
+    await searchField(page).fill("eşleşmeyen");
+    await searchField(page).press("Enter");
+    await expect(page.getByText("Sipariş Bulunamadı")).toBeVisible();
     const path = "KayitListesi/SatisFaturalari";
     await peer.fault([
       { path, hold: true },
