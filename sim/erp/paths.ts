@@ -4,6 +4,7 @@ import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
@@ -15,4 +16,5 @@ export const erpRoutes: ErpRoute[] = [
   ...chatRoutes,
   ...voucherRoutes,
   ...fisKayitRoutes,
+  ...stokRoutes,
 ];

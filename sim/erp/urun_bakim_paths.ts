@@ -54,7 +54,7 @@ const shelfRow = (s: SimShelf) => ({ reference: s.reference, code: s.code, desc:
 function listRafAdresleri(ctx: ErpContext) {
   session(ctx);
   listScope(ctx);
-  const ambar = int(ctx, "filter_ambar");
+  const ambar = ctx.fields.filter_ambar !== undefined ? int(ctx, "filter_ambar") : listScope(ctx).ambar;
   if (ctx.fields.filter_urun !== undefined) {
     const p = product(ctx, text(ctx, "filter_urun"));
     const rows = shelvesIn(ctx, p, ambar);
@@ -105,7 +105,14 @@ function pictureBytes(ctx: ErpContext): Buffer {
   return bytes;
 }
 
-const html = (s: string) => okEnvelope({ value: { html: `<p>${escapeHtml(s)}</p>` } });
+// a shelf change names the product it changed, so the client can tell it was this one
+const html = (s: string, p?: SimProduct) =>
+  okEnvelope({
+    value: {
+      html: `<p>${escapeHtml(s)}</p>`,
+      ...(p ? { reference: p.reference, code: p.code, desc: p.desc } : {}),
+    },
+  });
 
 function okuUrunSablonu(ctx: ErpContext, ref: string) {
   const template = optionalText(ctx, "template");
@@ -117,14 +124,14 @@ function okuUrunSablonu(ctx: ErpContext, ref: string) {
       const varsayilan = optionalBool(ctx, "varsayilan");
       if (!p.shelves.includes(s.reference)) p.shelves.push(s.reference);
       if (varsayilan) p.shelves = [s.reference, ...p.shelves.filter((r) => r !== s.reference)];
-      return html(varsayilan ? `Varsayılan raf: ${s.code}` : `Raf eklendi: ${s.code}`);
+      return html(varsayilan ? `Varsayılan raf: ${s.code}` : `Raf eklendi: ${s.code}`, p);
     }
     case "stokyeri_silme": {
       session(ctx);
       const p = product(ctx, ref);
       const s = shelfOf(ctx, int(ctx, "stokyeri_reference"));
       p.shelves = p.shelves.filter((r) => r !== s.reference);
-      return html(`Raf silindi: ${s.code}`);
+      return html(`Raf silindi: ${s.code}`, p);
     }
     case "agirlik":
     case "barkod": {
