@@ -54,7 +54,7 @@ const shelfRow = (s: SimShelf) => ({ reference: s.reference, code: s.code, desc:
 function listRafAdresleri(ctx: ErpContext) {
   session(ctx);
   listScope(ctx);
-  const ambar = ctx.fields.filter_ambar !== undefined ? int(ctx, "filter_ambar") : listScope(ctx).ambar;
+  const ambar = int(ctx, "filter_ambar");
   if (ctx.fields.filter_urun !== undefined) {
     const p = product(ctx, text(ctx, "filter_urun"));
     const rows = shelvesIn(ctx, p, ambar);
@@ -65,7 +65,10 @@ function listRafAdresleri(ctx: ErpContext) {
   const rows = ctx.state.fixture.shelves
     .filter((s) => s.ambar === ambar && matchesSearch(search, s.code, s.barcode))
     .slice(0, Math.max(0, pagesize));
-  return okEnvelope({ lines: rows.map(shelfRow) });
+  // a scanned shelf barcode or a typed code that names exactly one shelf needs no list
+  const exact =
+    search !== "" && rows.length === 1 && rows.some((s) => s.code === search || s.barcode === search);
+  return okEnvelope({ lines: rows.map(shelfRow), attributes: { single_select: exact } });
 }
 
 function listUrunLot(ctx: ErpContext) {

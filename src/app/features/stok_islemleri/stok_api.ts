@@ -33,7 +33,9 @@ export async function urunAra(text: string): Promise<AramaSonucu> {
 }
 
 export async function rafAra(text: string): Promise<AramaSonucu> {
-  return sonuc(await SarvendaZoDororavir.getListAsSearchResult("RafAdresleri", { searchText: text }));
+  // the shelves of the signed-in warehouse: the list names the warehouse it filters on
+  const params = { filter_ambar: app().loginData.warehouseRef ?? 0 };
+  return sonuc(await SarvendaZoDororavir.getListAsSearchResult("RafAdresleri", { searchText: text, params }));
 }
 
 export function urunGetir(reference: number): Promise<Urun> {

@@ -73,9 +73,9 @@ export function useUrunSecimi(opts: {
       const r = await urunAra(text);
       if (!arama.sonMu(id)) return;
       if (r.tur === "tek") {
-        const load = oku(r.reference);
+        // the field is emptied first: its clear action would drop the read that follows
         opts.fieldKey.currentState?.clearTextField();
-        await load;
+        await oku(r.reference);
       } else if (r.tur === "liste") {
         set(() => ({ ...BOS, hits: r.result.itemList }));
         opts.fieldKey.currentState?.autoFocusTextField();
