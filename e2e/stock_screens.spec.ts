@@ -143,3 +143,36 @@ for (const [code, testId] of [
     await expect(shown.getByText(testId).first()).toBeVisible();
   });
 }
+
+test("shelf placement: a cancelled placement ignores its late reply and the shelf page shows the truth", async ({
+  page,
+}) => {
+  await openStock(page, "stok.rafyerlestir");
+  await submit(page, "Raf Okutunuz", "RAF0000003");
+  const shelf = page.getByTestId("raf-html");
+  await expect(shelf).toContainText("Raf: A-02-01");
+  await peer.fault({ path: "Oku/Urun/1001", hold: true });
+  await submit(page, "Ürün Okutunuz", BARKOD_URN_001);
+  await front(page).getByRole("button", { name: "İptal" }).click();
+  await expect(front(page).getByText("Lütfen Ürün Okutunuz")).toBeVisible();
+  expect(await peer.release("Oku/Urun/1001")).toBe(1);
+  // the server did put it there: the reloaded shelf page says so, the screen stays in step 2
+  await expect(shelf).toContainText("URN-001");
+  await expect(front(page).getByText("Adım 2 : Ürün Seçimi")).toBeVisible();
+  await expect(page.getByTestId("yerlesen-urun")).toHaveCount(0);
+});
+
+test("product information: a read that ends after another product was chosen is dropped", async ({
+  page,
+}) => {
+  await openStock(page, "stok.urun");
+  await peer.fault({ path: "Oku/Urun/1001", hold: true });
+  await submit(page, "Ürün Arayınız", BARKOD_URN_001);
+  await peer.waitForRequest("Oku/Urun/1001");
+  await submit(page, "Ürün Arayınız", "URN-002");
+  await expect(page.getByTestId("urun-genel")).toContainText("URN-002");
+  expect(await peer.release("Oku/Urun/1001")).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("urun-genel")).toContainText("URN-002");
+  await expect(page.getByTestId("urun-genel")).not.toContainText("URN-001");
+});
