@@ -59,8 +59,17 @@ function listUrun(ctx: ErpContext) {
   const rows = fixture.products
     .filter((p) => matchesSearch(search, p.code, p.desc, ...p.units.map((u) => u.barcode1)))
     .slice(0, MAX_ROWS);
+  // a typed text that is exactly one product's code or barcode needs no list
+  const exact =
+    search !== "" &&
+    rows.length === 1 &&
+    rows.some(
+      (p) =>
+        p.code.toLocaleUpperCase("tr-TR") === search.toLocaleUpperCase("tr-TR") ||
+        p.units.some((u) => [u.barcode1, u.barcode2, u.barcode3].includes(search)),
+    );
   return okEnvelope({
-    attributes: { single_select: false },
+    attributes: { single_select: exact },
     lines: rows.map((p) => productListItem(ctx, p)),
   });
 }

@@ -5,6 +5,7 @@ import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
@@ -17,4 +18,5 @@ export const erpRoutes: ErpRoute[] = [
   ...voucherRoutes,
   ...fisKayitRoutes,
   ...listeRoutes,
+  ...stokRoutes,
 ];

@@ -65,7 +65,10 @@ function listRafAdresleri(ctx: ErpContext) {
   const rows = ctx.state.fixture.shelves
     .filter((s) => s.ambar === ambar && matchesSearch(search, s.code, s.barcode))
     .slice(0, Math.max(0, pagesize));
-  return okEnvelope({ lines: rows.map(shelfRow) });
+  // a scanned shelf barcode or a typed code that names exactly one shelf needs no list
+  const exact =
+    search !== "" && rows.length === 1 && rows.some((s) => s.code === search || s.barcode === search);
+  return okEnvelope({ lines: rows.map(shelfRow), attributes: { single_select: exact } });
 }
 
 function listUrunLot(ctx: ErpContext) {
@@ -105,7 +108,14 @@ function pictureBytes(ctx: ErpContext): Buffer {
   return bytes;
 }
 
-const html = (s: string) => okEnvelope({ value: { html: `<p>${escapeHtml(s)}</p>` } });
+// a shelf change names the product it changed, so the client can tell it was this one
+const html = (s: string, p?: SimProduct) =>
+  okEnvelope({
+    value: {
+      html: `<p>${escapeHtml(s)}</p>`,
+      ...(p ? { reference: p.reference, code: p.code, desc: p.desc } : {}),
+    },
+  });
 
 function okuUrunSablonu(ctx: ErpContext, ref: string) {
   const template = optionalText(ctx, "template");
@@ -117,14 +127,14 @@ function okuUrunSablonu(ctx: ErpContext, ref: string) {
       const varsayilan = optionalBool(ctx, "varsayilan");
       if (!p.shelves.includes(s.reference)) p.shelves.push(s.reference);
       if (varsayilan) p.shelves = [s.reference, ...p.shelves.filter((r) => r !== s.reference)];
-      return html(varsayilan ? `Varsayılan raf: ${s.code}` : `Raf eklendi: ${s.code}`);
+      return html(varsayilan ? `Varsayılan raf: ${s.code}` : `Raf eklendi: ${s.code}`, p);
     }
     case "stokyeri_silme": {
       session(ctx);
       const p = product(ctx, ref);
       const s = shelfOf(ctx, int(ctx, "stokyeri_reference"));
       p.shelves = p.shelves.filter((r) => r !== s.reference);
-      return html(`Raf silindi: ${s.code}`);
+      return html(`Raf silindi: ${s.code}`, p);
     }
     case "agirlik":
     case "barkod": {

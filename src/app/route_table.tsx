@@ -80,6 +80,30 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/stok_islemleri/view/view"),
     (m) => m.StokIslemleriHomePage,
   ),
+  SayfaUrunBilgisi: lazyScreen(
+    () => import("./features/stok_islemleri/urun_bilgisi/sayfa_00_urun_bilgisi"),
+    (m) => m.SayfaUrunBilgisi,
+  ),
+  SayfaRafBilgisi: lazyScreen(
+    () => import("./features/stok_islemleri/raf_bilgisi/sayfa_00_raf_bilgisi"),
+    (m) => m.SayfaRafBilgisi,
+  ),
+  SayfaRafYerlestirme: lazyScreen(
+    () => import("./features/stok_islemleri/raf_yerlestirme/sayfa_00_raf_yerlestirme"),
+    (m) => m.SayfaRafYerlestirme,
+  ),
+  SayfaResimGuncelleme: lazyScreen(
+    () => import("./features/stok_islemleri/urun_resim_guncelleme/sayfa_00_resim_guncelle"),
+    (m) => m.SayfaResimGuncelleme,
+  ),
+  SayfaUrunBarkodGuncelleme: lazyScreen(
+    () => import("./features/stok_islemleri/urun_barkod_guncelleme/sayfa_00_urun_barkod_guncelleme"),
+    (m) => m.SayfaUrunBarkodGuncelleme,
+  ),
+  SayfaUrunAgirlikGuncelleme: lazyScreen(
+    () => import("./features/stok_islemleri/urun_agirlik_guncelle/sayfa00_urun_agirlik_guncelle"),
+    (m) => m.SayfaUrunAgirlikGuncelleme,
+  ),
   SatinAlmaScreen: lazyScreen(
     () => import("./features/satin_alma/view/satin_alma_view"),
     (m) => m.SatinAlmaScreen,

@@ -1,0 +1,100 @@
+// The server conversations of the stand-alone stock screens: product and shelf searches, the
+// product, product and shelf HTML, and putting a product on a shelf or taking it off.
+
+import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
+import { encodePathSegment } from "../../../utils/api/my_url.ts";
+import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_dororavir.ts";
+import type { MyMessageList } from "../../../utils/base/my_message.ts";
+import { UtilForMap } from "../../../utils/base/util_for_map.ts";
+import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
+import type { Urun } from "../../../utils/objects/erp/urun.ts";
+import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { urunOku } from "../common/lojistik_fisi/lines/urun_bakim_api.ts";
+
+const app = () => ZoDororavirApplication.getElTerminalApp();
+
+/** What a search found: one hit the server chose, several to pick from, or none. */
+export type AramaSonucu =
+  | { tur: "tek"; reference: number }
+  | { tur: "liste"; result: ListableItemSearchResult }
+  | { tur: "yok"; messages: MyMessageList | null };
+
+function sonuc(r: ListableItemSearchResult): AramaSonucu {
+  const n = r.itemList.length;
+  if (n === 1 && UtilForMap.getAsBool(r.attributes, "single_select", false))
+    return { tur: "tek", reference: r.itemList[0]?.reference ?? 0 };
+  if (n >= 1) return { tur: "liste", result: r };
+  return { tur: "yok", messages: r.messages && r.messages.list.length > 0 ? r.messages : null };
+}
+
+/** The product search of these screens never asks the server to read smart codes. */
+export async function urunAra(text: string): Promise<AramaSonucu> {
+  return sonuc(await SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null));
+}
+
+export async function rafAra(text: string): Promise<AramaSonucu> {
+  // the shelves of the signed-in warehouse: the list names the warehouse it filters on
+  const params = { filter_ambar: app().loginData.warehouseRef ?? 0 };
+  return sonuc(await SarvendaZoDororavir.getListAsSearchResult("RafAdresleri", { searchText: text, params }));
+}
+
+export function urunGetir(reference: number): Promise<Urun> {
+  return urunOku(reference);
+}
+
+/** A server HTML page: its "value" as text, "" when it failed without one. */
+async function html(path: string): Promise<string> {
+  const r = await app().getDefApiResult(path, { useCache: false });
+  return r.getValueAsString();
+}
+
+export type UrunHtmlTuru = "HtmlGenelBilgi" | "HtmlStok" | "HtmlResim";
+
+export function urunHtml(urunRef: number, tur: UrunHtmlTuru): Promise<string> {
+  return html(`Urun/${encodePathSegment(String(Math.trunc(urunRef)))}/${tur}`);
+}
+
+export function rafHtml(rafRef: number): Promise<string> {
+  return html(`UrunRafAdresi/${encodePathSegment(String(Math.trunc(rafRef)))}/HtmlGenelBilgi`);
+}
+
+/** The reply of a placement or removal: the product it names, and the server's messages. */
+export interface RafCevabi {
+  ok: boolean;
+  reference: number;
+  code: string;
+  desc: string;
+  messages: MyMessageList | null;
+}
+
+function rafCevabi(r: MyApiResult): RafCevabi {
+  const value = r.getValueAsMap();
+  return {
+    ok: r.isApiResult && r.isOk,
+    reference: UtilForMap.getAsInt(value, "reference", 0),
+    code: UtilForMap.getAsString(value, "code", ""),
+    desc: UtilForMap.getAsString(value, "desc", ""),
+    messages: r.hasMessages() ? r.httpResult.messages : null,
+  };
+}
+
+async function rafDegistir(template: string, urunRef: number, rafRef: number): Promise<RafCevabi> {
+  const r = await app().getDefApiResult(`Oku/Urun/${Math.trunc(urunRef)}`, {
+    postData: new Map<string, unknown>([
+      ["template", template],
+      ["stokyeri_reference", rafRef],
+      ["varsayilan", "false"],
+    ]),
+    useCache: false,
+  });
+  return rafCevabi(r);
+}
+
+/** Puts the product on the shelf, never as its default shelf. */
+export function rafaYerlestir(urunRef: number, rafRef: number): Promise<RafCevabi> {
+  return rafDegistir("stokyeri_guncelleme", urunRef, rafRef);
+}
+
+export function raftanCikart(urunRef: number, rafRef: number): Promise<RafCevabi> {
+  return rafDegistir("stokyeri_silme", urunRef, rafRef);
+}
