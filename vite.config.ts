@@ -74,6 +74,8 @@ export default defineConfig({
   build: {
     outDir: process.env.E2E_DIST ?? "dist",
     sourcemap: false,
+    // every browser the terminals run has native module preloading; the polyfill only adds weight
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     ...(withKitHarness
       ? {
