@@ -5,7 +5,7 @@
 // BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
@@ -20,7 +20,7 @@ const RUNS = num("BENCH_RUNS", 5);
 const SCANS = num("BENCH_SCANS", 500);
 const SCAN_RUNS = num("BENCH_SCAN_RUNS", 3);
 const CPU = num("BENCH_CPU", 6);
-const DIST = "dist-bench";
+const DIST = process.env.BENCH_DIST ?? "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const adminUser = buildDefaultFixture().users.find((u) => u.userName === "yonetici");
@@ -33,7 +33,7 @@ const FIXED_WAIT = { period: 500, warehouse: 500 };
 // quiet window after the screen shows before it counts as interactive
 const QUIET_MS = 500;
 
-const SEL = {
+export const SEL = {
   serverField: 'input[placeholder="Sunucu Adresini Giriniz"]',
   authField: '[data-testid="auth-view"] input',
   periodList: '[data-testid="period-list"] [data-testid="period-row"]',
@@ -55,7 +55,7 @@ const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : "–");
 
 // ---- build, peer, browser ---------------------------------------------------------------------
 
-function build(): void {
+export function build(): void {
   if (process.env.BENCH_SKIP_BUILD === "1") return;
   console.log("building the client…");
   execSync("npx vite build", {
@@ -66,7 +66,7 @@ function build(): void {
 }
 
 /** Script and style the first screen loads before it can run: the entry, its preloads, its styles. */
-function firstScreenWeight(): { files: { name: string; raw: number; gz: number }[]; gz: number } {
+export function firstScreenWeight(): { files: { name: string; raw: number; gz: number }[]; gz: number } {
   const html = readFileSync(join(root, DIST, "index.html"), "utf8");
   const refs = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) refs.add(m[1]);
@@ -83,7 +83,7 @@ function firstScreenWeight(): { files: { name: string; raw: number; gz: number }
   return { files, gz: files.reduce((a, f) => a + f.gz, 0) };
 }
 
-async function startPeer(): Promise<ChildProcess> {
+export async function startPeer(): Promise<ChildProcess> {
   const child = spawn("npx", ["tsx", "sim/main.ts", "--port", String(PORT), "--static", DIST], {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
@@ -102,14 +102,27 @@ async function startPeer(): Promise<ChildProcess> {
   }
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const project = playwrightConfig.projects?.[0];
   const path = project?.use?.launchOptions?.executablePath;
   if (!path) throw new Error("no chromium path in playwright.config.ts");
   return path;
 }
 
-async function newPage(
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+}
+
+export async function newPage(
   browser: Browser,
   opts: { storageState?: Awaited<ReturnType<BrowserContext["storageState"]>>; scanner?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -141,7 +154,7 @@ async function newPage(
 const probeOf = (page: Page) => page.evaluate(() => window.__bench);
 
 /** Navigates and gives navigation start to interactive for the screen that `selector` marks. */
-async function timeStart(page: Page, selector: string): Promise<number> {
+export async function timeStart(page: Page, selector: string): Promise<number> {
   await page.goto("/", { waitUntil: "commit" });
   await page.evaluate((s) => window.__benchWatch(s), selector);
   await page.waitForSelector(selector, { timeout: 30_000 });
@@ -183,7 +196,7 @@ interface Road {
 }
 
 /** The first use from the server address to the home page; each step from the tap to the next screen. */
-async function walkRoad(page: Page): Promise<Road> {
+export async function walkRoad(page: Page): Promise<Road> {
   const address = `127.0.0.1:${PORT}/api8090`;
   const card = '[data-testid="server-card"]';
   const addServer = await timeStep(
@@ -243,7 +256,7 @@ interface ScanRun {
  * Types `count` codes as a scanner does: its own clock, keys 4 ms apart, Enter, the next code
  * 160 ms later. Nothing waits for the page, so a busy page meets the keys as a real scanner's.
  */
-async function scan(
+export async function scan(
   page: Page,
   cdp: CDPSession,
   count: number,
@@ -318,9 +331,9 @@ async function scan(
   return { latencies, lost };
 }
 
-const readerCode = (n: number) => `SCN${String(n).padStart(6, "0")}`;
+export const readerCode = (n: number) => `SCN${String(n).padStart(6, "0")}`;
 // a smart code the peer does not know: the home page sends it and shows nothing
-const homeCode = (n: number) => `{"tip":"siparis_toplama","reference":"${readerCode(n)}"}`;
+export const homeCode = (n: number) => `{"tip":"siparis_toplama","reference":"${readerCode(n)}"}`;
 
 // ---- report -----------------------------------------------------------------------------------
 
@@ -355,16 +368,7 @@ async function main(): Promise<void> {
       stopPeer();
       process.exit(1);
     });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+  const browser = await launchBrowser();
   const firstCold: number[] = [];
   const signInCold: number[] = [];
   const signInWarm: number[] = [];
@@ -510,7 +514,9 @@ async function main(): Promise<void> {
   console.log(`\n${text}`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// the profile script imports the helpers above without running the bench
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1]))
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

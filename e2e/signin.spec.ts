@@ -441,6 +441,7 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("try-barcode-reader")).toContainText("8691001234567");
   await expect(page.getByTestId("raw-view")).toContainText("8691001234567");
+  await expect(page.getByTestId("raw-data")).toHaveValue("8691001234567\n");
   // closing the page removes its handler
   await page.getByRole("button", { name: "Geri" }).first().click();
   const ids = await page.evaluate(() => [

@@ -216,6 +216,11 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly, also w
       await expect(label).toHaveText(code);
     }
     await expect(raw).toContainText("8690000000031");
+    // every scan's characters, in the view and in the field, in order
+    await expect(raw).toContainText(/8690000000017\n.*8690000000024\n8690000000031\n$/s);
+    await expect(page.getByTestId("raw-data")).toHaveValue(
+      /^8690000000017\n.*8690000000024\n8690000000031\n$/s,
+    );
     const { lags, underBanner } = await page.evaluate((n) => {
       const w = window as unknown as { __shown: number[]; __underBanner: boolean[] };
       return { lags: w.__shown.slice(n), underBanner: w.__underBanner.slice(2) };

@@ -23,17 +23,50 @@ export function rawTextOfKey(key: string): string {
   return key.length === 1 ? key : "";
 }
 
+/** The lines of a raw text, each with its line end; the last one may be unfinished. */
+export function rawLines(text: string): string[] {
+  const out: string[] = [];
+  let at = 0;
+  for (let nl = text.indexOf("\n"); nl >= 0; nl = text.indexOf("\n", at)) {
+    out.push(text.slice(at, nl + 1));
+    at = nl + 1;
+  }
+  if (at < text.length) out.push(text.slice(at));
+  return out;
+}
+
+/** Lines per block of the raw view: a scan redraws one block, and the page's blocks stay few. */
+export const LINES_PER_BLOCK = 32;
+
+type FrameScheduler = (fn: () => void) => void;
+
+/** Right after the next frame is drawn, so the scan's own frame does not wait for the field. */
+const afterNextFrame: FrameScheduler = (fn) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(fn, 0));
+  else fn();
+};
+
 /**
- * The raw characters of the page, kept outside React: a key only appends to a string, and only the
- * raw-data views redraw, once per scan (at its line end, or when the keys pause), never per key.
+ * The raw characters of the page, kept outside React: a key only appends to a string, and the
+ * raw-data views follow once per scan (at its line end, or when the keys pause), never per key.
+ * What a scan costs must not grow with the scans before it: the view holds its lines in blocks and
+ * only the last block is drawn again. The field can only take its whole text, and the browser
+ * rebuilds it line by line: it is written at most once a frame, after the frame that shows the scan.
  */
 export class RawCollector {
   text = "";
   /** The text as of the last redraw. */
   shown = "";
   field: HTMLTextAreaElement | null = null;
+  private view: HTMLElement | null = null;
+  /** The text the view's blocks hold, and where in it each block starts. */
+  private drawn = "";
+  private blockStarts: number[] = [];
+  private fieldDue = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly frame: FrameScheduler = afterNextFrame) {}
 
   subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
@@ -42,7 +75,17 @@ export class RawCollector {
     };
   };
 
-  getSnapshot = (): string => this.shown;
+  /** Whether there is anything to show: the only thing React draws of the raw text. */
+  hasText = (): boolean => this.shown !== "";
+
+  /** The element whose blocks show the lines (null when it goes). */
+  attachView(el: HTMLElement | null): void {
+    this.view = el;
+    this.drawn = "";
+    this.blockStarts = [];
+    el?.replaceChildren();
+    this.draw();
+  }
 
   add(chars: string): void {
     this.text += chars;
@@ -53,6 +96,7 @@ export class RawCollector {
   /** The field's own typing: the field already shows it, the view below follows after a pause. */
   typed(text: string): void {
     this.text = text;
+    this.fieldDue = false;
     this.flushLater();
   }
 
@@ -63,15 +107,49 @@ export class RawCollector {
 
   flush(): void {
     this.cancel();
-    if (this.field && this.field.value !== this.text) this.field.value = this.text;
+    if (this.field && this.field.value !== this.text && !this.fieldDue) {
+      this.fieldDue = true;
+      this.frame(() => this.writeField());
+    }
     if (this.shown === this.text) return;
+    const had = this.hasText();
     this.shown = this.text;
-    for (const fn of [...this.listeners]) fn();
+    this.draw();
+    if (had !== this.hasText()) for (const fn of [...this.listeners]) fn();
   }
 
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  private writeField(): void {
+    if (!this.fieldDue) return;
+    this.fieldDue = false;
+    if (this.field && this.field.value !== this.text) this.field.value = this.text;
+  }
+
+  private draw(): void {
+    const view = this.view;
+    if (!view || this.drawn === this.shown) return;
+    let start = 0;
+    if (this.shown.startsWith(this.drawn) && view.lastChild) {
+      // full blocks stay as they are; the last one is drawn again with what was added
+      start = this.blockStarts.pop() ?? 0;
+      view.lastChild.remove();
+    } else {
+      view.replaceChildren();
+      this.blockStarts = [];
+    }
+    const lines = rawLines(this.shown.slice(start));
+    for (let i = 0; i < lines.length; i += LINES_PER_BLOCK) {
+      const block = view.ownerDocument.createElement("div");
+      block.textContent = lines.slice(i, i + LINES_PER_BLOCK).join("");
+      view.append(block);
+      this.blockStarts.push(start);
+      start += block.textContent.length;
+    }
+    this.drawn = this.shown;
   }
 
   private flushLater(): void {
@@ -115,12 +193,18 @@ function RawDataField(props: { raw: RawCollector }): ReactNode {
 }
 
 function RawView(props: { raw: RawCollector }): ReactNode {
-  const text = useSyncExternalStore(props.raw.subscribe, props.raw.getSnapshot);
-  if (text === "") return null;
+  const { raw } = props;
+  const shows = useSyncExternalStore(raw.subscribe, raw.hasText);
+  if (!shows) return null;
   return (
     <Box data-testid="raw-view">
       <Typography variant="h6">Ham veri:</Typography>
-      <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{text}</Typography>
+      {/* the collector puts the lines in, one block each; React never draws them */}
+      <Typography
+        component="div"
+        ref={(el: HTMLElement | null) => raw.attachView(el)}
+        sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+      />
     </Box>
   );
 }

@@ -1,0 +1,208 @@
+// `npm run bench:profile`: where a scan's time goes, in a figure the machine's load does not move.
+// Records a Chromium trace while the bench's scans run on the home page and the reader-test page,
+// and sums per scan the main thread's CPU time (thread time, not wall time) of its tasks, and of the
+// style and layout work among them. The first and last scans are compared, so a cost that grows
+// with the scans already done shows. Knobs: those of the bench, and BENCH_SCANS (200 here).
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
+import {
+  build,
+  homeCode,
+  launchBrowser,
+  newPage,
+  readerCode,
+  SEL,
+  scan,
+  startPeer,
+  timeStart,
+  walkRoad,
+} from "./run.ts";
+
+const SCANS = Number(process.env.BENCH_SCANS ?? 200);
+const EDGE = 50;
+const PAGES = (process.env.BENCH_PAGES ?? "home,reader").split(",") as ("home" | "reader")[];
+// BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
+const TOP = Number(process.env.BENCH_TOP ?? 0);
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+interface ScanCost {
+  /** CPU ms of every task from the scan's first key to the next scan's first key. */
+  cpu: number;
+  /** CPU ms from the scan's Enter to the next scan's first key. */
+  afterEnter: number;
+  /** CPU ms from the scan's Enter to the end of the first frame drawn after it. */
+  toFrame: number;
+  style: number;
+  layout: number;
+  /** Wall ms of the longest task. */
+  longest: number;
+}
+
+const ms = (us: number | undefined) => (us ?? 0) / 1000;
+
+/** Splits the page's main thread into scans by its key-downs and sums each scan's costs. */
+export function costsPerScan(events: TraceEvent[], keysPerScan: number): ScanCost[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const keyDowns = events.filter(
+    (e) => e.name === "EventDispatch" && e.args?.data?.type === "keydown" && mains.has(`${e.pid}:${e.tid}`),
+  );
+  if (keyDowns.length === 0) throw new Error("no key-downs in the trace");
+  const thread = `${keyDowns[0].pid}:${keyDowns[0].tid}`;
+  const on = events.filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  const keys = keyDowns.filter((e) => `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  // top-level tasks only: a task nested in another is counted with it
+  const tasks: TraceEvent[] = [];
+  for (const e of on) {
+    if (e.name !== "ThreadControllerImpl::RunTask" && e.name !== "RunTask") continue;
+    const last = tasks.at(-1);
+    if (last && e.ts < last.ts + (last.dur ?? 0)) continue;
+    tasks.push(e);
+  }
+  const scans = Math.floor(keys.length / keysPerScan);
+  const out: ScanCost[] = [];
+  for (let n = 0; n < scans; n++) {
+    const from = keys[n * keysPerScan].ts;
+    const enter = keys[n * keysPerScan + keysPerScan - 1].ts;
+    const to = n + 1 < scans ? keys[(n + 1) * keysPerScan].ts : Number.POSITIVE_INFINITY;
+    const inside = (e: TraceEvent, a = from) => e.ts >= a && e.ts < to;
+    const cost: ScanCost = { cpu: 0, afterEnter: 0, toFrame: 0, style: 0, layout: 0, longest: 0 };
+    const frame = on.find((e) => e.name === "Paint" && e.ts > enter);
+    const frameAt = frame ? frame.ts : to;
+    for (const t of tasks) {
+      // the task that holds a key-down starts just before it
+      const start = t.ts + (t.dur ?? 0) > from && t.ts < from ? from : t.ts;
+      if (start < from || start >= to) continue;
+      cost.cpu += ms(t.tdur);
+      if (t.ts + (t.dur ?? 0) > enter) cost.afterEnter += ms(t.tdur);
+      if (t.ts + (t.dur ?? 0) > enter && t.ts <= frameAt) cost.toFrame += ms(t.tdur);
+      cost.longest = Math.max(cost.longest, ms(t.dur));
+    }
+    for (const e of on) {
+      if (!inside(e)) continue;
+      if (e.name === "UpdateLayoutTree") cost.style += ms(e.tdur);
+      else if (e.name === "Layout") cost.layout += ms(e.tdur);
+    }
+    out.push(cost);
+  }
+  return out;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function topFunctions(profile: CpuProfile, n: number): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const f = byId.get(samples[i]);
+    if (!f) continue;
+    const where = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1) ?? ""}:${f.lineNumber + 1}`;
+    self.set(where, (self.get(where) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    total += (deltas[i + 1] ?? 0) / 1000;
+  }
+  return [
+    `  self time, ${total.toFixed(0)} ms sampled:`,
+    ...[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([where, t]) => `  ${t.toFixed(0).padStart(7)} ms  ${where}`),
+  ];
+}
+
+function summary(label: string, costs: ScanCost[]): string[] {
+  const avg = (xs: ScanCost[], k: keyof ScanCost) => xs.reduce((a, c) => a + c[k], 0) / (xs.length || 1);
+  const first = costs.slice(0, EDGE);
+  const last = costs.slice(-EDGE);
+  const row = (what: string, xs: ScanCost[]) =>
+    `| ${label} ${what} | ${xs.length} | ${avg(xs, "cpu").toFixed(2)} | ${avg(xs, "afterEnter").toFixed(2)} | ${avg(xs, "toFrame").toFixed(2)} | ${avg(xs, "style").toFixed(2)} | ${avg(xs, "layout").toFixed(2)} | ${Math.max(0, ...xs.map((c) => c.longest)).toFixed(1)} |`;
+  return [row(`first ${EDGE}`, first), row(`last ${EDGE}`, last)];
+}
+
+async function profile(browser: Browser, where: "home" | "reader"): Promise<ScanCost[]> {
+  const s = await newPage(browser, { scanner: true });
+  try {
+    await timeStart(s.page, SEL.serverField);
+    await walkRoad(s.page);
+    await s.page.waitForTimeout(2500);
+    let code = homeCode;
+    if (where === "reader") {
+      await s.page.locator('[data-menu-code="ayarlar"]').click();
+      await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
+      await s.page.waitForSelector(SEL.reader);
+      await s.page.waitForTimeout(1500);
+      code = readerCode;
+    }
+    await browser.startTracing(s.page, {
+      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
+    if (TOP > 0) {
+      await s.cdp.send("Profiler.enable");
+      await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await s.cdp.send("Profiler.start");
+    }
+    await scan(s.page, s.cdp, SCANS, code);
+    if (TOP > 0) {
+      const { profile } = await s.cdp.send("Profiler.stop");
+      console.log(topFunctions(profile, TOP).join("\n"));
+    }
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.json`), raw);
+    const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
+    return costsPerScan(trace.traceEvents, code(0).length + 1);
+  } finally {
+    await s.context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  build();
+  const peer = await startPeer();
+  const stop = () => {
+    if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
+  };
+  process.on("exit", stop);
+  const browser = await launchBrowser();
+  const lines = [
+    `Main-thread CPU time per scan (ms of thread time; the CPU is slowed ${process.env.BENCH_CPU ?? 6}x in wall time only), ${SCANS} scans:`,
+    "",
+    "| scans | n | task CPU per scan | of it from Enter on | Enter to its frame | style | layout | longest task, wall ms |",
+    "|---|---:|---:|---:|---:|---:|---:|---:|",
+  ];
+  try {
+    for (const where of PAGES) {
+      console.log(`profiling scans on the ${where} page…`);
+      lines.push(...summary(where, await profile(browser, where)));
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+  console.log(`\n${lines.join("\n")}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
