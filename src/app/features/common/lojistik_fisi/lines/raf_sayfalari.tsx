@@ -211,18 +211,10 @@ export function RafBilgisiGuncellePage(props: {
         </Box>
       )}
       {EmptyWidget.mediumWidgetHeight()}
-      <MyBarcodeReader
-        hintText="Raf Arama Anahtarı"
+      <RafAramaAlani
         keyListenerId="barkodRafGuncelleme"
-        showCameraButton={false}
-        autoFocus={false}
-        useKeyListener={false}
-        startInLabelMode={false}
-        autoSubmitMs={0}
-        onSubmit={(text) => {
-          ara(text).catch(logFailure("shelf search"));
-        }}
-        onChanged={() => {
+        onSearch={(text) => ara(text).catch(logFailure("shelf search"))}
+        onCleared={() => {
           const r = new ListableItemSearchResult();
           r.setAsDisabled();
           setAranan(r);
@@ -290,18 +282,10 @@ export function RafBilgisiEklemeSayfasi(props: { onSelect: (raf: StokYeri) => vo
   return (
     <BakimSayfasi title="Raf Bilgisi Ekleme" busy={busy}>
       {EmptyWidget.mediumWidgetHeight()}
-      <MyBarcodeReader
-        hintText="Raf Arama Anahtarı"
+      <RafAramaAlani
         keyListenerId="barkodRafArama"
-        showCameraButton={false}
-        autoFocus={false}
-        useKeyListener={false}
-        startInLabelMode={false}
-        autoSubmitMs={0}
-        onSubmit={(text) => {
-          ara(text).catch(logFailure("shelf search"));
-        }}
-        onChanged={() => {
+        onSearch={(text) => ara(text).catch(logFailure("shelf search"))}
+        onCleared={() => {
           const r = new ListableItemSearchResult();
           r.setAsDisabled();
           setResult(r);
@@ -330,5 +314,26 @@ export function RafBilgisiEklemeSayfasi(props: { onSelect: (raf: StokYeri) => vo
         </>
       )}
     </BakimSayfasi>
+  );
+}
+
+/** The shelf search field of the shelf pages: typed or scanned text, searched on submit. */
+function RafAramaAlani(props: {
+  keyListenerId: string;
+  onSearch: (text: string) => void;
+  onCleared: () => void;
+}): ReactNode {
+  return (
+    <MyBarcodeReader
+      hintText="Raf Arama Anahtarı"
+      keyListenerId={props.keyListenerId}
+      showCameraButton={false}
+      autoFocus={false}
+      useKeyListener={false}
+      startInLabelMode={false}
+      autoSubmitMs={0}
+      onSubmit={props.onSearch}
+      onChanged={props.onCleared}
+    />
   );
 }
