@@ -44,7 +44,10 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): S
 const liste = () => import("./features/liste/liste_screens");
 const donemAmbar = () => import("./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi");
 
-/** The screens that exist; a name whose screen is missing opens the page-not-found screen. */
+/**
+ * The screens that exist; a name whose screen is missing opens the page-not-found screen.
+ * A flow adds one `lazyScreen` entry per screen here; its code stays out of the first screen.
+ */
 export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SplashView: () => <SplashView />,
   AuthView: () => <AuthView />,

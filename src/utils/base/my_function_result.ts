@@ -1,7 +1,6 @@
 // Outcome of an operation that can fail or report, and the cache-key base.
-import { sha1 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { MyMessage, MyMessageList } from "./my_message";
+import { sha1Hex } from "./sha1";
 import type { JsonMap } from "./util_for_json";
 import { UtilForString } from "./util_for_string";
 
@@ -87,7 +86,7 @@ export abstract class MyCacheableObject {
   /** "" for an empty cache text, else its SHA-1 as 40 lower-case hex digits. */
   toCacheKey(): string {
     const text = this.toCacheKeyAsString();
-    return text === "" ? "" : bytesToHex(sha1(utf8ToBytes(text)));
+    return text === "" ? "" : sha1Hex(text);
   }
 
   hasCacheKey(): boolean {
