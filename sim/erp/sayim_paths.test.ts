@@ -43,7 +43,7 @@ describe("count paths", () => {
     ["arsiv", ["SYM-009401"]],
   ])("the %s list holds its counts", async (template, numbers) => {
     const r = await call("Listele/Sayim", { template, searchtext: "" });
-    expect(r.body.lines.map((l: { voucherNo: string }) => l.voucherNo)).toEqual(numbers);
+    expect((r.body.lines as { voucherNo: string }[]).map((l) => l.voucherNo)).toEqual(numbers);
   });
 
   it.each([
