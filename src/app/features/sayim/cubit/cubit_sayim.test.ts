@@ -97,9 +97,7 @@ function sayimCubit(): { cubit: CubitForSayim; port: FakePort; sayim: FakeSayim 
   const sayim = fakeSayim();
   const cubit = new CubitForSayim(port, sayim);
   cubit.barkodKey.currentState = alan();
-  cubit.sayimSec(
-    SimpleListableItem.fromMap({ reference: 9501, attributes: { reference: 9501, voucherNo: "S-1" } }),
-  );
+  cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
   cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
   return { cubit, port, sayim };
 }

@@ -7,6 +7,7 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -64,7 +65,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
 
   constructor(
     port: LojistikFisiPort,
-    private readonly sayim: SayimPort,
+    readonly sayim: SayimPort,
   ) {
     super(port);
     this.setFisTuru(TemelFisTurleri.sayim);
@@ -130,14 +131,14 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   }
 
   /** An open count's row: it becomes the voucher, and its information is shown. */
-  sayimSec(item: SimpleListableItem): void {
-    const reference = UtilForMap.getAsInt(item.attributes, "reference", 0);
+  sayimSec(row: JsonMap): void {
+    const reference = UtilForMap.getAsInt(row, "reference", 0);
     if (reference <= 0) return;
     const fis = this.fis;
     fis.reference = reference;
     fis.fisTuru = TemelFisTurleri.sayim;
-    fis.voucherNo = UtilForMap.getAsString(item.attributes, "voucherNo", "");
-    fis.attributes = { ...item.attributes };
+    fis.voucherNo = UtilForMap.getAsString(row, "voucherNo", "");
+    fis.attributes = { ...row };
     this.setPage(SAYIM_SAYFALARI.info);
     this.sayim.reportStatus(SAYIM_DURUMU, { subPage: fis.voucherNo, objReference: reference });
   }
