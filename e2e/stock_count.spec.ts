@@ -68,3 +68,29 @@ test("count a shelf: scan the shelf, scan a product three times, save the line a
     { stok_yeri: 3, urun: 1002, birim: 10021, miktar: 1, bazMiktar: 1, user: "yonetici" },
   ]);
 });
+
+test("a cancelled save keeps its button off until the reply, then shows what the server holds instead of the reply", async ({
+  page,
+}) => {
+  await openCount(page);
+  await scan(page, "RAF0000002");
+  await scan(page, adet(1001));
+  await expect(quantity(page)).toContainText("0 ADET");
+  await scan(page, adet(1001));
+  await expect(quantity(page)).toContainText("1 ADET");
+  await peer.fault({ path: "Sayim/SatirKaydet", hold: true });
+  const save = front(page).getByRole("button", { name: "SAYIM FİŞİNE KAYDET" });
+  await save.click();
+  await expect(front(page).getByText("Satır kayıt ediliyor ...")).toBeVisible();
+  await front(page).getByRole("button", { name: "İptal" }).click();
+  await expect(save).toBeDisabled();
+  await save.click({ force: true });
+  expect(await peer.held()).toEqual(["Sayim/SatirKaydet"]);
+
+  await peer.release("Sayim/SatirKaydet");
+  await expect(front(page).getByTestId("sayim-kontrol-listesi")).toContainText("URN-001");
+  await expect(save).toBeEnabled();
+  await expect(front(page).getByTestId("sayim-kayit-cevabi")).toHaveCount(0);
+  expect(await peer.requests({ path: "Sayim/SatirKaydet" })).toHaveLength(1);
+  expect((await storedLines())?.map((l) => l.miktar)).toEqual([1]);
+});
