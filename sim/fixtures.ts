@@ -1,5 +1,6 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
+import { buildSayimlar, type SimSayim } from "./sayim_fixtures.ts";
 import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
 
 export interface SimPermission {
@@ -186,6 +187,7 @@ export interface Fixture {
   chatMessages: SimChatMessage[];
   taskPersons: SimTaskPerson[];
   tasks: SimTask[];
+  sayimlar: SimSayim[];
 }
 
 // Menu codes with their captions, in menu order.
@@ -616,6 +618,7 @@ export function buildDefaultFixture(): Fixture {
     chatMessages: conversation(11, 12, 40),
     taskPersons: defaultTaskPersons(),
     tasks: defaultTasks(),
+    sayimlar: buildSayimlar(),
   };
 }
 

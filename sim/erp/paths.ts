@@ -4,6 +4,7 @@ import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
+import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
@@ -15,6 +16,7 @@ export const erpRoutes: ErpRoute[] = [
   ...urunBakimRoutes,
   ...catalogRoutes,
   ...chatRoutes,
+  ...sayimRoutes,
   ...voucherRoutes,
   ...fisKayitRoutes,
   ...listeRoutes,

@@ -131,6 +131,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/liste/view/view"),
     (m) => m.ListeIslemleriHomePage,
   ),
+  SayfaSayimAnaSayfa: lazyScreen(
+    () => import("./features/sayim/view/sayfa_00_sayim_anasayfa"),
+    (m) => m.SayfaSayimAnaSayfa,
+  ),
   SayfaListeToplama: lazyScreen(liste, (m) => m.SayfaListeToplama),
   SayfaListeDogrulama: lazyScreen(liste, (m) => m.SayfaListeDogrulama),
   SayfaListeSatisFatura: lazyScreen(liste, (m) => m.SayfaListeSatisFatura),

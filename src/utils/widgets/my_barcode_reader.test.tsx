@@ -140,6 +140,12 @@ describe("scanner tokens and label mode", () => {
     expect(listener.handlers.has("x")).toBe(false);
   });
 
+  it("a field that starts as a label takes no focus, so the listener stays on", () => {
+    field({ startInLabelMode: true, autoFocus: true });
+    expect(screen.getByTestId("barcode-reader").dataset.labelMode).toBe("true");
+    expect(listener.paused).toBe(false);
+  });
+
   it("the field pauses the listener while it has the focus", () => {
     field();
     fireEvent.focus(input());

@@ -84,6 +84,8 @@ export class MyBarcodeReaderState {
 
   constructor(props: MyBarcodeReaderProps) {
     this.props = props;
+    // the first frame already shows the label: an input drawn once would take the autofocus
+    this.labelMode = props.startInLabelMode ?? false;
   }
 
   /** @internal */
@@ -210,7 +212,8 @@ export class MyBarcodeReaderState {
       );
       return;
     }
-    if (this.props.autoFocus) this.autoFocusTextField();
+    // a label has no input: focusing the one of the first frame would pause the listener for good
+    if (this.props.autoFocus && !this.labelMode) this.autoFocusTextField();
   }
 
   /** @internal */

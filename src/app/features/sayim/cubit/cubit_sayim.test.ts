@@ -1,0 +1,330 @@
+// The count's shelf-first scan road, its tab replay and the line save's one-request and late-reply rules.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
+import { MyMessage } from "../../../../utils/base/my_message.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import {
+  ADET,
+  type FakePort,
+  fakePort,
+  flush,
+  KOLI,
+} from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
+import { CubitForSayim, SAYIM_SAYFALARI, TEKRAR_MS, textRafYok, textUrunYok } from "./cubit_sayim.ts";
+
+function urun(reference: number, birim: number): SimpleListableItem {
+  return SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
+}
+
+function raf(reference: number, code: string): UrunAramaCevabi {
+  const result = new ListableItemSearchResult();
+  result.returnType = "stok_yeri";
+  result.customValues = { return_type: "stok_yeri", reference, code };
+  return { kind: "yok", result };
+}
+
+const hicbiri = (): UrunAramaCevabi => ({ kind: "yok", result: new ListableItemSearchResult() });
+
+// what the fake server finds for each scanned code
+const KODLAR: Record<string, () => UrunAramaCevabi> = {
+  RAF1: () => raf(1, "A-01-01"),
+  RAF2: () => raf(2, "A-01-02"),
+  P7: () => ({ kind: "tek", item: urun(7, ADET) }),
+  P7K: () => ({ kind: "tek", item: urun(7, KOLI) }),
+  P9: () => ({ kind: "tek", item: urun(9, 91) }),
+  COK: () => {
+    const result = new ListableItemSearchResult();
+    result.itemList = [urun(7, ADET), urun(9, 91)];
+    return { kind: "cok", result };
+  },
+  YOK: hicbiri,
+};
+
+interface FakeSayim extends SayimPort {
+  posts: { path: string; fields: Record<string, unknown>; target: MyApiResult }[];
+  /** Held replies of "post", answered by `answer`. */
+  held: { target: MyApiResult; resolve: () => void }[];
+  handlers: string[];
+}
+
+function fakeSayim(): FakeSayim {
+  const port: FakeSayim = {
+    posts: [],
+    held: [],
+    handlers: [],
+    post(path, fields, target) {
+      port.posts.push({ path, fields: Object.fromEntries(fields), target });
+      const guid = `${port.posts.length}`;
+      target.setAsLoading({ guid });
+      return new Promise((resolve) => {
+        port.held.push({
+          target,
+          resolve: () => {
+            if (target.guid === guid) {
+              target.setAsLoaded();
+              target.isApiResult = true;
+              target.isOk = true;
+              target.httpResult.messages.list.push(MyMessage.success("kaydedildi"));
+            }
+            resolve(target);
+          },
+        });
+      });
+    },
+    urunAra: async (text) => (KODLAR[text] ?? hicbiri)(),
+    scannerOn: () => true,
+    registerScanHandler: (id) => port.handlers.push(id),
+    unregisterScanHandler: (id) => {
+      port.handlers = port.handlers.filter((h) => h !== id);
+    },
+    routeName: () => "/Sayim/AnaSayfa",
+    reportStatus() {},
+    closeScreen() {},
+  };
+  return port;
+}
+
+// the counting tab's scan field, as far as the controller reaches it
+function alan(): MyBarcodeReaderState {
+  return { mounted: true, labelMode: true, lastToken: "", refresh() {} } as unknown as MyBarcodeReaderState;
+}
+
+function sayimCubit(): { cubit: CubitForSayim; port: FakePort; sayim: FakeSayim } {
+  const port = fakePort();
+  const sayim = fakeSayim();
+  const cubit = new CubitForSayim(port, sayim);
+  cubit.barkodKey.currentState = alan();
+  cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
+  cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
+  return { cubit, port, sayim };
+}
+
+async function scan(cubit: CubitForSayim, code: string): Promise<void> {
+  await cubit.onBarcodeReaderSubmit(code);
+  await flush();
+}
+
+function line(cubit: CubitForSayim) {
+  const s = cubit.fis.satirlar[0];
+  return s ? { raf: s.stokYeri.code, urun: s.urun.reference, miktar: s.miktar, birim: s.birim.code } : null;
+}
+
+describe("count: shelf first, then products", () => {
+  const cases: {
+    name: string;
+    scans: string[];
+    line: ReturnType<typeof line>;
+    messages?: string[];
+    hits?: number;
+  }[] = [
+    {
+      name: "nothing found before any shelf is a missing shelf",
+      scans: ["YOK"],
+      line: null,
+      messages: [textRafYok],
+    },
+    {
+      name: "nothing found on a shelf is a missing product",
+      scans: ["RAF1", "YOK"],
+      line: { raf: "A-01-01", urun: 0, miktar: 0, birim: "" },
+      messages: [textUrunYok],
+    },
+    {
+      name: "a product's first scan sets it at 0",
+      scans: ["RAF1", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 0, birim: "ADET" },
+    },
+    {
+      name: "each repeat of the same product adds one",
+      scans: ["RAF1", "P7", "P7", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 2, birim: "ADET" },
+    },
+    {
+      name: "another unit of the same product starts again at 0",
+      scans: ["RAF1", "P7", "P7", "P7K"],
+      line: { raf: "A-01-01", urun: 7, miktar: 0, birim: "KOLI" },
+    },
+    {
+      name: "another product starts again at 0",
+      scans: ["RAF1", "P7", "P7", "P9"],
+      line: { raf: "A-01-01", urun: 9, miktar: 0, birim: "ADET" },
+    },
+    {
+      name: "a shelf scan drops the product and takes the new shelf",
+      scans: ["RAF1", "P7", "P7", "RAF2"],
+      line: { raf: "A-01-02", urun: 0, miktar: 0, birim: "" },
+    },
+    {
+      name: "a product before any shelf is set, and the next shelf removes it",
+      scans: ["P7", "RAF1"],
+      line: { raf: "A-01-01", urun: 0, miktar: 0, birim: "" },
+    },
+    {
+      name: "several hits are listed for a choice and change nothing yet",
+      scans: ["RAF1", "COK"],
+      line: { raf: "A-01-01", urun: 0, miktar: 0, birim: "" },
+      hits: 2,
+    },
+  ];
+  it.each(cases)("$name", async (c) => {
+    const { cubit, port } = sayimCubit();
+    for (const code of c.scans) await scan(cubit, code);
+    expect(line(cubit)).toEqual(c.line);
+    expect(port.shown.map((m) => m.text)).toEqual(c.messages ?? []);
+    expect(port.shown.every((m) => m.options.playSound !== true)).toBe(true);
+    expect(cubit.urunArama.itemList.length).toBe(c.hits ?? 0);
+    expect(cubit.urunArama.isLoading).toBe(false);
+  });
+
+  it("a hit chosen from the list goes in like a single hit", async () => {
+    const { cubit } = sayimCubit();
+    await scan(cubit, "RAF1");
+    await scan(cubit, "COK");
+    cubit.onUrunSelectAction(cubit.urunArama.itemList[1] as SimpleListableItem);
+    await flush();
+    expect(line(cubit)).toMatchObject({ urun: 9, miktar: 0 });
+  });
+
+  it("ending the line editing on the own-list tab makes the next scan start at 0 again", async () => {
+    const { cubit } = sayimCubit();
+    for (const code of ["RAF1", "P7", "P7"]) await scan(cubit, code);
+    cubit.onMenuSelectForIndex(2);
+    cubit.onGoBack();
+    cubit.onGoBack();
+    expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.okutma);
+    await scan(cubit, "P7");
+    expect(line(cubit)).toMatchObject({ urun: 7, miktar: 0 });
+  });
+});
+
+describe("count: scans on other tabs", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("a scan on the information tab opens the counting tab and is searched a second later", async () => {
+    const { cubit, sayim } = sayimCubit();
+    const search = vi.spyOn(sayim, "urunAra");
+    cubit.onMenuSelectForIndex(0);
+    await cubit.onBarcodeReaderSubmit("RAF1");
+    expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.okutma);
+    await vi.advanceTimersByTimeAsync(TEKRAR_MS - 1);
+    expect(search).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(search).toHaveBeenCalledWith("RAF1");
+  });
+
+  it.each([
+    ["the count search", SAYIM_SAYFALARI.arama],
+    ["the loading page", "init"],
+  ])("a scan on %s is ignored", async (_name, page) => {
+    const { cubit, sayim } = sayimCubit();
+    const search = vi.spyOn(sayim, "urunAra");
+    cubit.setPage(page, { forcedMenuIndex: 0 });
+    await cubit.onBarcodeReaderSubmit("RAF1");
+    await vi.advanceTimersByTimeAsync(TEKRAR_MS * 2);
+    expect(search).not.toHaveBeenCalled();
+    expect(cubit.getCurrentPageName()).toBe(page);
+  });
+
+  it("a replay chain stops after ten replays, and closing the screen drops a waiting replay", async () => {
+    const { cubit, sayim } = sayimCubit();
+    const search = vi.spyOn(sayim, "urunAra");
+    cubit.onMenuSelectForIndex(0);
+    await cubit.onBarcodeReaderSubmit("RAF1", { depth: 10 });
+    await vi.advanceTimersByTimeAsync(TEKRAR_MS);
+    expect(search).not.toHaveBeenCalled();
+    cubit.onMenuSelectForIndex(0);
+    await cubit.onBarcodeReaderSubmit("RAF1", { depth: 9 });
+    expect(search).not.toHaveBeenCalled();
+    cubit.onMenuSelectForIndex(0);
+    await cubit.onBarcodeReaderSubmit("RAF1");
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(TEKRAR_MS);
+    expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe("count: saving a line", () => {
+  async function counted() {
+    const w = sayimCubit();
+    for (const code of ["RAF1", "P7", "P7"]) await scan(w.cubit, code);
+    return w;
+  }
+  const saves = (s: FakeSayim) => s.posts.filter((p) => p.path === "Sayim/SatirKaydet");
+
+  it("sends the whole voucher with its one line, once per tap while the reply is out", async () => {
+    const { cubit, sayim } = await counted();
+    const first = cubit.satirKaydet();
+    const second = cubit.satirKaydet();
+    expect(cubit.isKayitSuruyor()).toBe(true);
+    expect(saves(sayim)).toHaveLength(1);
+    const fis = JSON.parse(saves(sayim)[0]?.fields.fis as string);
+    expect(fis).toMatchObject({ fis_turu: "sayim", reference: 9501, voucherNo: "S-1" });
+    expect(fis.satirlar).toHaveLength(1);
+    expect(fis.satirlar[0]).toMatchObject({ miktar: 1, stokyeri: { reference: 1 }, urun: { reference: 7 } });
+    sayim.held[0]?.resolve();
+    await Promise.all([first, second]);
+    expect(cubit.isKayitSuruyor()).toBe(false);
+    expect(cubit.satirKayitSonucu.hasMessages()).toBe(true);
+    expect(cubit.fis.satirlar[0]?.miktar).toBe(1);
+  });
+
+  it("a cancelled save keeps its button off until the reply, drops that reply and reads the own list", async () => {
+    const { cubit, sayim } = await counted();
+    const save = cubit.satirKaydet();
+    cubit.satirKaydiIptal();
+    expect(cubit.satirKayitSonucu.loadStatus).toBe("canceled");
+    expect(cubit.isKayitSuruyor()).toBe(true);
+    await cubit.satirKaydet();
+    expect(saves(sayim)).toHaveLength(1);
+    sayim.held[0]?.resolve();
+    await save;
+    expect(cubit.isKayitSuruyor()).toBe(false);
+    expect(cubit.satirKayitSonucu.hasMessages()).toBe(false);
+    const list = sayim.posts.at(-1);
+    expect(list?.path).toBe("Sayim/HtmlListem");
+    expect(list?.fields).toMatchObject({ reference: 9501, stok_yeri: 1, urun: 7 });
+    expect(cubit.kontrolListesi).toBe(list?.target);
+  });
+
+  it("a reply that lands after the next product was chosen is not shown, and the new line can be saved", async () => {
+    const { cubit, sayim } = await counted();
+    const save = cubit.satirKaydet();
+    await scan(cubit, "P9");
+    expect(cubit.isKayitSuruyor()).toBe(false);
+    sayim.held[0]?.resolve();
+    await save;
+    expect(cubit.satirKayitSonucu.hasMessages()).toBe(false);
+    expect(cubit.kontrolListesi).toBeNull();
+    cubit.satirKaydet().catch(() => {});
+    expect(saves(sayim)).toHaveLength(2);
+  });
+});
+
+describe("count: tabs and back", () => {
+  it("a bottom-menu tap before a count is chosen is refused", () => {
+    const cubit = new CubitForSayim(fakePort(), fakeSayim());
+    cubit.setPage(SAYIM_SAYFALARI.info);
+    cubit.onMenuSelectForIndex(1);
+    expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.info);
+  });
+
+  it("back on the information tab returns to the search and empties the lines; the scan handler leaves with the screen", async () => {
+    const { cubit, sayim } = await (async () => {
+      const w = sayimCubit();
+      await scan(w.cubit, "RAF1");
+      return w;
+    })();
+    cubit.onInit();
+    expect(sayim.handlers).toEqual(["/Sayim/AnaSayfa"]);
+    cubit.onMenuSelectForIndex(0);
+    cubit.onGoBack();
+    expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.arama);
+    expect(cubit.fis.satirlar).toHaveLength(0);
+    cubit.close();
+    expect(sayim.handlers).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+// The stock count's server conversations and what the count needs of the running application: the
+// count lists, the count's HTML pages, one line's save, the scan road's product search, the scanner
+// handler and the status report.
+
+import { logFailure } from "../../../platform/log_sink.ts";
+import { MyApiResult } from "../../../utils/api/my_api_result.ts";
+import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_dororavir.ts";
+import { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
+import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
+import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
+import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
+import { Navigation } from "../common/navigation.ts";
+
+/** A scan's product search as the count reads it. */
+export type UrunAramaCevabi =
+  | { kind: "tek"; item: SimpleListableItem }
+  | { kind: "cok"; result: ListableItemSearchResult }
+  | { kind: "yok"; result: ListableItemSearchResult };
+
+export interface SayimPort {
+  /** One request whose reply is copied into `target` while it is that target's latest. */
+  post(path: string, fields: Map<string, unknown>, target: MyApiResult): Promise<MyApiResult>;
+  /** The scan road's product search ("smart"). */
+  urunAra(text: string): Promise<UrunAramaCevabi>;
+  /** Whether scans come from the hardware-keyboard listener. */
+  scannerOn(): boolean;
+  /** Registers the screen's token handler under `id`, enabled; resumes the listener. */
+  registerScanHandler(id: string, onToken: (token: string) => void): void;
+  unregisterScanHandler(id: string): void;
+  /** The route name the screen is shown under. */
+  routeName(): string;
+  reportStatus(text: string, opts?: { subPage?: string; objReference?: number }): void;
+  closeScreen(): void;
+}
+
+export type SayimListesi = "guncel" | "arsiv";
+
+export function sayimListesi(
+  port: SayimPort,
+  liste: SayimListesi,
+  searchText: string,
+  target: MyApiResult,
+): Promise<MyApiResult> {
+  const fields = new Map<string, unknown>([
+    ["searchtext", searchText],
+    ["template", liste],
+  ]);
+  return port.post("Listele/Sayim", fields, target);
+}
+
+export function sayimBilgisi(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
+  return port.post("BilgiHtml/sayim", new Map<string, unknown>([["reference", fis.reference]]), target);
+}
+
+export function sayimOnerileri(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
+  return port.post("Sayim/HtmlOneriler", new Map<string, unknown>([["reference", fis.reference]]), target);
+}
+
+/** What the user has counted, around the line being counted. */
+export function saydiklarim(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
+  const satir = fis.getSatir(false);
+  const fields = new Map<string, unknown>([
+    ["reference", fis.reference],
+    ["stok_yeri", satir.stokYeri.reference],
+    ["urun", satir.urun.reference],
+    ["fis", fis.toJsonString()],
+  ]);
+  return port.post("Sayim/HtmlListem", fields, target);
+}
+
+/** The whole count voucher, which holds the one line being counted. */
+export function satirKaydet(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
+  return port.post("Sayim/SatirKaydet", new Map<string, unknown>([["fis", fis.toJsonString()]]), target);
+}
+
+export function appSayimPort(): SayimPort {
+  const app = () => ZoDororavirApplication.getElTerminalApp();
+  return {
+    post: (path, fields, target) =>
+      SarvendaApplication.getApp().getDefApiResult(path, { postData: fields, targetResult: target }),
+    urunAra(text) {
+      return new Promise<UrunAramaCevabi>((resolve) => {
+        let cevap: UrunAramaCevabi | null = null;
+        SarvendaZoDororavir.getUrunSearchResult(
+          text,
+          null,
+          (result) => {
+            cevap = { kind: "cok", result };
+          },
+          (result) => {
+            cevap = { kind: "yok", result };
+          },
+          (item) => {
+            cevap = { kind: "tek", item };
+          },
+          { doSmartSearch: true },
+        )
+          .then((result) => resolve(cevap ?? { kind: "yok", result }))
+          .catch((e) => {
+            logFailure("count product search")(e);
+            resolve({ kind: "yok", result: new ListableItemSearchResult() });
+          });
+      });
+    },
+    scannerOn: () => app().isRawKeyboardEnabled(),
+    registerScanHandler(id, onToken) {
+      const listener = app().rawKeyboardListener;
+      listener.resumeListener();
+      listener.registerSubmitAction(id, () => true, null, { onSubmit: (_h, token) => onToken(token) });
+      listener.enableHandler(id);
+    },
+    unregisterScanHandler: (id) => app().rawKeyboardListener.unRegisterSubmitAction(id),
+    routeName: () => app().currentRoute,
+    reportStatus: (text, opts) => setCurrentStatus(text, opts),
+    closeScreen: () => Navigation.pop(),
+  };
+}
+
+export function yeniSonuc(): MyApiResult {
+  return new MyApiResult();
+}

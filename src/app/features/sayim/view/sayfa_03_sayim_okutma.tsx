@@ -1,0 +1,172 @@
+// The counting tab: the scan field, then by the state of the count line a request for a shelf, for a
+// product, the found products, or the line with its save button and editor.
+
+import SaveIcon from "@mui/icons-material/Save";
+import { Box } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import { useScreenSize } from "../../../../utils/ui/screen_size.ts";
+import {
+  ButtonTemplates,
+  WidgetUtilForButtons,
+} from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
+import { WidgetUtilForProgress } from "../../../../utils/ui/widgets/widget_util_for_progress.tsx";
+import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_widget.tsx";
+import { MyHtmlRenderer } from "../../../../utils/widgets/my_html_renderer.tsx";
+import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
+import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
+import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import type { CubitForSayim } from "../cubit/cubit_sayim.ts";
+
+function Bekleme(props: { satirlar: ReactNode[]; gif: string }): ReactNode {
+  const s = useScreenSize();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+      {props.satirlar}
+      {WidgetUtilForImages.apiImage(props.gif, Math.min(300, s.height - 30), Math.min(400, s.width - 30))}
+    </Box>
+  );
+}
+
+/** The line's shelf, then the save's reply or, after a cancelled save, what the server holds. */
+function baslik(c: CubitForSayim, satir: FisSatiri): ReactNode {
+  const kayit = c.satirKayitSonucu;
+  const liste = c.kontrolListesi;
+  return (
+    <Box data-testid="sayim-satir-basligi">
+      {WidgetUtilForText.text(satir.stokYeri.code, { template: TextTemplate.hugeTextError })}
+      {kayit.hasMessages() && (
+        <Box data-testid="sayim-kayit-cevabi">
+          {kayit.getValueAsString() !== "" && <MyHtmlRenderWidget html={kayit.getValueAsString()} />}
+          {MyHtmlRenderer.apiResult(kayit)}
+          {WidgetUtilForButtons.clearBtn(() => c.satirKaydiTemizle())}
+        </Box>
+      )}
+      {liste && (
+        <Box data-testid="sayim-kontrol-listesi">
+          {liste.isLoading ? (
+            WidgetUtilForProgress.simple({ size: 50 })
+          ) : (
+            <MyHtmlRenderWidget html={liste.getValueAsString()} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// the count has one line: there is no other line to move to
+const tekSatir = () => {};
+
+function icerik(c: CubitForSayim): ReactNode {
+  const arama = c.urunArama;
+  const satir = c.fis.getSatir(true);
+  if (arama.isLoading)
+    return WidgetUtilForProgress.simple({
+      size: 50,
+      onCancel: () => {
+        arama.setAsDisabled();
+        c.refreshScreen();
+      },
+    });
+  if (!arama.isDisabled)
+    return (
+      <ArananUrunListesi
+        result={arama}
+        onSelect={(item) => {
+          MyBarcodeReaderUtil.clearTextField(c.barkodKey);
+          c.onUrunSelectAction(item);
+          c.refreshScreen();
+        }}
+      />
+    );
+  const hata = TextTemplate.bigTextError;
+  if (satir.stokYeri.reference <= 0)
+    return (
+      <Bekleme
+        gif="anim_search.gif"
+        satirlar={[
+          <Box key="r">{WidgetUtilForText.text("Lütfen raf bilgisi okutunuz.", { template: hata })}</Box>,
+        ]}
+      />
+    );
+  if (satir.urun.reference <= 0)
+    return (
+      <Bekleme
+        gif="anim_search.gif"
+        satirlar={[
+          <Box key="r">
+            {WidgetUtilForText.text(`SEÇİLEN RAF : ${satir.stokYeri.code}`, {
+              template: TextTemplate.bigTextPrimary,
+            })}
+          </Box>,
+          <Box key="u">{WidgetUtilForText.text("Lütfen ürün bilgisi okutunuz.", { template: hata })}</Box>,
+        ]}
+      />
+    );
+  if (c.satirKayitSonucu.isLoading)
+    return (
+      <Bekleme
+        gif="anim_barcode.gif"
+        satirlar={[
+          <Box key="p">
+            {WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.satirKaydiIptal() })}
+          </Box>,
+          <Box key="t">{WidgetUtilForText.text("Satır kayıt ediliyor ...")}</Box>,
+        ]}
+      />
+    );
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {WidgetUtilForButtons.button(
+        "SAYIM FİŞİNE KAYDET",
+        () => {
+          c.satirKaydet().catch(logFailure("count line save"));
+        },
+        {
+          template: ButtonTemplates.bigError,
+          icon: <SaveIcon />,
+          borderRadius: 10,
+          disabled: c.isKayitSuruyor(),
+        },
+      )}
+      <FisSatiriGuncellemeEkrani
+        satir={satir}
+        fis={c.fis}
+        header={baslik(c, satir)}
+        miktarAlaniBaslangicta
+        onSonrakiSatir={tekSatir}
+        onOncekiSatir={tekSatir}
+        onSonSatirda={tekSatir}
+        onIlkSatirda={tekSatir}
+      />
+    </Box>
+  );
+}
+
+export function SayimOkutmaSayfasi(props: { controller: CubitForSayim }): ReactNode {
+  const { controller } = props;
+  // a new visit of the tab starts without hits
+  useState(() => controller.urunArama.setAsDisabled());
+  return StdLojistikFisEditUtil.buildSimplePage(
+    controller,
+    (c) => <Box sx={{ p: 1 }}>{icerik(c)}</Box>,
+    () => [],
+    (c) =>
+      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+        c.barkodKey,
+        () => {
+          c.urunArama.setAsDisabled();
+          c.refreshScreen();
+        },
+        (text) => {
+          c.onBarcodeReaderSubmit(text).catch(logFailure("count scan"));
+        },
+      ),
+  );
+}
