@@ -5,6 +5,7 @@ import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
@@ -14,6 +15,8 @@ export const erpRoutes: ErpRoute[] = [
   ...sessionRoutes,
   ...urunBakimRoutes,
   ...catalogRoutes,
+  ...siparisToplamaGuards,
+  ...siparisToplamaRoutes,
   ...chatRoutes,
   ...voucherRoutes,
   ...fisKayitRoutes,
