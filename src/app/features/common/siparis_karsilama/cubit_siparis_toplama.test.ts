@@ -6,7 +6,6 @@ import { SimpleListableItem } from "../../../../utils/objects/base/simple_listab
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import {
-  ADET,
   fakePort,
   KOLI,
   type OrderLine,
