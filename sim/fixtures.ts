@@ -1,5 +1,6 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
+import { siparisToplamaSiparisleri, siparisToplamaToplamalari } from "./erp/siparis_toplama_fixtures.ts";
 import { buildSayimlar, type SimSayim } from "./sayim_fixtures.ts";
 import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
 
@@ -594,7 +595,7 @@ export function buildDefaultFixture(): Fixture {
         value: {},
       },
     ],
-    vouchers: buildVouchers(),
+    vouchers: [...buildVouchers(), ...siparisToplamaSiparisleri()],
     pickings: [
       {
         reference: 8001,
@@ -604,6 +605,7 @@ export function buildDefaultFixture(): Fixture {
           { satir_reference: 60012, urun_reference: 1004, miktar: 1, birim: 10042, aciklama: "koli ezik" },
         ],
       },
+      ...siparisToplamaToplamalari(),
     ],
     taskUsers: [
       { userName: "yonetici", password: "Yonetici.2026", hasRight: true, personRef: 11 },

@@ -6,6 +6,7 @@ import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
 import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
@@ -15,6 +16,8 @@ export const erpRoutes: ErpRoute[] = [
   ...sessionRoutes,
   ...urunBakimRoutes,
   ...catalogRoutes,
+  ...siparisToplamaGuards,
+  ...siparisToplamaRoutes,
   ...chatRoutes,
   ...sayimRoutes,
   ...voucherRoutes,

@@ -90,6 +90,7 @@ export function productListItem(ctx: ErpContext, p: SimProduct, unit?: SimUnit):
     displayName: `${p.code} ${p.desc}`,
     img: imageUrl(ctx, p.img),
     attributes: {
+      birim: u?.reference ?? 0,
       birim_reference: u?.reference ?? 0,
       birim_code: u?.code ?? "",
       barcode: u?.barcode1 ?? "",

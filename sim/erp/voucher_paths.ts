@@ -63,7 +63,7 @@ function voucherMap(ctx: ErpContext, v: SimVoucher): Record<string, unknown> {
   };
 }
 
-function readVoucher(ctx: ErpContext, tip: string, ref: string) {
+export function readVoucher(ctx: ErpContext, tip: string, ref: string) {
   session(ctx);
   text(ctx, "template");
   optionalBool(ctx, "fisToplanacak");

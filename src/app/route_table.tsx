@@ -140,6 +140,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SayfaListeSatisFatura: lazyScreen(liste, (m) => m.SayfaListeSatisFatura),
   SayfaListeSatisSiparis: lazyScreen(liste, (m) => m.SayfaListeSatisSiparis),
   SayfaListeSatisIrsaliye: lazyScreen(liste, (m) => m.SayfaListeSatisIrsaliye),
+  SayfaSiparisToplama: lazyScreen(
+    () => import("./features/satis/siparis_toplama/sayfa_siparis_toplama"),
+    (m) => m.SayfaSiparisToplama,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

@@ -1,0 +1,422 @@
+// The fulfilment controller's rules: menu guards, back, the scan road's replay and depth, the
+// same-code shortcut, shelf codes and the messages it shows.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
+import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import {
+  fakePort,
+  KOLI,
+  type OrderLine,
+  orderMap,
+  subLines,
+} from "../lojistik_fisi/engine_fixture.test_helper.ts";
+import {
+  CubitForSiparisToplama,
+  MAX_REPLAY_DEPTH,
+  PAGE_ARAMA,
+  REPLAY_DELAY_MS,
+} from "./cubit_siparis_toplama.ts";
+import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
+
+type Hit = { urun: number; birim?: number } | { raf: number; code: string } | "none" | { several: number[] };
+
+function searchResult(hit: Hit): ListableItemSearchResult {
+  const r = new ListableItemSearchResult();
+  if (hit === "none") return r;
+  if ("raf" in hit) {
+    r.returnType = "stok_yeri";
+    r.customValues = { return_type: "stok_yeri", reference: hit.raf, code: hit.code };
+    return r;
+  }
+  const refs = "several" in hit ? hit.several : [hit.urun];
+  r.itemList = refs.map((reference) =>
+    SimpleListableItem.fromMap({
+      reference,
+      code: `URN-${reference}`,
+      attributes: { birim: "birim" in hit ? hit.birim : 0 },
+    }),
+  );
+  r.attributes = { single_select: !("several" in hit) };
+  return r;
+}
+
+function world(
+  lines: OrderLine[],
+  opts: { permissions?: string[]; forceLocation?: boolean; raw?: boolean } = {},
+) {
+  const base = fakePort();
+  const searches: string[] = [];
+  const hits = new Map<string, Hit>();
+  const handlers = new Map<string, (t: string) => void>();
+  const events: string[] = [];
+  let leave: (() => Promise<void>) | null = null;
+  const port: SiparisKarsilamaPort & typeof base = Object.assign(base, {
+    routeName: () => "/Satis/SiparisTopla",
+    rawKeyboardEnabled: () => opts.raw ?? true,
+    registerScanHandler: (id: string, fn: (t: string) => void) => handlers.set(id, fn),
+    unregisterScanHandler: (id: string) => handlers.delete(id),
+    urunAra: async (text: string) => {
+      searches.push(text);
+      return searchResult(hits.get(text) ?? "none");
+    },
+    hasPermission: (code: string) => (opts.permissions ?? []).includes(code),
+    setStatus: (text: string) => events.push(`status ${text}`),
+    confirmLeave: (fn: () => Promise<void>) => {
+      leave = fn;
+    },
+    closeScreen: () => events.push("close"),
+    siparisiBirak: async (ref: number) => {
+      events.push(`release ${ref}`);
+    },
+  });
+  const c = new CubitForSiparisToplama(port);
+  c.setAsFisKarsilama();
+  c.fis.loadFromMap(orderMap(lines));
+  const ambar = new Ambar();
+  ambar.reference = 1;
+  ambar.forceLocation = opts.forceLocation ?? false;
+  c.fis.nereden.ambar = ambar;
+  // the scan page's field is on screen
+  c.scanFieldKey.currentState = {
+    mounted: true,
+    labelMode: true,
+    lastToken: "",
+    refresh() {},
+  } as unknown as MyBarcodeReaderState;
+  c.onInit();
+  return {
+    c,
+    port,
+    searches,
+    hits,
+    handlers,
+    events,
+    texts: () => port.shown.map((m) => m.text),
+    tamam: () => leave?.(),
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const LINES: OrderLine[] = [
+  { ref: 1, urun: 7, baz: 2 },
+  { ref: 2, urun: 9, baz: 3 },
+];
+
+describe("menu selection", () => {
+  const cases: {
+    name: string;
+    page: string;
+    index: number;
+    tap: number;
+    loaded?: boolean;
+    shelfMissing?: boolean;
+    page2: string;
+    index2: number;
+    message?: string;
+  }[] = [
+    { name: "search tabs follow the tap", page: PAGE_ARAMA, index: 0, tap: 1, page2: PAGE_ARAMA, index2: 1 },
+    {
+      name: "from active pickings any tap leads to the quick search",
+      page: PAGE_ARAMA,
+      index: 2,
+      tap: 1,
+      page2: PAGE_ARAMA,
+      index2: 0,
+    },
+    {
+      name: "an order page without an order refuses",
+      page: "siparis_info",
+      index: 0,
+      tap: 1,
+      loaded: false,
+      page2: "siparis_info",
+      index2: 0,
+      message: "Sipariş bulunamadı.",
+    },
+    {
+      name: "Kontrol is reachable from any order page",
+      page: "siparis_info",
+      index: 0,
+      tap: 3,
+      page2: "kontrol",
+      index2: 3,
+    },
+    {
+      name: "Kayıt only warns",
+      page: "kontrol",
+      index: 3,
+      tap: 4,
+      page2: "kontrol",
+      index2: 3,
+      message: "Bu sayfaya sadece kontrol sayfasından geçiş yapılabilir",
+    },
+    {
+      name: "a sub-line with a quantity but no shelf holds the page",
+      page: "siparis_urun_okutma",
+      index: 2,
+      tap: 3,
+      shelfMissing: true,
+      page2: "siparis_urun_okutma",
+      index2: 2,
+      message: "Miktar Dolu İken Raf Yeri Boş Olamaz",
+    },
+  ];
+  it.each(cases)("$name", async (k) => {
+    const w = world(LINES, { forceLocation: k.shelfMissing });
+    if (k.loaded === false) w.c.fis.reference = 0;
+    w.c.setPage(k.page, { forcedMenuIndex: k.index });
+    if (k.shelfMissing) {
+      w.hits.set("URN7", { urun: 7 });
+      await w.c.onBarcodeReaderSubmit("URN7");
+      await settle();
+    }
+    w.c.onMenuSelectForIndex(k.tap);
+    expect([w.c.getCurrentPageName(), w.c.getMenuIndex()]).toEqual([k.page2, k.index2]);
+    expect(w.texts()).toEqual(k.message ? [k.message] : []);
+  });
+});
+
+describe("back", () => {
+  it.each([
+    {
+      name: "with the release permission the order goes back first",
+      permissions: ["pref.siparisi_birak"],
+      events: ["release 6001", "status Sipariş Toplama"],
+    },
+    { name: "without it nothing is sent", permissions: [], events: ["status Sipariş Toplama"] },
+  ])("information page, Tamam: $name", async (k) => {
+    const w = world(LINES, { permissions: k.permissions });
+    w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
+    w.c.onGoBack();
+    expect(w.c.getCurrentPageName()).toBe("siparis_info");
+    await w.tamam();
+    expect(w.events).toEqual(k.events);
+    expect([w.c.getCurrentPageName(), w.c.getMenuIndex()]).toEqual([PAGE_ARAMA, 0]);
+  });
+
+  it("on the scan page first closes the open line, then goes to the list; the quick search closes the screen", async () => {
+    const w = world(LINES);
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    await w.c.callSatirGuncelleme(1);
+    w.c.onGoBack();
+    expect([w.c.isSatirDuzenleniyor(), w.c.getCurrentPageName()]).toEqual([false, "siparis_urun_okutma"]);
+    w.c.onGoBack();
+    expect(w.c.getCurrentPageName()).toBe("siparis_liste");
+    w.c.setPage(PAGE_ARAMA, { forcedMenuIndex: 1 });
+    w.c.onGoBack();
+    expect(w.c.getMenuIndex()).toBe(0);
+    w.c.onGoBack();
+    expect(w.events).toEqual(["close"]);
+  });
+});
+
+describe("scan road", () => {
+  it("a scan on the search page does nothing", async () => {
+    const w = world(LINES);
+    w.c.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
+    await w.c.onBarcodeReaderSubmit("URN7");
+    await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS * 2);
+    expect([w.c.getCurrentPageName(), w.searches]).toEqual([PAGE_ARAMA, []]);
+  });
+
+  it("off the scan page switches at once and books the scan 1 s later, not before", async () => {
+    const w = world(LINES);
+    w.hits.set("URN7", { urun: 7 });
+    w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
+    w.handlers.get("/Satis/SiparisTopla")?.("URN7");
+    expect([w.c.getCurrentPageName(), w.c.getMenuIndex()]).toEqual(["siparis_urun_okutma", 2]);
+    await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS - 1);
+    expect(w.searches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.searches).toEqual(["URN7"]);
+    expect(subLines(w.c)[1]).toEqual(["1 ADET"]);
+  });
+
+  it(`a chain of replays stops after depth ${MAX_REPLAY_DEPTH}`, async () => {
+    const w = world(LINES);
+    // a page that never becomes the scan page replays again and again
+    w.c.setPage = function (this: CubitForSiparisToplama) {} as typeof w.c.setPage;
+    const spy = vi.spyOn(w.c, "onBarcodeReaderSubmit");
+    await w.c.onBarcodeReaderSubmit("X");
+    await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS * 20);
+    expect(spy.mock.calls.map((a) => a[1]?.depth ?? 0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(w.searches).toEqual([]);
+  });
+
+  it("a closed flow takes no scan: its handler and pending replays go with it", async () => {
+    const w = world(LINES);
+    w.hits.set("URN7", { urun: 7 });
+    w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
+    await w.c.onBarcodeReaderSubmit("URN7");
+    w.c.close();
+    await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS * 2);
+    expect([w.handlers.size, w.searches]).toEqual([0, []]);
+  });
+
+  const shortcut: {
+    name: string;
+    lines: OrderLine[];
+    scans: string[];
+    searches: number;
+    subs: Record<number, string[]>;
+    messages: string[];
+  }[] = [
+    {
+      name: "the same code adds one without a search while the line still needs goods",
+      lines: [{ ref: 1, urun: 7, baz: 3 }],
+      scans: ["B7", "B7", "B7"],
+      searches: 1,
+      subs: { 1: ["3 ADET"] },
+      messages: [],
+    },
+    {
+      name: "a full line takes the normal road and is refused",
+      lines: [{ ref: 1, urun: 7, baz: 2 }],
+      scans: ["B7", "B7", "B7"],
+      searches: 2,
+      subs: { 1: ["2 ADET"] },
+      messages: ["Bu ürüne ihtiyacınız yok. Sipariş tamamlandı"],
+    },
+    {
+      name: "a full line passes the scan on to the next open line of the product",
+      lines: [
+        { ref: 1, urun: 7, baz: 1 },
+        { ref: 2, urun: 7, baz: 2 },
+      ],
+      scans: ["B7", "B7", "B7"],
+      searches: 2,
+      subs: { 1: ["1 ADET"], 2: ["2 ADET"] },
+      messages: [],
+    },
+    {
+      name: "a code with a blank never matches the stored code and is searched each time",
+      lines: [{ ref: 1, urun: 7, baz: 5 }],
+      scans: ["B7 ", "B7 "],
+      searches: 2,
+      subs: { 1: ["2 ADET"] },
+      messages: [],
+    },
+  ];
+  it.each(shortcut)("$name", async (k) => {
+    const w = world(k.lines);
+    w.hits.set("B7", { urun: 7 });
+    w.hits.set("B7 ", { urun: 7 });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    for (const t of k.scans) {
+      await w.c.onBarcodeReaderSubmit(t);
+      await settle();
+    }
+    expect(w.searches).toHaveLength(k.searches);
+    expect(subLines(w.c)).toMatchObject(k.subs);
+    expect(w.texts()).toEqual(k.messages);
+  });
+
+  it("a box barcode books one box in its own sub-line", async () => {
+    const w = world([{ ref: 1, urun: 7, baz: 24 }]);
+    w.hits.set("P7", { urun: 7 });
+    w.hits.set("K7", { urun: 7, birim: KOLI });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    for (const t of ["P7", "K7"]) {
+      await w.c.onBarcodeReaderSubmit(t);
+      await settle();
+    }
+    expect(subLines(w.c)[1]).toEqual(["1 ADET", "1 KOLI"]);
+  });
+
+  const shelves: { name: string; editing: boolean; messages: string[]; shelf: string }[] = [
+    {
+      name: "with a line in edit it becomes its sub-line's shelf",
+      editing: true,
+      messages: [],
+      shelf: "A-01-01",
+    },
+    {
+      name: "without one it asks for a line",
+      editing: false,
+      messages: ["Stok Yeri Eklemek İçin Satır Seçiniz!!"],
+      shelf: "",
+    },
+  ];
+  it.each(shelves)("a shelf code: $name", async (k) => {
+    const w = world(LINES);
+    w.hits.set("RAF1", { raf: 1, code: "A-01-01" });
+    w.hits.set("P7", { urun: 7 });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    if (k.editing) {
+      await w.c.onBarcodeReaderSubmit("P7");
+      await settle();
+    }
+    await w.c.onBarcodeReaderSubmit("RAF1");
+    await settle();
+    expect(w.texts()).toEqual(k.messages);
+    const sub = w.c.fis.satirlar[0]?.karsilama?.satirlar[0];
+    expect(sub?.karsilananStokYeri.code ?? "").toBe(k.shelf);
+  });
+
+  const messages: { name: string; hit: Hit; text: string; playSound: boolean }[] = [
+    { name: "a miss", hit: "none", text: "Ürün Bulunamadı !.", playSound: true },
+    {
+      name: "a product not on the order",
+      hit: { urun: 5 },
+      text: "Siparişte okuttuğunuz ürün bulunamadı.",
+      playSound: true,
+    },
+    {
+      name: "a complete product",
+      hit: { urun: 9 },
+      text: "Bu ürüne ihtiyacınız yok. Sipariş tamamlandı",
+      playSound: false,
+    },
+  ];
+  it.each(messages)("$name: its message, sound $playSound", async (k) => {
+    const w = world([{ ref: 2, urun: 9, baz: 1, sent: 1 }]);
+    w.hits.set("X", k.hit);
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    await w.c.onBarcodeReaderSubmit("X");
+    await settle();
+    expect(w.port.shown.map((m) => [m.text, m.options.playSound === true])).toEqual([[k.text, k.playSound]]);
+  });
+
+  it("several hits open a choice; a product picked from it is booked with checking on", async () => {
+    const w = world([
+      { ref: 1, urun: 7, baz: 1, sent: 1 },
+      { ref: 2, urun: 7, baz: 2 },
+    ]);
+    w.hits.set("ORT", { several: [7, 9] });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    await w.c.onBarcodeReaderSubmit("ORT");
+    await settle();
+    expect(w.c.urunAramaSonucu.itemList.map((i) => i.reference)).toEqual([7, 9]);
+    expect(w.c.urunAramaSonucu.isDisabled).toBe(false);
+    w.c.urunSecildi(w.c.urunAramaSonucu.itemList[0] as SimpleListableItem);
+    await settle();
+    expect(subLines(w.c)).toMatchObject({ 1: [], 2: ["1 ADET"] });
+  });
+});
+
+describe("line selection", () => {
+  it("opens the line on the scan page with an empty sub-line; an unknown line says so", async () => {
+    const w = world(LINES);
+    w.c.setPage("siparis_liste", { forcedMenuIndex: 1 });
+    const seen: number[] = [];
+    await w.c.callSatirGuncelleme(2, { onSuccess: (r) => seen.push(r) });
+    expect([w.c.getCurrentPageName(), w.c.getSatirForEdit()?.reference, seen]).toEqual([
+      "siparis_urun_okutma",
+      2,
+      [2],
+    ]);
+    expect(subLines(w.c)[2]).toEqual(["0 ADET"]);
+    await w.c.callSatirGuncelleme(99);
+    expect(w.texts()).toEqual(["Satır bulunamadı."]);
+  });
+});

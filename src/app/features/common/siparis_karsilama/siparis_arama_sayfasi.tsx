@@ -1,0 +1,252 @@
+// The order-search page of the fulfilment and dispatch flows. A flow gives one `SiparisAramaAyari`:
+// its titles, the list it searches ("liste", "kaynak" and the form fields of the quick and the
+// detailed search), how a row is read, what a card shows under its numbered title, what a tap does,
+// and any tab of its own (say index 2) that shows a panel instead of the search. Menu index 1 is the
+// detailed search, every other index without a panel the quick search.
+
+import { Box, ButtonBase, useTheme } from "@mui/material";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
+import { MyDate } from "../../../../utils/base/my_date.ts";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
+import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { MyBarcodeReader } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { cssColor } from "../../../core/custom_widgets/kit_colors.ts";
+import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { type DateRange, FilterWidget, FilterWidgetKey } from "../lojistik_fisi/pages/filter_widget.tsx";
+import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+
+export const textSiparisBulunamadi = "Sipariş Bulunamadı";
+
+/** The detailed search's filter as the page holds it. */
+export interface AramaFiltresi {
+  range: DateRange | null;
+  siparisNo: string;
+  cari: string;
+}
+
+/** One search as it goes to the server. */
+export interface AramaIstegi {
+  liste: string;
+  searchText: string;
+  source: string | null;
+  fields: Map<string, unknown>;
+  parser: ((item: SimpleListableItem, map: JsonMap) => void) | null;
+}
+
+export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
+  baslik: string;
+  aciklama: string;
+  /** The list searched ("Listele/" + liste). */
+  liste: string;
+  /** The "source" field, when the list wants one. */
+  kaynak?: string;
+  /** Form fields besides period, warehouse, "searchtext" and "source". */
+  alanlar(detayli: boolean, filtre: AramaFiltresi): Map<string, unknown>;
+  /** Row reader; the engine's `parseListItem` when absent. */
+  parser?: ((item: SimpleListableItem, map: JsonMap) => void) | null;
+  /** The lines of a card under its title "n. Sipariş No : code". */
+  kartIcerigi(item: SimpleListableItem, controller: C): ReactNode;
+  onKartTap(item: SimpleListableItem, controller: C): void | Promise<void>;
+  /** Beside "Sipariş Arama" on the quick search (a count, say). */
+  baslikEki?(sonuc: ListableItemSearchResult): ReactNode;
+  /** Under the search field (a shortcut to another flow, say). */
+  aramaAlti?(sonuc: ListableItemSearchResult): ReactNode;
+  /** Tabs that show a panel of their own instead of the search, by menu index. */
+  sekmeler?: Partial<Record<number, (controller: C) => ReactNode>>;
+  /** The server call; tests and benchmarks replace it. */
+  ara?: (istek: AramaIstegi) => Promise<ListableItemSearchResult>;
+}
+
+/** "yyyy-MM-dd" of a day, or null without one. */
+export function gunMetni(d: Date | null | undefined): string | null {
+  return d ? MyDate.format(d, "yyyy-MM-dd").slice(0, 10) : null;
+}
+
+/** The detailed search's filter fields. */
+export function filtreAlanlari(filtre: AramaFiltresi): [string, unknown][] {
+  return [
+    ["fisno", filtre.siparisNo],
+    ["cari", filtre.cari],
+    ["date_start", gunMetni(filtre.range?.start)],
+    ["date_end", gunMetni(filtre.range?.end)],
+  ];
+}
+
+function facadeAra(istek: AramaIstegi): Promise<ListableItemSearchResult> {
+  return SarvendaZoDororavir.getListAsSearchResult(istek.liste, {
+    searchText: istek.searchText,
+    source: istek.source,
+    params: istek.fields,
+    customParser: istek.parser,
+  });
+}
+
+class AramaDurumu {
+  sonuc = new ListableItemSearchResult();
+  filtre: AramaFiltresi = { range: null, siparisNo: "", cari: "" };
+  readonly filterKey = new FilterWidgetKey();
+  latest = 0;
+  mounted = false;
+}
+
+function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      data-testid="siparis-karti"
+      onClick={props.onTap}
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "start",
+        p: 1,
+        mb: 1,
+        borderRadius: "10px",
+        bgcolor: cssColor(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index)),
+      }}
+    >
+      <Box sx={textStyleOf(theme, "titleSmall")}>
+        {props.index + 1}. Sipariş No : {props.item.code ?? ""}
+      </Box>
+      {props.body}
+    </ButtonBase>
+  );
+}
+
+function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
+  controller: C;
+  ayar: SiparisAramaAyari<C>;
+}): ReactNode {
+  const { controller, ayar } = props;
+  const [d] = useState(() => new AramaDurumu());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const detayli = controller.isMenuIndexEquals(1);
+
+  useEffect(() => {
+    d.mounted = true;
+    return () => {
+      d.mounted = false;
+      // a search still running belongs to this page: it ends with it
+      d.latest++;
+      if (controller.isPageLoading() && !controller.isClosed) controller.setAsReady();
+    };
+  }, [d, controller]);
+
+  const ara = async (text: string) => {
+    const ticket = ++d.latest;
+    controller.setAsLoading();
+    const istek: AramaIstegi = {
+      liste: ayar.liste,
+      searchText: text,
+      source: ayar.kaynak ?? null,
+      fields: ayar.alanlar(controller.isMenuIndexEquals(1), d.filtre),
+      parser: ayar.parser === undefined ? (item, map) => controller.parseListItem(item, map) : ayar.parser,
+    };
+    let sonuc = new ListableItemSearchResult();
+    try {
+      sonuc = await (ayar.ara ?? facadeAra)(istek);
+    } catch (e) {
+      logFailure("order search")(e);
+    }
+    // only the latest search of a page still on screen applies, and it alone ends busy
+    if (ticket !== d.latest || !d.mounted || controller.isClosed) return;
+    d.sonuc = sonuc;
+    controller.setAsReady();
+    rebuild();
+  };
+
+  const temizle = () => {
+    if (!controller.isMenuIndexEquals(1) || !d.filterKey.currentState) return;
+    d.filtre = { range: null, siparisNo: "", cari: "" };
+    d.filterKey.currentState.reset();
+    rebuild();
+  };
+
+  const items = d.sonuc.itemList;
+  return (
+    <Box sx={{ px: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
+        {WidgetUtilForText.text(detayli ? "Detaylı Sipariş Arama" : "Sipariş Arama", {
+          template: TextTemplate.title,
+        })}
+        {!detayli && ayar.baslikEki?.(d.sonuc)}
+      </Box>
+      <MyBarcodeReader
+        hintText="Sipariş No / Cari"
+        showCameraButton={false}
+        autoFocus={false}
+        autoSubmitMs={0}
+        useKeyListener={false}
+        submitOnStart
+        onSubmit={(text) => {
+          ara(text.trim()).catch(logFailure("order search"));
+        }}
+        onClear={temizle}
+      />
+      {ayar.aramaAlti?.(d.sonuc)}
+      {detayli && (
+        <FilterWidget
+          filterKey={d.filterKey}
+          dateRange={d.filtre.range}
+          onDateRange={(r) => {
+            d.filtre.range = r;
+            rebuild();
+            return r;
+          }}
+          onSiparisNo={(t) => {
+            d.filtre.siparisNo = t;
+          }}
+          onCari={(t) => {
+            d.filtre.cari = t;
+          }}
+        />
+      )}
+      {items.length === 0 && !controller.isPageLoading() && (
+        <Box data-testid="siparis-yok" sx={{ textAlign: "center", mt: 2 }}>
+          <Box component="img" src="assets/gifs/warn.gif" alt="" sx={{ maxWidth: 120 }} />
+          {WidgetUtilForText.text(textSiparisBulunamadi, { template: TextTemplate.boldError })}
+        </Box>
+      )}
+      {items.map((item, i) => (
+        <Kart
+          // biome-ignore lint/suspicious/noArrayIndexKey: cards are numbered in the reply's order
+          key={i}
+          index={i}
+          item={item}
+          body={ayar.kartIcerigi(item, controller)}
+          onTap={() => {
+            Promise.resolve(ayar.onKartTap(item, controller)).catch(logFailure("order card"));
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The search page of a flow, in the standard frame with the flow's bottom menu. */
+export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
+  controller: C;
+  ayar: SiparisAramaAyari<C>;
+}): ReactNode {
+  const { controller, ayar } = props;
+  return StdLojistikFisEditUtil.buildSimplePage(
+    controller,
+    (c) => {
+      const panel = ayar.sekmeler?.[c.getMenuIndex()];
+      return panel ? panel(c) : <AramaIcerik controller={c} ayar={ayar} />;
+    },
+    () => [],
+    () => (
+      <Box>
+        {WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.topTitle })}
+        {WidgetUtilForText.text(ayar.aciklama, { template: TextTemplate.topTitleDesc })}
+      </Box>
+    ),
+  );
+}

@@ -1,0 +1,75 @@
+// The order-fulfilment port on the running application.
+
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { showCustomAlertDialog } from "../../../core/helpers/custom_alert_dialog.tsx";
+import { appLojistikFisiPort, backDialog } from "../lojistik_fisi/lojistik_fisi_app_port.ts";
+import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
+
+const app = () => ZoDororavirApplication.getElTerminalApp();
+
+export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort> = {}): SiparisKarsilamaPort {
+  // the route in front while the flow's screen is being made
+  const route = app().currentRoute;
+  return {
+    ...appLojistikFisiPort(),
+    routeName: () => route,
+    rawKeyboardEnabled: () => app().isRawKeyboardEnabled(),
+    registerScanHandler(id, onToken) {
+      const listener = app().rawKeyboardListener;
+      listener.resumeListener();
+      listener.registerSubmitAction(id, () => true, null, {
+        onSubmit: (_h, token) => {
+          onToken(token);
+          return true;
+        },
+      });
+    },
+    unregisterScanHandler: (id) => app().rawKeyboardListener.unRegisterSubmitAction(id),
+    async urunAra(text) {
+      try {
+        return await SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, {
+          doSmartSearch: true,
+        });
+      } catch (e) {
+        logFailure("product search")(e);
+        return new ListableItemSearchResult();
+      }
+    },
+    hasPermission: (code) => app().permissionManager.hasPermission(code),
+    setStatus: (text, options) => ZoDororavirApplication.setCurrentStatus(text, options),
+    confirmLeave(onOk) {
+      const nav = app().navigatorKey;
+      // one release per answer, however often "Tamam" is tapped
+      let answered = false;
+      showCustomAlertDialog({
+        ...backDialog,
+        onCancel: () => {
+          if (answered) return;
+          answered = true;
+          nav.pop();
+        },
+        onOk: () => {
+          if (answered) return;
+          answered = true;
+          onOk()
+            .catch(logFailure("leave order"))
+            .finally(() => nav.pop());
+        },
+      }).catch(logFailure("leave dialog"));
+    },
+    closeScreen: () => app().navigatorKey.pop(),
+    async siparisiBirak(siparisReference) {
+      try {
+        await SarvendaZoDororavir.getListAsSearchResult("siparis_toplama", {
+          params: { delete_siparis: siparisReference },
+        });
+      } catch (e) {
+        logFailure("order release")(e);
+      }
+    },
+    ...overrides,
+  };
+}

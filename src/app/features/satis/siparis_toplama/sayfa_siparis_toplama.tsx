@@ -1,0 +1,49 @@
+// Order picking's screen: the search page, then the order pages the controller names.
+
+import type { ReactNode } from "react";
+import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
+import { Navigation } from "../../common/navigation.ts";
+import { useScreenCubit } from "../../common/screen_cubit.ts";
+import {
+  CubitForSiparisToplama,
+  PAGE_ARAMA,
+  PAGE_INFO,
+  PAGE_KAYIT,
+  PAGE_KONTROL,
+  PAGE_LISTE,
+  PAGE_OKUTMA,
+} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
+import { appSiparisToplamaApi, type SiparisToplamaApi } from "./siparis_toplama_api.ts";
+import { SayfaSiparisArama } from "./siparis_toplama_arama.tsx";
+import {
+  sayfaSiparisInfo,
+  sayfaSiparisKontrolAndSave,
+  sayfaSiparisListe,
+  sayfaSiparisUrunOkutma,
+} from "./siparis_toplama_sayfalari.tsx";
+
+function start(c: CubitForSiparisToplama): void {
+  c.setAsFisKarsilama();
+  c.onInit();
+}
+
+export function SayfaSiparisToplama(props: { api?: SiparisToplamaApi }): ReactNode {
+  const api = props.api ?? appSiparisToplamaApi;
+  const c = useScreenCubit(() => new CubitForSiparisToplama(appSiparisKarsilamaPort()), start);
+  return (
+    <LojistikFisHost
+      controller={c}
+      firstPage={PAGE_ARAMA}
+      onClose={() => Navigation.pop()}
+      pages={{
+        [PAGE_ARAMA]: () => <SayfaSiparisArama c={c} api={api} />,
+        [PAGE_INFO]: () => sayfaSiparisInfo(c),
+        [PAGE_LISTE]: () => sayfaSiparisListe(c),
+        [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c),
+        [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, false),
+        [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, true),
+      }}
+    />
+  );
+}

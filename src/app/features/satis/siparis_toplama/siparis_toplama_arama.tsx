@@ -1,0 +1,269 @@
+// Picking's search page: open orders of the signed-in warehouse, the claim, and the active pickings.
+
+import CheckBoxOutlineBlankRoundedIcon from "@mui/icons-material/CheckBoxOutlineBlankRounded";
+import DeleteIcon from "@mui/icons-material/Delete";
+import { Box, CircularProgress, useTheme } from "@mui/material";
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { MyDate } from "../../../../utils/base/my_date.ts";
+import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
+import { UtilForString } from "../../../../utils/base/util_for_string.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
+import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util_for_animation.tsx";
+import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { pushRoute } from "../../../core/general_functions/push_route.ts";
+import {
+  type CubitForSiparisToplama,
+  PAGE_INFO,
+  statusSiparisToplama,
+} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import {
+  filtreAlanlari,
+  type SiparisAramaAyari,
+  SiparisAramaSayfasi,
+} from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
+import type { SiparisToplamaApi } from "./siparis_toplama_api.ts";
+
+type C = CubitForSiparisToplama;
+
+const app = () => ZoDororavirApplication.getElTerminalApp();
+const izin = (code: string) => app().permissionManager.hasPermission(code);
+const kullaniciRef = () => app().loginData.userRef ?? 0;
+
+export const textToplaniyor = (ad: string) => `Bu Sipariş ${ad} tarafından toplanıyor!! `;
+export const textSadeceToplayan = "Sadece toplayan kullanıcı geri yükleme yapabilir.";
+
+/** "n SATIR", or "n SATIR / m SATIR" while lines still await. */
+export function satirSayisiMetni(awaiting: string, count: string): string {
+  return awaiting === count ? `${awaiting} SATIR` : `${awaiting} SATIR / ${count} SATIR`;
+}
+
+function SiparisKarti(props: { item: SimpleListableItem }): ReactNode {
+  const theme = useTheme();
+  const { item } = props;
+  const count = item.getAttrAsString("line_count");
+  const ad = item.getAttrAsString("siparis_toplayan_adsoyad");
+  return (
+    <>
+      <Box>{item.getAttrAsString("party_code")}</Box>
+      <Box>{item.getAttrAsString("party_desc")}</Box>
+      {item.getAttrAsInt("line_count") !== 0 && izin("pref.siparis_satir_sayisini_gor") && (
+        <Box data-testid="satir-sayisi" sx={{ color: theme.palette.primary.main }}>
+          {satirSayisiMetni(item.getAttrAsString("line_awaiting"), count)}
+        </Box>
+      )}
+      {ad !== "" && (
+        <Box data-testid="toplayan" sx={{ textAlign: "right" }}>
+          <Box component="span" sx={{ color: theme.palette.error.main }}>
+            Toplayan:{" "}
+          </Box>
+          {ad}
+          <Box component="span" sx={{ color: theme.palette.error.main }}>
+            {" @ "}
+          </Box>
+          {item.getAttrAsString("siparis_toplama_zamani")}
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** A card tapped: refused while another user picks it; otherwise claimed, then loaded. */
+export async function siparisAc(c: C, api: SiparisToplamaApi, item: SimpleListableItem): Promise<void> {
+  const toplayan = item.getAttrAsInt("siparis_toplayan_reference");
+  if (toplayan > 0 && toplayan !== kullaniciRef()) {
+    WidgetUtilForSnackBar.showMessage(
+      textToplaniyor(item.getAttrAsString("siparis_toplayan_adsoyad")),
+      MessageTypes.error,
+    );
+    return;
+  }
+  const reference = item.reference ?? 0;
+  // the claim is the server's word: a refused claim (someone took the order since the list) stops here
+  c.setAsLoading();
+  const claim = await api.toplaniyor(reference);
+  if (c.isClosed) return;
+  c.setAsReady();
+  if (!claim.ok) {
+    WidgetUtilForSnackBar.showMessagesFromMessageList(claim.messages);
+    return;
+  }
+  await c.loadSiparisFromRef(reference, {
+    fisToplanacak: true,
+    nextPage: PAGE_INFO,
+    nextMenuIndex: 0,
+    onLoadSuccess: async () => {
+      if (c.getFisNo() === "") return;
+      ZoDororavirApplication.setCurrentStatus(statusSiparisToplama, {
+        subPage: c.getFisNo(),
+        objReference: c.getFisReference(),
+      });
+      await c.setAmbarFromRef(app().loginData.warehouseRef);
+    },
+  });
+}
+
+function BekleyenTalepler(props: { sonuc: ListableItemSearchResult }): ReactNode {
+  const a = props.sonuc.attributes;
+  if (!UtilForMap.hasKey(a, "bekleyen_talep_sayisi") || !izin("transfer") || !izin("transfer.talep"))
+    return null;
+  const n = UtilForMap.getAsInt(a, "bekleyen_talep_sayisi", 0);
+  if (n <= 0) return null;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
+      <Box sx={{ color: "#3f51b5", flex: 1 }}>{`Bekleyen ${n} adet ambar transferi  talebiniz vardır`}</Box>
+      {WidgetUtilForButtons.button("TALEPLERE GİT", () => {
+        const nav = app().navigatorKey;
+        nav.popUntil((r) => r.settings.name === "/HomePageScreen");
+        pushRoute("/Transfer/Talep")
+          .then(() => ZoDororavirApplication.setCurrentStatus("Ana Menü"))
+          .catch(logFailure("transfer requests"));
+      })}
+    </Box>
+  );
+}
+
+/** The active pickings' list and its one load at a time. */
+class ToplamaListesi {
+  sonuc = new ListableItemSearchResult();
+  private latest = 0;
+  constructor() {
+    // the first visit of the tab loads the list
+    this.sonuc.isDisabled = true;
+  }
+
+  async yukle(c: C, api: SiparisToplamaApi, rebuild: () => void, deleteRef: number | null): Promise<void> {
+    const ticket = ++this.latest;
+    this.sonuc.setAsLoading();
+    rebuild();
+    api.toplamaIptal(deleteRef, c.getFisReference()).catch(logFailure("picking cancel"));
+    const sonuc = await api.toplamalar(deleteRef);
+    if (ticket !== this.latest) return;
+    sonuc.setAsReady();
+    this.sonuc = sonuc;
+    rebuild();
+  }
+}
+
+function tarihMetni(item: SimpleListableItem): string {
+  const d = UtilForMap.getAsDateTime(item.attributes, "siparis_zamani");
+  return d ? MyDate.format(d, "dd.MM.yyyy hh:mm:ss") : "";
+}
+
+function AktifToplamalar(props: { c: C; api: SiparisToplamaApi; liste: ToplamaListesi }): ReactNode {
+  const { c, api, liste } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const yukle = (deleteRef: number | null) => {
+    liste.yukle(c, api, rebuild, deleteRef).catch(logFailure("active pickings"));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a disabled list loads once when shown
+  useEffect(() => {
+    if (liste.sonuc.isDisabled) yukle(null);
+  }, [liste]);
+  const rows = liste.sonuc.itemList.map((item) => {
+    const benim = item.getAttrAsInt("toplayan_kullanici_reference") === kullaniciRef();
+    const actions = [];
+    if (izin("pref.toplamayi_sil"))
+      actions.push({
+        actionKey: "sil",
+        label: "Sil",
+        icon: <DeleteIcon />,
+        backgroundColor: "#f44336",
+        onPressed: () => {
+          WidgetUtilForAlert.yesNo(() => yukle(item.reference ?? 0)).catch(logFailure("delete question"));
+        },
+      });
+    actions.push({
+      actionKey: "geri_yukle",
+      label: "Geri_Yükle",
+      icon: <CheckBoxOutlineBlankRoundedIcon />,
+      backgroundColor: benim ? "#4caf50" : "#9e9e9e",
+      onPressed: () => {
+        if (!benim) {
+          WidgetUtilForSnackBar.showMessage(textSadeceToplayan, MessageTypes.info);
+          return;
+        }
+        c.loadSiparisFromRef(UtilForString.getAsInt(item.getAttrAsString("siparis_reference"), 0), {
+          fisToplanacak: true,
+          nextPage: PAGE_INFO,
+          nextMenuIndex: 0,
+          toplamaRef: item.reference ?? 0,
+          onLoadSuccess: () =>
+            ZoDororavirApplication.setCurrentStatus(statusSiparisToplama, {
+              subPage: c.getFisNo(),
+              objReference: c.getFisReference(),
+            }),
+        }).catch(logFailure("restore picking"));
+      },
+    });
+    return (
+      <Box key={item.reference ?? 0} data-testid="aktif-toplama">
+        {WidgetUtilForButtons.simpleSlidableButton(
+          item,
+          benim ? "#4caf50" : "#9e9e9e",
+          `Sipariş No : ${item.code ?? ""}`,
+          `Cari Ünvan : ${item.getAttrAsString("cari_unvan")}\nSipariş Tarihi : ${tarihMetni(item)}\nOkunan Satır : ${item.getAttrAsString("karsilanan_satir_sayisi")}\nToplayan Kullanıcı: ${item.getAttrAsString("toplayan_kullanici_username")}`,
+          () =>
+            WidgetUtilForSnackBar.showMessage(
+              "Sağa kaydırın ve istediğiniz seçeneği görün.",
+              MessageTypes.info,
+            ),
+          () => {},
+          actions,
+        )}
+      </Box>
+    );
+  });
+  return (
+    <Box sx={{ px: 1 }} data-testid="aktif-toplamalar">
+      {WidgetUtilForText.text("Toplama Listem", { template: TextTemplate.bigTextPrimary })}
+      {WidgetUtilForText.text("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.", {
+        template: TextTemplate.bold,
+      })}
+      {WidgetUtilForButtons.reloadButton(() => yukle(null))}
+      {liste.sonuc.isLoading ? (
+        <CircularProgress size={60} />
+      ) : (
+        WidgetUtilForAnimation.listViewWithSlide(rows)
+      )}
+    </Box>
+  );
+}
+
+function ayarlar(api: SiparisToplamaApi, liste: ToplamaListesi): SiparisAramaAyari<C> {
+  return {
+    baslik: "SİPARİŞ TOPLA",
+    aciklama: "Lütfen Toplamak İstediğiniz Siparişi Seçiniz",
+    liste: "siparis_satis",
+    kaynak: "siparis_toplama",
+    alanlar(detayli, filtre) {
+      const f = new Map<string, unknown>([["filter_template", "acik_siparisler"]]);
+      if (detayli) for (const [k, v] of filtreAlanlari(filtre)) f.set(k, v);
+      f.set("template", "zodororavir");
+      return f;
+    },
+    kartIcerigi: (item) => <SiparisKarti item={item} />,
+    onKartTap: (item, c) => siparisAc(c, api, item),
+    baslikEki: (sonuc) =>
+      izin("pref.sadece_atananlar") ? (
+        <Box data-testid="siparis-sayisi" sx={{ fontWeight: "bold", color: "primary.main" }}>
+          {`${UtilForMap.getAsString(sonuc.attributes, "length", "")}/${UtilForMap.getAsString(sonuc.attributes, "toplam_acik_siparis", "")}`}
+        </Box>
+      ) : null,
+    aramaAlti: (sonuc) => <BekleyenTalepler sonuc={sonuc} />,
+    sekmeler: { 2: (c) => <AktifToplamalar c={c} api={api} liste={liste} /> },
+  };
+}
+
+/** The search page; its lists live while it stays on screen, across its tabs. */
+export function SayfaSiparisArama(props: { c: C; api: SiparisToplamaApi }): ReactNode {
+  const [liste] = useState(() => new ToplamaListesi());
+  const ayar = useMemo(() => ayarlar(props.api, liste), [props.api, liste]);
+  return <SiparisAramaSayfasi controller={props.c} ayar={ayar} />;
+}
