@@ -101,7 +101,7 @@ function printButtons(ctx: ErpContext, kind: string, reference: number): Record<
   ];
 }
 
-function fisKayit(ctx: ErpContext, kind: string): Envelope {
+export function fisKayit(ctx: ErpContext, kind: string): Envelope {
   session(ctx);
   if (!VOUCHER_KINDS.includes(kind)) throw new SimFailure(FIS_KAYIT_TEXTS.unknownKind(kind), 404);
   const fis = parseFis(text(ctx, "fis"));
