@@ -70,7 +70,12 @@ describe("sales documents' check and save", () => {
   });
 
   it("lists carriers and dispatch addresses with the accounts", async () => {
-    const r = await peer.call("Listele/Cari", { bearer: token, donem: "2026", ambar: "1", searchtext: "M-0001" });
+    const r = await peer.call("Listele/Cari", {
+      bearer: token,
+      donem: "2026",
+      ambar: "1",
+      searchtext: "M-0001",
+    });
     const rows = r.body.lines as { attributes: Record<string, unknown> }[];
     expect(rows[0]?.attributes.sevk_adresleri).toHaveLength(2);
     const n = await peer.call("Listele/Cari", { bearer: token, donem: "2026", ambar: "1", tip: "tasiyici" });
