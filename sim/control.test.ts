@@ -162,7 +162,7 @@ describe("fixture control and logs", () => {
       accounts: [{ reference: 301, code: "M-0001", desc: "Yeni Ad", tip: "musteri", city: "Ordu" }],
     });
     const merged = lines((await peer.call("Listele/Cari", scope)).body);
-    expect(merged).toHaveLength(7);
+    expect(merged).toHaveLength(9);
     expect(merged[0].desc).toBe("Yeni Ad");
     await control("POST", "seed", {
       accounts: [{ reference: 9, code: "X", desc: "Tek", tip: "musteri", city: "" }],

@@ -87,12 +87,20 @@ export interface SimLot {
   miktar: number;
 }
 
+/** A dispatch address of an account. */
+export interface SimShippingAddress {
+  reference: number;
+  code: string;
+  desc: string;
+}
+
 export interface SimAccount {
   reference: number;
   code: string;
   desc: string;
-  tip: "musteri" | "tedarikci";
+  tip: "musteri" | "tedarikci" | "tasiyici";
   city: string;
+  sevkAdresleri?: SimShippingAddress[];
 }
 
 /** A smart code the server recognises: the scanned JSON object must hold "tip" and "reference". */
@@ -536,13 +544,32 @@ export function buildDefaultFixture(): Fixture {
       { reference: 505, code: "LOT-2606", urun: 1042, miktar: 60 },
     ],
     accounts: [
-      { reference: 301, code: "M-0001", desc: "Çınaraltı Market Ltd.", tip: "musteri", city: "Ordu" },
-      { reference: 302, code: "M-0002", desc: "Poyraz Gıda Pazarlama", tip: "musteri", city: "Giresun" },
+      {
+        reference: 301,
+        code: "M-0001",
+        desc: "Çınaraltı Market Ltd.",
+        tip: "musteri",
+        city: "Ordu",
+        sevkAdresleri: [
+          { reference: 3011, code: "MERKEZ", desc: "Sahil Cad. No:12 Altınordu/Ordu" },
+          { reference: 3012, code: "DEPO", desc: "Sanayi Sitesi 4. Blok Altınordu/Ordu" },
+        ],
+      },
+      {
+        reference: 302,
+        code: "M-0002",
+        desc: "Poyraz Gıda Pazarlama",
+        tip: "musteri",
+        city: "Giresun",
+        sevkAdresleri: [{ reference: 3021, code: "MERKEZ", desc: "Gazi Cad. No:3 Merkez/Giresun" }],
+      },
       { reference: 303, code: "M-0003", desc: "Dere Boyu Bakkaliyesi", tip: "musteri", city: "Trabzon" },
       { reference: 304, code: "M-0004", desc: "Mavi Liman Otelcilik", tip: "musteri", city: "Samsun" },
       { reference: 401, code: "T-0001", desc: "Yayla Arıcılık Kooperatifi", tip: "tedarikci", city: "Rize" },
       { reference: 402, code: "T-0002", desc: "Karaçam Ambalaj San.", tip: "tedarikci", city: "Bursa" },
       { reference: 403, code: "T-0003", desc: "Güneyli Zeytincilik", tip: "tedarikci", city: "Ayvalık" },
+      { reference: 501, code: "N-0001", desc: "Karadeniz Lojistik", tip: "tasiyici", city: "Samsun" },
+      { reference: 502, code: "N-0002", desc: "Yeşilırmak Nakliyat", tip: "tasiyici", city: "Amasya" },
     ],
     smartCodes: [
       {

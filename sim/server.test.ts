@@ -298,7 +298,7 @@ describe("lists", () => {
 
   it("lists accounts, filtered by kind and text, and warehouses with their force-location flag", async () => {
     const all = lines((await peer.call("Listele/Cari", { bearer: token, ...scope })).body);
-    expect(all).toHaveLength(7);
+    expect(all).toHaveLength(9);
     const suppliers = lines(
       (await peer.call("Listele/Cari", { bearer: token, ...scope, tip: "tedarikci", searchtext: "zeytin" }))
         .body,

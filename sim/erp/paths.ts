@@ -4,6 +4,7 @@ import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
+import { satisBelgeRoutes } from "./satis_belge_paths.ts";
 import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
 import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
@@ -21,6 +22,7 @@ export const erpRoutes: ErpRoute[] = [
   ...chatRoutes,
   ...sayimRoutes,
   ...voucherRoutes,
+  ...satisBelgeRoutes,
   ...fisKayitRoutes,
   ...listeRoutes,
   ...stokRoutes,

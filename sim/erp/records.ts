@@ -90,6 +90,7 @@ export function productListItem(ctx: ErpContext, p: SimProduct, unit?: SimUnit):
     displayName: `${p.code} ${p.desc}`,
     img: imageUrl(ctx, p.img),
     attributes: {
+      // the unit a scan names: its barcode's unit, else the base unit
       birim: u?.reference ?? 0,
       birim_reference: u?.reference ?? 0,
       birim_code: u?.code ?? "",
@@ -107,6 +108,6 @@ export function accountListItem(a: SimAccount): Record<string, unknown> {
     desc: a.desc,
     displayName: `${a.code} ${a.desc}`,
     img: "",
-    attributes: { tip: a.tip, sehir: a.city },
+    attributes: { tip: a.tip, sehir: a.city, sevk_adresleri: a.sevkAdresleri ?? [] },
   };
 }

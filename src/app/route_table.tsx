@@ -144,6 +144,22 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/satis/siparis_toplama/sayfa_siparis_toplama"),
     (m) => m.SayfaSiparisToplama,
   ),
+  CreateIrsaliyeScreen: lazyScreen(
+    () => import("./features/satis/irsaliye/create_irsaliye_screen"),
+    (m) => m.CreateIrsaliyeScreen,
+  ),
+  CreateFaturaScreen: lazyScreen(
+    () => import("./features/satis/fatura/create_fatura_screen"),
+    (m) => m.CreateFaturaScreen,
+  ),
+  SayfaSiparisTeklifOlustur: lazyScreen(
+    () => import("./features/satis/teklif/sayfa_siparis_teklif_olustur"),
+    (m) => m.SayfaSiparisTeklifOlustur,
+  ),
+  SayfaSiparisOlustur: lazyScreen(
+    () => import("./features/satis/siparis_olustur/sayfa_siparis_olustur"),
+    (m) => m.SayfaSiparisOlustur,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

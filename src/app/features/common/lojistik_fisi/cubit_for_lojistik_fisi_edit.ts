@@ -80,6 +80,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   satirListesiTersten = false;
   // newest HTML request per view: an older reply is not stored over a newer one
   private readonly htmlRequest: Record<HtmlKey, number> = { cache_info: 0, cache_list: 0 };
+  // newest product read of a single-line voucher: an overtaken reply does not fill the line
+  private tekSatirOkuma = 0;
 
   constructor(protected readonly port: LojistikFisiPort) {
     super(new CubitForLojistikFisiEditState());
@@ -401,8 +403,10 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       satir.bazMiktar = 0;
       satir.birim = new UrunBirimi();
     }
+    const okuma = ++this.tekSatirOkuma;
     this.later(
       okuUrun(this.port, urunReference).then((map) => {
+        if (okuma !== this.tekSatirOkuma) return;
         const urun = Urun.fromMap(map);
         satir.urun = urun;
         satir.birim = urun.getBirimCopy(birimReference);

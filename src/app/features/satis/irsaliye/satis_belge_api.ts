@@ -1,0 +1,58 @@
+// What the sales-document flows need of the world beyond the voucher engine's port: the product search
+// of a scan, the signed-in warehouse, the hardware scanner and a timer. Tests fake it in a few lines.
+
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
+import type { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+
+export interface SatisBelgeWorld {
+  /** "Listele/Urun" with "smart" "true": what a scanned or typed code is. */
+  urunAra(text: string): Promise<ListableItemSearchResult>;
+  /** The signed-in warehouse's reference (0 when none). */
+  ambarRef(): number;
+  /** The route the flow's screen was opened under. */
+  routeName(): string;
+  /** Whether hardware-keyboard scanning is on. */
+  scannerOn(): boolean;
+  /** Takes every scanner token under `id`; gives the removal, which leaves a later handler of that id alone. */
+  registerScanner(id: string, key: unknown, onToken: (token: string) => void): () => void;
+  /** Runs `fn` after `ms`; gives the cancel. */
+  later(ms: number, fn: () => void): () => void;
+}
+
+const app = () => ZoDororavirApplication.getElTerminalApp();
+
+export function appSatisBelgeWorld(): SatisBelgeWorld {
+  return {
+    urunAra: (text) =>
+      SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, { doSmartSearch: true }),
+    ambarRef: () => app().loginData.warehouseRef,
+    routeName: () => app().currentRoute,
+    scannerOn: () => app().isRawKeyboardEnabled(),
+    registerScanner(id, key, onToken) {
+      const listener = app().rawKeyboardListener;
+      listener.resumeListener();
+      listener.registerSubmitAction(id, () => true, key, {
+        onSubmit: (_h, token) => {
+          onToken(token);
+          return true;
+        },
+      });
+      const own = listener.handlers.get(id);
+      return () => {
+        if (listener.handlers.get(id) === own) listener.unRegisterSubmitAction(id);
+      };
+    },
+    later(ms, fn) {
+      const t = setTimeout(() => {
+        try {
+          fn();
+        } catch (e) {
+          logFailure("timer")(e);
+        }
+      }, ms);
+      return () => clearTimeout(t);
+    },
+  };
+}
