@@ -23,8 +23,8 @@ export const SATINALMA_SIPARISLERI: readonly SimSatinalmaSiparisi[] = [
     cari: 401,
     ambar: 1,
     lines: [
-      { reference: 70011, urun: 1001, miktar: 24 },
-      { reference: 70012, urun: 1002, miktar: 12 },
+      { reference: 70011, urun: 1003, miktar: 24 },
+      { reference: 70012, urun: 1004, miktar: 12 },
     ],
   },
   {
@@ -32,7 +32,7 @@ export const SATINALMA_SIPARISLERI: readonly SimSatinalmaSiparisi[] = [
     voucherNo: "SAS-007003",
     cari: 401,
     ambar: 1,
-    lines: [{ reference: 70031, urun: 1001, miktar: 6 }],
+    lines: [{ reference: 70031, urun: 1003, miktar: 6 }],
   },
   {
     reference: 7002,
