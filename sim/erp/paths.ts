@@ -4,6 +4,7 @@ import { chatRoutes } from "./chat_paths.ts";
 import { fisKayitRoutes } from "./fis_kayit_paths.ts";
 import { listeRoutes } from "./liste_paths.ts";
 import type { ErpRoute } from "./router.ts";
+import { satinalmaRoutes } from "./satinalma.ts";
 import { satisBelgeRoutes } from "./satis_belge_paths.ts";
 import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
@@ -23,6 +24,8 @@ export const erpRoutes: ErpRoute[] = [
   ...sayimRoutes,
   ...voucherRoutes,
   ...satisBelgeRoutes,
+  // before the common save: the purchasing and transfer kinds check their own rules first
+  ...satinalmaRoutes,
   ...fisKayitRoutes,
   ...listeRoutes,
   ...stokRoutes,

@@ -43,6 +43,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): S
 
 const liste = () => import("./features/liste/liste_screens");
 const donemAmbar = () => import("./features/sys/select_warehouse_period/sayfa_donem_ambar_secimi");
+const satinAlma = () => import("./features/satin_alma/satin_alma_screens");
 
 /**
  * The screens that exist; a name whose screen is missing opens the page-not-found screen.
@@ -110,6 +111,13 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SatinAlmaScreen: lazyScreen(
     () => import("./features/satin_alma/view/satin_alma_view"),
     (m) => m.SatinAlmaScreen,
+  ),
+  SayfaSatinAlmaIrsaliye: lazyScreen(satinAlma, (m) => m.SayfaSatinAlmaIrsaliye),
+  SayfaSatinAlmaFaturasi: lazyScreen(satinAlma, (m) => m.SayfaSatinAlmaFaturasi),
+  SayfaSatinAlmaSiparisTopla: lazyScreen(satinAlma, (m) => m.SayfaSatinAlmaSiparisTopla),
+  SayfaAmbarTransferi: lazyScreen(
+    () => import("./features/transfer_islemleri/ambar_transferi/sayfa_ambar_transferi"),
+    (m) => m.SayfaAmbarTransferi,
   ),
   TransferIslemleriHomePage: lazyScreen(
     () => import("./features/transfer_islemleri/view/transfer_view"),

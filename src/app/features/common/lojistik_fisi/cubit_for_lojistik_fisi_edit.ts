@@ -336,6 +336,11 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
 
   onInit(): void {}
 
+  /** The voucher is saved: the flow leads out only through the save panel's own button. */
+  isKayitTamamlandi(): boolean {
+    return false;
+  }
+
   getBottomMenuList(): SimpleMenuItem[] {
     return [];
   }

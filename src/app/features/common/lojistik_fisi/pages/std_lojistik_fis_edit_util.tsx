@@ -42,6 +42,8 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       showNavBar={false}
       backDialog={CustomPageUtil.customAlertForBack({ callonOkey: props.callonOkey })}
       directBack={false}
+      // once saved, the system back asks the controller instead of offering to leave
+      onSystemBack={controller.isKayitTamamlandi() ? () => controller.onGoBack() : undefined}
       unfocusOnTap
     />
   );

@@ -1,0 +1,371 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
+import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
+import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
+import { fakePort, flush, PRODUCTS, reply } from "../lojistik_fisi/engine_fixture.test_helper.ts";
+import {
+  CubitForYeniBelge,
+  PAGE_CARI,
+  PAGE_KAYIT,
+  PAGE_KONTROL,
+  PAGE_URUN,
+  YENI_BELGE_TEXTS as T,
+  type TaramaAlani,
+  type UrunAramaCevabi,
+  type YeniBelgePort,
+} from "./cubit_for_yeni_belge.ts";
+
+const ONCE_CARI = "Önce cari seçimi yapılmalıdır.";
+const TIP = "satinalma_irsaliyesi";
+
+/** A purchasing-like flow: the receiving side decides shelves, a supplier opens the line pages. */
+class Belge extends CubitForYeniBelge {
+  smart: string | null = TIP;
+  override rafAmbari(): Ambar {
+    return this.fis.nereye.ambar;
+  }
+  override baslikEksigi(): string | null {
+    return this.getCariRef() === 0 ? ONCE_CARI : null;
+  }
+  override smartTip(): string | null {
+    return this.smart;
+  }
+}
+
+function smartReply(tip: string): MyFunctionResult {
+  const r = new MyFunctionResult();
+  r.setAsOk();
+  r.attributes = { tip, fisno: "SAI-1", cari_ref: 401, cari_code: "T-0001", cari_desc: "Yayla" };
+  return r;
+}
+
+function hits(kind: "single" | "many" | "shelf" | "none"): UrunAramaCevabi {
+  const result = new ListableItemSearchResult();
+  if (kind === "single" || kind === "many") {
+    result.loadFromList([{ reference: 7, code: "URN-007", attributes: { birim: 0 } }]);
+    if (kind === "many") result.loadFromList([{ reference: 9, code: "URN-009" }]);
+  }
+  if (kind === "shelf") {
+    result.returnType = "stok_yeri";
+    result.customValues = { return_type: "stok_yeri", reference: 4, code: "B-01-01" };
+  }
+  return { result, single: kind === "single" ? (result.itemList[0] ?? null) : null };
+}
+
+function world(opts: { forced?: boolean; cari?: boolean } = {}) {
+  const base = fakePort();
+  const searched: string[] = [];
+  const smartAsked: string[] = [];
+  let next: UrunAramaCevabi = hits("none");
+  let smartNext = new MyFunctionResult();
+  const port: YeniBelgePort = Object.assign(base, {
+    async smartCode(text: string) {
+      smartAsked.push(text);
+      return smartNext;
+    },
+    async urunAra(text: string) {
+      searched.push(text);
+      return next;
+    },
+  });
+  for (const ref of [7, 9]) base.replies.set(`Oku/Urun/${ref}`, reply({ valueMap: PRODUCTS[ref] ?? {} }));
+  const alan = { shown: true, tokens: [] as string[], clears: 0 };
+  const field: TaramaAlani = {
+    isShown: () => alan.shown,
+    showToken: (t) => alan.tokens.push(t),
+    clear: () => {
+      alan.clears += 1;
+    },
+  };
+  const c = new Belge(port);
+  c.alan = field;
+  const ambar = new Ambar();
+  ambar.reference = 1;
+  ambar.forceLocation = opts.forced ?? true;
+  c.fis.nereye.ambar = ambar;
+  if (opts.cari ?? true) c.fis.cari = CariHesap.fromMap({ reference: 401, code: "T-0001", desc: "Yayla" });
+  c.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
+  return {
+    c,
+    port: base,
+    alan,
+    searched,
+    smartAsked,
+    answer: (h: UrunAramaCevabi) => {
+      next = h;
+    },
+    smartAnswer: (r: MyFunctionResult) => {
+      smartNext = r;
+    },
+    messages: () => base.shown.map((m) => m.text),
+  };
+}
+
+/** A line of product 7 being edited, with `miktar` and, when given, its put-away shelf. */
+async function editedLine(w: ReturnType<typeof world>, miktar: number, rafRef = 0) {
+  await w.c.callUrunOkutmaForYeni(7, 0, miktar);
+  const satir = w.c.getSatirForEdit();
+  if (!satir) throw new Error("no edited line");
+  satir.setMiktar(miktar);
+  if (rafRef > 0) satir.yerlestirmeStokYeri = StokYeri.fromMap({ reference: rafRef, code: `R-${rafRef}` });
+  w.port.shown.length = 0;
+  return satir;
+}
+
+describe("menu guards, in their order", () => {
+  it.each([
+    // [what, setup, index, message, page after]
+    ["saved: the lock comes before every other guard", "saved+shelf+nocari", 1, T.kaydedildi, PAGE_URUN],
+    ["a line without its shelf before the missing supplier", "shelf+nocari", 2, T.rafBos, PAGE_URUN],
+    ["no supplier: the line pages wait", "nocari", 1, ONCE_CARI, PAGE_URUN],
+    ["no supplier: the header still opens", "nocari", 0, null, PAGE_CARI],
+    ["the save page only from the check page", "", 3, T.sadeceKontroldan, PAGE_URUN],
+    ["the check page", "", 2, null, PAGE_KONTROL],
+  ] as const)("%s", async (_what, setup, index, message, pageAfter) => {
+    const w = world({ cari: !setup.includes("nocari") });
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    if (setup.includes("shelf")) await editedLine(w, 2);
+    if (setup.includes("saved")) w.c.kayitBitti(50001);
+    w.port.shown.length = 0;
+    const opened = w.c.onMenuSelectForIndex(index);
+    expect(w.messages()).toEqual(message === null ? [] : [message]);
+    expect(opened).toBe(message === null);
+    expect(w.c.getCurrentPageName()).toBe(pageAfter);
+  });
+});
+
+describe("back, in its order", () => {
+  it.each([
+    // [what, page, index, setup, message, page after, still editing, leave question]
+    ["a line without its shelf stays", PAGE_URUN, 1, "shelf", T.rafBos, PAGE_URUN, true, 0],
+    [
+      "an edited line with its shelf ends editing, the page stays",
+      PAGE_URUN,
+      1,
+      "shelved",
+      null,
+      PAGE_URUN,
+      false,
+      0,
+    ],
+    ["scan page to header", PAGE_URUN, 1, "", null, PAGE_CARI, false, 0],
+    ["check to scan page", PAGE_KONTROL, 2, "", null, PAGE_URUN, false, 0],
+    ["save to check", PAGE_KAYIT, 3, "", null, PAGE_KONTROL, false, 0],
+    ["header asks before leaving", PAGE_CARI, 0, "", null, PAGE_CARI, false, 1],
+    [
+      "saved: nothing but the panel's own button leads out",
+      PAGE_KAYIT,
+      3,
+      "saved",
+      T.kaydedildi,
+      PAGE_KAYIT,
+      false,
+      0,
+    ],
+    ["saved, even from the header", PAGE_CARI, 0, "saved", T.kaydedildi, PAGE_CARI, false, 0],
+    ["a save on the way keeps the save page", PAGE_KAYIT, 3, "sending", T.kayitSuruyor, PAGE_KAYIT, false, 0],
+  ] as const)("%s", async (_what, page, index, setup, message, pageAfter, editing, backs) => {
+    const w = world();
+    if (setup === "shelf") await editedLine(w, 2);
+    if (setup === "shelved") await editedLine(w, 2, 4);
+    w.c.setPage(page, { forcedMenuIndex: index });
+    if (setup === "saved") w.c.kayitBitti(50001);
+    if (setup === "sending") w.c.kayitBasladi();
+    w.port.shown.length = 0;
+    w.c.onGoBack();
+    expect(w.messages()).toEqual(message === null ? [] : [message]);
+    expect(w.c.getCurrentPageName()).toBe(pageAfter);
+    expect(w.c.isSatirDuzenleniyor()).toBe(editing);
+    expect(w.port.backs).toBe(backs);
+  });
+
+  it("a failed save (no reference) opens the ways again; a saved one keeps them shut for good", () => {
+    const w = world();
+    w.c.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
+    w.c.kayitBasladi();
+    w.c.kayitBitti(0);
+    w.c.onGoBack();
+    expect(w.c.getCurrentPageName()).toBe(PAGE_KONTROL);
+    w.c.kayitSayfasinaGec();
+    w.c.kayitBasladi();
+    w.c.kayitBitti(50007);
+    w.c.kayitBitti(0);
+    w.c.onGoBack();
+    w.c.kayitSayfasinaGec();
+    expect(w.c.getCurrentPageName()).toBe(PAGE_KAYIT);
+    expect(w.c.kayitReferansi).toBe(50007);
+    expect(w.c.isKayitTamamlandi()).toBe(true);
+  });
+});
+
+describe("a shelf code from the scan page", () => {
+  it.each([
+    // [what, forced, edited line, message, put-away shelf]
+    ["onto the edited line where shelves are forced", true, true, null, "B-01-01"],
+    ["not taken where the warehouse keeps no shelves", false, true, T.rafGerekmez, ""],
+    ["without an edited line, forced", true, false, T.rafIcinSatirSec, ""],
+    ["without an edited line, not forced", false, false, T.rafGerekmez, ""],
+  ] as const)("%s", async (_what, forced, edited, message, shelf) => {
+    const w = world({ forced });
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    if (edited) await editedLine(w, 1);
+    else await w.c.callUrunOkutmaForYeni(7, 0, 1);
+    if (!edited) w.c.clearSatirDuzenleme();
+    w.port.shown.length = 0;
+    w.answer(hits("shelf"));
+    await w.c.onBarcodeReaderSubmit("RAF0000004");
+    expect(w.messages()).toEqual(message === null ? [] : [message]);
+    expect(w.c.fis.satirlar[0]?.yerlestirmeStokYeri.code).toBe(shelf);
+  });
+
+  it("a code that is neither product nor shelf sounds; off the page (field gone) nothing is said", async () => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    await w.c.onBarcodeReaderSubmit("XYZ");
+    expect(w.port.shown).toEqual([
+      { text: T.urunYok, kind: "error", options: { playSound: true, topMargin: 100 } },
+    ]);
+    w.alan.shown = false;
+    w.answer(hits("shelf"));
+    await w.c.onBarcodeReaderSubmit("RAF0000004");
+    expect(w.port.shown).toHaveLength(1);
+  });
+});
+
+describe("the scan road", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    // [what, flow's kind, reply, scanned, header filled, searched]
+    ["own smart code: header, menu back to the header tab, no search", TIP, TIP, '{"tip":1}', true, false],
+    ["another kind's code is a product code", TIP, "siparis_toplama", '{"tip":2}', false, true],
+    ["a plain code is offered too, and searched", TIP, "", "8691", false, true],
+    ["a flow without a smart kind never asks", null, TIP, '{"tip":1}', false, true],
+  ] as const)("%s", async (_what, kind, replyTip, scanned, filled, searched) => {
+    const w = world({ cari: false });
+    w.c.smart = kind;
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    if (replyTip !== "") w.smartAnswer(smartReply(replyTip));
+    await w.c.onBarcodeReaderSubmit(scanned);
+    expect(w.smartAsked).toEqual(kind === null ? [] : [scanned]);
+    expect(w.c.fis.voucherNo).toBe(filled ? "SAI-1" : "");
+    expect(w.c.getCariRef()).toBe(filled ? 401 : 0);
+    expect(w.c.getMenuIndex()).toBe(filled ? 0 : 1);
+    expect(w.c.getCurrentPageName()).toBe(PAGE_URUN);
+    expect(w.searched).toEqual(searched ? [scanned] : []);
+  });
+
+  it("off the scan page: switches there (no supplier needed) and replays once a second, at most ten times", async () => {
+    const w = world({ cari: false });
+    w.answer(hits("single"));
+    w.c.setMenuIndex(0);
+    await w.c.onBarcodeReaderSubmit("8691");
+    expect(w.c.getCurrentPageName()).toBe(PAGE_URUN);
+    expect(w.searched).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.searched).toEqual(["8691"]);
+    await vi.runAllTimersAsync();
+    expect(w.c.fis.satirlar.map((s) => [s.urun.reference, s.miktar])).toEqual([[7, 1]]);
+    expect(w.alan.clears).toBe(1);
+
+    // another tab keeps being chosen: the replays stop after the tenth without a word
+    const other = world({ cari: false });
+    other.c.setMenuIndex(0);
+    other.c.isMenuIndexEquals = () => false;
+    await other.c.onBarcodeReaderSubmit("8691");
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(other.alan.tokens).toHaveLength(11);
+    expect(other.searched).toEqual([]);
+    expect(other.port.shown).toEqual([]);
+  });
+
+  it("many hits are listed; a late older search neither replaces the newer list nor ends its loading", async () => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    let release: (h: UrunAramaCevabi) => void = () => {};
+    const port = w.c["port"] as YeniBelgePort;
+    const first = new Promise<UrunAramaCevabi>((r) => {
+      release = r;
+    });
+    port.urunAra = () => first;
+    const older = w.c.onBarcodeReaderSubmit("ba");
+    port.urunAra = async () => hits("many");
+    await w.c.onBarcodeReaderSubmit("bal");
+    expect(w.c.urunAramaSonucu.itemList.map((i) => i.code)).toEqual(["URN-007", "URN-009"]);
+    release(hits("none"));
+    await older;
+    expect(w.c.urunAramaSonucu.itemList).toHaveLength(2);
+    expect(w.c.urunAramaSonucu.isLoading).toBe(false);
+  });
+});
+
+describe("choosing lines and hits", () => {
+  it("a refused guard keeps the editing where it is", async () => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    const first = await editedLine(w, 2);
+    await w.c.callUrunOkutmaForYeni(9, 0, 1);
+    const second = w.c.fis.satirlar[1];
+    if (!second) throw new Error("no second line");
+    w.c.fis.duzenlenenSatirGuid = first.getGuid();
+    await w.c.callSatirGuncelleme(second);
+    expect(w.messages()).toEqual([T.rafBos]);
+    expect(w.c.getSatirForEdit()).toBe(first);
+    first.yerlestirmeStokYeri = StokYeri.fromMap({ reference: 4, code: "B-01-01" });
+    await w.c.callSatirGuncelleme(second);
+    expect(w.c.getSatirForEdit()).toBe(second);
+  });
+
+  it.each([
+    // [what, chosen product, edited line's shelf, refused]
+    ["another product while the edited line lacks its shelf", 9, 0, true],
+    ["another product once the edited line names its shelf", 9, 4, false],
+    ["the edited line's own product", 7, 0, false],
+  ] as const)("%s", async (_what, chosen, raf, refused) => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    await editedLine(w, 2, raf);
+    w.c.urunSecildi(SimpleListableItem.fromMap({ reference: chosen, code: `URN-00${chosen}` }));
+    await flush();
+    expect(w.messages()).toEqual(refused ? [T.rafBosFarkliUrun] : []);
+    const lines = w.c.fis.satirlar.map((s) => [s.urun.reference, s.miktar]);
+    if (refused) expect(lines).toEqual([[7, 2]]);
+    else if (chosen === 7) expect(lines).toEqual([[7, 3]]);
+    else
+      expect(lines).toEqual([
+        [7, 2],
+        [9, 1],
+      ]);
+  });
+
+  it("the line editor's Kaydet ends editing only once the shelf is there", async () => {
+    const w = world();
+    const satir = await editedLine(w, 2);
+    w.c.satirKaydet();
+    expect(w.messages()).toEqual([T.rafBos]);
+    expect(w.c.isSatirDuzenleniyor()).toBe(true);
+    w.c.rafAta(satir, StokYeri.fromMap({ reference: 4, code: "B-01-01" }));
+    w.c.satirKaydet();
+    expect(w.c.isSatirDuzenleniyor()).toBe(false);
+    expect(satir.yerlestirmeStokYeri.code).toBe("B-01-01");
+  });
+
+  it("after the save a scan changes nothing", async () => {
+    const w = world();
+    w.c.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
+    w.c.kayitBitti(50001);
+    w.answer(hits("single"));
+    await w.c.onBarcodeReaderSubmit("8691");
+    expect(w.searched).toEqual([]);
+    expect(w.smartAsked).toEqual([]);
+    expect(w.messages()).toEqual([T.kaydedildi]);
+  });
+});

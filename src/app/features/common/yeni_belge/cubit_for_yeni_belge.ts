@@ -1,0 +1,367 @@
+// What every flow that builds a new voucher from scans shares: the scan road (a smart code first
+// where the flow has one, a switch to the scan page with replays, a single hit onto a line, a shelf
+// code onto the edited line's put-away shelf), the guards of the bottom menu and of back, the choice
+// of a line to edit, and the lock after a save. A flow says only what differs: which warehouse
+// decides about shelves, what the header must hold before the line pages, and its smart-code kind.
+
+import BarcodeReaderIcon from "@mui/icons-material/BarcodeReader";
+import CabinIcon from "@mui/icons-material/Cabin";
+import CheckBoxIcon from "@mui/icons-material/CheckBox";
+import SaveIcon from "@mui/icons-material/Save";
+import { createElement } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import type { Ambar } from "../../../../utils/objects/erp/ambar.ts";
+import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
+import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
+import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
+
+export const YENI_BELGE_TEXTS = {
+  rafBos: "Miktar Dolu İken Raf Yeri Boş Olamaz",
+  rafBosFarkliUrun: "Miktar Dolu İken Raf Yeri Boş Olamaz!",
+  sadeceKontroldan: "Bu sayfaya sadece kontrol sayfasından geçiş yapılabilir",
+  urunYok: "Ürün Bulunamadı !.",
+  rafIcinSatirSec: "Raf Eklemek İçin Satır Seçili Olmalıdır!",
+  rafGerekmez: "Stok yerı ok ",
+  kaydedildi: 'Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesine dokununuz.',
+  kayitSuruyor: "Fiş kaydediliyor, lütfen cevabı bekleyiniz.",
+} as const;
+
+/** Replays of one scan while the scan page comes up; the eleventh is dropped. */
+export const MAX_TEKRAR = 10;
+export const TEKRAR_MS = 1000;
+
+export const PAGE_CARI = "cari";
+export const PAGE_URUN = "urun";
+export const PAGE_KONTROL = "kontrol";
+export const PAGE_KAYIT = "kayit";
+
+/** The product search of a scan: the hits, and the one hit the server chose itself. */
+export interface UrunAramaCevabi {
+  result: ListableItemSearchResult;
+  /** Set only when exactly one item came and the server marked it "single_select". */
+  single: SimpleListableItem | null;
+}
+
+export interface YeniBelgePort extends LojistikFisiPort {
+  /** "SmartSearch" for a JSON-object text; not ok for any other text or any failure. */
+  smartCode(text: string): Promise<MyFunctionResult>;
+  /** "Listele/Urun" with "smart" "true". */
+  urunAra(text: string): Promise<UrunAramaCevabi>;
+}
+
+/** The scan page's field, as the controller reaches it. */
+export interface TaramaAlani {
+  /** The field is on screen (the scan page is shown). */
+  isShown(): boolean;
+  showToken(text: string): void;
+  clear(): void;
+}
+
+export interface TaramaSecenekleri {
+  depth?: number;
+  /** The scan came through the scanner listener (not through the page's own field or a replay). */
+  fromListener?: boolean;
+}
+
+/** Where a scan may go before the product search. */
+export type TaramaKapisi = "sayfaya_gec" | "ara" | "dur";
+
+export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
+  /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
+  urunAramaSonucu = new ListableItemSearchResult();
+  alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
+  /** The reference the server gave the saved voucher; above 0 the flow is done. */
+  kayitReferansi = 0;
+  private kayitGonderiliyor = false;
+  private aramaNo = 0;
+
+  constructor(protected override readonly port: YeniBelgePort) {
+    super(port);
+  }
+
+  // ---- what a flow says ----
+
+  /** The warehouse whose "force_location" asks for a shelf on every line. */
+  abstract rafAmbari(): Ambar;
+
+  /** The message when the header is not ready for the line pages; null when it is. */
+  abstract baslikEksigi(): string | null;
+
+  /** The smart-code kind this flow fills its header from; null for none. */
+  smartTip(): string | null {
+    return null;
+  }
+
+  /** Whether a scan switches to the scan page first, searches at once, or stops here. */
+  taramaKapisi(_fromListener: boolean): TaramaKapisi {
+    return "sayfaya_gec";
+  }
+
+  // ---- menu and back ----
+
+  override getBottomMenuList(): SimpleMenuItem[] {
+    return [
+      new SimpleMenuItem(this.ilkMenuEtiketi(), createElement(CabinIcon)),
+      new SimpleMenuItem("Ürün Seçimi", createElement(BarcodeReaderIcon)),
+      new SimpleMenuItem("Kontrol", createElement(CheckBoxIcon)),
+      new SimpleMenuItem("Kayıt", createElement(SaveIcon)),
+    ];
+  }
+
+  ilkMenuEtiketi(): string {
+    return "Cari Seçimi";
+  }
+
+  override isKayitTamamlandi(): boolean {
+    return this.kayitReferansi > 0;
+  }
+
+  /** The guards every way off a page shares; true when the way is open. */
+  private kilitYok(): boolean {
+    if (this.isKayitTamamlandi()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.kaydedildi, MessageTypes.info);
+      return false;
+    }
+    if (this.kayitGonderiliyor) {
+      this.port.showMessage(YENI_BELGE_TEXTS.kayitSuruyor, MessageTypes.warning);
+      return false;
+    }
+    return true;
+  }
+
+  /** The edited line holds a quantity but no shelf where the warehouse asks for one. */
+  rafGerekli(): boolean {
+    return this.isRafYeriSelectionRequired(this.rafAmbari());
+  }
+
+  /** A bottom-bar tap; false when a guard refused it (its message is shown). */
+  override onMenuSelectForIndex(index: number): boolean {
+    if (!this.kilitYok()) return false;
+    if (this.rafGerekli()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.rafBos, MessageTypes.error);
+      return false;
+    }
+    this.clearSearchProductList();
+    this.port.log(`Menu Click : ${index}`);
+    const eksik = index >= 1 ? this.baslikEksigi() : null;
+    if (eksik !== null) {
+      this.port.showMessage(eksik, MessageTypes.error);
+      return false;
+    }
+    switch (index) {
+      case 0:
+        this.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
+        return true;
+      case 1:
+        this.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+        return true;
+      case 2:
+        this.setPage(PAGE_KONTROL, { forcedMenuIndex: 2 });
+        return true;
+      case 3:
+        this.port.showMessage(YENI_BELGE_TEXTS.sadeceKontroldan, MessageTypes.warning);
+        return false;
+      default:
+        this.setMenuIndex(index);
+        return true;
+    }
+  }
+
+  override onGoBack(): void {
+    if (!this.kilitYok()) return;
+    if (this.rafGerekli()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.rafBos, MessageTypes.error);
+      return;
+    }
+    this.clearSearchProductList();
+    if (this.isPageNamed(PAGE_URUN) && this.isSatirDuzenleniyor()) {
+      this.clearSatirDuzenleme();
+      this.refreshScreen();
+      return;
+    }
+    if (this.isPageNamed(PAGE_URUN)) this.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
+    else if (this.isPageNamed(PAGE_KONTROL)) this.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    else if (this.isPageNamed(PAGE_KAYIT)) this.setPage(PAGE_KONTROL, { forcedMenuIndex: 2 });
+    else super.onGoBack();
+  }
+
+  /** The check page's "Fiş Kaydet": the only way to the save page. */
+  kayitSayfasinaGec(): void {
+    if (!this.kilitYok()) return;
+    this.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
+  }
+
+  /** A save was sent; until its reply lands nothing leaves the save page. */
+  kayitBasladi(): void {
+    this.kayitGonderiliyor = true;
+  }
+
+  /** The save's reply: a reference above 0 locks the flow. */
+  kayitBitti(reference: number): void {
+    this.kayitGonderiliyor = false;
+    if (reference > 0 && this.kayitReferansi === 0) {
+      this.kayitReferansi = reference;
+      this.refreshScreen();
+    }
+  }
+
+  // ---- lines ----
+
+  /**
+   * Makes the line the edited one, on the scan page. A guard that refuses (with its message) keeps
+   * the editing where it is.
+   */
+  override async callSatirGuncelleme(satir: FisSatiri | number): Promise<void> {
+    const line = typeof satir === "number" ? this.fis.getSatirFromReference(satir) : satir;
+    if (!line) return;
+    if (!this.onMenuSelectForIndex(1)) return;
+    this.fis.duzenlenenSatirGuid = line.getGuid();
+    this.refreshScreen();
+  }
+
+  /** The line editor's "Kaydet": editing ends unless the line still needs its shelf. */
+  satirKaydet(): void {
+    if (this.rafGerekli()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.rafBos, MessageTypes.error);
+      return;
+    }
+    this.clearSatirDuzenleme();
+    this.refreshScreen();
+  }
+
+  /** A shelf picked for a line becomes where that line is put away. */
+  rafAta(satir: FisSatiri, raf: StokYeri): void {
+    satir.yerlestirmeStokYeri = raf;
+    this.refreshScreen();
+  }
+
+  /** A hit chosen from the list. Another product is refused while the edited line lacks its shelf. */
+  urunSecildi(item: SimpleListableItem): void {
+    const reference = item.reference ?? 0;
+    const edited = this.getSatirForEdit();
+    if (edited && edited.urun.reference !== reference && this.rafGerekli()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.rafBosFarkliUrun, MessageTypes.error);
+      this.urunAramaSonucu.clear();
+      this.refreshScreen();
+      return;
+    }
+    if (reference <= 0) return;
+    this.alan.clear();
+    this.callUrunOkutma(reference, 0, { miktar: 1 }).catch(logFailure("chosen product"));
+  }
+
+  /** The scan field was emptied: back to the lines. */
+  aramaTemizlendi(): void {
+    this.urunAramaSonucu.setAsDisabled();
+    this.refreshScreen();
+  }
+
+  // ---- the scan road ----
+
+  override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
+    const depth = options.depth ?? 0;
+    if (this.isClosed || depth > MAX_TEKRAR) return;
+    if (this.isKayitTamamlandi()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.kaydedildi, MessageTypes.info);
+      return;
+    }
+    const tip = this.smartTip();
+    if (tip !== null) {
+      const smart = await this.port.smartCode(text);
+      if (this.isClosed) return;
+      if (smart.isOk && smart.getAttribute("tip") === tip) {
+        this.applySmartResult(smart);
+        this.setMenuIndex(0);
+        return;
+      }
+    }
+    await this.onBarcodeReaderSubmitAsync(text, depth, options.fromListener ?? false);
+  }
+
+  async onBarcodeReaderSubmitAsync(text: string, depth: number, fromListener = false): Promise<void> {
+    if (depth > MAX_TEKRAR) return;
+    const shown = this.alan.isShown();
+    this.alan.showToken(text);
+    const kapi = this.taramaKapisi(fromListener);
+    if (kapi === "dur") return;
+    if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
+      this.setMenuIndex(1);
+      this.setPage(PAGE_URUN);
+      setTimeout(() => {
+        this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
+      }, TEKRAR_MS);
+      return;
+    }
+    await this.urunAra(text, shown);
+  }
+
+  private async urunAra(text: string, shown: boolean): Promise<void> {
+    const no = ++this.aramaNo;
+    this.urunAramaSonucu.setAsLoading();
+    this.refreshScreen();
+    let cevap: UrunAramaCevabi;
+    try {
+      cevap = await this.port.urunAra(text);
+    } catch (e) {
+      logFailure("product search")(e);
+      cevap = { result: new ListableItemSearchResult(), single: null };
+    }
+    if (this.isClosed) return;
+    const latest = no === this.aramaNo;
+    const { result, single } = cevap;
+    if (single) {
+      // every scan's own hit counts, even when a newer search already shows
+      if (latest) this.urunAramaSonucu.setAsDisabled();
+      if (shown) {
+        this.callUrunOkutma(single.reference ?? 0, single.getAttrAsInt("birim"), { miktar: 1 }).catch(
+          logFailure("scanned product"),
+        );
+        this.alan.clear();
+      }
+    } else if (result.hasItems()) {
+      if (latest) this.urunAramaSonucu = result;
+    } else if (shown) {
+      this.rafOkutuldu(result);
+    }
+    if (latest) {
+      if (this.urunAramaSonucu.hasItems()) this.urunAramaSonucu.setAsReady();
+      else this.urunAramaSonucu.setAsDisabled();
+    }
+    this.refreshScreen();
+  }
+
+  /** A search without a product: a shelf code goes onto the edited line, anything else is unknown. */
+  private rafOkutuldu(result: ListableItemSearchResult): void {
+    if (!result.hasCustomValueOf()) {
+      this.port.showMessage(YENI_BELGE_TEXTS.urunYok, MessageTypes.error, {
+        playSound: true,
+        topMargin: 100,
+      });
+      return;
+    }
+    const zorunlu = this.rafAmbari().forceLocation === true;
+    const satir = this.isSatirDuzenleniyor() ? this.getSatirForEdit() : null;
+    if (zorunlu && this.isSatirDuzenleniyor()) {
+      if (satir) {
+        const raf = new StokYeri();
+        raf.reference = UtilForMap.getAsInt(result.customValues, "reference", 0);
+        raf.code = UtilForMap.getAsString(result.customValues, "code", "");
+        raf.altStokYeri = "";
+        satir.yerlestirmeStokYeri = raf;
+      }
+      this.refreshScreen();
+      return;
+    }
+    this.port.showMessage(
+      zorunlu ? YENI_BELGE_TEXTS.rafIcinSatirSec : YENI_BELGE_TEXTS.rafGerekmez,
+      MessageTypes.error,
+    );
+  }
+}

@@ -1,0 +1,309 @@
+// The pages every new-document flow shares: the scan page (scan field, hits, lines, line editor) and
+// the check-and-save page, plus the hook that gives a flow's screen its controller and scan handler.
+
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import SaveIcon from "@mui/icons-material/Save";
+import { Box } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { useRoute } from "../../../../platform/navigator.tsx";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
+import { UtilForString } from "../../../../utils/base/util_for_string.ts";
+import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import {
+  ButtonTemplates,
+  WidgetUtilForButtons,
+} from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
+import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
+import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
+import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
+import { Bakim } from "../lojistik_fisi/lines/bakim_ortak.tsx";
+import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
+import { FisSatiriGuncellemeEkrani } from "../lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
+import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
+import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { useControllerState } from "../lojistik_fisi/pages/engine_controller.ts";
+import { appFisKayitPort, type FisKayitPort } from "../lojistik_fisi/pages/fis_kayit_api.ts";
+import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
+import { useScreenCubit } from "../screen_cubit.ts";
+import { type CubitForYeniBelge, PAGE_CARI } from "./cubit_for_yeni_belge.ts";
+import { YeniBelgeTaramaAlani } from "./yeni_belge_app_port.ts";
+
+const app = () => ZoDororavirApplication.getElTerminalApp();
+
+/**
+ * A flow screen's controller: made once, already on its header page at the first build, started
+ * after it; the scan handler is registered under the screen's route while the screen is mounted.
+ */
+export function useYeniBelgeEkrani<C extends CubitForYeniBelge>(make: () => C): C {
+  const route = useRoute();
+  const [alan] = useState(() => new YeniBelgeTaramaAlani());
+  const controller = useScreenCubit(
+    () => {
+      const c = make();
+      c.alan = alan;
+      c.pageState.setPageStateAs(PAGE_CARI, 0);
+      return c;
+    },
+    (c) => c.onInit(),
+  );
+  useEffect(() => {
+    const a = app();
+    if (!a.isRawKeyboardEnabled()) return;
+    const id = route?.name ?? a.currentRoute;
+    const listener = a.rawKeyboardListener;
+    listener.resumeListener();
+    listener.registerSubmitAction(id, () => true, alan.key, {
+      onSubmit: (_h, token) => {
+        controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
+        return true;
+      },
+    });
+    return () => listener.unRegisterSubmitAction(id);
+  }, [controller, alan, route]);
+  return controller;
+}
+
+/** What a flow's scan page differs in. */
+export interface UrunSayfasiAyarlari {
+  /** The heading over the content; null for none. */
+  baslik: string | null;
+  /** Whether the line editor has "Kaydet" and steps to other lines. */
+  satirGezinme: { sonSatir: string; ilkSatir: string; otomatikSonraki: () => boolean } | null;
+}
+
+function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
+  const { controller: c, ayar } = props;
+  useControllerState(c);
+  const sonuc = c.urunAramaSonucu;
+  let govde: ReactNode;
+  if (!sonuc.isDisabled) {
+    govde = <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
+  } else if (c.getSatirSayisi() > 0) {
+    govde = <SatirAlani controller={c} ayar={ayar} />;
+  } else {
+    govde = (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+        {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
+        {WidgetUtilForText.text("Ürün okutunuz")}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
+      {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+      {govde}
+    </Box>
+  );
+}
+
+function SatirAlani(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
+  const { controller: c, ayar } = props;
+  const fis = c.fis;
+  const satir = c.isSatirDuzenleniyor() ? c.getSatirForEdit() : null;
+  if (satir) {
+    const gez = ayar.satirGezinme;
+    const rafSec = (duzenlenen: FisSatiri) => {
+      Bakim.pushPaused(() => (
+        <RafBilgisiEklemeSayfasi ambar={c.rafAmbari()} onSelect={(raf) => c.rafAta(duzenlenen, raf)} />
+      )).catch(logFailure("shelf pick"));
+    };
+    const info = (text: string) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.info);
+    return (
+      <FisSatiriGuncellemeEkrani
+        key={satir.getGuid()}
+        satir={satir}
+        fis={fis}
+        rafGirisi
+        onTapRafAdresi={() => rafSec(satir)}
+        onKaydet={gez ? () => c.satirKaydet() : null}
+        otomatikSonraki={gez ? gez.otomatikSonraki() : false}
+        onSonrakiSatir={(l) => {
+          if (gez) c.callSatirGuncelleme(l).catch(logFailure("next line"));
+        }}
+        onOncekiSatir={(l) => {
+          if (gez) c.callSatirGuncelleme(l).catch(logFailure("previous line"));
+        }}
+        onSonSatirda={() => {
+          if (gez) info(gez.sonSatir);
+        }}
+        onIlkSatirda={() => {
+          if (gez) info(gez.ilkSatir);
+        }}
+      />
+    );
+  }
+  return (
+    <FisSatirListesi
+      fis={fis}
+      isKarsilama={fis.isKarsilama}
+      tersten={c.satirListesiTersten}
+      onSiralamaDegistir={() => {
+        c.satirListesiTersten = !c.satirListesiTersten;
+      }}
+      onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
+      onDuzenle={(l) => {
+        c.callSatirGuncelleme(l).catch(logFailure("edit line"));
+      }}
+      onSec={(l) => {
+        c.callSatirGuncelleme(l).catch(logFailure("choose line"));
+      }}
+    />
+  );
+}
+
+function UrunBasligi(props: { controller: CubitForYeniBelge; alan: YeniBelgeTaramaAlani | null }) {
+  const { controller: c } = props;
+  const key = props.alan?.key;
+  if (!key) return null;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
+      {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+        key,
+        () => c.aramaTemizlendi(),
+        (text) => {
+          c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
+        },
+      )}
+    </Box>
+  );
+}
+
+function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
+  const { controller, ayar } = props;
+  // the page starts on its lines, with the on-screen keyboard down
+  useState(() => controller.urunAramaSonucu.setAsDisabled());
+  useEffect(() => {
+    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
+    return () => clearTimeout(t);
+  }, []);
+  const alan = controller.alan instanceof YeniBelgeTaramaAlani ? controller.alan : null;
+  return StdLojistikFisEditUtil.buildSimplePage(
+    controller,
+    (c) => <UrunIcerigi controller={c} ayar={ayar} />,
+    () => [],
+    (c) => <UrunBasligi controller={c} alan={alan} />,
+  );
+}
+
+export function yeniBelgeUrunSayfasi(controller: CubitForYeniBelge, ayar: UrunSayfasiAyarlari): ReactNode {
+  return <UrunSayfasi controller={controller} ayar={ayar} />;
+}
+
+/** What a flow's check-and-save page differs in. */
+export interface KontrolSayfasiAyarlari {
+  baslik: string | null;
+  /** "FisKayit/" + this instead of the voucher type's word. */
+  saveKind?: string | null;
+  extraPostData?: JsonMap | null;
+  /** The date line and "Tarih Seçmek İstiyorum" under a successful check. */
+  tarihSecimi: boolean;
+}
+
+/** The save panel's sends, with the controller told when a save goes and what it brought back. */
+function kayitPortu(c: CubitForYeniBelge): FisKayitPort {
+  const base = appFisKayitPort();
+  return {
+    ...base,
+    async post(path, fields, target) {
+      const dosave = fields.get("dosave") === true;
+      if (dosave) c.kayitBasladi();
+      let reference = 0;
+      try {
+        // the reply itself, not the panel's copy: a cancelled panel still learns that the save landed
+        const reply = await base.post(path, fields, target);
+        if (reply.isApiResult && reply.isOk) reference = reply.getAttributeAsInt("reference");
+        return reply;
+      } finally {
+        if (dosave) c.kayitBitti(reference);
+      }
+    },
+  };
+}
+
+function KontrolIcerigi(props: {
+  controller: CubitForYeniBelge;
+  dosave: boolean;
+  ayar: KontrolSayfasiAyarlari;
+}): ReactNode {
+  const { controller: c, dosave, ayar } = props;
+  const state = useControllerState(c);
+  const [port] = useState(() => kayitPortu(c));
+  const tarihSec = () => {
+    CustomPicker.selectDate()
+      .then((d) => {
+        if (!d || c.isClosed) return;
+        c.fis.voucherTime = d;
+        c.refreshScreen();
+      })
+      .catch(logFailure("date choice"));
+  };
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
+      {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+      <TemelFisSaveContainer
+        // the check asks again after every publication; the save is sent once per visit
+        key={dosave ? "kayit" : `kontrol-${state.refreshCounter}`}
+        fis={c.fis}
+        dosave={dosave}
+        saveKind={ayar.saveKind ?? null}
+        extraPostData={ayar.extraPostData ?? null}
+        backToMenuCaption="Menüye Geri Dön"
+        port={port}
+        onChecked={(views) => {
+          if (ayar.tarihSecimi) {
+            const tarih = c.fis.voucherTime;
+            if (tarih)
+              views.push(
+                <Box key="tarih" data-testid="fis-tarihi">
+                  {`Tarih: ${UtilForString.getAsDbDate(tarih).slice(0, 10)}`}
+                </Box>,
+              );
+            views.push(
+              <Box key="tarih-sec">
+                {WidgetUtilForButtons.button("Tarih Seçmek İstiyorum", tarihSec, {
+                  template: ButtonTemplates.bigError,
+                  icon: <CalendarMonthIcon />,
+                })}
+              </Box>,
+            );
+          }
+          views.push(
+            <Box key="kaydet">
+              {WidgetUtilForButtons.button("Fiş Kaydet", () => c.kayitSayfasinaGec(), {
+                template: ButtonTemplates.bigPrimary,
+                icon: <SaveIcon />,
+              })}
+            </Box>,
+          );
+        }}
+      />
+    </Box>
+  );
+}
+
+export function yeniBelgeKontrolSayfasi(
+  controller: CubitForYeniBelge,
+  dosave: boolean,
+  ayar: KontrolSayfasiAyarlari,
+): ReactNode {
+  return StdLojistikFisEditUtil.buildSimplePage(
+    controller,
+    (c) => <KontrolIcerigi controller={c} dosave={dosave} ayar={ayar} />,
+    () => [],
+    (c) => (
+      <Box>
+        {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.topTitle })}
+        {WidgetUtilForText.text(`Satır Sayısı : ${c.getSatirSayisi()}`, {
+          template: TextTemplate.topTitleDesc,
+        })}
+      </Box>
+    ),
+  );
+}
