@@ -1,5 +1,7 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
+
+import { siparisTakipAkilliKodlari, siparisTakipToplamalari } from "./erp/siparis_takip_fixtures.ts";
 import { siparisToplamaSiparisleri, siparisToplamaToplamalari } from "./erp/siparis_toplama_fixtures.ts";
 import { buildSayimlar, type SimSayim } from "./sayim_fixtures.ts";
 import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
@@ -612,6 +614,7 @@ export function buildDefaultFixture(): Fixture {
           cari_code: "M-0002",
           cari_desc: "Poyraz Gıda Pazarlama",
           reference: 8101,
+          siparis_reference: 6002,
         },
         value: {},
       },
@@ -621,6 +624,7 @@ export function buildDefaultFixture(): Fixture {
         attributes: { tip: "ambar_transferi", fisno: "AMT-000901" },
         value: {},
       },
+      ...siparisTakipAkilliKodlari(),
     ],
     vouchers: [...buildVouchers(), ...siparisToplamaSiparisleri()],
     pickings: [
@@ -633,6 +637,7 @@ export function buildDefaultFixture(): Fixture {
         ],
       },
       ...siparisToplamaToplamalari(),
+      ...siparisTakipToplamalari(),
     ],
     taskUsers: [
       { userName: "yonetici", password: "Yonetici.2026", hasRight: true, personRef: 11 },
