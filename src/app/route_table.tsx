@@ -168,6 +168,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/satis/siparis_olustur/sayfa_siparis_olustur"),
     (m) => m.SayfaSiparisOlustur,
   ),
+  SayfaSiparisKontrol: lazyScreen(
+    () => import("./features/satis/siparis_kontrol/sayfa_siparis_kontrol"),
+    (m) => m.SayfaSiparisKontrol,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */
