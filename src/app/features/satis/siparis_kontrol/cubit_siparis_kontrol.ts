@@ -12,14 +12,11 @@ import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { textFisRefYok } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import {
   CubitForSiparisToplama,
-  KAYIT_INDEX,
   OKUTMA_INDEX,
   ORDER_PAGES,
   PAGE_ARAMA,
   PAGE_OKUTMA,
-  textSadeceKontrolden,
   textSatirYok,
-  textSiparisYok,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
 
@@ -80,24 +77,7 @@ export class CubitForSiparisKontrol extends CubitForSiparisToplama {
     return CubitForSiparisToplama.siparisSayfalariMenusu();
   }
 
-  override onMenuSelectForIndex(index: number): void {
-    if (this.isPageNamed(PAGE_ARAMA)) {
-      this.setMenuIndex(index);
-      return;
-    }
-    if (this.getFisReference() < 1) {
-      this.port.showMessage(textSiparisYok, MessageTypes.error);
-      return;
-    }
-    if (index === KAYIT_INDEX) {
-      this.port.showMessage(textSadeceKontrolden, MessageTypes.warning);
-      return;
-    }
-    const page = ORDER_PAGES[index];
-    if (page !== undefined) this.setPage(page, { forcedMenuIndex: index });
-  }
-
-  // no shelf is asked for when a picking is verified
+  // no shelf is asked for when a picking is verified (the menu and back keep no shelf guard)
   protected override rafYeriEksik(): boolean {
     return false;
   }
