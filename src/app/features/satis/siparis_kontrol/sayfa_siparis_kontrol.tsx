@@ -18,6 +18,7 @@ import {
   SiparisAramaSayfasi,
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
 import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
+import { satirSayisiMetni } from "../../common/siparis_takip/acik_siparis_karti.tsx";
 import { kontrolKayitSayfasi } from "../../common/siparis_takip/kontrol_kayit_sayfasi.tsx";
 import {
   siparisInfoSayfasi,
@@ -25,11 +26,6 @@ import {
 } from "../../common/siparis_takip/siparis_html_sayfalari.tsx";
 import { CubitForSiparisKontrol, SIPARIS_HTML_PATH } from "./cubit_siparis_kontrol.ts";
 import { sayfaSiparisKontrolOkutma } from "./sayfa_siparis_kontrol_okutma.tsx";
-
-/** "n SATIR" when all lines are done, else "done SATIR / all SATIR". */
-export function satirSayisiMetni(hedef: string, yapilan: string): string {
-  return hedef === yapilan ? `${hedef} SATIR` : `${yapilan} SATIR / ${hedef} SATIR`;
-}
 
 function ToplamaKarti(props: { item: SimpleListableItem }): ReactNode {
   const theme = useTheme();
@@ -40,8 +36,8 @@ function ToplamaKarti(props: { item: SimpleListableItem }): ReactNode {
       <Box>{item.getAttrAsString("cari_unvan")}</Box>
       <Box sx={{ color: theme.palette.primary.main }}>
         {satirSayisiMetni(
-          item.getAttrAsString("karsilama_satir_sayisi"),
           item.getAttrAsString("karsilanan_satir_sayisi"),
+          item.getAttrAsString("karsilama_satir_sayisi"),
         )}
       </Box>
     </>
