@@ -120,3 +120,143 @@ test.describe("picking verification", () => {
     await expect(front(page).getByText("Sipariş Bulunamadı")).toBeVisible();
   });
 });
+
+/** Swipes a slide-out row open to show its actions. */
+async function swipeOpen(page: Page, row: ReturnType<Page["locator"]>) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error("row not on screen");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 8 });
+  await page.mouse.move(box.x + 220, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe("order dispatch", () => {
+  test("an order another user is picking is refused; another is checked and saved once and leaves the list", async ({
+    page,
+    peer,
+  }) => {
+    await scannerHome(page, peer);
+    await openMenu(page, "satis.siparis_sevk");
+    await expect(cards(page)).toHaveCount(3);
+    const list = (await peer.requests({ path: "Listele/siparis_satis" })).at(-1);
+    expect(list?.fields).toMatchObject({ source: "siparis_sevk", filter_template: "acik_siparisler" });
+    const held = cards(page).filter({ hasText: "SIP-006003" });
+    await expect(held.getByTestId("toplayan")).toHaveText("Toplayan: Murat Ilgaz @ 10:15");
+    await held.click();
+    await expect(page.getByText("Bu Sipariş Murat Ilgaz tarafından toplanıyor!!")).toBeVisible();
+    expect(await peer.requests({ path: "Oku/siparis_satis/6003" })).toEqual([]);
+
+    await cards(page).filter({ hasText: "SIP-006004" }).click();
+    await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
+    await bottom(page, "Kontrol").click();
+    await front(page).getByText("İrsaliye Olarak Kaydet").click();
+    await expect(front(page).getByText("Menüye Geri Dön")).toBeVisible();
+    await page.waitForTimeout(800);
+    const got = await saves(peer, "siparis_sevk");
+    expect(got.map((r) => [r.dosave, r.reference, r.fields.hedef_belge])).toEqual([
+      [false, 6004, "irsaliye"],
+      [true, 6004, "irsaliye"],
+    ]);
+    await front(page).getByText("Menüye Geri Dön").click();
+    await page.locator('[data-menu-code="satis.siparis_sevk"]').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).filter({ hasText: "SIP-006004" })).toHaveCount(0);
+  });
+
+  test("a verified picking is sent on with its order as an invoice", async ({ page, peer }) => {
+    await scannerHome(page, peer);
+    await openMenu(page, "satis.siparis_sevk");
+    await bottom(page, "Kontrol Edilenler").click();
+    await expect(front(page).getByText("Doğrulanan Toplamalar")).toBeVisible();
+    await front(page).getByRole("button", { name: "Yenile" }).click();
+    const row = front(page).locator('[data-kit="slidable"]', { hasText: "Sipariş No : SIP-006003" });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText("Cari Kod : M-0003");
+    await swipeOpen(page, row);
+    await row.getByText("Aktar").click();
+    await expect(front(page).getByText("Sipariş Satır Sayısı : 1")).toBeVisible();
+    await front(page).getByText("Fatura Olarak Kaydet").click();
+    await expect(front(page).getByText("Menüye Geri Dön")).toBeVisible();
+    await page.waitForTimeout(800);
+    const got = await saves(peer, "siparis_kontrol_aktarim");
+    expect(got.map((r) => [r.dosave, r.reference, r.fields.toplama_reference, r.fields.hedef_belge])).toEqual(
+      [
+        [false, 6003, "8101", "irsaliye"],
+        [true, 6003, "8101", "fatura"],
+      ],
+    );
+    const read = await peer.requests({ path: "Oku/siparis_satis/6003" });
+    expect(read.map((r) => [r.fields.fisToplanacak, r.fields.toplamaRef])).toEqual([["true", "8101"]]);
+  });
+});
+
+test.describe("dispatch of verified pickings", () => {
+  test("a verification's smart code loads its order on the check page and sends the picking's reference", async ({
+    page,
+    peer,
+  }) => {
+    await scannerHome(page, peer);
+    await scan(page, smart("siparis_dogrulama", 8101));
+    await expect.poll(() => frontRoute(page)).toBe("/Satis/KontrolSevk");
+    await expect(front(page).getByText("Sipariş Satır Sayısı : 1")).toBeVisible();
+    await expect(front(page).getByText("İrsaliye Olarak Kaydet")).toBeVisible();
+    const check = (await saves(peer, "siparis_kontrol_aktarim"))[0];
+    expect(check?.fields).toMatchObject({
+      toplama_reference: "8101",
+      hedef_belge: "irsaliye",
+      dosave: "false",
+    });
+  });
+
+  test("a smart code whose order cannot be read says so and falls back to the search", async ({
+    page,
+    peer,
+  }) => {
+    await scannerHome(page, peer);
+    await scan(page, smart("siparis_dogrulama", 8109));
+    await expect.poll(() => frontRoute(page)).toBe("/Satis/KontrolSevk");
+    await expect(page.getByText("Fiş bulunamadı.")).toBeVisible();
+    await expect(front(page).getByText("SİPARİŞ KONTROL SEVK")).toBeVisible();
+    const card = cards(page).first();
+    await expect(card).toContainText("1. Sipariş No : SIP-006003");
+    await expect(card.getByTestId("toplayan")).toHaveText("Toplayan: Murat Ilgaz @ 02-03-2026 02:05");
+  });
+});
+
+test.describe("order move", () => {
+  test("Aktar waits for another warehouse; the move is answered in the panel and the order leaves the list", async ({
+    page,
+    peer,
+  }) => {
+    await scannerHome(page, peer);
+    await openMenu(page, "satis.siparis_aktar");
+    await cards(page).filter({ hasText: "SIP-006004" }).click();
+    await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
+    await bottom(page, "Ambar Seç").click();
+    await front(page).getByRole("button", { name: "Aktar" }).click();
+    await expect(
+      page.getByText("Lütfen siparişin kendi ambarından başka bir hedef ambar seçiniz."),
+    ).toBeVisible();
+    expect(await peer.requests({ path: "FisKayit/siparis_aktarim" })).toEqual([]);
+
+    await front(page).getByText("Ambar Seçimi").click();
+    await front(page).locator("input").first().fill("SUB");
+    await front(page).locator("input").first().press("Enter");
+    await front(page).getByText("Yalıköy Şube Deposu").click();
+    await expect(front(page).getByText("SUB")).toBeVisible();
+    await front(page).getByRole("button", { name: "Aktar" }).click();
+    await expect(front(page).getByTestId("aktarim-sonucu")).toContainText(
+      "SIP-006004 siparişi SUB ambarına aktarıldı.",
+    );
+    const moves = await peer.requests({ path: "FisKayit/siparis_aktarim" });
+    expect(moves.map((r) => [r.fields.siparis_reference, r.fields.yeni_ambar])).toEqual([["6004", "3"]]);
+
+    await front(page).getByRole("button", { name: "Menüye Dön" }).click();
+    await page.locator('[data-menu-code="satis.siparis_aktar"]').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).filter({ hasText: "SIP-006004" })).toHaveCount(0);
+  });
+});

@@ -614,7 +614,7 @@ export function buildDefaultFixture(): Fixture {
           cari_code: "M-0002",
           cari_desc: "Poyraz Gıda Pazarlama",
           reference: 8101,
-          siparis_reference: 6002,
+          siparis_reference: 6003,
         },
         value: {},
       },

@@ -44,20 +44,20 @@ describe("follow-up lists change with what the flows save", () => {
       user_reference: "-1",
     };
     expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([8001]);
-    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([]);
+    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8101]);
     expect((await save("siparis_dogrulama", 8001, { hedef_belge: "fatura" })).body.isok).toBe(true);
     expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([]);
-    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8001]);
+    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8001, 8101]);
   });
 
   it("dispatching a verified picking needs a verified one and takes its order off the open orders", async () => {
-    const refused = await save("siparis_kontrol_aktarim", 6002, { toplama_reference: "8001" });
+    const refused = await save("siparis_kontrol_aktarim", 6003, { toplama_reference: "8001" });
     expect(firstMessage(refused.body)).toBe(SIPARIS_TAKIP_TEXTS.notVerified);
-    expect(await openOrders(2)).toEqual([6002]);
-    const sadece = { filter_template: "sadece_kontrol_edilenler", ambar: "2" };
+    expect(await openOrders(1)).toEqual([6001, 6003, 6004]);
+    const sadece = { filter_template: "sadece_kontrol_edilenler" };
     expect(await refs("Listele/siparis_toplama", sadece)).toEqual([8101]);
-    expect((await save("siparis_kontrol_aktarim", 6002, { toplama_reference: "8101" })).body.isok).toBe(true);
-    expect(await openOrders(2)).toEqual([]);
+    expect((await save("siparis_kontrol_aktarim", 6003, { toplama_reference: "8101" })).body.isok).toBe(true);
+    expect(await openOrders(1)).toEqual([6001, 6004]);
     expect(await refs("Listele/siparis_toplama", sadece)).toEqual([]);
   });
 

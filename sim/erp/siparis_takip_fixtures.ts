@@ -30,11 +30,8 @@ export function siparisTakipToplamalari(): SimPicking[] {
   return [
     {
       reference: 8101,
-      siparis: 6002,
-      rows: [
-        { satir_reference: 60021, urun_reference: 1003, miktar: 2, birim: 10031, aciklama: "" },
-        { satir_reference: 60022, urun_reference: 1003, miktar: 3, birim: 10031, aciklama: "" },
-      ],
+      siparis: 6003,
+      rows: [{ satir_reference: 60031, urun_reference: 1002, miktar: 4, birim: 10021, aciklama: "" }],
     },
   ];
 }

@@ -7,7 +7,6 @@ import { ListableItemSearchResult } from "../../../../utils/objects/base/listabl
 import { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import {
   ADET,
-  fakePort,
   flush,
   KOLI,
   type OrderLine,
@@ -16,7 +15,7 @@ import {
   subLines,
 } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { CubitForSiparisToplama } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
-import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
 import { CubitForSiparisKontrol, textStokYeriOk } from "./cubit_siparis_kontrol.ts";
 
 /** Barcodes of the tests: product 7 in pieces and boxes, product 9, a shelf and nothing. */
@@ -41,31 +40,7 @@ function searchResult(text: string): ListableItemSearchResult {
   return r;
 }
 
-function port(): SiparisKarsilamaPort &
-  ReturnType<typeof fakePort> & { statuses: string[]; searches: string[] } {
-  const base = fakePort();
-  const statuses: string[] = [];
-  const searches: string[] = [];
-  return Object.assign(base, {
-    statuses,
-    searches,
-    routeName: () => "/Satis/SiparisKontrol",
-    rawKeyboardEnabled: () => false,
-    registerScanHandler() {},
-    unregisterScanHandler() {},
-    async urunAra(text: string) {
-      searches.push(text);
-      return searchResult(text);
-    },
-    hasPermission: () => true,
-    setStatus: (text: string) => {
-      statuses.push(text);
-    },
-    confirmLeave() {},
-    closeScreen() {},
-    async siparisiBirak() {},
-  });
-}
+const port = () => fakeSiparisPort(searchResult);
 
 /** A controller on the scan page over the given lines, with its scan field on screen. */
 function onScanPage<C extends CubitForSiparisToplama>(
