@@ -74,7 +74,7 @@ test.describe("picking verification", () => {
     await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
     await expect(page.getByText("Toplama kaydı bulunamadı.")).toBeVisible();
     await expect(front(page).getByText("Kontrol Etmek İstediğiniz Siparişi Seçiniz")).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     // no order is behind the order pages
     await bottom(page, "Detaylı Arama").click();
     await expect(front(page).getByText("Detaylı Sipariş Arama")).toBeVisible();
@@ -87,10 +87,10 @@ test.describe("picking verification", () => {
     await scannerHome(page, peer);
     const code = await barcodeOf(peer, 1001);
     await openMenu(page, "satis.siparis_kontrol");
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     const list = (await peer.requests({ path: "Listele/siparis_toplama" })).at(-1);
     expect(list?.fields).toMatchObject({ filter_template: "kayitli", limit: "100", user_reference: "-1" });
-    await cards(page).first().click();
+    await cards(page).filter({ hasText: "SIP-006001" }).click();
     await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
     await expect(front(page).getByText("SIP-006001").first()).toBeVisible();
 
@@ -117,7 +117,8 @@ test.describe("picking verification", () => {
     // verified: it leaves the list of pickings to verify
     await front(page).getByText("Menüye Geri Dön").click();
     await page.locator('[data-menu-code="satis.siparis_kontrol"]').click();
-    await expect(front(page).getByText("Sipariş Bulunamadı")).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: "SIP-006001" })).toHaveCount(0);
   });
 });
 
@@ -144,9 +145,9 @@ test.describe("order dispatch", () => {
     const list = (await peer.requests({ path: "Listele/siparis_satis" })).at(-1);
     expect(list?.fields).toMatchObject({ source: "siparis_sevk", filter_template: "acik_siparisler" });
     const held = cards(page).filter({ hasText: "SIP-006003" });
-    await expect(held.getByTestId("toplayan")).toHaveText("Toplayan: Murat Ilgaz @ 10:15");
+    await expect(held.getByTestId("toplayan")).toHaveText("Toplayan: Deniz Kaya @ 09:40");
     await held.click();
-    await expect(page.getByText("Bu Sipariş Murat Ilgaz tarafından toplanıyor!!")).toBeVisible();
+    await expect(page.getByText("Bu Sipariş Deniz Kaya tarafından toplanıyor!!")).toBeVisible();
     expect(await peer.requests({ path: "Oku/siparis_satis/6003" })).toEqual([]);
 
     await cards(page).filter({ hasText: "SIP-006004" }).click();
@@ -184,12 +185,12 @@ test.describe("order dispatch", () => {
     const got = await saves(peer, "siparis_kontrol_aktarim");
     expect(got.map((r) => [r.dosave, r.reference, r.fields.toplama_reference, r.fields.hedef_belge])).toEqual(
       [
-        [false, 6003, "8101", "irsaliye"],
-        [true, 6003, "8101", "fatura"],
+        [false, 6003, "8201", "irsaliye"],
+        [true, 6003, "8201", "fatura"],
       ],
     );
     const read = await peer.requests({ path: "Oku/siparis_satis/6003" });
-    expect(read.map((r) => [r.fields.fisToplanacak, r.fields.toplamaRef])).toEqual([["true", "8101"]]);
+    expect(read.map((r) => [r.fields.fisToplanacak, r.fields.toplamaRef])).toEqual([["true", "8201"]]);
   });
 });
 
@@ -205,7 +206,7 @@ test.describe("dispatch of verified pickings", () => {
     await expect(front(page).getByText("İrsaliye Olarak Kaydet")).toBeVisible();
     const check = (await saves(peer, "siparis_kontrol_aktarim"))[0];
     expect(check?.fields).toMatchObject({
-      toplama_reference: "8101",
+      toplama_reference: "8201",
       hedef_belge: "irsaliye",
       dosave: "false",
     });

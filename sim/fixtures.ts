@@ -1,7 +1,7 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
 
-import { siparisTakipAkilliKodlari, siparisTakipToplamalari } from "./erp/siparis_takip_fixtures.ts";
+import { siparisTakipAkilliKodlari } from "./erp/siparis_takip_fixtures.ts";
 import { siparisToplamaSiparisleri, siparisToplamaToplamalari } from "./erp/siparis_toplama_fixtures.ts";
 import { buildSayimlar, type SimSayim } from "./sayim_fixtures.ts";
 import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
@@ -613,7 +613,8 @@ export function buildDefaultFixture(): Fixture {
           cari_ref: 302,
           cari_code: "M-0002",
           cari_desc: "Poyraz Gıda Pazarlama",
-          reference: 8101,
+          // the verification names the picking it verified
+          reference: 8201,
           siparis_reference: 6003,
         },
         value: {},
@@ -637,7 +638,6 @@ export function buildDefaultFixture(): Fixture {
         ],
       },
       ...siparisToplamaToplamalari(),
-      ...siparisTakipToplamalari(),
     ],
     taskUsers: [
       { userName: "yonetici", password: "Yonetici.2026", hasRight: true, personRef: 11 },

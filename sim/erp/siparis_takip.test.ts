@@ -43,11 +43,13 @@ describe("follow-up lists change with what the flows save", () => {
       limit: "100",
       user_reference: "-1",
     };
-    expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([8001]);
-    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8101]);
+    expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([8001, 8002]);
+    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8201]);
     expect((await save("siparis_dogrulama", 8001, { hedef_belge: "fatura" })).body.isok).toBe(true);
-    expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([]);
-    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8001, 8101]);
+    expect(await refs("Listele/siparis_toplama", kayitli)).toEqual([8002]);
+    expect(await refs("Listele/siparis_dogrulama", { template: "zodororavir" })).toEqual([8201, 8001]);
+    // picking's own list of active pickings is left as it was
+    expect(await refs("Listele/siparis_toplama", {})).toEqual([8001, 8002]);
   });
 
   it("dispatching a verified picking needs a verified one and takes its order off the open orders", async () => {
@@ -55,8 +57,15 @@ describe("follow-up lists change with what the flows save", () => {
     expect(firstMessage(refused.body)).toBe(SIPARIS_TAKIP_TEXTS.notVerified);
     expect(await openOrders(1)).toEqual([6001, 6003, 6004]);
     const sadece = { filter_template: "sadece_kontrol_edilenler" };
-    expect(await refs("Listele/siparis_toplama", sadece)).toEqual([8101]);
-    expect((await save("siparis_kontrol_aktarim", 6003, { toplama_reference: "8101" })).body.isok).toBe(true);
+    expect(await refs("Listele/siparis_toplama", sadece)).toEqual([8201]);
+    const read = await peer.call("Oku/siparis_satis/6003", {
+      bearer: token,
+      template: "zodororavir",
+      fisToplanacak: "true",
+      toplamaRef: "8201",
+    });
+    expect((read.body.attributes as { toplama_satirlari: unknown[] }).toplama_satirlari).toHaveLength(1);
+    expect((await save("siparis_kontrol_aktarim", 6003, { toplama_reference: "8201" })).body.isok).toBe(true);
     expect(await openOrders(1)).toEqual([6001, 6004]);
     expect(await refs("Listele/siparis_toplama", sadece)).toEqual([]);
   });

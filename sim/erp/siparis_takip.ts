@@ -16,12 +16,8 @@ import {
   session,
   text,
 } from "./router.ts";
-import {
-  DOGRULANMIS_TOPLAMALAR,
-  SIPARIS_ZAMANI,
-  TOPLAMA_BILGILERI,
-  TOPLANAN_SIPARISLER,
-} from "./siparis_takip_fixtures.ts";
+import { SIPARIS_ZAMANI, siparisTakipToplamalari, TOPLAMA_BILGILERI } from "./siparis_takip_fixtures.ts";
+import { listSiparisSatis } from "./siparis_toplama_paths.ts";
 import { bilgiHtml, voucherMap } from "./voucher_paths.ts";
 
 export const SIPARIS_TAKIP_TEXTS = {
@@ -33,12 +29,13 @@ export const SIPARIS_TAKIP_TEXTS = {
 } as const;
 
 interface TakipStore {
-  /** Pickings verified and not yet dispatched. */
-  verified: Set<number>;
+  /**
+   * Pickings verified and not yet dispatched, by reference. They are kept here, not among the
+   * fixture's pickings, so picking's own list of active pickings does not show them.
+   */
+  verified: Map<number, SimPicking>;
   /** Pickings verified at some time (they leave the list of pickings to verify). */
   everVerified: Set<number>;
-  /** Orders dispatched: they leave the open-order lists. */
-  dispatched: Set<number>;
 }
 
 // keyed by the fixture object, so a reset starts over
@@ -47,11 +44,8 @@ const stores = new WeakMap<object, TakipStore>();
 export function takipStore(state: SimState): TakipStore {
   let s = stores.get(state.fixture);
   if (!s) {
-    s = {
-      verified: new Set(DOGRULANMIS_TOPLAMALAR),
-      everVerified: new Set(DOGRULANMIS_TOPLAMALAR),
-      dispatched: new Set(),
-    };
+    const verified = new Map(siparisTakipToplamalari().map((p) => [p.reference, p]));
+    s = { verified, everVerified: new Set(verified.keys()) };
     stores.set(state.fixture, s);
   }
   return s;
@@ -117,13 +111,13 @@ function pickingRow(ctx: ErpContext, p: SimPicking, o: SimVoucher) {
   };
 }
 
-function pickingsWhere(ctx: ErpContext, keep: (p: SimPicking) => boolean) {
+function pickingRows(ctx: ErpContext, pickings: Iterable<SimPicking>) {
   const { ambar } = listScope(ctx);
   const search = optionalText(ctx, "searchtext");
   const rows = [];
-  for (const p of ctx.state.fixture.pickings) {
+  for (const p of pickings) {
     const o = order(ctx, p.siparis);
-    if (!o || o.ambar !== ambar || !keep(p)) continue;
+    if (!o || o.ambar !== ambar) continue;
     const row = pickingRow(ctx, p, o);
     if (matchesSearch(search, row.code, row.attributes.cari_kod, row.attributes.cari_unvan)) rows.push(row);
   }
@@ -138,57 +132,43 @@ function listPickings(ctx: ErpContext) {
     text(ctx, "template");
     int(ctx, "limit");
     int(ctx, "user_reference");
-    return pickingsWhere(
+    return pickingRows(
       ctx,
-      (p) => !store.everVerified.has(p.reference) && !store.dispatched.has(p.siparis),
+      ctx.state.fixture.pickings.filter((p) => !store.everVerified.has(p.reference)),
     );
   }
   const remove = optionalInt(ctx, "delete_reference");
   if (remove > 0) store.verified.delete(remove);
-  return pickingsWhere(ctx, (p) => store.verified.has(p.reference));
+  return pickingRows(ctx, store.verified.values());
 }
 
 /** "Listele/siparis_dogrulama": the verified pickings. */
 function listVerified(ctx: ErpContext) {
   session(ctx);
   text(ctx, "template");
-  const store = takipStore(ctx.state);
-  return pickingsWhere(ctx, (p) => store.verified.has(p.reference));
+  return pickingRows(ctx, takipStore(ctx.state).verified.values());
 }
 
-/** "Listele/siparis_satis" of dispatch and move: the open orders of the warehouse asked for. */
-function listOrders(ctx: ErpContext) {
+/** An order read to send a verified picking on: the order with the picking's rows. */
+function readOrderOfVerified(ctx: ErpContext, ref: string) {
   session(ctx);
-  const { ambar } = listScope(ctx);
-  if (text(ctx, "filter_template") !== "acik_siparisler")
-    throw new SimFailure(TEXTS.badField("filter_template"));
   text(ctx, "template");
-  const search = optionalText(ctx, "searchtext");
-  const fisno = optionalText(ctx, "fisno");
-  const cariText = optionalText(ctx, "cari");
-  const store = takipStore(ctx.state);
-  const rows = [];
-  for (const o of ctx.state.fixture.vouchers) {
-    if (o.tip !== "siparis_satis" || o.ambar !== ambar || store.dispatched.has(o.reference)) continue;
-    const cari = account(ctx, o.cari);
-    const texts = [o.voucherNo, cari?.code ?? "", cari?.desc ?? ""];
-    if (!matchesSearch(search, ...texts) || !matchesSearch(fisno, o.voucherNo)) continue;
-    if (!matchesSearch(cariText, cari?.code ?? "", cari?.desc ?? "")) continue;
-    const holder = TOPLANAN_SIPARISLER[o.reference];
-    const awaiting = o.lines.filter((l) => (l.quantity_sent ?? 0) < l.miktar).length;
-    rows.push({
-      reference: o.reference,
-      voucherNo: o.voucherNo,
-      party_code: cari?.code ?? "",
-      party_desc: cari?.desc ?? "",
-      line_awaiting: String(awaiting),
-      line_count: String(o.lines.length),
-      siparis_toplayan_reference: holder?.reference ?? 0,
-      siparis_toplayan_adsoyad: holder?.adsoyad ?? "",
-      siparis_toplama_zamani: holder?.zaman ?? "",
-    });
-  }
-  return okEnvelope({ lines: rows });
+  const p = takipStore(ctx.state).verified.get(int(ctx, "toplamaRef"));
+  const o = order(ctx, Number(ref));
+  if (!p || !o || p.siparis !== o.reference) throw new SimFailure(SIPARIS_TAKIP_TEXTS.noPicking, 404);
+  return okEnvelope({ attributes: { toplama_satirlari: p.rows }, value: voucherMap(ctx, o) });
+}
+
+/** The order move's search sends no "source": picking's list of the warehouse's open orders. */
+function listOrdersToMove(ctx: ErpContext) {
+  return listSiparisSatis({ ...ctx, fields: { ...ctx.fields, source: "" } });
+}
+
+/** A dispatched order is no longer open: it leaves every open-order list. */
+function dispatch(ctx: ErpContext, reference: number): void {
+  const { vouchers } = ctx.state.fixture;
+  const i = vouchers.findIndex((v) => v.tip === "siparis_satis" && v.reference === reference);
+  if (i >= 0) vouchers.splice(i, 1);
 }
 
 const SAVE_AS_ALL = () => ({ show_btn_irsaliye: true, show_btn_fatura: true, show_btn_fis: true });
@@ -204,20 +184,20 @@ function verifyPicking(ctx: ErpContext) {
     },
     flags: SAVE_AS_ALL,
     saved: (entry) => {
-      store.verified.add(entry.reference);
+      const p = ctx.state.fixture.pickings.find((x) => x.reference === entry.reference);
+      if (p) store.verified.set(p.reference, { ...p, rows: [...p.rows] });
       store.everVerified.add(entry.reference);
     },
   });
 }
 
 function dispatchOrder(ctx: ErpContext) {
-  const store = takipStore(ctx.state);
   return fisKayit(ctx, "siparis_sevk", {
     check: (c) => {
       if (!order(c, int(c, "reference"))) throw new SimFailure(SIPARIS_TAKIP_TEXTS.noOrder);
     },
     flags: SAVE_AS_DOCUMENT,
-    saved: (entry) => store.dispatched.add(entry.reference),
+    saved: (entry) => dispatch(ctx, entry.reference),
   });
 }
 
@@ -232,7 +212,7 @@ function dispatchVerified(ctx: ErpContext) {
     flags: SAVE_AS_DOCUMENT,
     saved: (entry) => {
       store.verified.delete(Number(entry.fields.toplama_reference));
-      store.dispatched.add(entry.reference);
+      dispatch(ctx, entry.reference);
     },
   });
 }
@@ -251,9 +231,16 @@ function moveOrder(ctx: ErpContext) {
   });
 }
 
-const FOLLOW_UP_SOURCES = new Set(["siparis_sevk", ""]);
+const verifiedToplamaRef = (ctx: ErpContext) =>
+  takipStore(ctx.state).verified.has(Number(ctx.fields.toplamaRef ?? "0"));
 
 export const siparisTakipRoutes: ErpRoute[] = [
+  {
+    match: /^Oku\/siparis_satis\/(\d+)$/,
+    auth: true,
+    accepts: verifiedToplamaRef,
+    handle: (ctx, [ref]) => readOrderOfVerified(ctx, ref),
+  },
   { match: /^Oku\/SiparisToplama\/([^/]*)$/, auth: true, handle: (ctx, [ref]) => readPicking(ctx, ref) },
   { match: "BilgiHtml/siparis", auth: true, handle: (ctx) => bilgiHtml(ctx, "siparis_satis") },
   {
@@ -264,11 +251,10 @@ export const siparisTakipRoutes: ErpRoute[] = [
   },
   { match: "Listele/siparis_dogrulama", auth: true, handle: listVerified },
   {
-    // picking's own order search ("source" "siparis_toplama") is not ours
     match: "Listele/siparis_satis",
     auth: true,
-    accepts: (ctx) => FOLLOW_UP_SOURCES.has(ctx.fields.source ?? ""),
-    handle: listOrders,
+    accepts: (ctx) => ctx.fields.source === undefined,
+    handle: listOrdersToMove,
   },
   { match: "FisKayit/siparis_dogrulama", auth: true, handle: verifyPicking },
   { match: "FisKayit/siparis_sevk", auth: true, handle: dispatchOrder },
