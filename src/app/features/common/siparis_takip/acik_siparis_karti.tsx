@@ -5,6 +5,7 @@ import { Box, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
+import { Messages } from "../messages.ts";
 import { type AramaFiltresi, filtreAlanlari } from "../siparis_karsilama/siparis_arama_sayfasi.tsx";
 
 /** "n SATIR" when both counts read alike, else "first SATIR / second SATIR". */
@@ -19,8 +20,15 @@ export function mesgulSiparisMetni(item: SimpleListableItem, userRef: number): s
   return `Bu Sipariş ${item.getAttrAsString("siparis_toplayan_adsoyad")} tarafından toplanıyor!! `;
 }
 
-export function oturumKullanicisi(): number {
+function oturumKullanicisi(): number {
   return SarvendaApplication.getApp().loginData.userRef ?? 0;
+}
+
+/** A card tap: the order opens unless another user is picking it, which is said instead. */
+export async function mesgulDegilseAc(item: SimpleListableItem, ac: () => Promise<unknown>): Promise<void> {
+  const mesgul = mesgulSiparisMetni(item, oturumKullanicisi());
+  if (mesgul) Messages.showError(mesgul);
+  else await ac();
 }
 
 /** The open orders' fields: the quick search, and the filter on the detailed one. */

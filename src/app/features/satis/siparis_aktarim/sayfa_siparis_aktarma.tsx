@@ -16,7 +16,6 @@ import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_uti
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
-import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import {
@@ -27,8 +26,7 @@ import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_
 import {
   AcikSiparisKarti,
   acikSiparisAlanlari,
-  mesgulSiparisMetni,
-  oturumKullanicisi,
+  mesgulDegilseAc,
 } from "../../common/siparis_takip/acik_siparis_karti.tsx";
 import {
   siparisInfoSayfasi,
@@ -42,14 +40,7 @@ const AKTAR_ARAMA: SiparisAramaAyari<CubitForSiparisAktarma> = {
   liste: "siparis_satis",
   alanlar: acikSiparisAlanlari,
   kartIcerigi: (item) => <AcikSiparisKarti item={item} />,
-  async onKartTap(item, c) {
-    const mesgul = mesgulSiparisMetni(item, oturumKullanicisi());
-    if (mesgul) {
-      Messages.showError(mesgul);
-      return;
-    }
-    await c.siparisYukle(item.reference ?? 0);
-  },
+  onKartTap: (item, c) => mesgulDegilseAc(item, () => c.siparisYukle(item.reference ?? 0)),
 };
 
 function sonucPaneli(c: CubitForSiparisAktarma): ReactNode {

@@ -27,8 +27,7 @@ import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_
 import {
   AcikSiparisKarti,
   acikSiparisAlanlari,
-  mesgulSiparisMetni,
-  oturumKullanicisi,
+  mesgulDegilseAc,
 } from "../../common/siparis_takip/acik_siparis_karti.tsx";
 import {
   type KontrolKayitAyari,
@@ -142,19 +141,15 @@ const SEVK_ARAMA: SiparisAramaAyari<CubitForSiparisSevk> = {
   kaynak: "siparis_sevk",
   alanlar: acikSiparisAlanlari,
   kartIcerigi: (item) => <AcikSiparisKarti item={item} />,
-  async onKartTap(item, c) {
-    const mesgul = mesgulSiparisMetni(item, oturumKullanicisi());
-    if (mesgul) {
-      Messages.showError(mesgul);
-      return;
-    }
-    await c.siparisYukle(item.reference ?? 0, {
-      bilgi: true,
-      liste: true,
-      nextPage: PAGE_INFO,
-      nextMenuIndex: 0,
-    });
-  },
+  onKartTap: (item, c) =>
+    mesgulDegilseAc(item, () =>
+      c.siparisYukle(item.reference ?? 0, {
+        bilgi: true,
+        liste: true,
+        nextPage: PAGE_INFO,
+        nextMenuIndex: 0,
+      }),
+    ),
   sekmeler: { 2: (c) => <DogrulananToplamalar controller={c} /> },
 };
 
