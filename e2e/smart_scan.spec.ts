@@ -138,7 +138,8 @@ test("the scanner switch takes effect on the return to the home page, without a 
   await scan(page, token);
   await expect.poll(() => lookups(since)).toEqual([token]);
   await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
-  await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
+  // the flow's own back leads through its pages; leave it at once
+  await page.evaluate(() => (window as unknown as Win).__sarvenda.app().navigatorKey.pop());
   await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
 
   await toggleInSettings("false");

@@ -1,5 +1,7 @@
 // Fixture data of the test peer: one small invented company. Test data only; the passwords below are
 // the demo users' passwords and exist nowhere else.
+
+import { siparisTakipAkilliKodlari } from "./erp/siparis_takip_fixtures.ts";
 import { siparisToplamaSiparisleri, siparisToplamaToplamalari } from "./erp/siparis_toplama_fixtures.ts";
 import { buildSayimlar, type SimSayim } from "./sayim_fixtures.ts";
 import { defaultTaskPersons, defaultTasks, type SimTask, type SimTaskPerson } from "./task_fixtures.ts";
@@ -611,7 +613,9 @@ export function buildDefaultFixture(): Fixture {
           cari_ref: 302,
           cari_code: "M-0002",
           cari_desc: "Poyraz Gıda Pazarlama",
-          reference: 8101,
+          // the verification names the picking it verified
+          reference: 8201,
+          siparis_reference: 6003,
         },
         value: {},
       },
@@ -621,6 +625,7 @@ export function buildDefaultFixture(): Fixture {
         attributes: { tip: "ambar_transferi", fisno: "AMT-000901" },
         value: {},
       },
+      ...siparisTakipAkilliKodlari(),
     ],
     vouchers: [...buildVouchers(), ...siparisToplamaSiparisleri()],
     pickings: [

@@ -80,7 +80,7 @@ async function runRoute(
   routes: ErpRoute[],
   ctx: ErpContext,
 ): Promise<{ status: number; envelope: Envelope }> {
-  const found = findRoute(routes, ctx.path);
+  const found = findRoute(routes, ctx.path, ctx);
   if (!found) return { status: 404, envelope: failEnvelope(TEXTS.unknownPath + ctx.path, 404) };
   if (found.route.auth && !ctx.session) return { status: 200, envelope: failEnvelope(TEXTS.noSession, 401) };
   try {

@@ -101,13 +101,24 @@ function printButtons(ctx: ErpContext, kind: string, reference: number): Record<
   ];
 }
 
-export function fisKayit(ctx: ErpContext, kind: string): Envelope {
+/** What a flow's own kind adds to the common check and save. */
+export interface FisKayitHooks {
+  /** Refuses a request before it is recorded (throw a SimFailure). */
+  check?(ctx: ErpContext): void;
+  /** The save-as flags of the reply, by the target document asked for. */
+  flags?(hedef: string): { show_btn_irsaliye: boolean; show_btn_fatura: boolean; show_btn_fis: boolean };
+  /** Runs after a save the peer accepted. */
+  saved?(entry: ReceivedVoucher): void;
+}
+
+export function fisKayit(ctx: ErpContext, kind: string, hooks: FisKayitHooks = {}): Envelope {
   session(ctx);
   if (!VOUCHER_KINDS.includes(kind)) throw new SimFailure(FIS_KAYIT_TEXTS.unknownKind(kind), 404);
   const fis = parseFis(text(ctx, "fis"));
   const reference = int(ctx, "reference");
   if (text(ctx, "template") !== "zodororavir") throw new SimFailure(FIS_KAYIT_TEXTS.badTemplate);
   const dosave = bool(ctx, "dosave");
+  hooks.check?.(ctx);
   const store = voucherStore(ctx.state);
   const { bearer: _token, ...fields } = ctx.fields;
   const entry: ReceivedVoucher = {
@@ -122,7 +133,11 @@ export function fisKayit(ctx: ErpContext, kind: string): Envelope {
   store.received.push(entry);
   const lines = fis.satirlar as unknown[];
   const hedef = ctx.fields.hedef_belge ?? "";
-  const flags = { show_btn_irsaliye: hedef === "fis", show_btn_fatura: hedef === "fis", show_btn_fis: false };
+  const flags = hooks.flags?.(hedef) ?? {
+    show_btn_irsaliye: hedef === "fis",
+    show_btn_fatura: hedef === "fis",
+    show_btn_fis: false,
+  };
   if (!dosave) {
     return okEnvelope({
       attributes: { ...flags, show_btn_print: false },
@@ -137,6 +152,7 @@ export function fisKayit(ctx: ErpContext, kind: string): Envelope {
   store.saves.set(guid, (store.saves.get(guid) ?? 0) + 1);
   const saved = reference > 0 ? reference : store.nextReference++;
   entry.savedReference = saved;
+  hooks.saved?.(entry);
   return okEnvelope({
     attributes: {
       ...flags,

@@ -8,6 +8,7 @@ import { satinalmaRoutes } from "./satinalma.ts";
 import { satisBelgeRoutes } from "./satis_belge_paths.ts";
 import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
+import { siparisTakipRoutes } from "./siparis_takip.ts";
 import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
@@ -16,6 +17,7 @@ import { voucherRoutes } from "./voucher_paths.ts";
 // the product templates come before the record reads they share a path with
 export const erpRoutes: ErpRoute[] = [
   ...sessionRoutes,
+  ...siparisTakipRoutes,
   ...urunBakimRoutes,
   ...catalogRoutes,
   ...siparisToplamaGuards,

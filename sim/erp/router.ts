@@ -22,14 +22,18 @@ export interface ErpRoute {
   match: string | RegExp;
   /** Needs a valid "bearer" form field. */
   auth: boolean;
+  /** When given, the route takes only the requests it accepts; the others go on down the table. */
+  accepts?(ctx: ErpContext): boolean;
   handle(ctx: ErpContext, params: string[]): Envelope | Promise<Envelope>;
 }
 
 export function findRoute(
   routes: ErpRoute[],
   path: string,
+  ctx?: ErpContext,
 ): { route: ErpRoute; params: string[] } | undefined {
   for (const route of routes) {
+    if (route.accepts && ctx && !route.accepts(ctx)) continue;
     if (typeof route.match === "string") {
       if (route.match === path) return { route, params: [] };
     } else {

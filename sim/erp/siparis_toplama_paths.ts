@@ -82,7 +82,7 @@ function now(): string {
   return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
 }
 
-function listSiparisSatis(ctx: ErpContext): Envelope {
+export function listSiparisSatis(ctx: ErpContext): Envelope {
   session(ctx);
   const { ambar } = listScope(ctx);
   if (text(ctx, "filter_template") !== "acik_siparisler") throw new SimFailure(TOPLAMA_TEXTS.badFilter);

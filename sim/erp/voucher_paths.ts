@@ -45,7 +45,7 @@ function lineMap(
   };
 }
 
-function voucherMap(ctx: ErpContext, v: SimVoucher): Record<string, unknown> {
+export function voucherMap(ctx: ErpContext, v: SimVoucher): Record<string, unknown> {
   const { fixture } = ctx.state;
   const cari = fixture.accounts.find((a) => a.reference === v.cari);
   const ambar = fixture.warehouses.find((w) => w.reference === v.ambar);
@@ -118,7 +118,7 @@ function listHtmlOf(ctx: ErpContext, v: SimVoucher, sortColumn: string, sortType
   return `<table class="fis-liste" data-sort="${column}/${sortType === "desc" ? "desc" : "asc"}"><tr>${head}</tr>${body}</table><sarvenda:refresh_button></sarvenda:refresh_button>`;
 }
 
-function bilgiHtml(ctx: ErpContext, tip: string) {
+export function bilgiHtml(ctx: ErpContext, tip: string) {
   session(ctx);
   const reference = int(ctx, "reference");
   const template = text(ctx, "template");

@@ -168,6 +168,22 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/satis/siparis_olustur/sayfa_siparis_olustur"),
     (m) => m.SayfaSiparisOlustur,
   ),
+  SayfaSiparisKontrol: lazyScreen(
+    () => import("./features/satis/siparis_kontrol/sayfa_siparis_kontrol"),
+    (m) => m.SayfaSiparisKontrol,
+  ),
+  SayfaSiparisSevk: lazyScreen(
+    () => import("./features/satis/siparis_sevk/sayfa_siparis_sevk"),
+    (m) => m.SayfaSiparisSevk,
+  ),
+  SayfaSiparisKontrolSevk: lazyScreen(
+    () => import("./features/satis/kontrol_sevk/sayfa_kontrol_sevk"),
+    (m) => m.SayfaSiparisKontrolSevk,
+  ),
+  SayfaSiparisAktarma: lazyScreen(
+    () => import("./features/satis/siparis_aktarim/sayfa_siparis_aktarma"),
+    (m) => m.SayfaSiparisAktarma,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

@@ -533,19 +533,24 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     }
   }
 
-  /** The voucher's line-list HTML; kept as "cache_list" (the loading tag while it is on the way). */
-  getHtmlForList(path?: string): Promise<string> {
+  /**
+   * The voucher's line-list HTML; kept as "cache_list" (the loading tag while it is on the way).
+   * `reference` asks for another record's view than the voucher's own (a picking shows its order's).
+   */
+  getHtmlForList(path?: string, reference?: number): Promise<string> {
     const fis = this.fis;
+    const of = { reference: reference ?? fis.reference, sortColumn: fis.sortColumn, sortType: fis.sortType };
     return this.fetchHtml("cache_list", () =>
-      listHtml(this.port, path ?? bilgiHtmlPath(fis.getFisTuruAsString()), fis),
+      listHtml(this.port, path ?? bilgiHtmlPath(fis.getFisTuruAsString()), of),
     );
   }
 
   /** The voucher's information HTML; kept as "cache_info". */
-  getHtmlForBilgi(path?: string): Promise<string> {
+  getHtmlForBilgi(path?: string, reference?: number): Promise<string> {
     const fis = this.fis;
+    const of = { reference: reference ?? fis.reference, guid: fis.guid };
     return this.fetchHtml("cache_info", () =>
-      bilgiHtml(this.port, path ?? bilgiHtmlPath(fis.getFisTuruAsString()), fis),
+      bilgiHtml(this.port, path ?? bilgiHtmlPath(fis.getFisTuruAsString()), of),
     );
   }
 

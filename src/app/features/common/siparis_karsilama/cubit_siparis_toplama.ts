@@ -218,7 +218,7 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
    * The same code again adds one to the current sub-line without asking the server, but only while
    * the line still needs goods: a full line takes the normal road (next open line, or the refusal).
    */
-  private ayniKodaBirEkle(text: string): boolean {
+  protected ayniKodaBirEkle(text: string): boolean {
     const satir = this.getSatirForEdit();
     if (!satir) return false;
     const sub = satir.getKarsilamaSatiriForEdit({ selectSmart: true });
@@ -238,7 +238,7 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       if (alan) {
         this.callUrunOkutma(item.reference ?? 0, UtilForMap.getAsInt(item.attributes, "birim", 0), {
           searchText: text,
-          checkKarsilananMiktar: true,
+          checkKarsilananMiktar: this.tamSatiraOkutmaYok(),
         }).catch(logFailure("callUrunOkutma"));
         MyBarcodeReaderUtil.clearTextField(this.scanFieldKey);
       }
@@ -258,8 +258,13 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     this.refreshScreen();
   }
 
+  /** Whether a scanned product passes over full lines (picking); a flow that counts beyond says false. */
+  protected tamSatiraOkutmaYok(): boolean {
+    return true;
+  }
+
   /** A shelf code: the picked shelf of the edited line's current sub-line. */
-  private stokYeriOkundu(sonuc: ListableItemSearchResult, mesajGoster: boolean): void {
+  protected stokYeriOkundu(sonuc: ListableItemSearchResult, mesajGoster: boolean): void {
     const satir = this.getSatirForEdit();
     if (!this.isSatirDuzenleniyor()) {
       if (mesajGoster) this.port.showMessage(textStokYeriIcinSatirSec, MessageTypes.error);

@@ -12,8 +12,10 @@ export interface LojistikFisHostProps {
   controller: PagesController;
   /** The sub-pages by page name. */
   pages: Readonly<Record<string, () => ReactNode>>;
-  /** The page shown after the loading page. */
-  firstPage: string;
+  /** The page shown after the loading page; null leaves the loading page to the controller. */
+  firstPage: string | (() => string | null);
+  /** Page names that share one view instance with another page (a check page and its save page). */
+  sharedKeys?: Readonly<Record<string, string>>;
   /** Closes the flow's screen (the loading and error pages' back arrow). */
   onClose?: () => void;
 }
@@ -45,7 +47,8 @@ export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
   if (name === "init") {
     page = CustomPageUtil.loadingPage(() => {
       setTimeout(() => {
-        if (!controller.isClosed) controller.setPage(props.firstPage);
+        const first = typeof props.firstPage === "function" ? props.firstPage() : props.firstPage;
+        if (!controller.isClosed && first !== null && controller.isInitPage()) controller.setPage(first);
       }, FIRST_PAGE_DELAY_MS);
     }, close);
   } else {
@@ -56,5 +59,5 @@ export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
           <ErrorLines key="e" pageName={name} menuIndex={state.pageState.forcedMenuIndex} />,
         ]);
   }
-  return <Fragment key={name}>{page}</Fragment>;
+  return <Fragment key={props.sharedKeys?.[name] ?? name}>{page}</Fragment>;
 }

@@ -1,0 +1,39 @@
+// The order flows' port for unit tables: the engine's fake port plus the order-flow members, with the
+// product search answered by the test and the status reports kept.
+
+import type { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
+import { type FakePort, fakePort } from "../lojistik_fisi/engine_fixture.test_helper.ts";
+import type { SiparisKarsilamaPort } from "../siparis_karsilama/siparis_karsilama_port.ts";
+
+export type FakeSiparisPort = SiparisKarsilamaPort &
+  FakePort & { statuses: string[]; searches: string[]; closed: number };
+
+export function fakeSiparisPort(urunAra?: (text: string) => ListableItemSearchResult): FakeSiparisPort {
+  const base = fakePort();
+  const extra = {
+    statuses: [] as string[],
+    searches: [] as string[],
+    closed: 0,
+    routeName: () => "/test",
+    rawKeyboardEnabled: () => false,
+    registerScanHandler() {},
+    unregisterScanHandler() {},
+    async urunAra(text: string) {
+      extra.searches.push(text);
+      if (!urunAra) throw new Error(`no product search expected: ${text}`);
+      return urunAra(text);
+    },
+    hasPermission: () => true,
+    setStatus(text: string) {
+      extra.statuses.push(text);
+    },
+    confirmLeave(onOk: () => Promise<void>) {
+      onOk().catch(() => {});
+    },
+    closeScreen() {
+      extra.closed += 1;
+    },
+    async siparisiBirak() {},
+  };
+  return Object.assign(base, extra);
+}

@@ -1,0 +1,60 @@
+// The order move: refused on the device until another warehouse is chosen, one move at a time, and
+// a refusal without the server's words still says something.
+import { describe, expect, it } from "vitest";
+import { MyMessage } from "../../../../utils/base/my_message.ts";
+import { flush, reply } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
+import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
+import {
+  CubitForSiparisAktarma,
+  textAktarimYapilamadi,
+  textHedefAmbarSecin,
+} from "./cubit_siparis_aktarma.ts";
+
+function moveCubit(nereden: number, nereye: number) {
+  const port = fakeSiparisPort();
+  const cubit = new CubitForSiparisAktarma(port);
+  cubit.fis.reference = 6004;
+  cubit.fis.nereden.ambar.reference = nereden;
+  cubit.fis.nereye.ambar.reference = nereye;
+  return { cubit, port };
+}
+
+const accepted = reply({ messages: { list: [MyMessage.success("aktarıldı")] } as EngineReply["messages"] });
+
+describe("moving an order", () => {
+  it.each([
+    ["no destination chosen", 1, 0, null, [textHedefAmbarSecin]],
+    ["the order's own warehouse", 1, 1, null, [textHedefAmbarSecin]],
+    ["another warehouse: sent, the answer in the panel", 1, 3, accepted, ["aktarıldı"]],
+    ["refused without messages: the plain text", 1, 3, reply({ isOk: false }), [textAktarimYapilamadi]],
+  ])("%s", async (_n, nereden, nereye, answer, texts) => {
+    const { cubit, port } = moveCubit(nereden, nereye);
+    if (answer) port.replies.set("FisKayit/siparis_aktarim", answer);
+    await cubit.aktar();
+    const moves = port.posts.filter((p) => p.path === "FisKayit/siparis_aktarim");
+    if (answer === null) {
+      expect(moves).toEqual([]);
+      expect(port.shown.map((m) => m.text)).toEqual(texts);
+      expect(cubit.aktarimSonucu.status).toBe("");
+    } else {
+      expect(moves.map((m) => m.fields)).toEqual([{ siparis_reference: 6004, yeni_ambar: nereye }]);
+      expect(cubit.aktarimSonucu.status).toBe("loaded");
+      expect(cubit.aktarimSonucu.messages.list.map((m) => m.text)).toEqual(texts);
+    }
+  });
+
+  it("a second tap while the move is on its way sends nothing", async () => {
+    const { cubit, port } = moveCubit(1, 3);
+    port.replies.set("FisKayit/siparis_aktarim", accepted);
+    port.holding = true;
+    const first = cubit.aktar();
+    await flush();
+    expect(cubit.aktarimSonucu.status).toBe("loading");
+    await cubit.aktar();
+    port.answer(0);
+    await first;
+    expect(port.posts.filter((p) => p.path === "FisKayit/siparis_aktarim")).toHaveLength(1);
+    expect(cubit.aktarimSonucu.status).toBe("loaded");
+  });
+});

@@ -1,0 +1,92 @@
+// The scan page of picking verification: the scan field as its title, then the picking's lines, the
+// edited line's readings, or the products a scan found.
+
+import { Box } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
+import { logFailure } from "../../../../platform/log_sink.ts";
+import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
+import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
+import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { Messages } from "../../common/messages.ts";
+import type { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
+
+export const textIlkSatir = "ilk satırdasınız";
+export const textSonSatir = "son satırdasınız";
+
+const run = (p: Promise<unknown>, what: string) => {
+  p.catch(logFailure(what));
+};
+
+function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
+  const { c } = props;
+  const sonuc = c.urunAramaSonucu;
+  if (!sonuc.isDisabled) return <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
+  const satir = c.getSatirForEdit();
+  if (satir)
+    return WidgetUtilForTemelLojistikFisi.buildSiparisIceriginiGoster({
+      siparisSatiri: satir,
+      fis: c.fis,
+      onOncekiSatir: (s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "previous line"),
+      onSonrakiSatir: (s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "next line"),
+      onIlkSatirda: () => Messages.showInfo(textIlkSatir),
+      onSonSatirda: () => Messages.showInfo(textSonSatir),
+      onAltSatir: () => c.refreshScreen(),
+      onKaydet: () => {
+        c.clearSatirDuzenleme();
+        c.refreshScreen();
+      },
+      otomatikSonraki: ZoDororavirApplication.getElTerminalApp().autoNavigateForProducts,
+      rafGirisi: false,
+    });
+  return (
+    <FisSatirListesi
+      fis={c.fis}
+      isKarsilama
+      tersten={c.satirListesiTersten}
+      onSil={(s) => run(c.callKarsilamaSatirlariniTemizle(s.reference), "clear readings")}
+      onDuzenle={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "edit line")}
+      onSec={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "select line")}
+      onSiralamaDegistir={() => {
+        c.satirListesiTersten = !c.satirListesiTersten;
+        c.refreshScreen();
+      }}
+    />
+  );
+}
+
+function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode {
+  const { controller } = props;
+  useEffect(() => {
+    // a visit starts on the picking, never on an old hit list
+    controller.urunAramaSonucu.setAsDisabled();
+    controller.refreshScreen();
+    MyBarcodeReaderUtil.autoHideKeyboard();
+  }, [controller]);
+  return StdLojistikFisEditUtil.buildSimplePage(
+    controller,
+    (c) => (
+      <Box sx={{ px: 1 }}>
+        {WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary })}
+        <OkutmaIcerik c={c} />
+      </Box>
+    ),
+    () => [],
+    (c) =>
+      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+        c.scanFieldKey,
+        () => {
+          c.urunAramaSonucu.setAsDisabled();
+          c.refreshScreen();
+        },
+        (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
+      ),
+  );
+}
+
+export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
+  return <OkutmaSayfasi controller={controller} />;
+}

@@ -1,0 +1,162 @@
+import CheckBoxIcon from "@mui/icons-material/CheckBox";
+import InfoIcon from "@mui/icons-material/Info";
+import LineStyleIcon from "@mui/icons-material/LineStyle";
+import ListIcon from "@mui/icons-material/List";
+import SaveIcon from "@mui/icons-material/Save";
+import SearchIcon from "@mui/icons-material/Search";
+import { createElement } from "react";
+import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
+import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
+import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import {
+  textSadeceKontrolden,
+  textSatirYok,
+  textSiparisYok,
+} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+
+export const PAGE_ARAMA = "siparis_arama";
+export const PAGE_INFO = "siparis_info";
+export const PAGE_LISTE = "siparis_liste";
+export const PAGE_KONTROL = "kontrol";
+export const PAGE_KAYIT = "kayit";
+export const PAGE_TOPLAMA_AKTAR = "toplama_aktar";
+export const PAGE_TOPLAMA_AKTAR_KAYIT = "toplama_aktar_kayit";
+const ORDER_PAGES = [PAGE_INFO, PAGE_LISTE, PAGE_KONTROL] as const;
+export const KAYIT_INDEX = 3;
+
+export const statusSiparisSevk = "Satış Siparişi Sevki";
+export const textKontroldenYapin = "Lütfen kontrol ekranından işlem yapınız.";
+
+const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
+
+/**
+ * Order dispatch: an open order is checked and saved as a dispatch; a verified picking is sent on
+ * with its order. Nothing is scanned and the voucher is not fulfilled on the device.
+ */
+export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
+  /** The verified picking being sent on. */
+  reference = 0;
+
+  constructor(protected override readonly port: SiparisKarsilamaPort) {
+    super(port);
+    this.setFisTuru(TemelFisTurleri.satisSiparisi);
+  }
+
+  override getBottomMenuList(): SimpleMenuItem[] {
+    if (this.isPageNamed(PAGE_ARAMA))
+      return [
+        new SimpleMenuItem("Sipariş Seç", icon(ListIcon)),
+        new SimpleMenuItem("Detaylı Arama", icon(SearchIcon)),
+        new SimpleMenuItem("Kontrol Edilenler", icon(LineStyleIcon)),
+      ];
+    const kontrol = new SimpleMenuItem("Kontrol", icon(CheckBoxIcon));
+    const kayit = new SimpleMenuItem("Kayıt", icon(SaveIcon));
+    if (this.toplamaSayfasinda()) return [kontrol, kayit];
+    return [
+      new SimpleMenuItem("Bilgi", icon(InfoIcon)),
+      new SimpleMenuItem("Liste", icon(ListIcon)),
+      kontrol,
+      kayit,
+    ];
+  }
+
+  private toplamaSayfasinda(): boolean {
+    return this.isPageNamed(PAGE_TOPLAMA_AKTAR) || this.isPageNamed(PAGE_TOPLAMA_AKTAR_KAYIT);
+  }
+
+  override onMenuSelectForIndex(index: number): void {
+    if (this.isPageNamed(PAGE_ARAMA)) {
+      this.setMenuIndex(index);
+      return;
+    }
+    if (this.toplamaSayfasinda()) {
+      // the save page is reached only through the check page's buttons; "Kontrol" checks again
+      if (index === 1) this.port.showMessage(textKontroldenYapin, MessageTypes.error);
+      else if (index === 0) this.setPage(PAGE_TOPLAMA_AKTAR, { forcedMenuIndex: 0 });
+      return;
+    }
+    if (this.getFisReference() < 1) {
+      this.port.showMessage(textSiparisYok, MessageTypes.error);
+      return;
+    }
+    if (index === KAYIT_INDEX) {
+      this.port.showMessage(textSadeceKontrolden, MessageTypes.warning);
+      return;
+    }
+    const page = ORDER_PAGES[index];
+    if (page !== undefined) this.setPage(page, { forcedMenuIndex: index });
+  }
+
+  override onGoBack(): void {
+    if (this.isPageNamed(PAGE_INFO)) {
+      // the order goes back to the pool before the search shows again
+      const port = this.port;
+      port
+        .siparisiBirak(this.getFisReference())
+        .then(() => {
+          if (this.isClosed) return;
+          this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
+          port.setStatus(statusSiparisSevk);
+        })
+        .catch(() => {});
+      return;
+    }
+    if (this.isPageNamed(PAGE_TOPLAMA_AKTAR)) {
+      this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
+      return;
+    }
+    if (this.isPageNamed(PAGE_TOPLAMA_AKTAR_KAYIT)) {
+      this.setPage(PAGE_TOPLAMA_AKTAR, { forcedMenuIndex: 0 });
+      return;
+    }
+    if (this.getMenuIndex() !== 0) this.onMenuSelectForIndex(this.getMenuIndex() - 1);
+    else this.port.closeScreen();
+  }
+
+  /** A line link of the list: the check page with that line chosen; the voucher stays as it is. */
+  override async callSatirGuncelleme(satirReference: number): Promise<void> {
+    const satir = this.fis.getSatirFromReference(satirReference);
+    if (!satir) this.port.showMessage(textSatirYok, MessageTypes.error);
+    else {
+      this.onMenuSelectForIndex(2);
+      this.fis.duzenlenenSatirGuid = satir.getGuid();
+    }
+    this.refreshScreen();
+  }
+
+  /** Loads an order for dispatch (or, with `toplamaRef`, for sending a verified picking on). */
+  async siparisYukle(
+    siparisRef: number,
+    args: { bilgi: boolean; liste: boolean; nextPage: string; nextMenuIndex: number; toplamaRef?: number },
+  ): Promise<void> {
+    await this.loadFisFromRef(siparisRef, {
+      fisToplanacak: true,
+      loadInfoHtml: args.bilgi,
+      loadListHtml: args.liste,
+      nextPage: args.nextPage,
+      nextMenuIndex: args.nextMenuIndex,
+      template: "zodororavir",
+      toplamaRef: args.toplamaRef ?? 0,
+    });
+    if (!this.isClosed)
+      this.port.setStatus(statusSiparisSevk, {
+        subPage: this.getFisNo(),
+        objReference: this.getFisReference(),
+      });
+  }
+
+  /** "Aktar" of a verified picking: its order, straight to the picking's check page. */
+  toplamaAktar(toplamaRef: number, siparisRef: number): Promise<void> {
+    if (siparisRef <= 0) return Promise.resolve();
+    this.reference = toplamaRef;
+    return this.siparisYukle(siparisRef, {
+      bilgi: false,
+      liste: false,
+      nextPage: PAGE_TOPLAMA_AKTAR,
+      nextMenuIndex: 0,
+      toplamaRef,
+    });
+  }
+}
