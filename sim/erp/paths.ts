@@ -10,6 +10,7 @@ import { sayimRoutes } from "./sayim_paths.ts";
 import { sessionRoutes } from "./session_paths.ts";
 import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
+import { talepAmbarRoutes } from "./talep_ambar_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
@@ -20,6 +21,7 @@ export const erpRoutes: ErpRoute[] = [
   ...catalogRoutes,
   ...siparisToplamaGuards,
   ...siparisToplamaRoutes,
+  ...talepAmbarRoutes,
   ...chatRoutes,
   ...sayimRoutes,
   ...voucherRoutes,

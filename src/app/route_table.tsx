@@ -168,6 +168,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/satis/siparis_olustur/sayfa_siparis_olustur"),
     (m) => m.SayfaSiparisOlustur,
   ),
+  SayfaTalepToplama: lazyScreen(
+    () => import("./features/transfer_islemleri/transfer_talep/sayfa_talep_toplama"),
+    (m) => m.SayfaTalepToplama,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */
