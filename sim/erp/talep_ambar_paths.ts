@@ -3,7 +3,7 @@
 // its HTML parts, and its check and save, after which the request is closed and its rows kept for a
 // resumed read.
 import { type Envelope, okEnvelope, SimFailure } from "../envelope.ts";
-import type { Fixture } from "../fixtures.ts";
+import type { Fixture, SimPicking } from "../fixtures.ts";
 import { escapeHtml } from "./catalog_paths.ts";
 import { fisKayit, voucherStore } from "./fis_kayit_paths.ts";
 import { warehouseRecord } from "./records.ts";
@@ -18,6 +18,7 @@ import {
   session,
   text,
 } from "./router.ts";
+import { savedRows } from "./siparis_toplama_paths.ts";
 import { BASLANGIC_TALEP_TOPLAYANLARI, type SimTalep, talepAmbarTalepleri } from "./talep_ambar_fixtures.ts";
 import { lineMap, listHtmlOf } from "./voucher_paths.ts";
 
@@ -31,19 +32,11 @@ export const TALEP_TEXTS = {
   closed: "Talep zaten karşılandı.",
 } as const;
 
-interface SavedRow {
-  satir_reference: number;
-  urun_reference: number;
-  miktar: number;
-  birim: number;
-  aciklama: string;
-}
-
 interface TalepStore {
   talepler: SimTalep[];
   claims: Map<number, { reference: number; name: string }>;
   /** Saved fulfilments by their reference: the request and its rows. */
-  saved: Map<number, { talep: number; rows: SavedRow[] }>;
+  saved: Map<number, { talep: number; rows: SimPicking["rows"] }>;
   closed: Set<number>;
 }
 
@@ -181,14 +174,6 @@ function satir(ctx: ErpContext): Envelope {
   return okEnvelope({ value: { html: listHtmlOf(ctx, t, text(ctx, "sortColumn"), text(ctx, "sortType")) } });
 }
 
-interface SentLine {
-  reference?: unknown;
-  karsilama?: { satirlar?: unknown } | null;
-}
-
-const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0)) || 0;
-const refOf = (v: unknown) => num((v as { reference?: unknown } | null)?.reference);
-
 /** Check and save; a save closes the request, ends its claim and keeps its rows. */
 function kontrol(ctx: ErpContext): Envelope {
   const t = talep(ctx, int(ctx, "reference"));
@@ -196,20 +181,7 @@ function kontrol(ctx: ErpContext): Envelope {
   const entry = voucherStore(ctx.state).received.at(-1);
   if (!envelope.isok || !entry?.dosave || entry.savedReference <= 0) return envelope;
   const store = talepStore(ctx.state.fixture);
-  const rows = ((entry.fis.satirlar as SentLine[]) ?? []).flatMap((line) => {
-    const subs = Array.isArray(line.karsilama?.satirlar)
-      ? (line.karsilama?.satirlar as Record<string, unknown>[])
-      : [];
-    return subs
-      .filter((sub) => num(sub.miktar) > 0)
-      .map((sub) => ({
-        satir_reference: num(line.reference),
-        urun_reference: refOf(sub.urun),
-        miktar: num(sub.miktar),
-        birim: refOf(sub.birim),
-        aciklama: String(sub.aciklama ?? ""),
-      }));
-  });
+  const rows = savedRows(entry.fis);
   store.saved.set(entry.savedReference, { talep: t.reference, rows });
   store.closed.add(t.reference);
   store.claims.delete(t.reference);

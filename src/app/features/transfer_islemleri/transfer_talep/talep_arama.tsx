@@ -5,9 +5,8 @@ import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
-import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { PAGE_INFO } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { kartiSahiplen } from "../../common/siparis_karsilama/sahiplenme.ts";
 import {
   gunMetni,
   type SiparisAramaAyari,
@@ -20,28 +19,12 @@ type C = CubitForTransferTalep;
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
-export const textTalepToplaniyor = (ad: string) => `Bu Sipariş ${ad} tarafından toplanıyor!! `;
 export const statusTalepToplama = "Talep Toplama";
 
-/** A card tapped: refused while another user has it; otherwise claimed (the server may refuse), then loaded. */
+/** A card tapped: refused while another user has it; otherwise claimed, then loaded. */
 export async function talepAc(c: C, api: TalepApi, item: SimpleListableItem): Promise<void> {
-  const toplayan = item.getAttrAsInt("siparis_toplayan_reference");
-  if (toplayan > 0 && toplayan !== (app().loginData.userRef ?? 0)) {
-    WidgetUtilForSnackBar.showMessage(
-      textTalepToplaniyor(item.getAttrAsString("siparis_toplayan_adsoyad")),
-      MessageTypes.error,
-    );
-    return;
-  }
+  if (!(await kartiSahiplen(c, item, app().loginData.userRef ?? 0, (r) => api.toplaniyor(r)))) return;
   const reference = item.reference ?? 0;
-  c.setAsLoading();
-  const claim = await api.toplaniyor(reference);
-  if (c.isClosed) return;
-  c.setAsReady();
-  if (!claim.ok) {
-    WidgetUtilForSnackBar.showMessagesFromMessageList(claim.messages);
-    return;
-  }
   const hedefAmbar = item.getAttrAsInt("facility_reference");
   await c.loadTalepFisFromRef(reference, {
     fisToplanacak: true,
