@@ -115,6 +115,13 @@ test.describe("transfer-request fulfilment", () => {
       fis.satirlar.map((s) => s.karsilama?.satirlar.map((k) => [k.miktar, k.karsilananStokYeri.code]) ?? []),
     ).toEqual([[[2, "A-02-01"]], []]);
     expect(await peer.requests({ path: "TalepAmbar/Kontrol", since })).toHaveLength(2);
+    // the saved request only leads out now
+    await tab(page, "Bilgi").click();
+    await expect(
+      page.getByText('Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesini kullanınız.'),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Menüye Geri Dön" }).click();
+    await expect(page.locator('[data-menu-code="transfer.talep"]')).toBeVisible();
   });
 
   test("a claim the server refuses shows its message and stays on the search", async ({ page, peer }) => {

@@ -55,6 +55,8 @@ export interface SiparisSayfaAyari {
     yazdir?: boolean;
     /** Sends "hedef_belge" and offers the dispatch-note and invoice save-as buttons the reply names. */
     hedefBelge?: boolean;
+    /** A save came back with this reference (above 0). */
+    kaydedildi?(reference: number): void;
   };
 }
 
@@ -325,6 +327,7 @@ function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }
         saveUrl={kayit.saveUrl}
         extraPostData={kayit.hedefBelge ? { hedef_belge: hedef } : null}
         showPrintButtons={kayit.yazdir}
+        onSavedReference={kayit.kaydedildi ? (r) => kayit.kaydedildi?.(r) : undefined}
         backToMenuCaption="Menüye Geri Dön"
         onChecked={(views) => {
           views.push(

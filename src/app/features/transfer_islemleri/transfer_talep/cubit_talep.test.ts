@@ -270,3 +270,41 @@ describe("the same-code shortcut", () => {
     expect(w.port.shown.map((m) => m.text)).toEqual(k.shown);
   });
 });
+
+describe("after a save", () => {
+  const actions: { name: string; act: (c: CubitForTransferTalep) => unknown }[] = [
+    { name: "a menu tap", act: (c) => c.onMenuSelectForIndex(0) },
+    { name: "back", act: (c) => c.onGoBack() },
+    { name: "a scan", act: (c) => c.onBarcodeReaderSubmit("B7") },
+    { name: "a line selection", act: (c) => c.callSatirGuncelleme(1) },
+  ];
+  it.each(actions)("with a reference the flow only leads out: $name is refused", async (k) => {
+    const w = world();
+    await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });
+    w.c.setPage("kayit", { forcedMenuIndex: 4 });
+    w.c.kilit.kaydedildi(0);
+    w.c.kilit.kaydedildi(50001);
+    w.port.shown.length = 0;
+    w.port.posts.length = 0;
+    await k.act(w.c);
+    await settle();
+    expect(w.port.shown.map((m) => m.text)).toEqual([
+      'Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesini kullanınız.',
+    ]);
+    expect([w.c.getCurrentPageName(), w.c.getMenuIndex(), w.searches, w.port.posts]).toEqual([
+      "kayit",
+      4,
+      [],
+      [],
+    ]);
+  });
+
+  it("a reply without a reference does not lock", async () => {
+    const w = world();
+    await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });
+    w.c.setPage("kontrol", { forcedMenuIndex: 3 });
+    w.c.kilit.kaydedildi(0);
+    w.c.onMenuSelectForIndex(1);
+    expect(w.c.getCurrentPageName()).toBe("siparis_liste");
+  });
+});
