@@ -11,6 +11,7 @@ import { sessionRoutes } from "./session_paths.ts";
 import { siparisTakipRoutes } from "./siparis_takip.ts";
 import { siparisToplamaGuards, siparisToplamaRoutes } from "./siparis_toplama_paths.ts";
 import { stokRoutes } from "./stok_paths.ts";
+import { talepAmbarRoutes } from "./talep_ambar_paths.ts";
 import { urunBakimRoutes } from "./urun_bakim_paths.ts";
 import { voucherRoutes } from "./voucher_paths.ts";
 
@@ -22,6 +23,7 @@ export const erpRoutes: ErpRoute[] = [
   ...catalogRoutes,
   ...siparisToplamaGuards,
   ...siparisToplamaRoutes,
+  ...talepAmbarRoutes,
   ...chatRoutes,
   ...sayimRoutes,
   ...voucherRoutes,

@@ -209,15 +209,9 @@ interface SentLine {
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0)) || 0;
 const ref = (v: unknown) => num((v as { reference?: unknown } | null)?.reference);
 
-/** A saved picking becomes the user's stored picking of that order, which a restore replays. */
-function savePicking(ctx: ErpContext): Envelope {
-  const envelope = fisKayit(ctx, "siparis_toplama");
-  const entry = voucherStore(ctx.state).received.at(-1);
-  if (!envelope.isok || !entry?.dosave || entry.savedReference <= 0) return envelope;
-  const user = session(ctx).user;
-  const { fixture } = ctx.state;
-  const store = toplamaStore(fixture);
-  const rows = ((entry.fis.satirlar as SentLine[]) ?? []).flatMap((line) => {
+/** The fulfilled sub-lines of a received voucher, as a resumed read replays them. */
+export function savedRows(fis: Record<string, unknown>): SimPicking["rows"] {
+  return ((fis.satirlar as SentLine[]) ?? []).flatMap((line) => {
     const subs = Array.isArray(line.karsilama?.satirlar)
       ? (line.karsilama?.satirlar as Record<string, unknown>[])
       : [];
@@ -231,6 +225,17 @@ function savePicking(ctx: ErpContext): Envelope {
         aciklama: String(sub.aciklama ?? ""),
       }));
   });
+}
+
+/** A saved picking becomes the user's stored picking of that order, which a restore replays. */
+function savePicking(ctx: ErpContext): Envelope {
+  const envelope = fisKayit(ctx, "siparis_toplama");
+  const entry = voucherStore(ctx.state).received.at(-1);
+  if (!envelope.isok || !entry?.dosave || entry.savedReference <= 0) return envelope;
+  const user = session(ctx).user;
+  const { fixture } = ctx.state;
+  const store = toplamaStore(fixture);
+  const rows = savedRows(entry.fis);
   const existing = fixture.pickings.find(
     (p) => p.siparis === entry.reference && store.owners.get(p.reference)?.reference === user.reference,
   );

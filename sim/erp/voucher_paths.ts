@@ -21,7 +21,7 @@ function findVoucher(ctx: ErpContext, tip: string, ref: string): SimVoucher {
   return v;
 }
 
-function lineMap(
+export function lineMap(
   ctx: ErpContext,
   v: SimVoucher,
   line: SimVoucherLine,
@@ -93,7 +93,7 @@ function infoHtml(ctx: ErpContext, v: SimVoucher): string {
 
 const SORTABLE = ["sira", "urun_kodu", "miktar"] as const;
 
-function listHtmlOf(ctx: ErpContext, v: SimVoucher, sortColumn: string, sortType: string): string {
+export function listHtmlOf(ctx: ErpContext, v: SimVoucher, sortColumn: string, sortType: string): string {
   const { products } = ctx.state.fixture;
   const rows = v.lines.map((l, i) => ({
     l,

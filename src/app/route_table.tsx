@@ -184,6 +184,10 @@ export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
     () => import("./features/satis/siparis_aktarim/sayfa_siparis_aktarma"),
     (m) => m.SayfaSiparisAktarma,
   ),
+  SayfaTalepToplama: lazyScreen(
+    () => import("./features/transfer_islemleri/transfer_talep/sayfa_talep_toplama"),
+    (m) => m.SayfaTalepToplama,
+  ),
 };
 
 /** What a route name opens: the screen, the status text to report, or page-not-found. */

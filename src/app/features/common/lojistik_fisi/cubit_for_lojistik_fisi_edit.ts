@@ -577,7 +577,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // ---- helpers ----
 
   /** The server's messages, or `fallback` when it sent none. */
-  private showFailure(
+  protected showFailure(
     messages: MyMessageList,
     fallback: string,
     options: { playSound?: boolean; topMargin?: number },

@@ -45,7 +45,7 @@ function toplamaSatirlari(reply: EngineReply): ToplamaSatiri[] {
   }));
 }
 
-/** "Oku/" + type word + "/" + reference, without the reply cache. */
+/** "Oku/" + type word + "/" + reference (or a flow's own whole path), without the reply cache. */
 export async function okuFis(
   port: LojistikFisiPort,
   request: {
@@ -54,6 +54,7 @@ export async function okuFis(
     template: string;
     fisToplanacak: boolean;
     toplamaRef: number;
+    path?: string;
   },
 ): Promise<FisOkumaCevabi> {
   const fields = new Map<string, unknown>([
@@ -61,7 +62,9 @@ export async function okuFis(
     ["fisToplanacak", request.fisToplanacak],
     ["toplamaRef", request.toplamaRef],
   ]);
-  const path = `Oku/${encodePathSegment(request.typeWord)}/${encodePathSegment(String(request.reference))}`;
+  const path =
+    request.path ??
+    `Oku/${encodePathSegment(request.typeWord)}/${encodePathSegment(String(request.reference))}`;
   const reply = await port.post(path, fields, { useCache: false });
   const fisMap = reply.valueMap;
   return {

@@ -33,6 +33,8 @@ export interface AramaFiltresi {
 /** One search as it goes to the server. */
 export interface AramaIstegi {
   liste: string;
+  /** A whole path in place of "Listele/" + liste. */
+  yol: string | null;
   searchText: string;
   source: string | null;
   fields: Map<string, unknown>;
@@ -44,8 +46,14 @@ export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
   aciklama: string;
   /** The list searched ("Listele/" + liste). */
   liste: string;
+  /** A whole path in place of "Listele/" + liste. */
+  yol?: string;
   /** The "source" field, when the list wants one. */
   kaynak?: string;
+  /** The search field's hint; "Sipariş No / Cari" when absent. */
+  ipucu?: string;
+  /** The quick search's heading; "Sipariş Arama" when absent, none when null. */
+  hizliBaslik?: string | null;
   /** Form fields besides period, warehouse, "searchtext" and "source". */
   alanlar(detayli: boolean, filtre: AramaFiltresi): Map<string, unknown>;
   /** Row reader; the engine's `parseListItem` when absent. */
@@ -82,6 +90,7 @@ function facadeAra(istek: AramaIstegi): Promise<ListableItemSearchResult> {
   return SarvendaZoDororavir.getListAsSearchResult(istek.liste, {
     searchText: istek.searchText,
     source: istek.source,
+    forcedUrl: istek.yol,
     params: istek.fields,
     customParser: istek.parser,
   });
@@ -127,6 +136,11 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
   const [d] = useState(() => new AramaDurumu());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const detayli = controller.isMenuIndexEquals(1);
+  const baslik = detayli
+    ? "Detaylı Sipariş Arama"
+    : ayar.hizliBaslik === undefined
+      ? "Sipariş Arama"
+      : ayar.hizliBaslik;
 
   useEffect(() => {
     d.mounted = true;
@@ -143,6 +157,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
     controller.setAsLoading();
     const istek: AramaIstegi = {
       liste: ayar.liste,
+      yol: ayar.yol ?? null,
       searchText: text,
       source: ayar.kaynak ?? null,
       fields: ayar.alanlar(controller.isMenuIndexEquals(1), d.filtre),
@@ -172,13 +187,11 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
   return (
     <Box sx={{ px: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
-        {WidgetUtilForText.text(detayli ? "Detaylı Sipariş Arama" : "Sipariş Arama", {
-          template: TextTemplate.title,
-        })}
+        {baslik !== null && WidgetUtilForText.text(baslik, { template: TextTemplate.title })}
         {!detayli && ayar.baslikEki?.(d.sonuc)}
       </Box>
       <MyBarcodeReader
-        hintText="Sipariş No / Cari"
+        hintText={ayar.ipucu ?? "Sipariş No / Cari"}
         showCameraButton={false}
         autoFocus={false}
         autoSubmitMs={0}

@@ -14,9 +14,10 @@ import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.t
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { KayitKilidi } from "../../common/lojistik_fisi/kayit_kilidi.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import type { SatisBelgeWorld } from "./satis_belge_api.ts";
-import { KayitKilidi, kayitEksigi } from "./satis_belge_kurallari.ts";
+import { kayitEksigi } from "./satis_belge_kurallari.ts";
 
 export const SATIS_TEXTS = {
   rafBos: "Miktar Dolu İken Raf Yeri Boş Olamaz",

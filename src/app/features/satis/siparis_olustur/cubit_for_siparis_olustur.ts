@@ -12,10 +12,11 @@ import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.t
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { KayitKilidi } from "../../common/lojistik_fisi/kayit_kilidi.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { SATIS_TEXTS } from "../irsaliye/cubit_for_satis_irsaliye.ts";
 import type { SatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
-import { KAYIT_TEXTS, KayitKilidi, kayitEksigi } from "../irsaliye/satis_belge_kurallari.ts";
+import { KAYIT_TEXTS, kayitEksigi } from "../irsaliye/satis_belge_kurallari.ts";
 
 export const textUrunRefBelirtilmemis = "Ürün kayıt numarası belirtilmemiş.";
 

@@ -14,14 +14,22 @@ import {
   PAGE_OKUTMA,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
-import { appSiparisToplamaApi, type SiparisToplamaApi } from "./siparis_toplama_api.ts";
-import { SayfaSiparisArama } from "./siparis_toplama_arama.tsx";
 import {
+  type SiparisSayfaAyari,
   sayfaSiparisInfo,
   sayfaSiparisKontrolAndSave,
   sayfaSiparisListe,
   sayfaSiparisUrunOkutma,
-} from "./siparis_toplama_sayfalari.tsx";
+} from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
+import { appSiparisToplamaApi, type SiparisToplamaApi } from "./siparis_toplama_api.ts";
+import { SayfaSiparisArama } from "./siparis_toplama_arama.tsx";
+
+const AYAR: SiparisSayfaAyari = {
+  baslik: "SİPARİŞ TOPLA",
+  aciklama: (c) => c.getCariCodeDesc(),
+  birak: (c) => c.siparisiBirakVeCik(),
+  kayit: { saveKind: "siparis_toplama", hedefBelge: true },
+};
 
 function start(c: CubitForSiparisToplama): void {
   c.setAsFisKarsilama();
@@ -38,11 +46,11 @@ export function SayfaSiparisToplama(props: { api?: SiparisToplamaApi }): ReactNo
       onClose={() => Navigation.pop()}
       pages={{
         [PAGE_ARAMA]: () => <SayfaSiparisArama c={c} api={api} />,
-        [PAGE_INFO]: () => sayfaSiparisInfo(c),
-        [PAGE_LISTE]: () => sayfaSiparisListe(c),
-        [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c),
-        [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, false),
-        [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, true),
+        [PAGE_INFO]: () => sayfaSiparisInfo(c, AYAR),
+        [PAGE_LISTE]: () => sayfaSiparisListe(c, AYAR),
+        [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c, AYAR),
+        [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, AYAR, false),
+        [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, AYAR, true),
       }}
     />
   );

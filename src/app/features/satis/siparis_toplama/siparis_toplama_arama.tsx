@@ -23,6 +23,7 @@ import {
   PAGE_INFO,
   statusSiparisToplama,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { kartiSahiplen } from "../../common/siparis_karsilama/sahiplenme.ts";
 import {
   filtreAlanlari,
   type SiparisAramaAyari,
@@ -36,7 +37,6 @@ const app = () => ZoDororavirApplication.getElTerminalApp();
 const izin = (code: string) => app().permissionManager.hasPermission(code);
 const kullaniciRef = () => app().loginData.userRef ?? 0;
 
-export const textToplaniyor = (ad: string) => `Bu Sipariş ${ad} tarafından toplanıyor!! `;
 export const textSadeceToplayan = "Sadece toplayan kullanıcı geri yükleme yapabilir.";
 
 /** "n SATIR", or "n SATIR / m SATIR" while lines still await. */
@@ -76,24 +76,8 @@ function SiparisKarti(props: { item: SimpleListableItem }): ReactNode {
 
 /** A card tapped: refused while another user picks it; otherwise claimed, then loaded. */
 export async function siparisAc(c: C, api: SiparisToplamaApi, item: SimpleListableItem): Promise<void> {
-  const toplayan = item.getAttrAsInt("siparis_toplayan_reference");
-  if (toplayan > 0 && toplayan !== kullaniciRef()) {
-    WidgetUtilForSnackBar.showMessage(
-      textToplaniyor(item.getAttrAsString("siparis_toplayan_adsoyad")),
-      MessageTypes.error,
-    );
-    return;
-  }
+  if (!(await kartiSahiplen(c, item, kullaniciRef(), (r) => api.toplaniyor(r)))) return;
   const reference = item.reference ?? 0;
-  // the claim is the server's word: a refused claim (someone took the order since the list) stops here
-  c.setAsLoading();
-  const claim = await api.toplaniyor(reference);
-  if (c.isClosed) return;
-  c.setAsReady();
-  if (!claim.ok) {
-    WidgetUtilForSnackBar.showMessagesFromMessageList(claim.messages);
-    return;
-  }
   await c.loadSiparisFromRef(reference, {
     fisToplanacak: true,
     nextPage: PAGE_INFO,

@@ -1,4 +1,6 @@
-// The order pages of picking: information, line list, product scanning, and check and save.
+// The order pages of the fulfilment flows: information, line list, product scanning, and check and
+// save. A flow gives one `SiparisSayfaAyari`: the heading over its pages, the third title line, what
+// follows the information HTML, and where its check and save go. The HTML paths are the controller's.
 
 import DocumentScannerIcon from "@mui/icons-material/DocumentScanner";
 import SaveIcon from "@mui/icons-material/Save";
@@ -20,74 +22,114 @@ import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { MyHtmlRenderer } from "../../../../utils/widgets/my_html_renderer.tsx";
-import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
-import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
-import { RafBilgisiEklemeSayfasi } from "../../common/lojistik_fisi/lines/raf_sayfalari.tsx";
-import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
-import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
-import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
-import { Navigation } from "../../common/navigation.ts";
+import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
+import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
+import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
+import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
+import { Navigation } from "../navigation.ts";
 import {
   type CubitForSiparisToplama,
   KAYIT_INDEX,
   PAGE_KAYIT,
   textRafYeriBos,
-} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+} from "./cubit_siparis_toplama.ts";
 
 type C = CubitForSiparisToplama;
 
-const app = () => ZoDororavirApplication.getElTerminalApp();
-const baslik = () => WidgetUtilForText.text("SİPARİŞ TOPLA", { template: TextTemplate.boldPrimary });
+export interface SiparisSayfaAyari {
+  /** The heading over every order page ("SİPARİŞ TOPLA"). */
+  baslik: string;
+  /** The third line of the information and list titles (the account, say). */
+  aciklama(c: C): string;
+  /** Leaving the flow through the system back dialog from an order page; nothing when absent. */
+  birak?(c: C): void;
+  /** What follows the information HTML. */
+  bilgiAlti?(c: C): ReactNode;
+  /** Where the check and the save go: a save kind or a whole path. */
+  kayit: {
+    saveKind?: string;
+    saveUrl?: string;
+    /** Print buttons whether or not the reply asks for them. */
+    yazdir?: boolean;
+    /** Sends "hedef_belge" and offers the dispatch-note and invoice save-as buttons the reply names. */
+    hedefBelge?: boolean;
+    /** A save came back with this reference (above 0). */
+    kaydedildi?(reference: number): void;
+  };
+}
 
-function siparisBasligi(c: C, hesapla: boolean): ReactNode {
+const app = () => ZoDororavirApplication.getElTerminalApp();
+const baslik = (ayar: SiparisSayfaAyari) =>
+  WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary });
+
+function siparisBasligi(c: C, ayar: SiparisSayfaAyari, hesapla: boolean): ReactNode {
   return (
     <Box data-testid="siparis-basligi">
       {WidgetUtilForText.text(`SİPARİŞ NO : ${c.getFisNo()}`, { template: TextTemplate.topTitle })}
       {WidgetUtilForText.text(`Satır Sayısı : ${c.getSatirSayisi()}`, {
         template: TextTemplate.topTitleDesc,
       })}
-      {hesapla && WidgetUtilForText.text(c.getCariCodeDesc(), { template: TextTemplate.topTitleDesc })}
+      {hesapla && WidgetUtilForText.text(ayar.aciklama(c), { template: TextTemplate.topTitleDesc })}
     </Box>
   );
 }
 
-function page(c: C, content: (c: C) => ReactNode, title: (c: C) => ReactNode): ReactNode {
-  return StdLojistikFisEditUtil.buildSimplePage(c, content, () => [], title, {
-    callonOkey: () => c.siparisiBirakVeCik(),
-  });
+function page(
+  c: C,
+  ayar: SiparisSayfaAyari,
+  content: (c: C) => ReactNode,
+  title: (c: C) => ReactNode,
+): ReactNode {
+  const birak = ayar.birak;
+  return StdLojistikFisEditUtil.buildSimplePage(
+    c,
+    content,
+    () => [],
+    title,
+    birak ? { callonOkey: () => birak(c) } : {},
+  );
 }
 
 function HtmlBolumu(props: {
+  ayar: SiparisSayfaAyari;
   caption: string;
   html: string;
   onReload: () => void;
   onLink?: (a: string) => void;
+  children?: ReactNode;
 }) {
   return (
     <Box sx={{ px: 1 }}>
-      {baslik()}
+      {baslik(props.ayar)}
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         {WidgetUtilForButtons.reloadButton(props.onReload)}
         {WidgetUtilForText.text(props.caption, { template: TextTemplate.title })}
       </Box>
       {props.html !== "" && MyHtmlRenderer.smart(props.html, { onLinkClick: props.onLink })}
+      {props.children}
     </Box>
   );
 }
 
-export function sayfaSiparisInfo(c: C): ReactNode {
+export function sayfaSiparisInfo(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(
     c,
+    ayar,
     (c) => (
       <HtmlBolumu
+        ayar={ayar}
         caption="Sipariş Özeti"
         html={c.getCachedHtmlForInfo()}
         onReload={() => {
           c.getHtmlForBilgi().catch(logFailure("info html"));
         }}
-      />
+      >
+        {ayar.bilgiAlti?.(c)}
+      </HtmlBolumu>
     ),
-    (c) => siparisBasligi(c, true),
+    (c) => siparisBasligi(c, ayar, true),
   );
 }
 
@@ -104,11 +146,13 @@ export function listeLinki(c: C, address: string, hasPermission: (code: string) 
   }
 }
 
-export function sayfaSiparisListe(c: C): ReactNode {
+export function sayfaSiparisListe(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(
     c,
+    ayar,
     (c) => (
       <HtmlBolumu
+        ayar={ayar}
         caption="Sipariş Satır Listesi"
         html={c.getCachedHtmlForList()}
         onReload={() => {
@@ -117,10 +161,11 @@ export function sayfaSiparisListe(c: C): ReactNode {
         onLink={(a) => listeLinki(c, a, (code) => app().permissionManager.hasPermission(code))}
       />
     ),
-    (c) => siparisBasligi(c, true),
+    (c) => siparisBasligi(c, ayar, true),
   );
 }
 
+/** The shelf picker lists the source warehouse's shelves: the goods leave from there. */
 function rafSec(c: C): void {
   Navigation.pushPage(() => (
     <RafBilgisiEklemeSayfasi
@@ -213,7 +258,7 @@ export function urunSecimi(c: C, item: SimpleListableItem): void {
   c.urunSecildi(item);
 }
 
-function OkutmaIcerik(props: { c: C }): ReactNode {
+function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
   const { c } = props;
   // the scan page opens on the order, never on an old list of hits
   const [started] = useState(() => {
@@ -226,7 +271,7 @@ function OkutmaIcerik(props: { c: C }): ReactNode {
   const sonuc = c.urunAramaSonucu;
   return (
     <Box sx={{ px: 1 }} data-testid="okutma-sayfasi">
-      {baslik()}
+      {baslik(props.ayar)}
       {sonuc.isDisabled ? (
         <SiparisGorunumu c={c} />
       ) : (
@@ -236,10 +281,11 @@ function OkutmaIcerik(props: { c: C }): ReactNode {
   );
 }
 
-export function sayfaSiparisUrunOkutma(c: C): ReactNode {
+export function sayfaSiparisUrunOkutma(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(
     c,
-    (c) => <OkutmaIcerik c={c} />,
+    ayar,
+    (c) => <OkutmaIcerik c={c} ayar={ayar} />,
     (c) =>
       WidgetUtilForTemelLojistikFisi.getBarcodeReader(
         c.scanFieldKey,
@@ -259,8 +305,9 @@ export function sayfaSiparisUrunOkutma(c: C): ReactNode {
  * panel lives as long as its visit, the save page's for one attempt ("Fiş Kaydet" or a save-as
  * button), so rebuilds never send again.
  */
-function KontrolIcerik(props: { c: C; dosave: boolean }): ReactNode {
-  const { c, dosave } = props;
+function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }): ReactNode {
+  const { c, ayar, dosave } = props;
+  const kayit = ayar.kayit;
   const [hedef, setHedef] = useState("fis");
   const [deneme, setDeneme] = useState(0);
   const kaydetAs = (h: string) => {
@@ -270,14 +317,17 @@ function KontrolIcerik(props: { c: C; dosave: boolean }): ReactNode {
   };
   return (
     <Box sx={{ px: 1 }}>
-      {baslik()}
+      {baslik(ayar)}
       {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.title })}
       <TemelFisSaveContainer
         key={`${hedef}-${deneme}`}
         fis={c.fis}
         dosave={dosave}
-        saveKind="siparis_toplama"
-        extraPostData={{ hedef_belge: hedef }}
+        saveKind={kayit.saveKind}
+        saveUrl={kayit.saveUrl}
+        extraPostData={kayit.hedefBelge ? { hedef_belge: hedef } : null}
+        showPrintButtons={kayit.yazdir}
+        onSavedReference={kayit.kaydedildi ? (r) => kayit.kaydedildi?.(r) : undefined}
         backToMenuCaption="Menüye Geri Dön"
         onChecked={(views) => {
           views.push(
@@ -294,6 +344,7 @@ function KontrolIcerik(props: { c: C; dosave: boolean }): ReactNode {
           );
         }}
         onSaved={(_ref, views, r) => {
+          if (!kayit.hedefBelge) return;
           if (r.getAttributeAsBool("show_btn_irsaliye"))
             views.push(
               <Box key="irsaliye" sx={{ mt: 1 }}>
@@ -318,10 +369,11 @@ function KontrolIcerik(props: { c: C; dosave: boolean }): ReactNode {
   );
 }
 
-export function sayfaSiparisKontrolAndSave(c: C, dosave: boolean): ReactNode {
+export function sayfaSiparisKontrolAndSave(c: C, ayar: SiparisSayfaAyari, dosave: boolean): ReactNode {
   return page(
     c,
-    (c) => <KontrolIcerik c={c} dosave={dosave} />,
-    (c) => siparisBasligi(c, false),
+    ayar,
+    (c) => <KontrolIcerik c={c} ayar={ayar} dosave={dosave} />,
+    (c) => siparisBasligi(c, ayar, false),
   );
 }
