@@ -1,5 +1,6 @@
 // Code run inside the page under test, installed before the app's own scripts. It only watches:
-// long tasks, when a selector first shows, Enter key-downs, where scanned codes land.
+// long tasks, when a selector first shows, Enter key-downs, where scanned codes land, and what an
+// edited line shows as its quantity.
 
 export interface Probe {
   longTasks: { start: number; end: number }[];
@@ -7,6 +8,20 @@ export interface Probe {
   enters: number[];
   /** Scan number -> time the code was first drawn (reader page) or sent to the server (home page). */
   landed: Record<number, number>;
+  /** When each Enter key-down reached the page's own handlers (its clock, unlike `enters`). */
+  entersHandled: number[];
+  /**
+   * Each new (line, quantity) the edited line showed: `committed` right after the DOM change (a
+   * microtask after the commit that made it), `at` the frame that drew it.
+   */
+  shown: { key: string; qty: number; committed: number; at: number }[];
+}
+
+/** The edited line to watch: its box, the pattern naming its line in the box's text, its quantity. */
+export interface LineWatch {
+  selector: string;
+  keyPattern: string;
+  qtySelector: string;
 }
 
 declare global {
@@ -17,8 +32,8 @@ declare global {
 }
 
 /** Installed with addInitScript; `pattern` is the source of the scanned-code regexp. */
-export function installProbe(args: { pattern: string; labelSelector: string }): void {
-  const probe: Probe = { longTasks: [], firstSeen: {}, enters: [], landed: {} };
+export function installProbe(args: { pattern: string; labelSelector: string; line?: LineWatch }): void {
+  const probe: Probe = { longTasks: [], firstSeen: {}, enters: [], landed: {}, entersHandled: [], shown: [] };
   window.__bench = probe;
   performance.setResourceTimingBufferSize?.(10_000);
   try {
@@ -67,9 +82,28 @@ export function installProbe(args: { pattern: string; labelSelector: string }): 
     const el = n instanceof Element ? n : (n?.parentElement ?? null);
     return el?.closest(args.labelSelector) ?? null;
   };
+  const line = args.line;
+  const lineKey = line ? new RegExp(line.keyPattern) : null;
+  const watchLine = () => {
+    if (!line || !lineKey) return;
+    const box = document.querySelector(line.selector);
+    if (!box) return;
+    const key = lineKey.exec(box.textContent ?? "")?.[0];
+    const qty = Number.parseFloat(box.querySelector(line.qtySelector)?.textContent ?? "");
+    if (key === undefined || !Number.isFinite(qty)) return;
+    const last = probe.shown.at(-1);
+    if (last && last.key === key && last.qty === qty) return;
+    const committed = performance.now();
+    const entry = { key, qty, committed, at: committed };
+    probe.shown.push(entry);
+    requestAnimationFrame(() => {
+      entry.at = performance.now();
+    });
+  };
   const start = () => {
     new MutationObserver((records) => {
       if (watched.size > 0) check();
+      watchLine();
       for (const r of records) {
         const label = inLabel(r.target);
         if (label) land(label.textContent);
@@ -82,7 +116,9 @@ export function installProbe(args: { pattern: string; labelSelector: string }): 
   window.addEventListener(
     "keydown",
     (e) => {
-      if (e.key === "Enter") probe.enters.push(e.timeStamp);
+      if (e.key !== "Enter") return;
+      probe.enters.push(e.timeStamp);
+      probe.entersHandled.push(performance.now());
     },
     true,
   );

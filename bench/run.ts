@@ -1,8 +1,9 @@
 // `npm run bench`: builds the client, starts the test peer and measures start, weight and scans in
 // headless Chromium at a handheld's size with the CPU slowed down. Writes bench/RESULTS.md.
 //
-// Knobs (environment): BENCH_PORT (8265), BENCH_RUNS (5), BENCH_SCANS (500), BENCH_SCAN_RUNS (3),
-// BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
+// Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (5),
+// BENCH_SCANS (500), BENCH_SCAN_RUNS (3), BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages,
+// "home,reader,picking"), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -10,8 +11,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import playwrightConfig from "../playwright.config.ts";
-import { buildDefaultFixture } from "../sim/fixtures.ts";
-import { installProbe, interactiveAt, type Probe } from "./probes.ts";
+import { buildDefaultFixture, type SimProduct, type SimVoucher } from "../sim/fixtures.ts";
+import { installProbe, interactiveAt, type LineWatch, type Probe } from "./probes.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -19,15 +20,18 @@ const PORT = num("BENCH_PORT", 8265);
 const RUNS = num("BENCH_RUNS", 5);
 const SCANS = num("BENCH_SCANS", 500);
 const SCAN_RUNS = num("BENCH_SCAN_RUNS", 3);
+const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const CPU = num("BENCH_CPU", 6);
+const PAGES = new Set((process.env.BENCH_PAGES ?? "home,reader,picking").split(","));
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
-const adminUser = buildDefaultFixture().users.find((u) => u.userName === "yonetici");
+const fixture = buildDefaultFixture();
+const adminUser = fixture.users.find((u) => u.userName === "yonetici");
 if (!adminUser) throw new Error("the peer's fixture has no user yonetici");
 const admin = adminUser;
 
-const BUDGET = { firstScreenKb: 185, interactiveMs: 1600, scanP95Ms: 50 };
+const BUDGET = { firstScreenKb: 185, interactiveMs: 1600, scanP95Ms: 50, lostScans: 0, renderMs: 16 };
 // waits the screens keep on purpose: the period list and the warehouse list each wait 500 ms
 const FIXED_WAIT = { period: 500, warehouse: 500 };
 // quiet window after the screen shows before it counts as interactive
@@ -40,6 +44,14 @@ export const SEL = {
   warehouseList: '[data-testid="warehouse-list"] [data-testid="warehouse-row"]',
   home: '[data-testid="home-page"] [data-menu-code]',
   reader: '[data-testid="try-barcode-reader"] [data-testid="barcode-label"]',
+  scanPage: '[data-testid="okutma-sayfasi"]',
+};
+
+// the picking scan page's edited line: its product code and the quantity picked on it
+const PICKING_LINE: LineWatch = {
+  selector: '[data-testid="satir-duzenleme"]',
+  keyPattern: "URN-\\d+",
+  qtySelector: '[data-testid="satir-miktar"]',
 };
 
 // ---- small statistics -------------------------------------------------------------------------
@@ -124,7 +136,11 @@ export function launchBrowser(): Promise<Browser> {
 
 export async function newPage(
   browser: Browser,
-  opts: { storageState?: Awaited<ReturnType<BrowserContext["storageState"]>>; scanner?: boolean } = {},
+  opts: {
+    storageState?: Awaited<ReturnType<BrowserContext["storageState"]>>;
+    scanner?: boolean;
+    line?: LineWatch;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     baseURL: `${ORIGIN}/`,
@@ -134,7 +150,7 @@ export async function newPage(
     storageState: opts.storageState,
   });
   // tsx names functions through a helper the page does not have
-  const args = { pattern: "SCN(\\d{6})", labelSelector: '[data-testid="barcode-label"]' };
+  const args = { pattern: "SCN(\\d{6})", labelSelector: '[data-testid="barcode-label"]', line: opts.line };
   await context.addInitScript({
     content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(args)});`,
   });
@@ -252,23 +268,34 @@ interface ScanRun {
   lost: number;
 }
 
+/** A scanner's clock: the gap between the keys of a code, and from its Enter to the next code. */
+export interface ScannerClock {
+  keyGap: number;
+  scanGap: number;
+}
+const FAST_SCANNER: ScannerClock = { keyGap: 4, scanGap: 160 };
+export const PICKING_SCANNER: ScannerClock = { keyGap: 10, scanGap: 160 };
+// one scan's re-render is taken alone: the page has finished the last scan when the next one comes
+const UNHURRIED_SCANNER: ScannerClock = { keyGap: 10, scanGap: 1000 };
+
 /**
- * Types `count` codes as a scanner does: its own clock, keys 4 ms apart, Enter, the next code
- * 160 ms later. Nothing waits for the page, so a busy page meets the keys as a real scanner's.
+ * Types the codes as a scanner does: its own clock, each code's keys `keyGap` ms apart, Enter, the
+ * next code `scanGap` ms later. Nothing waits for the page, so a busy page meets the keys as a real
+ * scanner's. Gives what the probe saw once nothing more lands.
  */
-export async function scan(
+export async function sendScans(
   page: Page,
   cdp: CDPSession,
-  count: number,
-  code: (n: number) => string,
-): Promise<ScanRun> {
+  codes: string[],
+  clock: ScannerClock,
+): Promise<Probe> {
   await page.evaluate(() => {
     window.__bench.enters = [];
+    window.__bench.entersHandled = [];
     window.__bench.landed = {};
+    window.__bench.shown = [];
     (document.activeElement as HTMLElement | null)?.blur();
   });
-  const keyGap = 4;
-  const scanGap = 160;
   type KeyParams = {
     type: "keyDown" | "keyUp";
     key: string;
@@ -280,16 +307,16 @@ export async function scan(
   };
   const events: { at: number; params: KeyParams }[] = [];
   let t = 0;
-  for (let n = 0; n < count; n++) {
-    for (const ch of code(n)) {
+  for (const code of codes) {
+    for (const ch of code) {
       events.push({ at: t, params: { type: "keyDown", key: ch, text: ch, unmodifiedText: ch } });
       events.push({ at: t + 1, params: { type: "keyUp", key: ch } });
-      t += keyGap;
+      t += clock.keyGap;
     }
     const enter = { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13, nativeVirtualKeyCode: 13 };
     events.push({ at: t, params: { type: "keyDown", text: "\r", ...enter } });
     events.push({ at: t + 1, params: { type: "keyUp", ...enter } });
-    t += scanGap;
+    t += clock.scanGap;
   }
   const start = performance.now();
   let i = 0;
@@ -313,11 +340,31 @@ export async function scan(
   let before = -1;
   for (let quiet = 0, waited = 0; quiet < 3 && waited < 60; waited++) {
     await page.waitForTimeout(1000);
-    const now = await page.evaluate(() => Object.keys(window.__bench.landed).length);
+    const now = await page.evaluate(
+      () => Object.keys(window.__bench.landed).length + window.__bench.shown.length,
+    );
     quiet = now === before ? quiet + 1 : 0;
     before = now;
   }
   const probe: Probe = await probeOf(page);
+  if (probe.enters.length !== codes.length)
+    console.log(`  (the page saw ${probe.enters.length} of ${codes.length} Enter keys)`);
+  return probe;
+}
+
+/** Scans whose code lands in a label (reader page) or in a request (home page). */
+export async function scan(
+  page: Page,
+  cdp: CDPSession,
+  count: number,
+  code: (n: number) => string,
+): Promise<ScanRun> {
+  const probe = await sendScans(
+    page,
+    cdp,
+    Array.from({ length: count }, (_, n) => code(n)),
+    FAST_SCANNER,
+  );
   const latencies: number[] = [];
   let lost = 0;
   for (let n = 0; n < count; n++) {
@@ -326,14 +373,126 @@ export async function scan(
     if (landed === undefined || enter === undefined) lost++;
     else latencies.push(landed - enter);
   }
-  if (probe.enters.length !== count)
-    console.log(`  (the page saw ${probe.enters.length} of ${count} Enter keys)`);
   return { latencies, lost };
 }
 
 export const readerCode = (n: number) => `SCN${String(n).padStart(6, "0")}`;
 // a smart code the peer does not know: the home page sends it and shows nothing
 export const homeCode = (n: number) => `{"tip":"siparis_toplama","reference":"${readerCode(n)}"}`;
+
+// ---- the picking scan page ----------------------------------------------------------------------
+
+/** One scan on the picking page: `same` when it repeats the previous code (no server call then). */
+export interface PickLanding {
+  same: boolean;
+  /** The scan did not show its line one piece up: lost, refused, or drawn together with another. */
+  lost: boolean;
+  /** Enter (the scanner's clock) to the frame that drew the line's new quantity. */
+  latency?: number;
+  /** The page's Enter handler to the DOM commit of the new quantity. */
+  commit?: number;
+}
+
+/**
+ * Each scan of a product must show that product's line exactly one piece up: the n-th scan of it
+ * shows n. A scan whose quantity never shows on its own (none, or two pieces in one frame) is lost.
+ */
+export function pickLandings(probe: Probe, codes: string[], lineOf: (code: string) => string): PickLanding[] {
+  const counts = new Map<string, number>();
+  return codes.map((code, n) => {
+    const key = lineOf(code);
+    const want = (counts.get(key) ?? 0) + 1;
+    counts.set(key, want);
+    const same = n > 0 && codes[n - 1] === code;
+    const enter = probe.enters[n];
+    const handled = probe.entersHandled[n];
+    const hit = probe.shown.find((s) => s.key === key && s.qty === want && s.committed >= (handled ?? 0));
+    if (!hit || enter === undefined || handled === undefined) return { same, lost: true };
+    return { same, lost: false, latency: hit.at - enter, commit: hit.committed - handled };
+  });
+}
+
+// untracked products (no lot or serial to ask for), scanned by their piece barcode
+const plainProducts = fixture.products.filter((p) => p.izleme_yontemi === "" && p.units[0]?.barcode1);
+const pieceBarcode = (p: SimProduct) => p.units[0].barcode1;
+const productOfBarcode = new Map(plainProducts.map((p) => [pieceBarcode(p), p.code]));
+export const lineOfCode = (code: string) => productOfBarcode.get(code) ?? code;
+const PICK_PRODUCTS = plainProducts.slice(0, 5);
+if (PICK_PRODUCTS.length < 5) throw new Error("the peer's fixture has too few untracked products");
+
+// orders the bench adds to the peer through its control API; the browser tests never see them
+const orderLine = (reference: number, p: SimProduct, miktar: number) => ({
+  reference,
+  urun: p.reference,
+  birim: p.units[0].reference,
+  miktar,
+});
+export const BENCH_ORDER: SimVoucher = {
+  tip: "siparis_satis",
+  reference: 9801,
+  voucherNo: "SIP-009801",
+  cari: 301,
+  ambar: 1,
+  lines: PICK_PRODUCTS.map((p, i) => orderLine(980100 + i, p, SCANS + 10)),
+};
+const BIG_ORDER_LINES = 1000;
+const BIG_ORDER: SimVoucher = {
+  tip: "siparis_satis",
+  reference: 9802,
+  voucherNo: "SIP-009802",
+  cari: 302,
+  ambar: 1,
+  lines: Array.from({ length: BIG_ORDER_LINES }, (_, i) =>
+    i === 0
+      ? orderLine(9802000, PICK_PRODUCTS[0], RENDER_SCANS + 10)
+      : orderLine(9802000 + i, fixture.products[i % fixture.products.length], 1 + (i % 9)),
+  ),
+};
+
+/** Each product twice in a row, in turn: a scan searches the new product, the next one repeats it. */
+export const pickingCodes = (count: number) =>
+  Array.from({ length: count }, (_, n) =>
+    pieceBarcode(PICK_PRODUCTS[Math.floor(n / 2) % PICK_PRODUCTS.length]),
+  );
+
+export async function seedBenchOrders(): Promise<void> {
+  const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ vouchers: [BENCH_ORDER, BIG_ORDER] }),
+  });
+  if (!res.ok) throw new Error(`the peer refused the bench orders: ${res.status} ${await res.text()}`);
+}
+
+/** From the home page as a user goes: the sales menu, picking, the order's card, its scan tab. */
+export async function openPickingScan(page: Page, voucherNo: string): Promise<void> {
+  await page.locator('[data-menu-code="satis"]').click();
+  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await page.getByTestId("siparis-karti").filter({ hasText: voucherNo }).click();
+  await page.getByText(`SİPARİŞ NO : ${voucherNo}`).waitFor({ timeout: 60_000 });
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
+  await page.waitForSelector(SEL.scanPage, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+async function pickingRun(
+  browser: Browser,
+  voucherNo: string,
+  codes: string[],
+  clock: ScannerClock,
+): Promise<PickLanding[]> {
+  const s = await newPage(browser, { scanner: true, line: PICKING_LINE });
+  try {
+    await timeStart(s.page, SEL.serverField);
+    await walkRoad(s.page);
+    await s.page.waitForTimeout(2500);
+    await openPickingScan(s.page, voucherNo);
+    const probe = await sendScans(s.page, s.cdp, codes, clock);
+    return pickLandings(probe, codes, lineOfCode);
+  } finally {
+    await s.context.close();
+  }
+}
 
 // ---- report -----------------------------------------------------------------------------------
 
@@ -355,10 +514,61 @@ function table(rows: Row[]): string[] {
   return out;
 }
 
+function pickingRows(picks: PickLanding[][], renders: PickLanding[][]): Row[] {
+  if (picks.length === 0) return [];
+  const per = (runs: PickLanding[][], pick: (l: PickLanding) => number | undefined, q: number) =>
+    runs.map((run) =>
+      quantile(
+        run.map(pick).filter((x): x is number => x !== undefined),
+        q,
+      ),
+    );
+  const latency = (only?: boolean) => (l: PickLanding) =>
+    only === undefined || l.same === only ? l.latency : undefined;
+  const row = (what: string, xs: number[], budget?: number, unit = "ms"): Row => ({
+    what,
+    median: median(xs),
+    spread: spread(xs),
+    unit,
+    budget,
+  });
+  const where = "scan on the picking page: Enter → changed line on screen";
+  // the first scan on the large order opens its line; the repeated scans are the re-render
+  const repeated = renders.map((run) => run.slice(1));
+  return [
+    row(`${where}, p95`, per(picks, latency(), 0.95), BUDGET.scanP95Ms),
+    row(`${where}, p50`, per(picks, latency(), 0.5)),
+    row(`${where}, p95 of the scans of another product`, per(picks, latency(false), 0.95)),
+    row(`${where}, p95 of the repeated scans`, per(picks, latency(true), 0.95)),
+    row(
+      `scan on the picking page: scans lost or merged of ${SCANS}`,
+      picks.map((run) => run.filter((l) => l.lost).length),
+      BUDGET.lostScans,
+      "",
+    ),
+    row(
+      `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render (Enter handler → DOM commit), p95`,
+      per(repeated, (l) => l.commit, 0.95),
+      BUDGET.renderMs,
+    ),
+    row(
+      `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render (Enter handler → DOM commit), p50`,
+      per(repeated, (l) => l.commit, 0.5),
+    ),
+    row(
+      `picking, order of ${BIG_ORDER_LINES} lines: scans lost or merged of ${RENDER_SCANS}`,
+      renders.map((run) => run.filter((l) => l.lost).length),
+      BUDGET.lostScans,
+      "",
+    ),
+  ];
+}
+
 async function main(): Promise<void> {
   build();
   const weight = firstScreenWeight();
   const peer = await startPeer();
+  await seedBenchOrders();
   const stopPeer = () => {
     if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
   };
@@ -374,6 +584,8 @@ async function main(): Promise<void> {
   const signInWarm: number[] = [];
   const roads: Road[] = [];
   const scans: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
+  const picks: PickLanding[][] = [];
+  const renders: PickLanding[][] = [];
   try {
     let stored: Awaited<ReturnType<BrowserContext["storageState"]>> | undefined;
     for (let run = 0; run < RUNS; run++) {
@@ -392,17 +604,26 @@ async function main(): Promise<void> {
     }
     for (let run = 0; run < SCAN_RUNS; run++) {
       console.log(`scans, run ${run + 1}/${SCAN_RUNS}`);
-      const s = await newPage(browser, { scanner: true });
-      await timeStart(s.page, SEL.serverField);
-      await walkRoad(s.page);
-      await s.page.waitForTimeout(2500);
-      scans.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
-      await s.page.locator('[data-menu-code="ayarlar"]').click();
-      await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
-      await s.page.waitForSelector(SEL.reader);
-      await s.page.waitForTimeout(1500);
-      scans.reader.push(await scan(s.page, s.cdp, SCANS, readerCode));
-      await s.context.close();
+      if (PAGES.has("home") || PAGES.has("reader")) {
+        const s = await newPage(browser, { scanner: true });
+        await timeStart(s.page, SEL.serverField);
+        await walkRoad(s.page);
+        await s.page.waitForTimeout(2500);
+        if (PAGES.has("home")) scans.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
+        if (PAGES.has("reader")) {
+          await s.page.locator('[data-menu-code="ayarlar"]').click();
+          await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
+          await s.page.waitForSelector(SEL.reader);
+          await s.page.waitForTimeout(1500);
+          scans.reader.push(await scan(s.page, s.cdp, SCANS, readerCode));
+        }
+        await s.context.close();
+      }
+      if (PAGES.has("picking")) {
+        picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
+        const same = Array.from({ length: RENDER_SCANS }, () => pieceBarcode(PICK_PRODUCTS[0]));
+        renders.push(await pickingRun(browser, BIG_ORDER.voucherNo, same, UNHURRIED_SCANNER));
+      }
     }
   } finally {
     await browser.close();
@@ -453,6 +674,7 @@ async function main(): Promise<void> {
     ["home", "home page", "request sent"],
     ["reader", "reader-test page", "code on screen"],
   ] as const) {
+    if (!PAGES.has(key)) continue;
     const p95s = scans[key].map((r) => quantile(r.latencies, 0.95));
     const p50s = scans[key].map((r) => quantile(r.latencies, 0.5));
     const lost = scans[key].map((r) => r.lost);
@@ -474,9 +696,10 @@ async function main(): Promise<void> {
       median: median(lost),
       spread: spread(lost),
       unit: "",
-      budget: 0,
+      budget: BUDGET.lostScans,
     });
   }
+  rows.push(...pickingRows(picks, renders));
 
   const over = rows.filter((r) => r.budget !== undefined && !(r.median <= r.budget));
   const lines = [
@@ -507,6 +730,17 @@ async function main(): Promise<void> {
     "- Scans: keys sent by the bench's own timer through the DevTools input channel, 4 ms apart, Enter, next",
     "  code 160 ms later. The reader-test page counts from the Enter key-down to the frame that draws the code;",
     "  the home page draws nothing for an unknown code, so there the figure ends when the lookup request leaves.",
+    `- Picking: signed in as above, the sales menu, "Sipariş Topla", the order's card (claimed as a user does),`,
+    `  "Ürün Okuma". Keys sent by the bench's own timer, ${PICKING_SCANNER.keyGap} ms apart, Enter, next code ${PICKING_SCANNER.scanGap} ms later;`,
+    `  an order of ${PICK_PRODUCTS.length} lines, each product's piece barcode twice in a row in turn, so every other scan`,
+    "  searches and reads a new product and the one after repeats it (booked without a server call). A scan",
+    "  counts from its Enter key-down to the frame that draws its line with the new quantity; it is lost or merged",
+    "  when its line never shows exactly one piece more than before it (not booked, refused, or drawn together",
+    "  with the next scan).",
+    `- Re-render: an order of ${BIG_ORDER_LINES} lines, ${RENDER_SCANS} scans of its first line's product, ${UNHURRIED_SCANNER.scanGap} ms apart so each meets an idle`,
+    "  page; the first searches, the rest repeat it. From the page's Enter handler to the DOM commit that shows the new quantity: the",
+    "  scanner listener, the controller, React's render and commit (not the layout and paint that follow);",
+    "  the median of the runs' p95 over the repeated scans is held to the budget.",
     "",
   ];
   const text = lines.join("\n");

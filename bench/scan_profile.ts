@@ -1,5 +1,6 @@
 // `npm run bench:profile`: where a scan's time goes, in a figure the machine's load does not move.
-// Records a Chromium trace while the bench's scans run on the home page and the reader-test page,
+// Records a Chromium trace while the bench's scans run on the home page, the reader-test page and
+// the picking scan page,
 // and sums per scan the main thread's CPU time (thread time, not wall time) of its tasks, and of the
 // style and layout work among them. The first and last scans are compared, so a cost that grows
 // with the scans already done shows. Knobs: those of the bench, and BENCH_SCANS (200 here).
@@ -7,13 +8,19 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
+  BENCH_ORDER,
   build,
   homeCode,
   launchBrowser,
   newPage,
+  openPickingScan,
+  PICKING_SCANNER,
+  pickingCodes,
   readerCode,
   SEL,
   scan,
+  seedBenchOrders,
+  sendScans,
   startPeer,
   timeStart,
   walkRoad,
@@ -21,7 +28,8 @@ import {
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 200);
 const EDGE = 50;
-const PAGES = (process.env.BENCH_PAGES ?? "home,reader").split(",") as ("home" | "reader")[];
+type Where = "home" | "reader" | "picking";
+const PAGES = (process.env.BENCH_PAGES ?? "home,reader,picking").split(",") as Where[];
 // BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
 const TOP = Number(process.env.BENCH_TOP ?? 0);
 
@@ -140,13 +148,18 @@ function summary(label: string, costs: ScanCost[]): string[] {
   return [row(`first ${EDGE}`, first), row(`last ${EDGE}`, last)];
 }
 
-async function profile(browser: Browser, where: "home" | "reader"): Promise<ScanCost[]> {
+async function profile(browser: Browser, where: Where): Promise<ScanCost[]> {
   const s = await newPage(browser, { scanner: true });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
     let code = homeCode;
+    if (where === "picking") {
+      await openPickingScan(s.page, BENCH_ORDER.voucherNo);
+      const codes = pickingCodes(SCANS);
+      code = (n: number) => codes[n] ?? codes[0];
+    }
     if (where === "reader") {
       await s.page.locator('[data-menu-code="ayarlar"]').click();
       await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
@@ -162,7 +175,8 @@ async function profile(browser: Browser, where: "home" | "reader"): Promise<Scan
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    await scan(s.page, s.cdp, SCANS, code);
+    if (where === "picking") await sendScans(s.page, s.cdp, pickingCodes(SCANS), PICKING_SCANNER);
+    else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
       const { profile } = await s.cdp.send("Profiler.stop");
       console.log(topFunctions(profile, TOP).join("\n"));
@@ -179,6 +193,7 @@ async function profile(browser: Browser, where: "home" | "reader"): Promise<Scan
 async function main(): Promise<void> {
   build();
   const peer = await startPeer();
+  await seedBenchOrders();
   const stop = () => {
     if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
   };
