@@ -76,8 +76,10 @@ function KitText(props: { text: string } & TextOptions): ReactNode {
   const top = props.topMargin ?? 0;
   const bottom = props.bottomMargin ?? 0;
   if (top === 0 && bottom === 0 && !props.leftIcon) {
+    // title-bar texts stack as lines of their block, whatever box holds them
+    const line = props.template === "topTitle" || props.template === "topTitleDesc";
     return (
-      <span data-kit="text" style={style}>
+      <span data-kit="text" style={line ? { ...style, display: "block" } : style}>
         {props.text}
       </span>
     );

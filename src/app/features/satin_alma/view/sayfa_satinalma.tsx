@@ -51,8 +51,10 @@ function Baslik(props: { c: CubitForSatinAlmaIrsaliyesi; akis: SatinAlmaAkisi })
         WidgetUtilForText.text("Lütfen cari seçimi yapınız.", { template: TextTemplate.topTitleDesc })
       ) : (
         <>
-          {WidgetUtilForText.text(cari.code, { template: TextTemplate.small })}
-          {WidgetUtilForText.text(cari.displayName || cari.description, { template: TextTemplate.small })}
+          {WidgetUtilForText.text(cari.code, { template: TextTemplate.topTitleDesc })}
+          {WidgetUtilForText.text(cari.displayName || cari.description, {
+            template: TextTemplate.topTitleDesc,
+          })}
         </>
       )}
     </Box>

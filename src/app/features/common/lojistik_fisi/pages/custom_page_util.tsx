@@ -101,6 +101,9 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
             icon={item.icon ?? <WarningAmberIcon color="error" />}
             sx={{
               color,
+              // five tabs share a 360 px screen; the kit's 80 px minimum would push the last one off
+              minWidth: 0,
+              px: 0.5,
               "&.Mui-selected": { color },
               "& .MuiSvgIcon-root": { fontSize: iconSize, color: selected ? "#2196f3" : undefined },
               "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
