@@ -114,11 +114,13 @@ test.describe("sales documents", () => {
       plakaNo: "55 KL 104",
     });
 
-    // a saved voucher leads only out: back and the bar send nothing and stay
+    // a saved voucher leads only out: back, the system back and the bar ask nothing, send nothing and stay
     await page.getByRole("button", { name: "Geri", exact: true }).click();
     await expect(page.getByText("Fiş kaydedildi.", { exact: false })).toBeVisible();
+    await page.goBack();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
     await page.waitForTimeout(1200);
+    await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
     await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
     const after = await peer.fisKayitLog();
     expect(after.received).toHaveLength(2);
@@ -202,8 +204,11 @@ test.describe("sales documents", () => {
 
     await page.getByRole("button", { name: "Geri", exact: true }).click();
     await expect(page.getByText("Fiş kaydedildi.", { exact: false })).toBeVisible();
+    await page.goBack();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
     await page.waitForTimeout(1200);
+    await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
+    await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
     const after = await peer.fisKayitLog();
     expect(after.received).toHaveLength(log.received.length);
     expect(Object.values(after.saves)).toEqual([1]);

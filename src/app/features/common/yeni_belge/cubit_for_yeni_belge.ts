@@ -1,9 +1,11 @@
 // What every flow that builds a new voucher from scans shares: the scan road (a smart code first
 // where the flow has one, a switch to the scan page with replays, a single hit onto a line, a shelf
-// code onto the edited line's put-away shelf), the guards of the bottom menu and of back, the choice
-// of a line to edit, and the lock after a save. A flow says only what differs: which warehouse
-// decides about shelves, what the header must hold before the line pages, and its smart-code kind.
+// code onto the edited line), the guards of the bottom menu and of back, the choice of a line to
+// edit, and the lock after a save. A flow says only what differs, in the small hooks below: which
+// warehouse decides about shelves and which shelf of a line a code fills, what the header must hold
+// before the line pages, its smart-code kind, how its lock speaks.
 
+import type { SvgIconComponent } from "@mui/icons-material";
 import BarcodeReaderIcon from "@mui/icons-material/BarcodeReader";
 import CabinIcon from "@mui/icons-material/Cabin";
 import CheckBoxIcon from "@mui/icons-material/CheckBox";
@@ -19,7 +21,9 @@ import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { KayitKilidi } from "../lojistik_fisi/kayit_kilidi.ts";
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
 
 export const YENI_BELGE_TEXTS = {
@@ -29,6 +33,7 @@ export const YENI_BELGE_TEXTS = {
   urunYok: "Ürün Bulunamadı !.",
   rafIcinSatirSec: "Raf Eklemek İçin Satır Seçili Olmalıdır!",
   rafGerekmez: "Stok yerı ok ",
+  onceCari: "Önce cari seçimi yapılmalıdır.",
   kaydedildi: 'Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesine dokununuz.',
   kayitSuruyor: "Fiş kaydediliyor, lütfen cevabı bekleyiniz.",
 } as const;
@@ -70,20 +75,62 @@ export interface TaramaSecenekleri {
   fromListener?: boolean;
 }
 
+/** The scan page's field behind its key; "shown" while the field is mounted. */
+export class YeniBelgeTaramaAlani implements TaramaAlani {
+  readonly key = new MyBarcodeReaderKey();
+
+  isShown(): boolean {
+    return MyBarcodeReaderUtil.getCurrentContext(this.key) !== null;
+  }
+
+  showToken(text: string): void {
+    MyBarcodeReaderUtil.setTokenValue(this.key, text);
+  }
+
+  clear(): void {
+    MyBarcodeReaderUtil.clearTextField(this.key);
+  }
+}
+
 /** Where a scan may go before the product search. */
 export type TaramaKapisi = "sayfaya_gec" | "ara" | "dur";
+
+/** The one hit a search may put on a line by itself: exactly one item, marked "single_select". */
+export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem | null {
+  const [item] = result.itemList;
+  if (result.itemList.length !== 1 || !item) return null;
+  return UtilForMap.getAsBool(result.attributes, "single_select", false) ? item : null;
+}
+
+/** A message as a flow shows it. */
+export interface Mesaj {
+  text: string;
+  kind: MessageTypes;
+}
 
 export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
   urunAramaSonucu = new ListableItemSearchResult();
   alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
-  /** The reference the server gave the saved voucher; above 0 the flow is done. */
-  kayitReferansi = 0;
+  /** Locked by the first save that came back with a reference. */
+  readonly kilit = new KayitKilidi();
   private kayitGonderiliyor = false;
   private aramaNo = 0;
+  private readonly zamanlayicilar = new Set<() => void>();
 
   constructor(protected override readonly port: YeniBelgePort) {
     super(port);
+  }
+
+  /** The reference the server gave the saved voucher; above 0 the flow is done. */
+  get kayitReferansi(): number {
+    return this.kilit.kayitReferansi;
+  }
+
+  override close(): void {
+    for (const cancel of this.zamanlayicilar) cancel();
+    this.zamanlayicilar.clear();
+    super.close();
   }
 
   // ---- what a flow says ----
@@ -104,12 +151,72 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     return "sayfaya_gec";
   }
 
+  /** What a way off says once the flow is saved. */
+  kilitMesaji(): Mesaj {
+    return { text: YENI_BELGE_TEXTS.kaydedildi, kind: MessageTypes.info };
+  }
+
+  /** Whether the ways off wait while a save is on its way. */
+  kayitBeklenir(): boolean {
+    return true;
+  }
+
+  /** A shelf for a line: where this flow's lines keep it. */
+  rafiYaz(satir: FisSatiri, raf: StokYeri): void {
+    satir.yerlestirmeStokYeri = raf;
+  }
+
+  /** Another product chosen from the list is refused while this holds for the edited line. */
+  farkliUrunEngeli(_edited: FisSatiri): boolean {
+    return this.rafGerekli();
+  }
+
+  /** Whether a search's own product and shelf replies are acted on (the scan field still shown). */
+  aramaSahipli(): boolean {
+    return this.alan.isShown();
+  }
+
+  /** The message of a code that is neither product nor shelf. */
+  bulunamadiMetni(_result: ListableItemSearchResult): string {
+    return YENI_BELGE_TEXTS.urunYok;
+  }
+
+  /** Why the save page may not open yet, or null. */
+  kayitEngeli(): string | null {
+    return null;
+  }
+
+  /** The bottom-bar index the save page opens under. */
+  kayitMenuIndex(): number {
+    return 3;
+  }
+
+  /**
+   * Whether a chosen line is opened after the menu's guards ran; by default only when they let the
+   * scan page open.
+   */
+  satirAcilir(menuAcildi: boolean): boolean {
+    return menuAcildi;
+  }
+
+  /** Back from a page: the page and tab it leads to. */
+  geriSayfalari(): Record<string, readonly [string, number]> {
+    return { [PAGE_URUN]: [PAGE_CARI, 0], [PAGE_KONTROL]: [PAGE_URUN, 1], [PAGE_KAYIT]: [PAGE_KONTROL, 2] };
+  }
+
+  /** Runs `fn` once after `ms`; gives the cancel. Pending ones are cancelled when the flow closes. */
+  zamanla(ms: number, fn: () => void): () => void {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  }
+
   // ---- menu and back ----
 
   override getBottomMenuList(): SimpleMenuItem[] {
+    const [urun, ikon] = this.urunMenusu();
     return [
       new SimpleMenuItem(this.ilkMenuEtiketi(), createElement(CabinIcon)),
-      new SimpleMenuItem("Ürün Seçimi", createElement(BarcodeReaderIcon)),
+      new SimpleMenuItem(urun, createElement(ikon)),
       new SimpleMenuItem("Kontrol", createElement(CheckBoxIcon)),
       new SimpleMenuItem("Kayıt", createElement(SaveIcon)),
     ];
@@ -119,17 +226,23 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     return "Cari Seçimi";
   }
 
+  /** The second tab's label and icon. */
+  urunMenusu(): readonly [string, SvgIconComponent] {
+    return ["Ürün Seçimi", BarcodeReaderIcon];
+  }
+
   override isKayitTamamlandi(): boolean {
-    return this.kayitReferansi > 0;
+    return this.kilit.kilitli;
   }
 
   /** The guards every way off a page shares; true when the way is open. */
-  private kilitYok(): boolean {
+  protected kilitYok(): boolean {
     if (this.isKayitTamamlandi()) {
-      this.port.showMessage(YENI_BELGE_TEXTS.kaydedildi, MessageTypes.info);
+      const { text, kind } = this.kilitMesaji();
+      this.port.showMessage(text, kind);
       return false;
     }
-    if (this.kayitGonderiliyor) {
+    if (this.kayitGonderiliyor && this.kayitBeklenir()) {
       this.port.showMessage(YENI_BELGE_TEXTS.kayitSuruyor, MessageTypes.warning);
       return false;
     }
@@ -186,16 +299,20 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       this.refreshScreen();
       return;
     }
-    if (this.isPageNamed(PAGE_URUN)) this.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
-    else if (this.isPageNamed(PAGE_KONTROL)) this.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
-    else if (this.isPageNamed(PAGE_KAYIT)) this.setPage(PAGE_KONTROL, { forcedMenuIndex: 2 });
+    const hedef = this.geriSayfalari()[this.getCurrentPageName()];
+    if (hedef) this.setPage(hedef[0], { forcedMenuIndex: hedef[1] });
     else super.onGoBack();
   }
 
   /** The check page's "Fiş Kaydet": the only way to the save page. */
   kayitSayfasinaGec(): void {
     if (!this.kilitYok()) return;
-    this.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
+    const engel = this.kayitEngeli();
+    if (engel !== null) {
+      this.port.showMessage(engel, MessageTypes.error);
+      return;
+    }
+    this.setPage(PAGE_KAYIT, { forcedMenuIndex: this.kayitMenuIndex() });
   }
 
   /** A save was sent; until its reply lands nothing leaves the save page. */
@@ -206,10 +323,10 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The save's reply: a reference above 0 locks the flow. */
   kayitBitti(reference: number): void {
     this.kayitGonderiliyor = false;
-    if (reference > 0 && this.kayitReferansi === 0) {
-      this.kayitReferansi = reference;
-      this.refreshScreen();
-    }
+    if (this.kilit.kilitli) return;
+    this.kilit.kaydedildi(reference);
+    // the frame reads the lock when it is built: the system back must go through the flow's back
+    if (this.kilit.kilitli) this.refreshScreen();
   }
 
   // ---- lines ----
@@ -221,7 +338,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   override async callSatirGuncelleme(satir: FisSatiri | number): Promise<void> {
     const line = typeof satir === "number" ? this.fis.getSatirFromReference(satir) : satir;
     if (!line) return;
-    if (!this.onMenuSelectForIndex(1)) return;
+    if (!this.satirAcilir(this.onMenuSelectForIndex(1))) return;
     this.fis.duzenlenenSatirGuid = line.getGuid();
     this.refreshScreen();
   }
@@ -236,17 +353,25 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     this.refreshScreen();
   }
 
-  /** A shelf picked for a line becomes where that line is put away. */
+  /** A shelf picked for a line. */
   rafAta(satir: FisSatiri, raf: StokYeri): void {
-    satir.yerlestirmeStokYeri = raf;
+    this.rafiYaz(satir, raf);
     this.refreshScreen();
   }
 
-  /** A hit chosen from the list. Another product is refused while the edited line lacks its shelf. */
-  urunSecildi(item: SimpleListableItem): void {
+  /**
+   * A hit chosen from the list. Another product is refused while the edited line holds it back,
+   * unless `rafKontrolu` is off (lines that take no shelf by hand).
+   */
+  urunSecildi(item: SimpleListableItem, options: { rafKontrolu?: boolean } = {}): void {
     const reference = item.reference ?? 0;
     const edited = this.getSatirForEdit();
-    if (edited && edited.urun.reference !== reference && this.rafGerekli()) {
+    if (
+      (options.rafKontrolu ?? true) &&
+      edited &&
+      edited.urun.reference !== reference &&
+      this.farkliUrunEngeli(edited)
+    ) {
       this.port.showMessage(YENI_BELGE_TEXTS.rafBosFarkliUrun, MessageTypes.error);
       this.urunAramaSonucu.clear();
       this.refreshScreen();
@@ -269,7 +394,8 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     const depth = options.depth ?? 0;
     if (this.isClosed || depth > MAX_TEKRAR) return;
     if (this.isKayitTamamlandi()) {
-      this.port.showMessage(YENI_BELGE_TEXTS.kaydedildi, MessageTypes.info);
+      const { text, kind } = this.kilitMesaji();
+      this.port.showMessage(text, kind);
       return;
     }
     const tip = this.smartTip();
@@ -287,22 +413,29 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
 
   async onBarcodeReaderSubmitAsync(text: string, depth: number, fromListener = false): Promise<void> {
     if (depth > MAX_TEKRAR) return;
-    const shown = this.alan.isShown();
+    const shown = this.aramaSahipli();
     this.alan.showToken(text);
     const kapi = this.taramaKapisi(fromListener);
     if (kapi === "dur") return;
     if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
+      // no menu guard here: a scan always reaches the scan page
       this.setMenuIndex(1);
       this.setPage(PAGE_URUN);
-      setTimeout(() => {
+      const cancel = this.zamanla(TEKRAR_MS, () => {
+        this.zamanlayicilar.delete(cancel);
         this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
-      }, TEKRAR_MS);
+      });
+      this.zamanlayicilar.add(cancel);
       return;
     }
-    await this.urunAra(text, shown);
+    await this.taramaAra(text, shown);
   }
 
-  private async urunAra(text: string, shown: boolean): Promise<void> {
+  /**
+   * Starts a product search with the list loading; gives the reply and whether no newer search
+   * started meanwhile, or null once the flow has closed.
+   */
+  protected async aramaBaslat(text: string): Promise<{ cevap: UrunAramaCevabi; latest: boolean } | null> {
     const no = ++this.aramaNo;
     this.urunAramaSonucu.setAsLoading();
     this.refreshScreen();
@@ -313,9 +446,21 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       logFailure("product search")(e);
       cevap = { result: new ListableItemSearchResult(), single: null };
     }
-    if (this.isClosed) return;
-    const latest = no === this.aramaNo;
-    const { result, single } = cevap;
+    if (this.isClosed) return null;
+    return { cevap, latest: no === this.aramaNo };
+  }
+
+  /** Ends the newest search: the list ready when it holds hits, else hidden. */
+  protected aramaBitir(): void {
+    if (this.urunAramaSonucu.hasItems()) this.urunAramaSonucu.setAsReady();
+    else this.urunAramaSonucu.setAsDisabled();
+  }
+
+  private async taramaAra(text: string, shown: boolean): Promise<void> {
+    const arama = await this.aramaBaslat(text);
+    if (!arama) return;
+    const { latest } = arama;
+    const { result, single } = arama.cevap;
     if (single) {
       // every scan's own hit counts, even when a newer search already shows
       if (latest) this.urunAramaSonucu.setAsDisabled();
@@ -330,17 +475,14 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     } else if (shown) {
       this.rafOkutuldu(result);
     }
-    if (latest) {
-      if (this.urunAramaSonucu.hasItems()) this.urunAramaSonucu.setAsReady();
-      else this.urunAramaSonucu.setAsDisabled();
-    }
+    if (latest) this.aramaBitir();
     this.refreshScreen();
   }
 
   /** A search without a product: a shelf code goes onto the edited line, anything else is unknown. */
   private rafOkutuldu(result: ListableItemSearchResult): void {
     if (!result.hasCustomValueOf()) {
-      this.port.showMessage(YENI_BELGE_TEXTS.urunYok, MessageTypes.error, {
+      this.port.showMessage(this.bulunamadiMetni(result), MessageTypes.error, {
         playSound: true,
         topMargin: 100,
       });
@@ -354,7 +496,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
         raf.reference = UtilForMap.getAsInt(result.customValues, "reference", 0);
         raf.code = UtilForMap.getAsString(result.customValues, "code", "");
         raf.altStokYeri = "";
-        satir.yerlestirmeStokYeri = raf;
+        this.rafiYaz(satir, raf);
       }
       this.refreshScreen();
       return;

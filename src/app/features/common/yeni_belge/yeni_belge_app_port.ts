@@ -1,12 +1,11 @@
-// The new-document controller's port on the running application, and its scan field.
+// The new-document controller's port on the running application.
 
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { smartBarcodeReadResult } from "../../../core/general_functions/smart_scan.ts";
 import { appLojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_app_port.ts";
-import type { TaramaAlani, YeniBelgePort } from "./cubit_for_yeni_belge.ts";
+import type { YeniBelgePort } from "./cubit_for_yeni_belge.ts";
 
 export function appYeniBelgePort(): YeniBelgePort {
   return {
@@ -27,21 +26,4 @@ export function appYeniBelgePort(): YeniBelgePort {
       return { result, single };
     },
   };
-}
-
-/** The scan page's field behind its key; "shown" while the field is mounted. */
-export class YeniBelgeTaramaAlani implements TaramaAlani {
-  readonly key = new MyBarcodeReaderKey();
-
-  isShown(): boolean {
-    return MyBarcodeReaderUtil.getCurrentContext(this.key) !== null;
-  }
-
-  showToken(text: string): void {
-    MyBarcodeReaderUtil.setTokenValue(this.key, text);
-  }
-
-  clear(): void {
-    MyBarcodeReaderUtil.clearTextField(this.key);
-  }
 }

@@ -32,8 +32,7 @@ import { appFisKayitPort, type FisKayitPort } from "../lojistik_fisi/pages/fis_k
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
-import { type CubitForYeniBelge, PAGE_CARI } from "./cubit_for_yeni_belge.ts";
-import { YeniBelgeTaramaAlani } from "./yeni_belge_app_port.ts";
+import { type CubitForYeniBelge, PAGE_CARI, YeniBelgeTaramaAlani } from "./cubit_for_yeni_belge.ts";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
@@ -207,7 +206,7 @@ export interface KontrolSayfasiAyarlari {
 }
 
 /** The save panel's sends, with the controller told when a save goes and what it brought back. */
-function kayitPortu(c: CubitForYeniBelge): FisKayitPort {
+export function kayitPortu(c: CubitForYeniBelge): FisKayitPort {
   const base = appFisKayitPort();
   return {
     ...base,

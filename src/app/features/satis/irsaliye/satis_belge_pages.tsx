@@ -5,6 +5,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
+import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import {
   ButtonTemplates,
   WidgetUtilForButtons,
@@ -27,6 +28,7 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
+import { kayitPortu } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { type CubitForSatisIrsaliye, SATIS_TEXTS } from "./cubit_for_satis_irsaliye.ts";
 
 /** What tells the three documents' pages apart. */
@@ -144,11 +146,13 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
         onSelect={(raf) => {
           const satir = c.getSatirForEdit();
           if (!satir || c.isClosed) return;
-          satir.karsilananStokYeri = raf;
-          c.refreshScreen();
+          c.rafAta(satir, raf);
         }}
       />
     )).catch(logFailure("shelf page"));
+  };
+  const satirAc = (l: FisSatiri) => {
+    c.callSatirGuncelleme(l).catch(logFailure("open line"));
   };
   return StdLojistikFisEditUtil.buildSimplePage(
     c,
@@ -174,8 +178,8 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
             fis={c.fis}
             rafGirisi={g.rafGirisi}
             onTapRafAdresi={g.rafGirisi ? rafSec : null}
-            onOncekiSatir={(l) => c.satiriDuzenle(l)}
-            onSonrakiSatir={(l) => c.satiriDuzenle(l)}
+            onOncekiSatir={(l) => satirAc(l)}
+            onSonrakiSatir={(l) => satirAc(l)}
             onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
             onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
           />
@@ -188,10 +192,10 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
             tersten={c.satirListesiTersten}
             onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
             onDuzenle={(l) => {
-              c.satiriDuzenle(l);
+              satirAc(l);
               c.refreshScreen();
             }}
-            onSec={(l) => c.satiriDuzenle(l)}
+            onSec={(l) => satirAc(l)}
             onSiralamaDegistir={() => {
               c.satirListesiTersten = !c.satirListesiTersten;
               c.refreshScreen();
@@ -218,7 +222,7 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
       <Box sx={{ pr: 1 }}>
         {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
           c.barkodKey,
-          () => c.onBarcodeReaderClear(),
+          () => c.aramaTemizlendi(),
           (text) => {
             c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
           },
@@ -255,7 +259,8 @@ export function satisKontrolKayitSayfasi(
               </Box>,
             );
           }}
-          onSavedReference={(reference) => c.kilit.kaydedildi(reference)}
+          // the save's reply locks the flow, also when the panel has gone meanwhile
+          port={kayitPortu(c)}
         />
       </Box>
     ),

@@ -13,6 +13,7 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
+import { kayitPortu } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { appSatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
 import { CubitForSiparisOlustur } from "./cubit_for_siparis_olustur.ts";
 
@@ -47,7 +48,7 @@ function SayfaSiparisOlusturUrunArama(props: { c: CubitForSiparisOlustur }): Rea
           onSubmit={(text) => {
             c.urunAra(text.trim()).catch(logFailure("order search"));
           }}
-          onClear={() => c.onBarcodeReaderClear()}
+          onClear={() => c.aramaTemizlendi()}
         />
       </Box>
     ),
@@ -65,7 +66,7 @@ function SayfaSiparisKontrolAndSave(props: { c: CubitForSiparisOlustur; dosave: 
           fis={c.fis}
           dosave={dosave}
           onChecked={() => c.kontrolEdildi()}
-          onSavedReference={(reference) => c.kilit.kaydedildi(reference)}
+          port={kayitPortu(c)}
         />
       </Box>
     ),
