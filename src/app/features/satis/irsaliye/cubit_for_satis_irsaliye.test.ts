@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { ADET, ADET9, flush, KOLI } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { YENI_BELGE_TEXTS } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import { CubitForSatisIrsaliye, SATIS_TEXTS, SCAN_REPLAY_MAX } from "./cubit_for_satis_irsaliye.ts";
 import { ambar, fakeWorld, hits, salesPort, shelf } from "./satis_belge_fixture.test_helper.ts";
 import { KAYIT_TEXTS } from "./satis_belge_kurallari.ts";
@@ -290,6 +291,21 @@ describe("saving and after", () => {
     expect(at(c)).toEqual(["kayit", 4]);
     expect(texts(port)).toEqual(Array(4).fill(KAYIT_TEXTS.kaydedildi));
     expect(world.searches).toHaveLength(searches);
+  });
+  it("while a save is on its way, back, the bar and Fiş Kaydet keep the save page and send nothing", async () => {
+    const { c, port } = flow();
+    c.onMenuSelectForIndex(1);
+    await scan(c, "A");
+    c.onMenuSelectForIndex(2);
+    c.fisKaydet();
+    c.kayitBasladi();
+    port.shown.length = 0;
+    c.onGoBack();
+    c.onMenuSelectForIndex(2);
+    expect(at(c)).toEqual(["kayit", 4]);
+    expect(texts(port)).toEqual([YENI_BELGE_TEXTS.kayitSuruyor, YENI_BELGE_TEXTS.kayitSuruyor]);
+    c.kayitBitti(50002);
+    expect(c.isKayitTamamlandi()).toBe(true);
   });
 });
 

@@ -96,11 +96,6 @@ export class CubitForSatisIrsaliye extends CubitForYeniBelge {
     return SATIS_KILIT_MESAJI;
   }
 
-  // the save page may be left while the save is on its way; the reply still locks the flow
-  override kayitBeklenir(): boolean {
-    return false;
-  }
-
   override rafiYaz(satir: FisSatiri, raf: StokYeri): void {
     satir.karsilananStokYeri = raf;
   }

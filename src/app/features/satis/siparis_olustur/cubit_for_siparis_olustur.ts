@@ -69,10 +69,6 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
     return SATIS_KILIT_MESAJI;
   }
 
-  override kayitBeklenir(): boolean {
-    return false;
-  }
-
   // the line keeps its shelf apart from the shelf rules of the other documents
   override rafGerekli(): boolean {
     return false;
