@@ -236,7 +236,10 @@ test.describe("order picking", () => {
   });
 });
 
-test("the scan page fits a 360 px screen: nothing cut off, no sideways scroll", async ({ page, peer }, info) => {
+test("the scan page fits a 360 px screen: nothing cut off, no sideways scroll", async ({
+  page,
+  peer,
+}, info) => {
   await openPicking(page, peer);
   await claimOrder(page, "SIP-006004");
   await scan(page, BARKOD.koli1002);
