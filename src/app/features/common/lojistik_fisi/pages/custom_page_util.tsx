@@ -100,9 +100,6 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
             label={item.label}
             icon={item.icon ?? <WarningAmberIcon color="error" />}
             sx={{
-              // five tabs share a 360 px screen: the default 80 px minimum would widen the page
-              minWidth: 0,
-              px: 0.5,
               color,
               // five tabs share a 360 px screen; the kit's 80 px minimum would push the last one off
               minWidth: 0,
