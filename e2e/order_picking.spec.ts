@@ -235,3 +235,35 @@ test.describe("order picking", () => {
     expect(lists.at(-1)?.fields.delete_reference).toBe("8002");
   });
 });
+
+test("the scan page fits a 360 px screen: nothing cut off, no sideways scroll", async ({
+  page,
+  peer,
+}, info) => {
+  await openPicking(page, peer);
+  await claimOrder(page, "SIP-006004");
+  await scan(page, BARKOD.koli1002);
+  await expect(page.getByTestId("satir-miktar")).toContainText("KOLI");
+  await page.getByTestId("okutma-sayfasi").evaluate((el) => el.scrollIntoView());
+  const wide = await page.evaluate(() => {
+    const panel = document.querySelector('[data-kit="body-panel"]');
+    const pageBox = document.querySelector('[data-testid="okutma-sayfasi"]');
+    const out: string[] = [];
+    for (const [name, el] of [
+      ["document", document.documentElement],
+      ["panel", panel],
+      ["page", pageBox],
+    ] as const) {
+      if (el && el.scrollWidth > el.clientWidth) out.push(`${name} ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+    // every control and text of the page ends inside the screen
+    for (const el of pageBox?.querySelectorAll("button, p, span, input") ?? []) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && (r.right > window.innerWidth + 0.5 || r.left < -0.5))
+        out.push(`${el.tagName} "${(el.textContent ?? "").slice(0, 20)}" ${r.left}-${r.right}`);
+    }
+    return out;
+  });
+  await page.screenshot({ path: info.outputPath("scan-page-360.png") });
+  expect(wide).toEqual([]);
+});

@@ -98,9 +98,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // ---- publishing ----
 
   refreshScreen(): void {
-    const next = this.state.refreshCounter + 1;
-    this.port.log(`refreshScreen called # ${next}`);
-    this.emit(this.state.copyWith({ refreshCounter: next }));
+    // no logging here: a scan publishes several times and the log costs more than the publish
+    this.emit(this.state.copyWith({ refreshCounter: this.state.refreshCounter + 1 }));
   }
 
   setPage(pageName: string, options: { forcedMenuIndex?: number | null } = {}): void {

@@ -321,6 +321,46 @@ describe("scan road", () => {
     expect(w.texts()).toEqual(k.messages);
   });
 
+  // a scanner does not wait for the page: the next code may come while the last one's search runs
+  const overlap: { name: string; scans: string[]; settleEvery: number }[] = [
+    {
+      name: "each product twice, every reply landed before the next scan",
+      scans: ["B7", "B7", "B9", "B9", "B7", "B7"],
+      settleEvery: 1,
+    },
+    {
+      name: "each product twice, two scans in flight at once",
+      scans: ["B7", "B7", "B9", "B9", "B7", "B7", "B9", "B9"],
+      settleEvery: 2,
+    },
+    {
+      name: "each product twice, no reply before the last scan",
+      scans: ["B7", "B7", "B9", "B9", "B7", "B7"],
+      settleEvery: 99,
+    },
+  ];
+  it.each(overlap)("no scan is lost: $name", async (k) => {
+    const w = world([
+      { ref: 1, urun: 7, baz: 50 },
+      { ref: 2, urun: 9, baz: 50 },
+    ]);
+    w.hits.set("B7", { urun: 7 });
+    w.hits.set("B9", { urun: 9 });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    const pending: Promise<void>[] = [];
+    for (const [i, t] of k.scans.entries()) {
+      pending.push(w.c.onBarcodeReaderSubmit(t));
+      if ((i + 1) % k.settleEvery === 0) await settle();
+    }
+    await Promise.all(pending);
+    await settle();
+    const picked = (ref: number) => w.c.fis.getSatirFromReference(ref)?.getKarsilananMiktar();
+    expect([picked(1), picked(2)]).toEqual([
+      k.scans.filter((t) => t === "B7").length,
+      k.scans.filter((t) => t === "B9").length,
+    ]);
+  });
+
   it("a box barcode books one box in its own sub-line", async () => {
     const w = world([{ ref: 1, urun: 7, baz: 24 }]);
     w.hits.set("P7", { urun: 7 });

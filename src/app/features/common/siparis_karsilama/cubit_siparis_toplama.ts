@@ -207,8 +207,8 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       return;
     }
     if (this.ayniKodaBirEkle(text)) return;
+    // the page keeps the line while the search runs: nothing to publish until the reply
     this.urunAramaSonucu.setAsLoading();
-    this.refreshScreen();
     const sonuc = await this.port.urunAra(text);
     if (this.isClosed) return;
     this.urunAramaCevabi(text, sonuc);

@@ -6,7 +6,7 @@ import DocumentScannerIcon from "@mui/icons-material/DocumentScanner";
 import SaveIcon from "@mui/icons-material/Save";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -88,7 +88,7 @@ function page(
     content,
     () => [],
     title,
-    birak ? { callonOkey: () => birak(c) } : {},
+    birak ? { callonOkey: () => birak(c), steady: true } : { steady: true },
   );
 }
 
@@ -269,34 +269,42 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
     if (started) MyBarcodeReaderUtil.autoHideKeyboard();
   }, [started]);
   const sonuc = c.urunAramaSonucu;
+  const ust = useMemo(() => baslik(props.ayar), [props.ayar]);
+  // a search in flight keeps the line on screen: the hits show once the reply offers a choice
+  const secim = !sonuc.isDisabled && !sonuc.isLoading;
   return (
     <Box sx={{ px: 1 }} data-testid="okutma-sayfasi">
-      {baslik(props.ayar)}
-      {sonuc.isDisabled ? (
-        <SiparisGorunumu c={c} />
-      ) : (
+      {ust}
+      {secim ? (
         <ArananUrunListesi result={sonuc} onSelect={(item) => urunSecimi(c, item)} />
+      ) : (
+        <SiparisGorunumu c={c} />
       )}
     </Box>
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const OkutmaAlani = memo(function OkutmaAlani(props: { c: C }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.scanFieldKey,
+    () => {
+      c.urunAramaSonucu.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => {
+      c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
+    },
+  );
+});
 
 export function sayfaSiparisUrunOkutma(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(
     c,
     ayar,
     (c) => <OkutmaIcerik c={c} ayar={ayar} />,
-    (c) =>
-      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-        c.scanFieldKey,
-        () => {
-          c.urunAramaSonucu.setAsDisabled();
-          c.refreshScreen();
-        },
-        (text) => {
-          c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
-        },
-      ),
+    (c) => <OkutmaAlani c={c} />,
   );
 }
 

@@ -7,7 +7,7 @@ import ClearIcon from "@mui/icons-material/Clear";
 import EditIcon from "@mui/icons-material/Edit";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, CircularProgress, IconButton, MenuItem, TextField } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { DoubleFormatting, UtilForMath } from "../../../../../utils/base/util_for_math.ts";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -80,6 +80,97 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const rafGoster =
     (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
   const gecisler: SatirGecisleri = props;
+  // the host hands new callbacks on every publish: the parts that show no line data keep theirs
+  const son = useRef(props);
+  son.current = props;
+  const sabit = useMemo(
+    () => ({
+      kaydet: WidgetUtilForButtons.button("Kaydet", () => m.kaydet(son.current), {
+        template: ButtonTemplates.big,
+        icon: <SaveIcon />,
+      }),
+      buyukAdimlar: (
+        <EditIncrementWidget
+          firstStep={-1000}
+          secondStep={-100}
+          thirdStep={100}
+          fourthStep={1000}
+          onFirstStep={() => m.adim(-1000)}
+          onSecondStep={() => m.adim(-100)}
+          onThirdStep={() => m.adim(100)}
+          onFourthStep={() => m.adim(1000)}
+          icon={<EditIcon aria-label="Miktar alanı" />}
+          onCenterTap={() => m.miktarAlaniniDegistir()}
+        />
+      ),
+    }),
+    [m],
+  );
+  const ortaMetin = UtilForString.getAsCleanNumber(
+    UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
+  );
+  const kucukAdimlar = useMemo(
+    () => (
+      <EditIncrementWidget
+        firstStep={-10}
+        secondStep={-1}
+        thirdStep={1}
+        fourthStep={10}
+        onFirstStep={() => m.adim(-10)}
+        onSecondStep={() => m.adim(-1)}
+        onThirdStep={() => m.adim(1)}
+        onFourthStep={() => m.adim(10)}
+        icon={<ClearIcon aria-label="Sıfırla" />}
+        text={ortaMetin}
+        onCenterTap={() => m.sifirla()}
+      />
+    ),
+    [m, ortaMetin],
+  );
+  const notMetni = m.notMetni;
+  const notAlani = useMemo(
+    () => (
+      <TextField
+        value={notMetni}
+        label="Satır Açıklaması"
+        onChange={(e) => m.notYazildi(e.target.value)}
+        slotProps={{ htmlInput: { "aria-label": "Satır Açıklaması" } }}
+      />
+    ),
+    [m, notMetni],
+  );
+  const urunRef = satir.getUrunRef();
+  const urunHtmlAlani = useMemo(
+    () => (
+      <Box data-testid="urun-html">
+        <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
+      </Box>
+    ),
+    [urunRef, fis],
+  );
+  const ambarReference = satir.isyeriAmbar.ambar.reference;
+  const bakimUrun = satir.urun;
+  const bakimBirim = satir.birim;
+  const bakimBirimRef = bakimBirim.reference;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a unit or product may change in place
+  const bakimAlani = useMemo(
+    () =>
+      bakimButonlari({
+        urun: bakimUrun,
+        ambarReference,
+        birim: bakimBirim,
+        openRaf: Bakim.pushPaused,
+        open: Bakim.pushPaused,
+      })
+        .filter((b) => Bakim.hasPermission(b.permission))
+        .map((b) => (
+          <Box key={b.permission} sx={{ display: "flex", flexDirection: "column" }}>
+            {EmptyWidget.lowWidgetHeight()}
+            {bakimButonu(b)}
+          </Box>
+        )),
+    [bakimUrun, bakimBirim, bakimBirimRef, ambarReference, urunRef],
+  );
 
   const navigation = satir.getUrunRef() > 0 && siparisSatiri && (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -106,16 +197,6 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
 
   const birimler = birimSecenekleri(urun);
   const birimGoster = birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference);
-  const ortaMetin = UtilForString.getAsCleanNumber(
-    UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
-  );
-  const bakim = bakimButonlari({
-    urun: satir.urun,
-    ambarReference: satir.isyeriAmbar.ambar.reference,
-    birim: satir.birim,
-    openRaf: Bakim.pushPaused,
-    open: Bakim.pushPaused,
-  }).filter((b) => Bakim.hasPermission(b.permission));
 
   return (
     <Box data-testid="satir-duzenleme" sx={{ display: "flex", flexDirection: "column" }}>
@@ -152,10 +233,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       {(props.onKaydet || props.otomatikSonraki) && (
         <>
           {EmptyWidget.lowWidgetHeight()}
-          {WidgetUtilForButtons.button("Kaydet", () => m.kaydet(gecisler), {
-            template: ButtonTemplates.big,
-            icon: <SaveIcon />,
-          })}
+          {sabit.kaydet}
         </>
       )}
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid="satir-miktar">
@@ -170,32 +248,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           )}
         </Box>
       )}
-      <EditIncrementWidget
-        firstStep={-10}
-        secondStep={-1}
-        thirdStep={1}
-        fourthStep={10}
-        onFirstStep={() => m.adim(-10)}
-        onSecondStep={() => m.adim(-1)}
-        onThirdStep={() => m.adim(1)}
-        onFourthStep={() => m.adim(10)}
-        icon={<ClearIcon aria-label="Sıfırla" />}
-        text={ortaMetin}
-        onCenterTap={() => m.sifirla()}
-      />
+      {kucukAdimlar}
       {EmptyWidget.lowWidgetHeight()}
-      <EditIncrementWidget
-        firstStep={-1000}
-        secondStep={-100}
-        thirdStep={100}
-        fourthStep={1000}
-        onFirstStep={() => m.adim(-1000)}
-        onSecondStep={() => m.adim(-100)}
-        onThirdStep={() => m.adim(100)}
-        onFourthStep={() => m.adim(1000)}
-        icon={<EditIcon aria-label="Miktar alanı" />}
-        onCenterTap={() => m.miktarAlaniniDegistir()}
-      />
+      {sabit.buyukAdimlar}
       {EmptyWidget.lowWidgetHeight()}
       {birimGoster && (
         <TextField
@@ -232,21 +287,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
         </Box>
       )}
       {EmptyWidget.lowWidgetHeight()}
-      <TextField
-        value={m.notMetni}
-        label="Satır Açıklaması"
-        onChange={(e) => m.notYazildi(e.target.value)}
-        slotProps={{ htmlInput: { "aria-label": "Satır Açıklaması" } }}
-      />
-      <Box data-testid="urun-html">
-        <MyHtmlRenderWidget key={satir.getUrunRef()} loadFunction={() => urunHtml(satir.getUrunRef(), fis)} />
-      </Box>
-      {bakim.map((b) => (
-        <Box key={b.permission} sx={{ display: "flex", flexDirection: "column" }}>
-          {EmptyWidget.lowWidgetHeight()}
-          {bakimButonu(b)}
-        </Box>
-      ))}
+      {notAlani}
+      {urunHtmlAlani}
+      {bakimAlani}
     </Box>
   );
 }

@@ -1,10 +1,10 @@
 import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
 import { Box, CircularProgress, IconButton } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo, useRef } from "react";
 import { useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { CustomPage } from "../../../../core/custom_widgets/custom_page.tsx";
 import { NumberExtension } from "../../../../core/extensions/context_extension.tsx";
-import { CustomPageUtil } from "./custom_page_util.tsx";
+import { CustomPageUtil, SteadyBottomBar } from "./custom_page_util.tsx";
 import { type PagesController, useControllerState } from "./engine_controller.ts";
 
 export type PagePart<C, T> = (controller: C) => T;
@@ -15,6 +15,69 @@ interface SimplePageProps<C extends PagesController> {
   actions: PagePart<C, ReactNode[] | null>;
   title: PagePart<C, ReactNode | null>;
   callonOkey?: () => void;
+}
+
+const SteadyCustomPage = memo(CustomPage);
+
+/** One part of a steady frame: drawn again on each publish, on its own. */
+const FlowPart = memo(function FlowPart<C extends PagesController>(props: {
+  controller: C;
+  draw: () => ReactNode;
+}): ReactNode {
+  useControllerState(props.controller);
+  return props.draw();
+});
+
+/**
+ * The frame drawn once: on a publish only the content, title and actions parts draw again (and the
+ * bottom bar when its selection changes). The parts must show only what they read from the controller.
+ */
+function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
+  const { controller } = props;
+  useControllerState(controller);
+  const latest = useRef(props);
+  latest.current = props;
+  const s = useScreenSize();
+  const fixed = useMemo(() => {
+    const part = (pick: (p: SimplePageProps<C>) => ReactNode) => (
+      <FlowPart controller={controller} draw={() => pick(latest.current)} />
+    );
+    return {
+      body: <Box data-testid="flow-page-body">{part((p) => p.content(controller))}</Box>,
+      title: part((p) => p.title(controller)),
+      actions: [<FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />],
+      leading: (
+        <IconButton aria-label="Geri" sx={{ color: "#fff" }} onClick={() => controller.onGoBack()}>
+          <ArrowBackIosIcon />
+        </IconButton>
+      ),
+      loading: <CircularProgress thickness={4} />,
+      bar: <SteadyBottomBar controller={controller} />,
+      backDialog: CustomPageUtil.customAlertForBack({ callonOkey: () => latest.current.callonOkey?.() }),
+      systemBack: () => controller.onGoBack(),
+    };
+  }, [controller]);
+  return (
+    <SteadyCustomPage
+      body={fixed.body}
+      title=""
+      titleWidget={fixed.title}
+      actions={fixed.actions}
+      hasAppBar
+      toolbarHeight={NumberExtension.toolbarHeight(s)}
+      leadingWidth={40}
+      titleSpacing={0}
+      leading={fixed.leading}
+      isLoading={controller.isPageLoading()}
+      loadingWidget={fixed.loading}
+      bottomNavigationBar={fixed.bar}
+      showNavBar={false}
+      backDialog={fixed.backDialog}
+      directBack={false}
+      onSystemBack={controller.isKayitTamamlandi() ? fixed.systemBack : undefined}
+      unfocusOnTap
+    />
+  );
 }
 
 function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
@@ -49,17 +112,21 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
   );
 }
 
-/** The frame of every standard flow sub-page. */
+/**
+ * The frame of every standard flow sub-page. `steady` draws the frame once and only its parts on
+ * each publish: for pages whose parts show nothing but what they read from the controller.
+ */
 export class StdLojistikFisEditUtil {
   static buildSimplePage<C extends PagesController>(
     controller: C,
     content: PagePart<C, ReactNode>,
     actions: PagePart<C, ReactNode[] | null>,
     title: PagePart<C, ReactNode | null>,
-    options: { callonOkey?: () => void } = {},
+    options: { callonOkey?: () => void; steady?: boolean } = {},
   ): ReactNode {
+    const Page = options.steady ? SteadyFlowPage : SimpleFlowPage;
     return (
-      <SimpleFlowPage
+      <Page
         controller={controller}
         content={content}
         actions={actions}
