@@ -26,8 +26,11 @@ test.describe("record lists", () => {
     await expect(page.getByText("Arama sonuçları bugüne aittir!!")).toBeVisible();
     await expect(cards(page)).toHaveCount(3);
     const first = (await peer.requests({ path: "KayitListesi/SiparisToplama", since }))[0];
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    // "today" on the terminal's clock: the browser runs in its own time zone, not the machine's
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    });
     expect(first?.fields).toMatchObject({
       filter_template: "acik_siparisler",
       template: "zodororavir",
