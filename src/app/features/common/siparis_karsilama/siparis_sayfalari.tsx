@@ -32,7 +32,11 @@ import { Navigation } from "../navigation.ts";
 import {
   type CubitForSiparisToplama,
   KAYIT_INDEX,
+  PAGE_INFO,
   PAGE_KAYIT,
+  PAGE_KONTROL,
+  PAGE_LISTE,
+  PAGE_OKUTMA,
   textRafYeriBos,
 } from "./cubit_siparis_toplama.ts";
 
@@ -384,4 +388,15 @@ export function sayfaSiparisKontrolAndSave(c: C, ayar: SiparisSayfaAyari, dosave
     (c) => <KontrolIcerik c={c} ayar={ayar} dosave={dosave} />,
     (c) => siparisBasligi(c, ayar, false),
   );
+}
+
+/** The five order pages by page name, for a fulfilment flow's host. */
+export function siparisSayfalari(c: C, ayar: SiparisSayfaAyari): Record<string, () => ReactNode> {
+  return {
+    [PAGE_INFO]: () => sayfaSiparisInfo(c, ayar),
+    [PAGE_LISTE]: () => sayfaSiparisListe(c, ayar),
+    [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c, ayar),
+    [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, ayar, false),
+    [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, ayar, true),
+  };
 }

@@ -4,22 +4,11 @@ import type { ReactNode } from "react";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import {
-  CubitForSiparisToplama,
-  PAGE_ARAMA,
-  PAGE_INFO,
-  PAGE_KAYIT,
-  PAGE_KONTROL,
-  PAGE_LISTE,
-  PAGE_OKUTMA,
-} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { CubitForSiparisToplama, PAGE_ARAMA } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
 import {
   type SiparisSayfaAyari,
-  sayfaSiparisInfo,
-  sayfaSiparisKontrolAndSave,
-  sayfaSiparisListe,
-  sayfaSiparisUrunOkutma,
+  siparisSayfalari,
 } from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
 import { appSiparisToplamaApi, type SiparisToplamaApi } from "./siparis_toplama_api.ts";
 import { SayfaSiparisArama } from "./siparis_toplama_arama.tsx";
@@ -46,11 +35,7 @@ export function SayfaSiparisToplama(props: { api?: SiparisToplamaApi }): ReactNo
       onClose={() => Navigation.pop()}
       pages={{
         [PAGE_ARAMA]: () => <SayfaSiparisArama c={c} api={api} />,
-        [PAGE_INFO]: () => sayfaSiparisInfo(c, AYAR),
-        [PAGE_LISTE]: () => sayfaSiparisListe(c, AYAR),
-        [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c, AYAR),
-        [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, AYAR, false),
-        [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, AYAR, true),
+        ...siparisSayfalari(c, AYAR),
       }}
     />
   );

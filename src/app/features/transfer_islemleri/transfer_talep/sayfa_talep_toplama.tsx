@@ -9,21 +9,11 @@ import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_h
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import {
-  PAGE_ARAMA,
-  PAGE_INFO,
-  PAGE_KAYIT,
-  PAGE_KONTROL,
-  PAGE_LISTE,
-  PAGE_OKUTMA,
-} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { PAGE_ARAMA, PAGE_INFO } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
 import {
   type SiparisSayfaAyari,
-  sayfaSiparisInfo,
-  sayfaSiparisKontrolAndSave,
-  sayfaSiparisListe,
-  sayfaSiparisUrunOkutma,
+  siparisSayfalari,
 } from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
 import { CubitForTransferTalep } from "./cubit_talep.ts";
 import { appTalepApi, type TalepApi } from "./talep_api.ts";
@@ -75,13 +65,9 @@ export function SayfaTalepToplama(props: { api?: TalepApi }): ReactNode {
       onClose={() => Navigation.pop()}
       pages={{
         [PAGE_ARAMA]: () => <SayfaTalepArama c={c} api={api} />,
-        [PAGE_INFO]: () => sayfaSiparisInfo(c, a),
+        ...siparisSayfalari(c, a),
         [PAGE_TASIYICI]: () =>
           SearchAndSelect.cariSelectionPage(c, { secimYapilan: "tasiyici", backPageName: PAGE_INFO }),
-        [PAGE_LISTE]: () => sayfaSiparisListe(c, a),
-        [PAGE_OKUTMA]: () => sayfaSiparisUrunOkutma(c, a),
-        [PAGE_KONTROL]: () => sayfaSiparisKontrolAndSave(c, a, false),
-        [PAGE_KAYIT]: () => sayfaSiparisKontrolAndSave(c, a, true),
       }}
     />
   );
