@@ -80,6 +80,27 @@ test.describe("picking verification", () => {
     await expect(front(page).getByText("Detaylı Sipariş Arama")).toBeVisible();
   });
 
+  test("with auto-submit on, the search runs a second after typing stops, without Enter", async ({
+    page,
+    peer,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("textFieldAutoSubmit", "true"));
+    await scannerHome(page, peer);
+    await openMenu(page, "satis.siparis_kontrol");
+    await expect(cards(page)).toHaveCount(2);
+    const since = await peer.mark();
+    await front(page).getByPlaceholder("Sipariş No / Cari").pressSequentially("SIP-006001", { delay: 20 });
+    await page.waitForTimeout(500);
+    expect(await peer.requests({ path: "Listele/siparis_toplama", since })).toEqual([]);
+    await expect
+      .poll(async () => (await peer.requests({ path: "Listele/siparis_toplama", since })).length, {
+        timeout: 4000,
+      })
+      .toBe(1);
+    const [sent] = await peer.requests({ path: "Listele/siparis_toplama", since });
+    expect(JSON.stringify(sent?.fields)).toContain("SIP-006001");
+  });
+
   test("scans beyond the picked quantity, then checks and saves as an invoice once", async ({
     page,
     peer,

@@ -54,6 +54,8 @@ export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
   ipucu?: string;
   /** The quick search's heading; "Sipariş Arama" when absent, none when null. */
   hizliBaslik?: string | null;
+  /** Searches this long after the last change (while the auto-submit setting is on); 0 for none. */
+  otomatikAramaMs?: number;
   /** Form fields besides period, warehouse, "searchtext" and "source". */
   alanlar(detayli: boolean, filtre: AramaFiltresi): Map<string, unknown>;
   /** Row reader; the engine's `parseListItem` when absent. */
@@ -194,7 +196,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
         hintText={ayar.ipucu ?? "Sipariş No / Cari"}
         showCameraButton={false}
         autoFocus={false}
-        autoSubmitMs={0}
+        autoSubmitMs={ayar.otomatikAramaMs ?? 0}
         useKeyListener={false}
         submitOnStart
         onSubmit={(text) => {

@@ -49,6 +49,7 @@ export const KONTROL_ARAMA: SiparisAramaAyari<CubitForSiparisKontrol> = {
   baslik: "SİPARİŞ KONTROL",
   aciklama: "Kontrol Etmek İstediğiniz Siparişi Seçiniz",
   liste: "siparis_toplama",
+  otomatikAramaMs: 1000,
   alanlar(detayli: boolean, filtre: AramaFiltresi) {
     return new Map<string, unknown>([
       ["filter_template", "kayitli"],
