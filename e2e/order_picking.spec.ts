@@ -1,6 +1,6 @@
 // Order picking against the test peer at handheld size, driven by its Turkish texts and by key bursts
 // of a hardware scanner: the open orders, claims, scanning, check and save, leaving and restoring.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -17,12 +17,7 @@ const BARKOD = {
 async function openPicking(page: Page, peer: PeerControl, user = DEMO_USERS.admin) {
   await peer.reset();
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, user);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, user);
   await page.locator('[data-menu-code="satis"]').click();
   await page.locator('[data-menu-code="satis.siparis_topla"]').click();
   await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();

@@ -2,6 +2,7 @@
 // does: a dispatch note into a warehouse with forced shelves, a goods receipt matched to open
 // orders, a transfer between two warehouses, and the lock after a save.
 import { ean13 } from "../sim/fixtures.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -18,21 +19,7 @@ async function signedIn(page: Page, peer: PeerControl) {
     if (localStorage.getItem("rawKeboardListener") === null)
       localStorage.setItem("rawKeboardListener", "true");
   });
-  await page.goto("/");
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peer.apiUrl.replace(/\/$/, ""));
-  await field.press("Enter");
-  await page
-    .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
-    .getByTestId("server-choose")
-    .click();
-  const user = DEMO_USERS.admin;
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
 }
 
 async function openFlow(page: Page, root: string, code: string) {

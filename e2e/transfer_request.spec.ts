@@ -1,7 +1,7 @@
 // Transfer-request fulfilment against the test peer at handheld size: the requests asked of the
 // signed-in warehouse, the busy guard and the claim, scanning with the source warehouse's shelves,
 // check and save through the request's own address, and leaving the information page.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -12,12 +12,7 @@ const URUN1005 = "8691000010056";
 async function openRequests(page: Page, peer: PeerControl) {
   await peer.reset();
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="transfer"]').click();
   await page.locator('[data-menu-code="transfer.talep"]').click();
   await expect(page.getByText("Lütfen Karşılamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
