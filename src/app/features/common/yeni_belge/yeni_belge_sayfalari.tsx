@@ -28,7 +28,6 @@ import { FisSatiriGuncellemeEkrani } from "../lojistik_fisi/lines/fis_satiri_gun
 import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
 import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { useControllerState } from "../lojistik_fisi/pages/engine_controller.ts";
-import { appFisKayitPort, type FisKayitPort } from "../lojistik_fisi/pages/fis_kayit_api.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
@@ -205,27 +204,6 @@ export interface KontrolSayfasiAyarlari {
   tarihSecimi: boolean;
 }
 
-/** The save panel's sends, with the controller told when a save goes and what it brought back. */
-export function kayitPortu(c: CubitForYeniBelge): FisKayitPort {
-  const base = appFisKayitPort();
-  return {
-    ...base,
-    async post(path, fields, target) {
-      const dosave = fields.get("dosave") === true;
-      if (dosave) c.kayitBasladi();
-      let reference = 0;
-      try {
-        // the reply itself, not the panel's copy: a cancelled panel still learns that the save landed
-        const reply = await base.post(path, fields, target);
-        if (reply.isApiResult && reply.isOk) reference = reply.getAttributeAsInt("reference");
-        return reply;
-      } finally {
-        if (dosave) c.kayitBitti(reference);
-      }
-    },
-  };
-}
-
 function KontrolIcerigi(props: {
   controller: CubitForYeniBelge;
   dosave: boolean;
@@ -233,7 +211,6 @@ function KontrolIcerigi(props: {
 }): ReactNode {
   const { controller: c, dosave, ayar } = props;
   const state = useControllerState(c);
-  const [port] = useState(() => kayitPortu(c));
   const tarihSec = () => {
     CustomPicker.selectDate()
       .then((d) => {
@@ -251,10 +228,10 @@ function KontrolIcerigi(props: {
         key={dosave ? "kayit" : `kontrol-${state.refreshCounter}`}
         fis={c.fis}
         dosave={dosave}
+        yasam={c.yasam}
         saveKind={ayar.saveKind ?? null}
         extraPostData={ayar.extraPostData ?? null}
         backToMenuCaption="Menüye Geri Dön"
-        port={port}
         onChecked={(views) => {
           if (ayar.tarihSecimi) {
             const tarih = c.fis.voucherTime;

@@ -11,19 +11,13 @@ import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_
 import {
   CubitForYeniBelge,
   MAX_TEKRAR,
-  type Mesaj,
   PAGE_CARI,
   TEKRAR_MS,
   YENI_BELGE_TEXTS,
   YeniBelgeTaramaAlani,
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import type { SatisBelgeWorld } from "./satis_belge_api.ts";
-import {
-  bulunamadiMetni,
-  kayitEksigi,
-  SATIS_KILIT_MESAJI,
-  satisBelgePortu,
-} from "./satis_belge_kurallari.ts";
+import { bulunamadiMetni, kayitEksigi, satisBelgePortu } from "./satis_belge_kurallari.ts";
 
 export const SATIS_TEXTS = {
   rafBos: YENI_BELGE_TEXTS.rafBos,
@@ -90,10 +84,6 @@ export class CubitForSatisIrsaliye extends CubitForYeniBelge {
 
   override urunMenusu(): readonly [string, SvgIconComponent] {
     return ["Ürün Seçimi", QrCodeScannerIcon];
-  }
-
-  override kilitMesaji(): Mesaj {
-    return SATIS_KILIT_MESAJI;
   }
 
   override rafiYaz(satir: FisSatiri, raf: StokYeri): void {
