@@ -44,6 +44,13 @@ const SATIS_TURLERI = new Set([
   TemelFisTurleri.satisTeklifi,
 ]);
 
+export interface TaramaSecenekleri {
+  /** Replays of one scan count up; they stop at a flow's limit. */
+  depth?: number;
+  /** The token came from the hardware scanner (not a scan field). */
+  fromListener?: boolean;
+}
+
 export interface UrunOkutmaArgs {
   checkKarsilananMiktar?: boolean;
   doClear?: boolean;
@@ -411,6 +418,11 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
 
   onInit(): void {}
 
+  /** Whether the flow's screen takes the hardware scanner's tokens (its host registers them). */
+  taramaAlir(): boolean {
+    return false;
+  }
+
   /** The voucher is saved: the flow only leads out. */
   isKayitTamamlandi(): boolean {
     return this.yasam.kilitli;
@@ -429,7 +441,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     else this.onMenuSelectForIndex(index - 1);
   }
 
-  async onBarcodeReaderSubmit(_text: string, _options: { depth?: number } = {}): Promise<void> {}
+  async onBarcodeReaderSubmit(_text: string, _options: TaramaSecenekleri = {}): Promise<void> {}
 
   async callSatirGuncelleme(
     _satirReference: number,

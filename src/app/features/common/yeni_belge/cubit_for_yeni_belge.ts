@@ -23,7 +23,10 @@ import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.t
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { textKaydedildi, textKaydediliyor } from "../lojistik_fisi/belge_yasami.ts";
-import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import {
+  CubitForLojistikFisiEdit,
+  type TaramaSecenekleri,
+} from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
 
 export const YENI_BELGE_TEXTS = {
@@ -67,12 +70,6 @@ export interface TaramaAlani {
   isShown(): boolean;
   showToken(text: string): void;
   clear(): void;
-}
-
-export interface TaramaSecenekleri {
-  depth?: number;
-  /** The scan came through the scanner listener (not through the page's own field or a replay). */
-  fromListener?: boolean;
 }
 
 /** The scan page's field behind its key; "shown" while the field is mounted. */
@@ -342,6 +339,10 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   }
 
   // ---- the scan road ----
+
+  override taramaAlir(): boolean {
+    return true;
+  }
 
   override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
     const depth = options.depth ?? 0;

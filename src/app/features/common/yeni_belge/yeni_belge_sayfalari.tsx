@@ -6,11 +6,9 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { useRoute } from "../../../../platform/navigator.tsx";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import {
   ButtonTemplates,
@@ -33,14 +31,11 @@ import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_con
 import { useScreenCubit } from "../screen_cubit.ts";
 import { type CubitForYeniBelge, PAGE_CARI, YeniBelgeTaramaAlani } from "./cubit_for_yeni_belge.ts";
 
-const app = () => ZoDororavirApplication.getElTerminalApp();
-
 /**
  * A flow screen's controller: made once, already on its header page at the first build, started
- * after it; the scan handler is registered under the screen's route while the screen is mounted.
+ * after it (its host takes the scanner).
  */
 export function useYeniBelgeEkrani<C extends CubitForYeniBelge>(make: () => C): C {
-  const route = useRoute();
   const [alan] = useState(() => new YeniBelgeTaramaAlani());
   const controller = useScreenCubit(
     () => {
@@ -51,20 +46,6 @@ export function useYeniBelgeEkrani<C extends CubitForYeniBelge>(make: () => C): 
     },
     (c) => c.onInit(),
   );
-  useEffect(() => {
-    const a = app();
-    if (!a.isRawKeyboardEnabled()) return;
-    const id = route?.name ?? a.currentRoute;
-    const listener = a.rawKeyboardListener;
-    listener.resumeListener();
-    listener.registerSubmitAction(id, () => true, alan.key, {
-      onSubmit: (_h, token) => {
-        controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
-        return true;
-      },
-    });
-    return () => listener.unRegisterSubmitAction(id);
-  }, [controller, alan, route]);
   return controller;
 }
 

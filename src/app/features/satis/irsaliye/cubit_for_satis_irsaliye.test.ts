@@ -317,25 +317,16 @@ describe("saving and after", () => {
 });
 
 describe("the hardware scanner", () => {
-  it("is taken under the route on start when on, and given back on close; a late replay does nothing", async () => {
+  it("takes scans; close cancels a pending replay and a late scan does nothing", async () => {
     const { c, world } = flow();
-    world.scanner.on = true;
     c.onInit();
-    expect(world.scanner.registered).toEqual(["/Satis/Irsaliye"]);
-    world.scanner.onToken?.("A");
+    expect(c.taramaAlir()).toBe(true);
+    c.onBarcodeReaderSubmit("A", { fromListener: true }).catch(() => {});
     await flush();
     expect(world.timers).toHaveLength(1);
     c.close();
-    expect(world.scanner.removed).toBe(1);
     expect(world.timers[0]?.cancelled).toBe(true);
     await c.onBarcodeReaderSubmit("A");
     expect(world.searches).toEqual([]);
-  });
-
-  it("is left alone when off", () => {
-    const { c, world } = flow();
-    c.onInit();
-    c.close();
-    expect([world.scanner.registered, world.scanner.removed]).toEqual([[], 0]);
   });
 });

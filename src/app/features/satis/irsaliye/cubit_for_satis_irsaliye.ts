@@ -44,7 +44,6 @@ export const SCAN_REPLAY_MAX = MAX_TEKRAR;
 export class CubitForSatisIrsaliye extends CubitForYeniBelge {
   /** The product page's scan field. */
   readonly barkodKey: MyBarcodeReaderKey;
-  private removeScanner: (() => void) | null = null;
 
   constructor(
     port: LojistikFisiPort,
@@ -59,19 +58,8 @@ export class CubitForSatisIrsaliye extends CubitForYeniBelge {
   }
 
   override onInit(): void {
-    if (this.world.scannerOn()) {
-      this.removeScanner = this.world.registerScanner(this.world.routeName(), this.barkodKey, (token) => {
-        this.onBarcodeReaderSubmit(token).catch(logFailure("sales scan"));
-      });
-    }
     this.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
     this.setAmbarFromRef(this.world.ambarRef()).catch(logFailure("sales warehouse"));
-  }
-
-  override close(): void {
-    this.removeScanner?.();
-    this.removeScanner = null;
-    super.close();
   }
 
   override rafAmbari(): Ambar {

@@ -99,6 +99,13 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
     MyBarcodeReaderUtil.autoFocus(this.barkodKey);
   }
 
+  /** A scanner burst is the same search as a code typed into the field. */
+  override async onBarcodeReaderSubmit(text: string): Promise<void> {
+    if (this.isClosed) return;
+    this.alan.showToken(text);
+    await this.urunAra(text.trim());
+  }
+
   /** A scanned or typed code on the product page. */
   async urunAra(text: string): Promise<void> {
     if (!this.duzenlemeAcik()) return;
