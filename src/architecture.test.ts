@@ -1,5 +1,7 @@
 // Imports flow one way: platform/ and utils/ never reach into app/, core never into the features, and
 // a flow only into its own folder and features/common. The route table and the root view see all.
+// Two more rules keep the glue in one place: a server path is written only in an `_api.ts` file, and a
+// flow reaches the application object only through its `_app_port.ts` (or common's helpers).
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -103,5 +105,124 @@ describe("import direction", () => {
       .map((x) => x.line);
     expect(broken.filter((line) => !KNOWN_TODAY.includes(line))).toEqual([]);
     expect(KNOWN_TODAY.filter((line) => !broken.includes(line))).toEqual([]);
+  });
+});
+
+/** Server paths written as text: "Listele/Urun", "FisKayit/", "TalepAmbar/Html/Baslik". */
+const SERVER_PATH =
+  /["'`]((?:Listele|Oku|FisKayit|FisYazdir|TalepAmbar|SiparisAmbar|Sayim|Islem|Html|Kaydet|Guncelle|Sil|Liste|Chat|Urun|Resim|Gorev)\/[A-Za-z0-9_/]*)["'`]/g;
+
+/** Where a server path may be written: the flows' `_api.ts` files and the library's own server code. */
+function mayWritePaths(file: string): boolean {
+  return (
+    /_api\.tsx?$/.test(file) ||
+    /\.test\.tsx?$/.test(file) ||
+    /\.test_helper\.tsx?$/.test(file) ||
+    file.startsWith("utils/")
+  );
+}
+
+/** Files of src/ (relative) that break `rule`, each as "file: what". */
+function offenders(rule: (file: string, text: string) => string[]): string[] {
+  return sourceFiles(SRC).flatMap((abs) => {
+    const file = relative(SRC, abs);
+    return rule(file, readFileSync(abs, "utf8")).map((what) => `${file}: ${what}`);
+  });
+}
+
+/** The text without its comments: a path named in a comment is documentation, not a request. */
+const code = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+
+const pathsOutsideApi = (file: string, text: string): string[] =>
+  mayWritePaths(file) ? [] : [...new Set([...code(text).matchAll(SERVER_PATH)].map((m) => m[1] as string))];
+
+const APP_OBJECT =
+  /from\s*["'][^"']*utils\/sarvenda_application\/(?:zo_dororavir_application|sarvenda_application)(?:\.ts)?["']/;
+
+/** A flow file (not common, not a test) that imports the application object without being a port. */
+const appOutsidePort = (file: string, text: string): string[] => {
+  const m = /^app\/features\/([^/]+)\//.exec(file);
+  if (!m || m[1] === "common" || /\.test(_helper)?\.tsx?$/.test(file) || /_app_port\.tsx?$/.test(file))
+    return [];
+  return APP_OBJECT.test(text) ? ["application object"] : [];
+};
+
+/**
+ * What breaks the two glue rules today, each to be moved into the flow's `_api.ts` or `_app_port.ts`.
+ * Remove a line once it holds; the test fails on a line that is no longer true.
+ */
+const PATHS_KNOWN_TODAY: string[] = [
+  "app/features/satis/siparis_aktarim/cubit_siparis_aktarma.ts: FisKayit/siparis_aktarim",
+];
+const APP_KNOWN_TODAY: string[] = [
+  "app/features/chat/chat_api.ts: application object",
+  "app/features/chat/chat_services.ts: application object",
+  "app/features/gorev_yonetimi/brenit_widgets/use_field_sync.ts: application object",
+  "app/features/gorev_yonetimi/models/drawer_model.ts: application object",
+  "app/features/gorev_yonetimi/task_page_port.ts: application object",
+  "app/features/gorev_yonetimi/task_server_ports.ts: application object",
+  "app/features/gorev_yonetimi/widgets/task_password_dialog.tsx: application object",
+  "app/features/liste/common/liste_api.ts: application object",
+  "app/features/satin_alma/view/sayfa_satinalma.tsx: application object",
+  "app/features/satis/irsaliye/satis_belge_api.ts: application object",
+  "app/features/satis/kontrol_sevk/sayfa_kontrol_sevk.tsx: application object",
+  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol.tsx: application object",
+  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol_okutma.tsx: application object",
+  "app/features/satis/siparis_sevk/sayfa_siparis_sevk.tsx: application object",
+  "app/features/satis/siparis_toplama/siparis_toplama_api.ts: application object",
+  "app/features/satis/siparis_toplama/siparis_toplama_arama.tsx: application object",
+  "app/features/sayim/sayim_api.ts: application object",
+  "app/features/stok_islemleri/stok_api.ts: application object",
+  "app/features/stok_islemleri/stok_ortak.tsx: application object",
+  "app/features/sys/app_settings/app_preferences_api.ts: application object",
+  "app/features/sys/select_warehouse_period/select_warehouse_period_api.ts: application object",
+  "app/features/sys/sys_services.ts: application object",
+  "app/features/transfer_islemleri/ambar_transferi/sayfa_ambar_transferi.tsx: application object",
+  "app/features/transfer_islemleri/transfer_talep/talep_api.ts: application object",
+  "app/features/transfer_islemleri/transfer_talep/talep_arama.tsx: application object",
+  "app/features/websocket/zo_dororavir_ws_socket_client.ts: application object",
+];
+
+describe("the glue between a flow and the app", () => {
+  it.each([
+    ["app/features/satis/x/cubit_x.ts", 'post("Listele/Urun")', ["Listele/Urun"]],
+    ["app/features/satis/x/x_api.ts", 'post("Listele/Urun")', []],
+    ["app/features/satis/x/cubit_x.ts", 'route("/Satis/Irsaliye")', []],
+    ["app/features/satis/x/cubit_x.test.ts", 'post("FisKayit/siparis")', []],
+  ])("paths: %s with %s", (file, text, found) => {
+    expect(pathsOutsideApi(file, text)).toEqual(found);
+  });
+
+  it.each([
+    [
+      "app/features/satis/x/page.tsx",
+      'import { A } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";',
+      ["application object"],
+    ],
+    [
+      "app/features/satis/x/x_app_port.ts",
+      'import { A } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";',
+      [],
+    ],
+    [
+      "app/features/common/navigation.ts",
+      'import { A } from "../../utils/sarvenda_application/sarvenda_application.ts";',
+      [],
+    ],
+    ["app/features/satis/x/page.tsx", 'import { Navigation } from "../../common/navigation.ts";', []],
+  ])("application object: %s", (file, text, found) => {
+    expect(appOutsidePort(file, text)).toEqual(found);
+  });
+
+  it("server paths are written in _api.ts files", () => {
+    const found = offenders(pathsOutsideApi);
+    expect(found.filter((l) => !PATHS_KNOWN_TODAY.includes(l))).toEqual([]);
+    expect(PATHS_KNOWN_TODAY.filter((l) => !found.includes(l))).toEqual([]);
+  });
+
+  it("a flow reaches the application object through its _app_port.ts", () => {
+    const found = offenders(appOutsidePort);
+    expect(found.filter((l) => !APP_KNOWN_TODAY.includes(l))).toEqual([]);
+    expect(APP_KNOWN_TODAY.filter((l) => !found.includes(l))).toEqual([]);
   });
 });

@@ -16,10 +16,8 @@ import {
   PAGE_ARAMA,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import { TALEP_BASLIK_HTML, TALEP_BIRAK, TALEP_SATIR_HTML, talepOkuYolu } from "./talep_api.ts";
 
-export const TALEP_BASLIK_HTML = "TalepAmbar/Html/Baslik";
-export const TALEP_SATIR_HTML = "TalepAmbar/Html/Satir";
-export const TALEP_BIRAK = "TalepAmbar/Islem/Toplaniyor/Iptal";
 export const statusTalepKarsilama = "Talep Karşılama";
 
 /**
@@ -76,7 +74,7 @@ export class CubitForTransferTalep extends CubitForSiparisToplama {
     try {
       const cevap = await okuFis(this.port, {
         typeWord: this.fis.getFisTuruAsString(),
-        path: `TalepAmbar/Oku/${encodePathSegment(String(reference))}`,
+        path: talepOkuYolu(reference),
         reference,
         template: args.template ?? "",
         fisToplanacak: args.fisToplanacak,

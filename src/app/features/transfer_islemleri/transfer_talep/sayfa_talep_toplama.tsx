@@ -16,7 +16,7 @@ import {
   siparisSayfalari,
 } from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
 import { CubitForTransferTalep } from "./cubit_talep.ts";
-import { appTalepApi, type TalepApi } from "./talep_api.ts";
+import { appTalepApi, TALEP_KONTROL, type TalepApi } from "./talep_api.ts";
 import { SayfaTalepArama } from "./talep_arama.tsx";
 
 export const PAGE_TASIYICI = "tasiyici_secim";
@@ -45,7 +45,7 @@ function ayar(c: CubitForTransferTalep): SiparisSayfaAyari {
     baslik: "TALEP KARŞILAMA",
     aciklama: () => c.fis.description,
     bilgiAlti: () => <TasiyiciSecimi c={c} />,
-    kayit: { saveUrl: "TalepAmbar/Kontrol", yazdir: true },
+    kayit: { saveUrl: TALEP_KONTROL, yazdir: true },
   };
 }
 

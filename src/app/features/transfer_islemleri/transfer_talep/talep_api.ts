@@ -1,8 +1,17 @@
-// Transfer-request fulfilment's own server conversation: claiming a request.
+// Transfer-request fulfilment's own server conversation: its paths, and claiming a request.
 
+import { encodePathSegment } from "../../../../utils/api/my_url.ts";
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
 import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
 import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
+
+export const TALEP_BASLIK_HTML = "TalepAmbar/Html/Baslik";
+export const TALEP_SATIR_HTML = "TalepAmbar/Html/Satir";
+export const TALEP_BIRAK = "TalepAmbar/Islem/Toplaniyor/Iptal";
+/** The check and save of a fulfilled request. */
+export const TALEP_KONTROL = "TalepAmbar/Kontrol";
+export const TALEP_LISTE = "TalepAmbar/Liste";
+export const talepOkuYolu = (reference: number) => `TalepAmbar/Oku/${encodePathSegment(String(reference))}`;
 
 export interface TalepApi {
   /** "TalepAmbar/Islem/Toplaniyor": the user starts fulfilling the request; refused when taken. */

@@ -13,7 +13,7 @@ import {
   SiparisAramaSayfasi,
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
 import type { CubitForTransferTalep } from "./cubit_talep.ts";
-import type { TalepApi } from "./talep_api.ts";
+import { TALEP_LISTE, type TalepApi } from "./talep_api.ts";
 
 type C = CubitForTransferTalep;
 
@@ -63,7 +63,7 @@ function ayarlar(api: TalepApi): SiparisAramaAyari<C> {
     baslik: "Talep Karşılama",
     aciklama: "Lütfen Karşılamak İstediğiniz Siparişi Seçiniz",
     liste: "TalepAmbar",
-    yol: "TalepAmbar/Liste",
+    yol: TALEP_LISTE,
     kaynak: "siparis_toplama",
     ipucu: "Sipariş No",
     hizliBaslik: null,
