@@ -2,7 +2,6 @@ import ListIcon from "@mui/icons-material/List";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { encodePathSegment } from "../../../../utils/api/my_url.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { IsyeriAmbar } from "../../../../utils/objects/erp/isyeri_ambar.ts";
