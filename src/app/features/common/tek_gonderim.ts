@@ -7,8 +7,7 @@ import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
 export type GonderimDurumu = "duzenleniyor" | "kaydediliyor" | "kaydedildi" | "belirsiz";
 export type CevapTuru = "kaydedildi" | "reddedildi" | "belirsiz";
 
-export const textUlasmisOlabilir =
-  "Sunucudan cevap alınamadı. İstek sunucuya ulaşmış ve işlenmiş olabilir.";
+export const textUlasmisOlabilir = "Sunucudan cevap alınamadı. İstek sunucuya ulaşmış ve işlenmiş olabilir.";
 
 /** What a reply says of the send: no reply, an unreadable one or a cancelled wait tells nothing. */
 export function cevapTuru(r: Pick<MyApiResult, "isApiResult" | "isOk" | "loadStatus">): CevapTuru {
