@@ -92,7 +92,8 @@ function baslik(c: CubitForSayim, satir: FisSatiri): ReactNode {
   return (
     <Box data-testid="sayim-satir-basligi">
       {WidgetUtilForText.text(satir.stokYeri.code, { template: TextTemplate.hugeTextError })}
-      {kayit.hasMessages() && (
+      {/* a lost reply's own words ("Sunucuya bağlanılamadı.") would tell less than the note below */}
+      {kayit.hasMessages() && c.gosterilen?.durum !== "belirsiz" && (
         <Box data-testid="sayim-kayit-cevabi">
           {kayit.getValueAsString() !== "" && <MyHtmlRenderWidget html={kayit.getValueAsString()} />}
           {MyHtmlRenderer.apiResult(kayit)}
