@@ -282,7 +282,12 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     }
     // this save answers for the line's earlier failed or unknown ones
     this.bekleyenler = this.bekleyenler.filter((k) => !(k.acik && k.ayniSatir(rafRef, urunRef)));
-    const kayit = new SatirKaydi(yeniSonuc(), this.fis.toJsonString(), satirBilgisi(satir));
+    const kayit = new SatirKaydi(
+      yeniSonuc(),
+      this.fis.toJsonString(),
+      satirBilgisi(satir),
+      this.fis.reference,
+    );
     this.gosterilen = kayit;
     this.satirKayitSonucu = kayit.sonuc;
     await this.gonder(kayit);
@@ -294,7 +299,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     if (eski.durum === "belirsiz" && !(await this.tekrarIzni())) return;
     const i = this.bekleyenler.indexOf(eski);
     if (this.isClosed || i < 0) return;
-    const yeni = new SatirKaydi(yeniSonuc(), eski.fisJson, eski);
+    const yeni = new SatirKaydi(yeniSonuc(), eski.fisJson, eski, eski.sayimRef);
     this.bekleyenler[i] = yeni;
     await this.gonder(yeni);
   }

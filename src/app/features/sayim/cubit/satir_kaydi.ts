@@ -60,6 +60,8 @@ export class SatirKaydi implements SatirBilgisi {
     /** The count voucher as it was sent; a repeat sends it again. */
     readonly fisJson: string,
     satir: SatirBilgisi,
+    /** The count the line was sent to (the worker may have chosen another since). */
+    readonly sayimRef = 0,
   ) {
     this.rafRef = satir.rafRef;
     this.rafKodu = satir.rafKodu;
