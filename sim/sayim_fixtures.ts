@@ -22,6 +22,8 @@ export interface SimSayim {
   /** Open counts take lines; closed ones are archive only. */
   acik: boolean;
   satirlar: SimSayimSatiri[];
+  /** Every save the count accepted, a repeat included: what tests count duplicates by. */
+  kayitlar?: (SimSayimSatiri & { guid: string })[];
 }
 
 export function buildSayimlar(): SimSayim[] {

@@ -71,7 +71,11 @@ function listem(ctx: ErpContext): Envelope {
       return `<tr><td>${escapeHtml(c.raf)}</td><td>${escapeHtml(c.urun)}</td><td>${l.miktar}</td></tr>`;
     });
   const body = rows.length > 0 ? `<table>${rows.join("")}</table>` : "<p>Henüz sayılan ürün yok</p>";
-  return okEnvelope({ value: `<div class="sayim-listem">${body}</div>` });
+  // the rows beside the HTML, so a terminal can tell whether a line it sent is stored
+  const lines = s.satirlar
+    .filter((l) => l.user === user.userName)
+    .map((l) => ({ stok_yeri: l.stok_yeri, urun: l.urun, birim: l.birim, miktar: l.miktar }));
+  return okEnvelope({ value: `<div class="sayim-listem">${body}</div>`, lines });
 }
 
 function oneriler(ctx: ErpContext): Envelope {
@@ -132,6 +136,7 @@ function satirKaydet(ctx: ErpContext): Envelope {
   );
   if (i >= 0) s.satirlar[i] = entry;
   else s.satirlar.push(entry);
+  s.kayitlar = [...(s.kayitlar ?? []), { ...entry, guid: fis.guid }];
   const c = codes(ctx, entry);
   return okEnvelope({
     messages: [{ text: SAYIM_TEXTS.saved, type: "success" }],

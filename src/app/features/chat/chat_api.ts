@@ -13,6 +13,8 @@ export interface ChatReply {
   attributes: Row;
   /** The first message text of the reply ("" when it has none). */
   message: string;
+  /** False when no server result came back (lost or unreadable): a send may still have landed. */
+  answered?: boolean;
 }
 
 export interface ChatApi {
@@ -28,6 +30,7 @@ function replyOf(r: MyApiResult): ChatReply {
     rows: r.httpResult.rows,
     attributes: r.httpResult.attributes,
     message: r.httpResult.messages.list.find((m) => m.text !== "")?.text ?? "",
+    answered: r.isApiResult,
   };
 }
 

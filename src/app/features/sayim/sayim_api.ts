@@ -11,6 +11,7 @@ import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
+import { appFisKayitPort, tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
 import { Navigation } from "../common/navigation.ts";
 
 /** A scan's product search as the count reads it. */
@@ -28,6 +29,8 @@ export interface SayimPort {
   routeName(): string;
   reportStatus(text: string, opts?: { subPage?: string; objReference?: number }): void;
   closeScreen(): void;
+  /** The question before saving again a line whose reply was lost; true for "Tamam". */
+  tekrarSor(): Promise<boolean>;
 }
 
 export type SayimListesi = "guncel" | "arsiv";
@@ -56,18 +59,36 @@ export function sayimOnerileri(port: SayimPort, fis: TemelLojistikFisi, target: 
 /** What the user has counted, around the line being counted. */
 export function saydiklarim(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
   const satir = fis.getSatir(false);
+  return saydiklarimFor(
+    port,
+    {
+      reference: fis.reference,
+      rafRef: satir.stokYeri.reference,
+      urunRef: satir.urun.reference,
+      fisJson: fis.toJsonString(),
+    },
+    target,
+  );
+}
+
+/** The same read around a line sent earlier. */
+export function saydiklarimFor(
+  port: SayimPort,
+  k: { reference: number; rafRef: number; urunRef: number; fisJson: string },
+  target: MyApiResult,
+) {
   const fields = new Map<string, unknown>([
-    ["reference", fis.reference],
-    ["stok_yeri", satir.stokYeri.reference],
-    ["urun", satir.urun.reference],
-    ["fis", fis.toJsonString()],
+    ["reference", k.reference],
+    ["stok_yeri", k.rafRef],
+    ["urun", k.urunRef],
+    ["fis", k.fisJson],
   ]);
   return port.post("Sayim/HtmlListem", fields, target);
 }
 
-/** The whole count voucher, which holds the one line being counted. */
-export function satirKaydet(port: SayimPort, fis: TemelLojistikFisi, target: MyApiResult) {
-  return port.post("Sayim/SatirKaydet", new Map<string, unknown>([["fis", fis.toJsonString()]]), target);
+/** The whole count voucher, which holds the one line being counted, as voucher JSON text. */
+export function satirKaydet(port: SayimPort, fisJson: string, target: MyApiResult) {
+  return port.post("Sayim/SatirKaydet", new Map<string, unknown>([["fis", fisJson]]), target);
 }
 
 export function appSayimPort(): SayimPort {
@@ -102,6 +123,7 @@ export function appSayimPort(): SayimPort {
     routeName: () => app().currentRoute,
     reportStatus: (text, opts) => setCurrentStatus(text, opts),
     closeScreen: () => Navigation.pop(),
+    tekrarSor: () => appFisKayitPort().confirm(tekrarKayitSorusu),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ChatApi, ChatReply } from "../chat_api";
 import { CHAT_MAX_FILE_BYTES, textBadType, textNotSent, textTooLarge } from "../model/chat_files";
-import { ChatDetailsController } from "./chat_details_mixin";
+import { ChatDetailsController, textMesajBelirsiz } from "./chat_details_mixin";
 
 type Row = Record<string, unknown>;
 
@@ -51,6 +51,7 @@ function controller(api: ChatApi, partner = { ref: 12 }) {
     showError: (t) => shown.push(`error:${t}`),
     showInfo: (t) => shown.push(`info:${t}`),
     readBase64: async (b) => (b.size === 0 ? "" : "QUJD"),
+    ownRef: () => 1,
     now: () => new Date(2026, 2, 5, 9, 7, 3),
     log: () => undefined,
   });
@@ -174,5 +175,36 @@ describe("sends", () => {
     await c.addImageMessage(file("IMG_0001.JPG", 2000, type));
     expect(vi.mocked(api.sendFile).mock.calls.map((call) => call[2])).toEqual(sentNames);
     expect(seen).toEqual(shown);
+  });
+});
+
+describe("a text whose reply was lost", () => {
+  it.each([
+    // stored by the server before the reply was lost, the field is emptied, the note is shown
+    ["stored: found in the newest page, the field empties", true, true, ""],
+    ["not stored: the text stays with a note", false, false, textMesajBelirsiz],
+  ])("%s", async (_n, stored, emptied, note) => {
+    const { api, store } = fakeServer(3);
+    api.sendText = vi.fn(async (p: number, txt: string) => {
+      const rows = store.get(p) ?? [];
+      if (stored) rows.push({ reference: rows.length + 1, src: 1, txt });
+      return { ok: false, rows: [], attributes: {}, message: "HTTP isteği başarısız oldu", answered: false };
+    });
+    const { c, shown } = controller(api);
+    await c.getTheMessages();
+    expect(await c.addMessage("geldi mi")).toBe(emptied);
+    expect(c.state.note).toBe(note);
+    expect(shown).toEqual([]);
+    expect(api.sendText).toHaveBeenCalledTimes(1);
+  });
+
+  it("an older own message with the same text does not count as the lost one", async () => {
+    const { api, store } = fakeServer(0);
+    store.set(12, [{ reference: 1, src: 1, txt: "tamam" }]);
+    api.sendText = vi.fn(async () => ({ ok: false, rows: [], attributes: {}, message: "", answered: false }));
+    const { c } = controller(api);
+    await c.getTheMessages();
+    expect(await c.addMessage("tamam")).toBe(false);
+    expect(c.state.note).toBe(textMesajBelirsiz);
   });
 });

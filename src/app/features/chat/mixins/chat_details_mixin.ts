@@ -38,6 +38,19 @@ export interface ChatDetailsState {
   /** Raised by every change of the list; `olderAdded` tells the view to keep its place. */
   readonly listVersion: number;
   readonly olderAdded: boolean;
+  /** Said under the field after a send whose reply was lost and that the conversation does not show. */
+  readonly note: string;
+}
+
+export const textMesajBelirsiz =
+  "Sunucudan cevap alınamadı ve mesaj konuşmada görünmüyor. Yeniden gönderebilirsiniz.";
+
+/** What a lost send is looked for by in the reloaded newest page. */
+interface Gonderilen {
+  txt: string;
+  dosyaAdi: string;
+  /** The newest message known before the send. */
+  before: number;
 }
 
 export const initialChatDetailsState: ChatDetailsState = Object.freeze({
@@ -52,6 +65,7 @@ export const initialChatDetailsState: ChatDetailsState = Object.freeze({
   atEnd: false,
   listVersion: 0,
   olderAdded: false,
+  note: "",
 });
 
 export interface ChatDetailsDeps {
@@ -61,6 +75,8 @@ export interface ChatDetailsDeps {
   showError(text: string): void;
   showInfo(text: string): void;
   readBase64(file: Blob): Promise<string>;
+  /** The signed-in user's reference: the sender of own messages. */
+  ownRef(): number;
   now(): Date;
   log(text: string): void;
 }
@@ -147,7 +163,7 @@ export class ChatDetailsController extends Cubit<ChatDetailsState> {
   /** Sends a text; true when it went out (the field may be emptied). A blank text is not sent. */
   async addMessage(text: string): Promise<boolean> {
     if (text.trim() === "" || !this.canSend) return false;
-    return this.send(() => this.deps.api.sendText(this.state.partner, text));
+    return this.send(() => this.deps.api.sendText(this.state.partner, text), this.gonderilen(text, ""));
   }
 
   /** Sends a camera picture under a name of its time, checked like any file. */
@@ -190,17 +206,39 @@ export class ChatDetailsController extends Cubit<ChatDetailsState> {
       this.deps.showInfo(textNotSent);
       return;
     }
-    await this.send(() => this.deps.api.sendFile(this.state.partner, content, name));
+    await this.send(
+      () => this.deps.api.sendFile(this.state.partner, content, name),
+      this.gonderilen("", name),
+    );
   }
 
-  private async send(request: () => ReturnType<ChatApi["sendText"]>): Promise<boolean> {
-    this.set({ sending: true });
+  private gonderilen(txt: string, dosyaAdi: string): Gonderilen {
+    return { txt, dosyaAdi, before: this.state.messages[0]?.reference ?? 0 };
+  }
+
+  /** The newest page shows an own message newer than the send's start with what was sent. */
+  private bulundu(g: Gonderilen): boolean {
+    const own = this.deps.ownRef();
+    return this.state.messages.some(
+      (m) => m.reference > g.before && m.src === own && m.txt === g.txt && m.dosyaAdi === g.dosyaAdi,
+    );
+  }
+
+  private async send(request: () => ReturnType<ChatApi["sendText"]>, g: Gonderilen): Promise<boolean> {
+    this.set({ sending: true, note: "" });
     let ok = false;
     try {
       const reply = await request();
-      ok = reply.ok;
-      if (ok) await this.getTheMessages();
-      else this.deps.showError(reply.message !== "" ? reply.message : textNotSent);
+      if (reply.answered === false) {
+        // the message may have been stored: the conversation says whether, so it is not sent twice
+        await this.getTheMessages();
+        ok = this.bulundu(g);
+        if (!ok && !this.isClosed) this.set({ note: textMesajBelirsiz });
+      } else {
+        ok = reply.ok;
+        if (ok) await this.getTheMessages();
+        else this.deps.showError(reply.message !== "" ? reply.message : textNotSent);
+      }
     } finally {
       if (!this.isClosed) this.set({ sending: false, sentOnce: true });
     }

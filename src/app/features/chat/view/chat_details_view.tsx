@@ -23,6 +23,7 @@ function newController(): ChatDetailsController {
     showError: Messages.showError,
     showInfo: Messages.showInfo,
     readBase64: (f) => WidgetUtilForImageOrVideo.getFileAsBase64String(f),
+    ownRef: ChatSession.ownRef,
     now: () => new Date(),
     log: (t) => ChatSession.app().log(t),
   });
@@ -126,54 +127,65 @@ export function ChatDetails(): ReactNode {
 
   const off = !controller.canSend;
   const bar = (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-        p: 1,
-        bgcolor: "#fff",
-        borderTop: "1px solid #e0e0e0",
-      }}
-    >
-      <IconButton
-        aria-label="Resim gönder"
-        disabled={off}
-        onClick={async () =>
-          controller.addImageMessage((await WidgetUtilForImageOrVideo.getImageFromCamera()).getAsFile())
-        }
-      >
-        <CameraAltIcon />
-      </IconButton>
-      <IconButton
-        aria-label="Dosya gönder"
-        disabled={off}
-        onClick={async () => controller.pickFileFromGallery(await WidgetUtilForImageOrVideo.getAnyFile())}
-      >
-        <AttachFileIcon />
-      </IconButton>
-      <InputBase
-        inputRef={field}
-        value={text}
-        disabled={off}
-        placeholder="Mesajınızı buraya yazın"
-        onChange={(e) => setText(e.target.value)}
-        onFocus={() => {
-          const el = list.current;
-          if (el) el.scrollTop = el.scrollHeight;
+    <Box>
+      {state.note !== "" && (
+        <Box
+          data-testid="chat-note"
+          role="status"
+          sx={{ px: 1, py: 0.5, bgcolor: "#fff3e0", color: "#6d4c00" }}
+        >
+          {state.note}
+        </Box>
+      )}
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 0.5,
+          p: 1,
+          bgcolor: "#fff",
+          borderTop: "1px solid #e0e0e0",
         }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") {
-            e.preventDefault();
-            send().catch(logFailure("chat"));
+      >
+        <IconButton
+          aria-label="Resim gönder"
+          disabled={off}
+          onClick={async () =>
+            controller.addImageMessage((await WidgetUtilForImageOrVideo.getImageFromCamera()).getAsFile())
           }
-        }}
-        sx={{ flex: 1, px: 1, border: "1px solid #bdbdbd", borderRadius: 5, color: "#222" }}
-        inputProps={{ "aria-label": "Mesaj", enterKeyHint: "send" }}
-      />
-      <IconButton aria-label="Gönder" disabled={off} onClick={() => send().catch(logFailure("chat"))}>
-        <SendIcon />
-      </IconButton>
+        >
+          <CameraAltIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Dosya gönder"
+          disabled={off}
+          onClick={async () => controller.pickFileFromGallery(await WidgetUtilForImageOrVideo.getAnyFile())}
+        >
+          <AttachFileIcon />
+        </IconButton>
+        <InputBase
+          inputRef={field}
+          value={text}
+          disabled={off}
+          placeholder="Mesajınızı buraya yazın"
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => {
+            const el = list.current;
+            if (el) el.scrollTop = el.scrollHeight;
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              send().catch(logFailure("chat"));
+            }
+          }}
+          sx={{ flex: 1, px: 1, border: "1px solid #bdbdbd", borderRadius: 5, color: "#222" }}
+          inputProps={{ "aria-label": "Mesaj", enterKeyHint: "send" }}
+        />
+        <IconButton aria-label="Gönder" disabled={off} onClick={() => send().catch(logFailure("chat"))}>
+          <SendIcon />
+        </IconButton>
+      </Box>
     </Box>
   );
 

@@ -109,6 +109,7 @@ describe("operation buttons", () => {
       },
       apiBaseUrl: () => API,
       log: (t: string) => p.logged.push(t),
+      tekrarSor: async () => false,
     };
     return p;
   }

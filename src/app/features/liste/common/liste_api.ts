@@ -11,7 +11,12 @@ import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarv
 import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import type { DateRange } from "../../common/lojistik_fisi/pages/filter_widget.tsx";
-import { appFisKayitPort, resolveServerAddress } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import {
+  appFisKayitPort,
+  resolveServerAddress,
+  tekrarKayitSorusu,
+} from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { type CevapTuru, cevapTuru } from "../../common/tek_gonderim.ts";
 import type { ButtonInfo } from "./models/button_infos_model.ts";
 
 export type KartTuru = "toplama" | "sade";
@@ -138,13 +143,22 @@ export function islemListesiYolu(listeAdi: string): string {
   return `KayitListesi/${encodeURIComponent(listeAdi)}/IslemListesi`;
 }
 
+/** An operation's reply; `cevap` tells a lost reply from a refusal (an answered reply when absent). */
+export type IslemCevabi = EngineReply & { cevap?: CevapTuru };
+
 /** What the record lists need of the world; tests fake it in a few lines. */
 export interface ListePort {
   post(path: string, fields: Map<string, unknown>): Promise<EngineReply>;
   /** A whole address, already checked to be the API's own; nothing is added but the token. */
-  postToAddress(url: MyUrl): Promise<EngineReply>;
+  postToAddress(url: MyUrl): Promise<IslemCevabi>;
   apiBaseUrl(): string;
   log(text: string): void;
+  /** The question before repeating an operation whose reply was lost; true for "Tamam". */
+  tekrarSor(): Promise<boolean>;
+}
+
+export function islemCevapTuru(r: IslemCevabi): CevapTuru {
+  return r.cevap ?? (r.isOk ? "kaydedildi" : "reddedildi");
 }
 
 export function appListePort(): ListePort {
@@ -152,9 +166,13 @@ export function appListePort(): ListePort {
   return {
     post: async (path, fields) =>
       toEngineReply(await SarvendaApplication.getApp().getDefApiResult(path, { postData: fields })),
-    postToAddress: async (url) => toEngineReply(await fk.postToAddress(url, new Map(), new MyApiResult())),
+    postToAddress: async (url) => {
+      const r = await fk.postToAddress(url, new Map(), new MyApiResult());
+      return { ...toEngineReply(r), cevap: cevapTuru(r) };
+    },
     apiBaseUrl: () => fk.apiBaseUrl(),
     log: (text) => UtilForApp.log(text),
+    tekrarSor: () => fk.confirm(tekrarKayitSorusu),
   };
 }
 
@@ -162,7 +180,7 @@ export function appListePort(): ListePort {
  * Runs one operation button. Its address is resolved against the API address; one elsewhere, or
  * not http(s), is never requested (it would carry the session token away) and answers a refusal.
  */
-export async function runIslemButton(port: ListePort, button: ButtonInfo): Promise<EngineReply> {
+export async function runIslemButton(port: ListePort, button: ButtonInfo): Promise<IslemCevabi> {
   const target = resolveServerAddress(button.url, port.apiBaseUrl());
   if (!target.ok) {
     port.log(`operation button refused: ${target.reason}`);

@@ -11,6 +11,8 @@ import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { textSiparisYok } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import { type CevapTuru, TekGonderim, textUlasmisOlabilir } from "../../common/tek_gonderim.ts";
+import { AKTARIM_YOLU, type AktarimPort } from "./siparis_aktarim_api.ts";
 
 export const PAGE_ARAMA = "siparis_arama";
 export const PAGE_INFO = "siparis_info";
@@ -30,6 +32,20 @@ export interface AktarimSonucu {
   messages: MyMessageList;
 }
 
+/** Reads the move through the engine's port: a reply came, so only a throw leaves the outcome open. */
+function portUzerindenAktarim(port: SiparisKarsilamaPort): AktarimPort {
+  return {
+    async aktar(fields) {
+      const reply = await port.post(AKTARIM_YOLU, fields, { useCache: false });
+      const cevap: CevapTuru = reply.isOk ? "kaydedildi" : "reddedildi";
+      return { cevap, messages: reply.messages };
+    },
+    tekrarSor: async () => false,
+  };
+}
+
+const bosSonuc = (): AktarimSonucu => ({ status: "", ok: false, messages: new MyMessageList() });
+
 const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
 
 /**
@@ -37,10 +53,17 @@ const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
  * one server call moves it; the answer stays on the page until the next move.
  */
 export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
-  aktarimSonucu: AktarimSonucu = { status: "", ok: false, messages: new MyMessageList() };
+  aktarimSonucu: AktarimSonucu = bosSonuc();
+  /** The move of the loaded order: once the server accepted it, it is not sent again. */
+  aktarim = new TekGonderim(true);
+  private readonly aktarimPort: AktarimPort;
 
-  constructor(protected override readonly port: SiparisKarsilamaPort) {
+  constructor(
+    protected override readonly port: SiparisKarsilamaPort,
+    aktarimPort?: AktarimPort,
+  ) {
     super(port);
+    this.aktarimPort = aktarimPort ?? portUzerindenAktarim(port);
     this.setFisTuru(TemelFisTurleri.satisSiparisi);
   }
 
@@ -70,7 +93,17 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
     if (page !== undefined) this.setPage(page, { forcedMenuIndex: index });
   }
 
+  /** The order is moved: nothing on the device can be lost any more. */
+  override isKayitTamamlandi(): boolean {
+    return this.aktarim.durum === "kaydedildi";
+  }
+
   override onGoBack(): void {
+    // the warehouse search keeps its own back; elsewhere a moved order only leads out
+    if (this.isKayitTamamlandi() && !this.isPageNamed(PAGE_AMBAR_SECIM)) {
+      this.port.closeScreen();
+      return;
+    }
     if (this.isPageNamed(PAGE_INFO)) {
       this.port.confirmLeave(async () => {
         if (this.isClosed) return;
@@ -97,7 +130,8 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
       template: "zodororavir",
       toplamaRef: 0,
       onLoadSuccess: () => {
-        this.aktarimSonucu = { status: "", ok: false, messages: new MyMessageList() };
+        this.aktarimSonucu = bosSonuc();
+        this.aktarim = new TekGonderim(true);
       },
     });
   }
@@ -109,28 +143,39 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
     return null;
   }
 
-  /** "Aktar": one move at a time; the answer (or a plain refusal text) shows under the button. */
+  /**
+   * "Aktar": one move per tap, none after the server accepted one; after a lost reply the next tap
+   * asks first. The answer (or a plain text) shows under the button.
+   */
   async aktar(): Promise<void> {
-    if (this.aktarimSonucu.status === "loading") return;
+    if (!this.aktarim.gonderilebilir) return;
     const engel = this.aktarimEngeli();
     if (engel) {
       this.port.showMessage(engel, MessageTypes.error);
       return;
     }
+    if (!(await this.aktarim.baslat(() => this.aktarimPort.tekrarSor()))) return;
+    if (this.isClosed) return;
     this.aktarimSonucu = { status: "loading", ok: false, messages: new MyMessageList() };
     this.refreshScreen();
     const fields = new Map<string, unknown>([
       ["siparis_reference", this.getFisReference()],
       ["yeni_ambar", this.fis.nereye.ambar.reference],
     ]);
-    let sonuc: AktarimSonucu = { status: "loaded", ok: false, messages: new MyMessageList() };
+    let cevap: CevapTuru = "belirsiz";
+    let messages = new MyMessageList();
     try {
-      const reply = await this.port.post("FisKayit/siparis_aktarim", fields, { useCache: false });
-      sonuc = { status: "loaded", ok: reply.isOk, messages: reply.messages };
+      ({ cevap, messages } = await this.aktarimPort.aktar(fields));
     } catch (e) {
       logFailure("order move")(e);
     }
-    if (!sonuc.ok && !sonuc.messages.list.some((m) => m.text !== "")) {
+    this.aktarim.bitir(cevap);
+    const sonuc: AktarimSonucu = { status: "loaded", ok: cevap === "kaydedildi", messages };
+    if (cevap === "belirsiz") {
+      // the server's words for a lost reply ("HTTP isteği başarısız oldu") say less than this
+      sonuc.messages = new MyMessageList();
+      sonuc.messages.list.push(MyMessage.warning(textUlasmisOlabilir));
+    } else if (!sonuc.ok && !messages.list.some((m) => m.text !== "")) {
       sonuc.messages = new MyMessageList();
       sonuc.messages.list.push(MyMessage.error(textAktarimYapilamadi));
     }

@@ -33,6 +33,7 @@ import {
   siparisListeSayfasi,
 } from "../../common/siparis_takip/siparis_html_sayfalari.tsx";
 import { CubitForSiparisAktarma, PAGE_AMBAR_SECIM } from "./cubit_siparis_aktarma.ts";
+import { appAktarimPort } from "./siparis_aktarim_api.ts";
 
 const AKTAR_ARAMA: SiparisAramaAyari<CubitForSiparisAktarma> = {
   baslik: "SİPARİŞ AKTAR",
@@ -71,20 +72,24 @@ function ambarSayfasi(controller: CubitForSiparisAktarma): ReactNode {
           {WidgetUtilForText.text("AMBAR  SEÇİMİ", { template: TextTemplate.title })}
           {CustomPageUtil.objectSelectionWidget({
             label: "Ambar Seçimi",
-            onTap: () => c.setPage(PAGE_AMBAR_SECIM, { forcedMenuIndex: 0 }),
+            onTap: () => {
+              if (!c.isKayitTamamlandi()) c.setPage(PAGE_AMBAR_SECIM, { forcedMenuIndex: 0 });
+            },
             reference: ambar.reference,
             color: 0xff2d49fc,
             code: ambar.code,
             description: ambar.description,
             gradientFlow: "topToBottom",
           })}
-          {WidgetUtilForButtons.button(
-            "Aktar",
-            () => {
-              c.aktar().catch(logFailure("order move"));
-            },
-            { template: ButtonTemplates.big, disabled: c.aktarimSonucu.status === "loading" },
-          )}
+          {/* a move the server accepted is done: no second one */}
+          {!c.isKayitTamamlandi() &&
+            WidgetUtilForButtons.button(
+              "Aktar",
+              () => {
+                c.aktar().catch(logFailure("order move"));
+              },
+              { template: ButtonTemplates.big, disabled: c.aktarim.mesgul },
+            )}
           {sonucPaneli(c)}
         </Box>
       );
@@ -100,7 +105,9 @@ function ambarSayfasi(controller: CubitForSiparisAktarma): ReactNode {
 }
 
 export function SayfaSiparisAktarma(): ReactNode {
-  const controller = useScreenCubit(() => new CubitForSiparisAktarma(appSiparisKarsilamaPort()));
+  const controller = useScreenCubit(
+    () => new CubitForSiparisAktarma(appSiparisKarsilamaPort(), appAktarimPort()),
+  );
   const yenile = {
     bilgi: () => {
       controller.getHtmlForBilgi().catch(logFailure("info html"));

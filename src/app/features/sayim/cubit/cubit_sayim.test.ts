@@ -76,6 +76,7 @@ function fakeSayim(): FakeSayim {
     routeName: () => "/Sayim/AnaSayfa",
     reportStatus() {},
     closeScreen() {},
+    tekrarSor: async () => true,
   };
   return port;
 }
@@ -317,5 +318,101 @@ describe("count: tabs and back", () => {
     cubit.onGoBack();
     expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.arama);
     expect(cubit.fis.satirlar).toHaveLength(0);
+  });
+});
+
+describe("count: a line save's own outcome", () => {
+  type Outcome = "ok" | "refused" | "lost";
+  /** Each save is answered by the next outcome, each own-list read with the stored rows. */
+  async function counting(outcomes: Outcome[], stored: Record<string, unknown>[] = [], answer = true) {
+    const w = sayimCubit();
+    let asked = 0;
+    w.sayim.tekrarSor = async () => {
+      asked += 1;
+      return answer;
+    };
+    const holds: (() => void)[] = [];
+    w.sayim.post = (path, fields, target) => {
+      w.sayim.posts.push({ path, fields: Object.fromEntries(fields), target });
+      target.setAsLoading({ guid: path });
+      const outcome = path === "Sayim/SatirKaydet" ? (outcomes.shift() ?? "ok") : "ok";
+      return new Promise((resolve) => {
+        holds.push(() => {
+          if (outcome !== "lost" && target.guid === path) {
+            target.setAsLoaded();
+            target.isApiResult = true;
+            target.isOk = outcome === "ok";
+            target.httpResult.messages.list.push(
+              outcome === "ok" ? MyMessage.success("kaydedildi") : MyMessage.error("Bu sayım kapanmış"),
+            );
+            if (path === "Sayim/HtmlListem") target.httpResult.rows = stored;
+          } else if (outcome === "lost") target.setAsReset();
+          resolve(target);
+        });
+      });
+    };
+    for (const code of ["RAF1", "P7", "P7"]) await scan(w.cubit, code);
+    const answerAll = async () => {
+      while (holds.length > 0) holds.shift()?.();
+      await flush();
+    };
+    return { ...w, answerAll, asked: () => asked };
+  }
+  const saves = (s: FakeSayim) => s.posts.filter((p) => p.path === "Sayim/SatirKaydet");
+
+  it.each([
+    // outcome of the save answered after the next product was chosen; kept on screen
+    ["a late success is dropped", "ok", 0],
+    ["a late refusal stays, naming its line", "refused", 1],
+    ["a late lost reply stays, naming its line", "lost", 1],
+  ] as const)("%s", async (_n, outcome, kept) => {
+    const w = await counting([outcome]);
+    const save = w.cubit.satirKaydet();
+    await scan(w.cubit, "P9");
+    await w.answerAll();
+    await save;
+    await w.answerAll();
+    const open = w.cubit.bekleyenler.filter((k) => k.acik);
+    expect(open).toHaveLength(kept);
+    if (kept) expect(open[0]?.etiket).toContain("A-01-01");
+  });
+
+  it.each([
+    // stored rows after the lost reply, verdict, answer to the question, saves in the end
+    ["stored: said so, the repeat declined", [{ stok_yeri: 1, urun: 7, miktar: 1 }], "var", false, 1],
+    ["not stored: said so, the repeat confirmed", [{ stok_yeri: 1, urun: 9, miktar: 4 }], "yok", true, 2],
+  ] as const)("a lost reply on the shown line: %s", async (_n, stored, verdict, answer, count) => {
+    const w = await counting(["lost", "ok"], [...stored], answer);
+    const save = w.cubit.satirKaydet();
+    await w.answerAll();
+    await save;
+    await w.answerAll();
+    expect(w.cubit.gosterilen?.durum).toBe("belirsiz");
+    expect(w.cubit.gosterilen?.kontrolSonucu).toBe(verdict);
+    expect(w.sayim.posts.some((p) => p.path === "Sayim/HtmlListem")).toBe(true);
+    const again = w.cubit.satirKaydet();
+    await flush();
+    await w.answerAll();
+    await again;
+    expect(w.asked()).toBe(1);
+    expect(saves(w.sayim)).toHaveLength(count);
+  });
+
+  it("a kept line is saved again as it was sent, after the question, and leaves on success", async () => {
+    const w = await counting(["lost", "ok"]);
+    const save = w.cubit.satirKaydet();
+    await scan(w.cubit, "P9");
+    await w.answerAll();
+    await save;
+    await w.answerAll();
+    const kept = w.cubit.bekleyenler[0];
+    if (!kept) throw new Error("nothing kept");
+    const taps = [w.cubit.bekleyeniTekrarKaydet(kept), w.cubit.bekleyeniTekrarKaydet(kept)];
+    await flush();
+    await w.answerAll();
+    await Promise.all(taps);
+    expect(w.asked()).toBe(1);
+    expect(saves(w.sayim).map((p) => p.fields.fis)).toEqual([kept.fisJson, kept.fisJson]);
+    expect(w.cubit.bekleyenler.filter((k) => k.acik)).toEqual([]);
   });
 });

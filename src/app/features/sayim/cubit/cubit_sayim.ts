@@ -21,7 +21,9 @@ import {
   type TaramaSecenekleri,
 } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
-import { type SayimPort, satirKaydet, saydiklarim, yeniSonuc } from "../sayim_api.ts";
+import { cevapTuru } from "../../common/tek_gonderim.ts";
+import { type SayimPort, satirKaydet, saydiklarimFor, yeniSonuc } from "../sayim_api.ts";
+import { kontrolSonucuOf, SatirKaydi, satirBilgisi } from "./satir_kaydi.ts";
 
 export const SAYIM_SAYFALARI = {
   arama: "sayim_arama",
@@ -56,12 +58,17 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   readonly barkodKey = new MyBarcodeReaderKey();
   /** Hits of the last product search; loading and disabled decide what the counting tab shows. */
   urunArama = new ListableItemSearchResult();
-  /** The last line save; a new one with every product choice, so an older reply is never shown. */
+  /** The shown line's last save; a new one with every product choice and every save. */
   satirKayitSonucu: MyApiResult = yeniSonuc();
-  /** After a cancelled save: what the server holds for the user, read once that save has ended. */
-  kontrolListesi: MyApiResult | null = null;
-  // the result whose save is still out: its button stays off until the reply
-  private kayitBekleyen: MyApiResult | null = null;
+  /** The shown line's last save attempt. */
+  gosterilen: SatirKaydi | null = null;
+  /**
+   * Saves of lines no longer shown: still running, or failed or unknown and not yet acknowledged.
+   * A late success leaves the list; the others stay on screen.
+   */
+  bekleyenler: SatirKaydi[] = [];
+  // the repeat question is open: the save stays off
+  private soruluyor = false;
   private aramada = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -189,6 +196,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   private bulunamadi(result: ListableItemSearchResult): void {
     if (result.hasCustomValueOf()) {
       const satir = this.fis.getSatir(true);
+      this.gosterileniBirak();
       satir.clearUrunBilgisi();
       satir.stokYeri = StokYeri.fromMap(result.customValues);
       MyBarcodeReaderUtil.clearTextField(this.barkodKey);
@@ -214,64 +222,160 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       this.port.showMessage(textUrunRefYok, MessageTypes.error);
       return;
     }
-    this.satirKayitSonucu = yeniSonuc();
-    this.kontrolListesi = null;
+    this.gosterileniBirak();
     this.callUrunOkutma(reference, item.getAttrAsInt("birim"), { satirIndex: 0, doClear: true }).catch(
       logFailure("count product choice"),
     );
   }
 
-  /** Whether the shown line's save is still out (its button stays off). */
-  isKayitSuruyor(): boolean {
-    return this.kayitBekleyen !== null && this.kayitBekleyen === this.satirKayitSonucu;
+  /** After a cancelled or lost save: what the server holds for the user around that line. */
+  get kontrolListesi(): MyApiResult | null {
+    return this.gosterilen?.kontrol ?? null;
   }
 
-  /** Sends the count line; one request per tap while its reply is out. */
+  /** The next line is shown: a save still out, failed or unknown is kept on screen apart. */
+  private gosterileniBirak(): void {
+    const k = this.gosterilen;
+    if (k && (k.durum === "kaydediliyor" || k.acik)) this.bekleyenler.push(k);
+    this.gosterilen = null;
+    this.satirKayitSonucu = yeniSonuc();
+  }
+
+  private satirinKayitlari(rafRef: number, urunRef: number): SatirKaydi[] {
+    const all = this.gosterilen ? [this.gosterilen, ...this.bekleyenler] : this.bekleyenler;
+    return all.filter((k) => k.ayniSatir(rafRef, urunRef));
+  }
+
+  /**
+   * Whether the shown line's save button is off: a save of this line is out (cancelled or not) or
+   * its repeat is being asked.
+   */
+  isKayitSuruyor(): boolean {
+    if (this.soruluyor) return true;
+    const satir = this.fis.satirlar[0];
+    if (!satir) return false;
+    return this.satirinKayitlari(satir.stokYeri.reference, satir.urun.reference).some(
+      (k) => k.durum === "kaydediliyor",
+    );
+  }
+
+  /** After a lost reply the save is offered again only once the stored lines have been read. */
+  isKontrolOkunuyor(): boolean {
+    return this.gosterilen?.kontrolSonucu === "okunuyor";
+  }
+
+  /** Sends the count line; one request per tap while its reply is out, a question after a lost one. */
   async satirKaydet(): Promise<void> {
-    const target = this.satirKayitSonucu;
-    if (this.kayitBekleyen === target) return;
-    this.kayitBekleyen = target;
-    this.kontrolListesi = null;
-    const istek = satirKaydet(this.sayim, this.fis, target);
+    if (this.isKayitSuruyor()) return;
+    const satir = this.fis.getSatir(false);
+    const rafRef = satir.stokYeri.reference;
+    const urunRef = satir.urun.reference;
+    const onceki = this.satirinKayitlari(rafRef, urunRef);
+    // without a question the send goes out in this turn, so a second tap finds it running
+    if (onceki.some((k) => k.durum === "belirsiz")) {
+      if (!(await this.tekrarIzni())) return;
+      if (this.isClosed || this.isKayitSuruyor()) return;
+    }
+    // this save answers for the line's earlier failed or unknown ones
+    this.bekleyenler = this.bekleyenler.filter((k) => !(k.acik && k.ayniSatir(rafRef, urunRef)));
+    const kayit = new SatirKaydi(
+      yeniSonuc(),
+      this.fis.toJsonString(),
+      satirBilgisi(satir),
+      this.fis.reference,
+    );
+    this.gosterilen = kayit;
+    this.satirKayitSonucu = kayit.sonuc;
+    await this.gonder(kayit);
+  }
+
+  /** Saves again a line no longer shown, as it was sent. */
+  async bekleyeniTekrarKaydet(eski: SatirKaydi): Promise<void> {
+    if (this.soruluyor || eski.durum === "kaydediliyor" || eski.kontrol?.isLoading) return;
+    if (eski.durum === "belirsiz" && !(await this.tekrarIzni())) return;
+    const i = this.bekleyenler.indexOf(eski);
+    if (this.isClosed || i < 0) return;
+    const yeni = new SatirKaydi(yeniSonuc(), eski.fisJson, eski, eski.sayimRef);
+    this.bekleyenler[i] = yeni;
+    await this.gonder(yeni);
+  }
+
+  /** The worker has seen a kept save's outcome. */
+  bekleyeniKapat(k: SatirKaydi): void {
+    if (k.durum === "kaydediliyor") return;
+    this.bekleyenler = this.bekleyenler.filter((x) => x !== k);
+    this.refreshScreen();
+  }
+
+  /** After an unknown outcome a repeat is asked first. */
+  private async tekrarIzni(): Promise<boolean> {
+    this.soruluyor = true;
+    this.refreshScreen();
+    try {
+      return await this.sayim.tekrarSor();
+    } finally {
+      this.soruluyor = false;
+      if (!this.isClosed) this.refreshScreen();
+    }
+  }
+
+  private async gonder(kayit: SatirKaydi): Promise<void> {
+    const target = kayit.sonuc;
+    const istek = satirKaydet(this.sayim, kayit.fisJson, target);
     target.setAsLoading();
     this.refreshScreen();
     try {
       await istek;
+      kayit.durum = kayit.iptal ? "belirsiz" : cevapTuru(target);
     } catch (e) {
       logFailure("count line save")(e);
-    } finally {
-      if (this.kayitBekleyen === target) this.kayitBekleyen = null;
+      kayit.durum = "belirsiz";
     }
     if (this.isClosed) return;
-    if (target === this.satirKayitSonucu) {
-      // a cancelled save may still have landed: show what the server holds instead of its reply
-      if (target.loadStatus === "canceled") this.kontrolListesiniOku();
-      else MyBarcodeReaderUtil.autoFocus(this.barkodKey);
-    }
+    const gosteriliyor = kayit === this.gosterilen;
+    if (!gosteriliyor && kayit.durum === "kaydedildi")
+      this.bekleyenler = this.bekleyenler.filter((k) => k !== kayit);
+    // a save that may have landed: the stored lines tell before the line is offered again
+    if (kayit.durum === "belirsiz") this.kontrolOku(kayit);
+    else if (gosteriliyor) MyBarcodeReaderUtil.autoFocus(this.barkodKey);
     this.refreshScreen();
   }
 
-  /** Stops waiting for the save: its reply, when it comes, is not shown. */
+  /** Stops waiting for the shown line's save: its outcome is not known any more. */
   satirKaydiIptal(): void {
+    if (this.gosterilen?.durum === "kaydediliyor") this.gosterilen.iptal = true;
     this.satirKayitSonucu.setAsCanceled();
     this.refreshScreen();
   }
 
-  /** Forgets the save's messages. */
+  /** Forgets the shown save's answer. */
   satirKaydiTemizle(): void {
+    if (this.gosterilen && this.gosterilen.durum !== "belirsiz") this.gosterilen = null;
     this.satirKayitSonucu.setAsReset({ clearData: true });
     this.refreshScreen();
   }
 
-  private kontrolListesiniOku(): void {
+  private kontrolOku(kayit: SatirKaydi): void {
     const target = yeniSonuc();
-    this.kontrolListesi = target;
-    saydiklarim(this.sayim, this.fis, target)
+    kayit.kontrol = target;
+    kayit.kontrolSonucu = "okunuyor";
+    const k = {
+      reference: this.fis.reference,
+      rafRef: kayit.rafRef,
+      urunRef: kayit.urunRef,
+      fisJson: kayit.fisJson,
+    };
+    saydiklarimFor(this.sayim, k, target)
       .then(() => {
+        kayit.kontrolSonucu = kontrolSonucuOf(target, kayit);
         if (!this.isClosed) this.refreshScreen();
       })
-      .catch(logFailure("count list after cancel"));
-    this.refreshScreen();
+      .catch((e) => {
+        logFailure("count list after a lost save")(e);
+        kayit.kontrolSonucu = "okunamadi";
+        target.setAsReset();
+        if (!this.isClosed) this.refreshScreen();
+      });
   }
 
   /** The count goes on without a shelf: the next scan must be one. */

@@ -21,7 +21,59 @@ import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_
 import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
 import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { textUlasmisOlabilir } from "../../common/tek_gonderim.ts";
 import type { CubitForSayim } from "../cubit/cubit_sayim.ts";
+import { KONTROL_METINLERI, type SatirKaydi } from "../cubit/satir_kaydi.ts";
+
+export const textSatirKaydedilemedi = "Satır kaydedilemedi";
+export const textSatirKaydiBelirsiz = "Satırın kaydı belirsiz";
+
+/** A lost reply in plain words, then what the stored lines said of the line. */
+function belirsizMetni(k: SatirKaydi): string {
+  return k.kontrolSonucu === ""
+    ? textUlasmisOlabilir
+    : `${textUlasmisOlabilir} ${KONTROL_METINLERI[k.kontrolSonucu]}`;
+}
+
+/** Saves of lines no longer shown that failed or may have landed: on screen until acknowledged. */
+function bekleyenKayitlar(c: CubitForSayim): ReactNode {
+  const acik = c.bekleyenler.filter((k) => k.acik);
+  if (acik.length === 0) return null;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
+      {acik.map((k) => {
+        const ilkMesaj = k.sonuc.httpResult.messages.list.find((m) => m.text !== "")?.text ?? "";
+        return (
+          <Box
+            key={k.id}
+            data-testid="sayim-bekleyen-kayit"
+            role="alert"
+            sx={{ p: 1, borderRadius: 1, bgcolor: "#fff3e0", border: "1px solid #ffb74d" }}
+          >
+            <Box sx={{ fontWeight: "bold" }}>
+              {k.durum === "reddedildi" ? textSatirKaydedilemedi : textSatirKaydiBelirsiz}
+            </Box>
+            <Box>{k.etiket}</Box>
+            <Box>{k.durum === "reddedildi" ? ilkMesaj : belirsizMetni(k)}</Box>
+            {k.kontrolSonucu === "listeye_bakiniz" && k.kontrol && (
+              <MyHtmlRenderWidget html={k.kontrol.getValueAsString()} />
+            )}
+            <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+              {WidgetUtilForButtons.button(
+                "Tekrar Kaydet",
+                () => {
+                  c.bekleyeniTekrarKaydet(k).catch(logFailure("count line save again"));
+                },
+                { disabled: k.kontrolSonucu === "okunuyor" },
+              )}
+              {WidgetUtilForButtons.button("Tamam", () => c.bekleyeniKapat(k))}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
 
 function Bekleme(props: { satirlar: ReactNode[]; gif: string }): ReactNode {
   const s = useScreenSize();
@@ -40,11 +92,17 @@ function baslik(c: CubitForSayim, satir: FisSatiri): ReactNode {
   return (
     <Box data-testid="sayim-satir-basligi">
       {WidgetUtilForText.text(satir.stokYeri.code, { template: TextTemplate.hugeTextError })}
-      {kayit.hasMessages() && (
+      {/* a lost reply's own words ("Sunucuya bağlanılamadı.") would tell less than the note below */}
+      {kayit.hasMessages() && c.gosterilen?.durum !== "belirsiz" && (
         <Box data-testid="sayim-kayit-cevabi">
           {kayit.getValueAsString() !== "" && <MyHtmlRenderWidget html={kayit.getValueAsString()} />}
           {MyHtmlRenderer.apiResult(kayit)}
           {WidgetUtilForButtons.clearBtn(() => c.satirKaydiTemizle())}
+        </Box>
+      )}
+      {c.gosterilen?.durum === "belirsiz" && (
+        <Box data-testid="sayim-kayit-belirsiz" role="status" sx={{ my: 1, color: "warning.dark" }}>
+          {belirsizMetni(c.gosterilen)}
         </Box>
       )}
       {liste && (
@@ -123,18 +181,20 @@ function icerik(c: CubitForSayim): ReactNode {
     );
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {WidgetUtilForButtons.button(
-        "SAYIM FİŞİNE KAYDET",
-        () => {
-          c.satirKaydet().catch(logFailure("count line save"));
-        },
-        {
-          template: ButtonTemplates.bigError,
-          icon: <SaveIcon />,
-          borderRadius: 10,
-          disabled: c.isKayitSuruyor(),
-        },
-      )}
+      {/* after a lost reply the save is offered again once the stored lines have answered */}
+      {!c.isKontrolOkunuyor() &&
+        WidgetUtilForButtons.button(
+          "SAYIM FİŞİNE KAYDET",
+          () => {
+            c.satirKaydet().catch(logFailure("count line save"));
+          },
+          {
+            template: ButtonTemplates.bigError,
+            icon: <SaveIcon />,
+            borderRadius: 10,
+            disabled: c.isKayitSuruyor(),
+          },
+        )}
       <FisSatiriGuncellemeEkrani
         satir={satir}
         fis={c.fis}
@@ -155,7 +215,12 @@ export function SayimOkutmaSayfasi(props: { controller: CubitForSayim }): ReactN
   useState(() => controller.urunArama.setAsDisabled());
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
-    (c) => <Box sx={{ p: 1 }}>{icerik(c)}</Box>,
+    (c) => (
+      <Box sx={{ p: 1 }}>
+        {bekleyenKayitlar(c)}
+        {icerik(c)}
+      </Box>
+    ),
     () => [],
     (c) =>
       WidgetUtilForTemelLojistikFisi.getBarcodeReader(

@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { MyFunctionResult } from "../../../../../utils/base/my_function_result.ts";
+import { MyMessage, MyMessageList } from "../../../../../utils/base/my_message.ts";
 import type { JsonMap } from "../../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../../utils/base/util_for_map.ts";
 import { WidgetUtilForAlert } from "../../../../../utils/ui/widgets/widget_util_for_alert.tsx";
@@ -9,9 +10,11 @@ import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import type { EngineReply } from "../../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { StdLojistikFisEditUtil } from "../../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { TekGonderim, textUlasmisOlabilir } from "../../../common/tek_gonderim.ts";
 import type { CubitForListe } from "../cubit/cubit_for_liste.ts";
 import {
   islemBasligiBuyuk,
+  islemCevapTuru,
   islemListesiYolu,
   type ListePort,
   runIslemButton,
@@ -22,6 +25,13 @@ import { ButtonInfo } from "../models/button_infos_model.ts";
 
 type Yukleme = "" | "loading" | "loaded" | "canceled";
 
+/** What an operation whose reply was lost shows: it may have run. */
+function islemBelirsiz(): EngineReply {
+  const messages = new MyMessageList();
+  messages.list.push(MyMessage.warning(textUlasmisOlabilir));
+  return { isOk: false, valueMap: {}, valueText: "", attributes: {}, rows: [], messages };
+}
+
 /** The colour of a button by its colour word. */
 export function buttonColorWord(word: string): "warning" | "success" | "danger" | "primary" {
   return word === "warning" || word === "success" || word === "danger" ? word : "primary";
@@ -31,7 +41,11 @@ export function buttonColorWord(word: string): "warning" | "success" | "danger" 
 export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode {
   const theme = useTheme();
   const [info] = useState(() => ButtonInfo.fromMap(props.row));
-  const [s] = useState(() => ({ status: "" as Yukleme, reply: null as EngineReply | null, mounted: true }));
+  const [s] = useState(() => ({
+    gonderim: new TekGonderim(),
+    reply: null as EngineReply | null,
+    mounted: true,
+  }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     s.mounted = true;
@@ -39,15 +53,24 @@ export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode
       s.mounted = false;
     };
   }, [s]);
+  // one request per tap while it runs; after a lost reply the next tap asks first
   const press = async () => {
-    s.status = "loading";
+    if (!(await s.gonderim.baslat(() => props.port.tekrarSor()))) return;
     rebuild();
-    const reply = await runIslemButton(props.port, info);
+    let reply: EngineReply = islemBelirsiz();
+    try {
+      const r = await runIslemButton(props.port, info);
+      if (islemCevapTuru(r) !== "belirsiz") reply = r;
+      s.gonderim.bitir(islemCevapTuru(r));
+    } catch (e) {
+      logFailure("operation button")(e);
+      s.gonderim.bitir("belirsiz");
+    }
     if (!s.mounted) return;
     s.reply = reply;
-    s.status = "loaded";
     rebuild();
   };
+  const loading = s.gonderim.durum === "kaydediliyor";
   const word = buttonColorWord(info.btnType);
   const bg = {
     warning: "rgba(255,152,0,0.784)",
@@ -62,13 +85,14 @@ export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode
       <Button
         fullWidth
         variant="contained"
-        aria-busy={s.status === "loading"}
+        aria-busy={loading}
+        disabled={s.gonderim.mesgul}
         onClick={() => {
           press().catch(logFailure("operation button"));
         }}
-        sx={{ bgcolor: bg, color: "#fff", minHeight: 44 }}
+        sx={{ bgcolor: bg, color: "#fff", minHeight: 44, "&.Mui-disabled": { bgcolor: bg, color: "#fff" } }}
       >
-        {s.status === "loading" ? <CircularProgress size={20} sx={{ color: "#fff" }} /> : info.baslik}
+        {loading ? <CircularProgress size={20} sx={{ color: "#fff" }} /> : info.baslik}
       </Button>
       {holder.messages.list.length > 0 &&
         WidgetUtilForAlert.functionResultWithClose(holder, () => {
