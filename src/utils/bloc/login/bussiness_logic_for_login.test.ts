@@ -104,7 +104,7 @@ describe("address probe", () => {
     const fx = peer.sim.fixture;
     expect(r.getAttribute("server_name")).toBe(`${fx.serverName} ${fx.host}`);
     expect(requests("TestApi")).toHaveLength(1);
-    expect(requests("TestApi")[0]?.method).toBe("GET");
+    expect(requests("TestApi")[0]?.method).toBe("POST");
   });
 
   it("tries only the scheme an address names, also when it fails", async () => {
