@@ -1,16 +1,11 @@
 // Task screens against the test peer: a state change other than completing is not held up by the
 // completion form's required entry, and the person search waits for the keys to pause.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 async function tasksPage(page: Page) {
   await page.addInitScript(() => localStorage.setItem("taskServerUrl", `${location.origin}/tasksrv/`));
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="gorev"]').click();
   await expect(page.getByTestId("task-page")).toHaveAttribute("data-status", "ready");
 }
