@@ -106,22 +106,18 @@ test.describe("purchasing and transfer", () => {
     expect(fis.satirlar[0].urun.code).toBe("URN-003");
     expect(fis.satirlar[0].yerlestirilenStokYeri).toMatchObject({ reference: 4, code: "B-01-01" });
 
-    // saved: back, the system back, the bottom bar and a scan lead nowhere and send nothing
-    await page.getByRole("button", { name: "Geri", exact: true }).click();
-    await expect(
-      page.getByText('Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesine dokununuz.'),
-    ).toBeVisible();
-    await page.goBack();
+    // saved: the bottom bar and a scan say so and send nothing; back leaves without the loss question
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
+    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
     await scan(page, URN_003);
     await page.waitForTimeout(1500);
-    await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
     await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
     const after = await peer.fisKayitLog();
     expect(after.received).toHaveLength(2);
     expect(Object.values(after.saves)).toEqual([1]);
-    await page.getByRole("button", { name: "Menüye Geri Dön" }).click();
+    await page.getByRole("button", { name: "Geri", exact: true }).click();
     await expect(page.locator('[data-menu-code="satinalma.irsaliye"]')).toBeVisible();
+    await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
   });
 
   test("goods receipt against orders: sub-type on every read, the check asks for order matching", async ({

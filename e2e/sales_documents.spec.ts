@@ -114,11 +114,9 @@ test.describe("sales documents", () => {
       plakaNo: "55 KL 104",
     });
 
-    // a saved voucher leads only out: back, the system back and the bar ask nothing, send nothing and stay
-    await page.getByRole("button", { name: "Geri", exact: true }).click();
-    await expect(page.getByText("Fiş kaydedildi.", { exact: false })).toBeVisible();
-    await page.goBack();
+    // a saved voucher leads only out: the bar asks nothing and sends nothing; back leaves
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
+    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
     await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
@@ -202,16 +200,18 @@ test.describe("sales documents", () => {
     expect(satirlar.map((l) => [l.urun.reference, l.miktar])).toEqual([[1001, 1]]);
     expect(saves[0]?.fields.fis).toContain('"miktar":1.0');
 
-    await page.getByRole("button", { name: "Geri", exact: true }).click();
-    await expect(page.getByText("Fiş kaydedildi.", { exact: false })).toBeVisible();
-    await page.goBack();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
+    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
     await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
     const after = await peer.fisKayitLog();
     expect(after.received).toHaveLength(log.received.length);
     expect(Object.values(after.saves)).toEqual([1]);
+    // the system back leaves the saved order without the loss question
+    await page.goBack();
+    await expect(page.getByTestId("flow-bottom-bar")).toHaveCount(0);
+    await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
   });
 
   test("with the hardware scanner on, a scan on the header opens the product page and is added; the handler goes with the screen", async ({

@@ -172,7 +172,7 @@ async function scanOnOwnClock(cdp: CDPSession, code: string) {
   await Promise.all(sends);
 }
 
-test("the reader test page at 6x CPU slowdown takes whole scans promptly, also while a smart-code banner shows", async ({
+test("the reader test page at 6x CPU slowdown takes whole scans promptly; a smart code there is read, not opened", async ({
   page,
 }) => {
   await signedIn(page, DEMO_USERS.admin);
@@ -183,13 +183,11 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly, also w
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   // from each Enter to the label showing that scan's code, timed in the page
   await page.evaluate(() => {
-    const w = window as unknown as { __shown: number[]; __enter: number; __underBanner: boolean[] };
+    const w = window as unknown as { __shown: number[]; __enter: number };
     w.__shown = [];
-    w.__underBanner = [];
     window.addEventListener("keydown", (e) => {
       if (e.key !== "Enter") return;
       w.__enter = e.timeStamp;
-      w.__underBanner.push(document.querySelector('[data-kit="banner"]') !== null);
     });
     const el = document.querySelector('[data-testid="try-barcode-reader"]') as HTMLElement;
     new MutationObserver(() => {
@@ -208,9 +206,11 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly, also w
     await expect(label).toHaveText("8690000000017");
     await expect(raw).toContainText("8690000000017");
 
-    await scanOnOwnClock(cdp, smart("ambar_transferi", 9001));
-    const banner = page.locator('[data-kit="banner"]');
-    await expect(banner).toContainText("Okutulan Kod bir Ambar Transferidir");
+    // the home page's smart scan is not this page's: the code is shown like any other
+    const code = smart("ambar_transferi", 9001);
+    await scanOnOwnClock(cdp, code);
+    await expect(label).toHaveText(code);
+    await expect(page.locator('[data-kit="banner"]')).toHaveCount(0);
     const before = await page.evaluate(() => (window as unknown as { __shown: number[] }).__shown.length);
     for (const code of ["8690000000024", "8690000000031"]) {
       await scanOnOwnClock(cdp, code);
@@ -222,11 +222,10 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly, also w
     await expect(page.getByTestId("raw-data")).toHaveValue(
       /^8690000000017\n.*8690000000024\n8690000000031\n$/s,
     );
-    const { lags, underBanner } = await page.evaluate((n) => {
-      const w = window as unknown as { __shown: number[]; __underBanner: boolean[] };
-      return { lags: w.__shown.slice(n), underBanner: w.__underBanner.slice(2) };
-    }, before);
-    expect(underBanner[0]).toBe(true);
+    const lags = await page.evaluate(
+      (n) => (window as unknown as { __shown: number[] }).__shown.slice(n),
+      before,
+    );
     // a handheld-class page shows a scan within a second even with the other workers busy; a redraw per
     // key took 1.6 s here (the bench holds the real budget)
     expect(Math.max(...lags)).toBeLessThan(1000);

@@ -112,9 +112,7 @@ test.describe("transfer-request fulfilment", () => {
     expect(await peer.requests({ path: "TalepAmbar/Kontrol", since })).toHaveLength(2);
     // the saved request only leads out now
     await tab(page, "Bilgi").click();
-    await expect(
-      page.getByText('Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesini kullanınız.'),
-    ).toBeVisible();
+    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
     await page.getByRole("button", { name: "Menüye Geri Dön" }).click();
     await expect(page.locator('[data-menu-code="transfer.talep"]')).toBeVisible();
   });

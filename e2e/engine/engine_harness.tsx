@@ -121,6 +121,7 @@ function pages(c: HarnessController): Record<string, () => ReactNode> {
       <TemelFisSaveContainer
         fis={c.state.fis}
         dosave={false}
+        yasam={c.yasam}
         extraPostData={{ hedef_belge: "fis" }}
         onChecked={(views) =>
           views.push(
@@ -136,7 +137,12 @@ function pages(c: HarnessController): Record<string, () => ReactNode> {
       />
     )),
     kayit: frame("KAYIT", () => (
-      <TemelFisSaveContainer fis={c.state.fis} dosave extraPostData={{ hedef_belge: "fis" }} />
+      <TemelFisSaveContainer
+        fis={c.state.fis}
+        dosave
+        yasam={c.yasam}
+        extraPostData={{ hedef_belge: "fis" }}
+      />
     )),
     cari_secim: () => SearchAndSelect.cariSelectionPage(c),
     ambar_secim: () => SearchAndSelect.ambarSelectionPage(c),

@@ -24,11 +24,6 @@ export interface SayimPort {
   post(path: string, fields: Map<string, unknown>, target: MyApiResult): Promise<MyApiResult>;
   /** The scan road's product search ("smart"). */
   urunAra(text: string): Promise<UrunAramaCevabi>;
-  /** Whether scans come from the hardware-keyboard listener. */
-  scannerOn(): boolean;
-  /** Registers the screen's token handler under `id`, enabled; resumes the listener. */
-  registerScanHandler(id: string, onToken: (token: string) => void): void;
-  unregisterScanHandler(id: string): void;
   /** The route name the screen is shown under. */
   routeName(): string;
   reportStatus(text: string, opts?: { subPage?: string; objReference?: number }): void;
@@ -104,14 +99,6 @@ export function appSayimPort(): SayimPort {
           });
       });
     },
-    scannerOn: () => app().isRawKeyboardEnabled(),
-    registerScanHandler(id, onToken) {
-      const listener = app().rawKeyboardListener;
-      listener.resumeListener();
-      listener.registerSubmitAction(id, () => true, null, { onSubmit: (_h, token) => onToken(token) });
-      listener.enableHandler(id);
-    },
-    unregisterScanHandler: (id) => app().rawKeyboardListener.unRegisterSubmitAction(id),
     routeName: () => app().currentRoute,
     reportStatus: (text, opts) => setCurrentStatus(text, opts),
     closeScreen: () => Navigation.pop(),

@@ -73,7 +73,9 @@ describe("CubitForLojistikFisiEdit: pages, menu and publications", () => {
   it("back asks at menu index 0 and steps one tab back above it", () => {
     const { cubit, port } = fresh();
     const selected: number[] = [];
-    cubit.onMenuSelectForIndex = (i) => selected.push(i);
+    cubit.onMenuSelectForIndex = (i) => {
+      selected.push(i);
+    };
     cubit.onGoBack();
     cubit.setMenuIndex(3);
     cubit.onGoBack();

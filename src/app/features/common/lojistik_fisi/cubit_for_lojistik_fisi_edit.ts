@@ -15,6 +15,7 @@ import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../utils/objects/erp/urun_birimi.ts";
 import type { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import { BelgeYasami, textKaydedildi, textKaydediliyor } from "./belge_yasami.ts";
 import { CubitForLojistikFisiEditState } from "./cubit_for_lojistik_fisi_edit_state.ts";
 import { type KarsilamaArgs, karsilamaUygula, textSipariteUrunYok, textUrunGerekmiyor } from "./karsilama.ts";
 import {
@@ -42,6 +43,13 @@ const SATIS_TURLERI = new Set([
   TemelFisTurleri.satisSiparisi,
   TemelFisTurleri.satisTeklifi,
 ]);
+
+export interface TaramaSecenekleri {
+  /** Replays of one scan count up; they stop at a flow's limit. */
+  depth?: number;
+  /** The token came from the hardware scanner (not a scan field). */
+  fromListener?: boolean;
+}
 
 export interface UrunOkutmaArgs {
   checkKarsilananMiktar?: boolean;
@@ -83,8 +91,83 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // newest product read of a single-line voucher: an overtaken reply does not fill the line
   private tekSatirOkuma = 0;
 
+  /** The document's life around its save; the gates below and the save panel keep it. */
+  readonly yasam = new BelgeYasami();
+
   constructor(protected readonly port: LojistikFisiPort) {
     super(new CubitForLojistikFisiEditState());
+    this.yasam.degisti = () => {
+      if (!this.isClosed) this.refreshScreen();
+    };
+    this.kapilariKur();
+  }
+
+  /**
+   * Puts the document's gates in front of the flow's own scan, back and menu hooks, once for the
+   * instance: every caller (listener, scan fields, replays, the frame, the bar) passes them, and a
+   * flow overriding a hook cannot leave one out. Line selection counts as an edit.
+   */
+  private kapilariKur(): void {
+    const tarama = this.onBarcodeReaderSubmit;
+    this.onBarcodeReaderSubmit = (text, options) =>
+      this.taramaKabulu() ? tarama.call(this, text, options) : Promise.resolve();
+    const geri = this.onGoBack;
+    this.onGoBack = () => {
+      if (this.geriKabulu()) geri.call(this);
+    };
+    const menu = this.onMenuSelectForIndex;
+    this.onMenuSelectForIndex = (index) => (this.menuKabulu() ? menu.call(this, index) : false);
+    const satir = this.callSatirGuncelleme;
+    this.callSatirGuncelleme = (...args) => (this.menuKabulu() ? satir.apply(this, args) : Promise.resolve());
+  }
+
+  /** A scan books nothing while a save runs or once the document is saved. */
+  private taramaKabulu(): boolean {
+    if (this.isClosed) return false;
+    if (this.yasam.kaydediliyor) {
+      this.port.showMessage(textKaydediliyor, MessageTypes.error, { playSound: true });
+      return false;
+    }
+    if (this.yasam.kilitli) {
+      this.port.showMessage(textKaydedildi, MessageTypes.warning, { playSound: true });
+      return false;
+    }
+    return true;
+  }
+
+  /** Back waits for a running save, and leaves a saved document without the loss question. */
+  private geriKabulu(): boolean {
+    if (this.yasam.kaydediliyor) {
+      this.port.showMessage(textKaydediliyor, MessageTypes.warning);
+      return false;
+    }
+    if (this.yasam.kilitli) {
+      this.port.leave();
+      return false;
+    }
+    return true;
+  }
+
+  /** Whether the document may still change; says why not when it may not. */
+  protected duzenlemeAcik(): boolean {
+    return this.menuKabulu();
+  }
+
+  private menuKabulu(): boolean {
+    if (this.yasam.kaydediliyor) {
+      this.port.showMessage(textKaydediliyor, MessageTypes.warning);
+      return false;
+    }
+    if (this.yasam.kilitli) {
+      this.port.showMessage(textKaydedildi, MessageTypes.warning);
+      return false;
+    }
+    return true;
+  }
+
+  /** Whether the system back must go through the flow's back (no loss question to offer). */
+  sistemGeriAkistan(): boolean {
+    return !this.yasam.duzenlenebilir;
   }
 
   get fis(): TemelLojistikFisi {
@@ -335,16 +418,22 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
 
   onInit(): void {}
 
-  /** The voucher is saved: the flow leads out only through the save panel's own button. */
-  isKayitTamamlandi(): boolean {
+  /** Whether the flow's screen takes the hardware scanner's tokens (its host registers them). */
+  taramaAlir(): boolean {
     return false;
+  }
+
+  /** The voucher is saved: the flow only leads out. */
+  isKayitTamamlandi(): boolean {
+    return this.yasam.kilitli;
   }
 
   getBottomMenuList(): SimpleMenuItem[] {
     return [];
   }
 
-  onMenuSelectForIndex(_index: number): void {}
+  // biome-ignore lint/suspicious/noConfusingVoidType: flows answer whether the tap went through, or nothing
+  onMenuSelectForIndex(_index: number): boolean | void {}
 
   onGoBack(): void {
     const index = this.getMenuIndex();
@@ -352,7 +441,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     else this.onMenuSelectForIndex(index - 1);
   }
 
-  async onBarcodeReaderSubmit(_text: string, _options: { depth?: number } = {}): Promise<void> {}
+  async onBarcodeReaderSubmit(_text: string, _options: TaramaSecenekleri = {}): Promise<void> {}
 
   async callSatirGuncelleme(
     _satirReference: number,
@@ -502,7 +591,9 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
         if (!this.isClosed) this.showFailure(cevap.messages, textFisOkunamadi, { topMargin: 20 });
         return;
       }
+      const onceki = fis.reference;
       fis.loadFromMap(cevap.fisMap);
+      if (fis.reference !== onceki) this.yasam.yeniBelge();
       UtilForMap.setData(fis.attributes, "toplamaRef", args.toplamaRef);
       UtilForMap.setData(fis.attributes, "fisToplanacak", args.fisToplanacak);
       UtilForMap.setData(fis.attributes, "template", args.template);

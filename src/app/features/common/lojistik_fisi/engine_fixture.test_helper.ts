@@ -5,6 +5,7 @@ import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { MessageType } from "../../../../utils/ui/widgets/message_types.ts";
+import type { BelgeYasami } from "./belge_yasami.ts";
 import { CubitForLojistikFisiEdit } from "./cubit_for_lojistik_fisi_edit.ts";
 import type { EngineReply, LojistikFisiPort, MessageOptions } from "./lojistik_fisi_port.ts";
 
@@ -98,6 +99,8 @@ export interface FakePort extends LojistikFisiPort {
   reads: { entity: string; reference: number; useCache: boolean }[];
   shown: { text: string; kind: string; options: MessageOptions }[];
   backs: number;
+  /** Screens closed without a question. */
+  leaves: number;
   /** Answers of "post" by path; a missing path answers a failure. */
   replies: Map<string, EngineReply>;
   /** Hold the answers until `answer` releases them. */
@@ -113,6 +116,7 @@ export function fakePort(): FakePort {
     reads: [],
     shown: [],
     backs: 0,
+    leaves: 0,
     replies: new Map(),
     holding: false,
     held: [],
@@ -143,6 +147,9 @@ export function fakePort(): FakePort {
     confirmBack() {
       port.backs += 1;
     },
+    leave() {
+      port.leaves += 1;
+    },
   };
   return port;
 }
@@ -169,4 +176,9 @@ export function subLines(cubit: CubitForLojistikFisiEdit): Record<number, string
     out[s.reference] = (s.karsilama?.satirlar ?? []).map((k) => `${k.miktar} ${k.birim.code}`);
   }
   return out;
+}
+
+/** A save that went out and came back: above 0 it landed, 0 the server refused it. */
+export function kayitDonusu(yasam: BelgeYasami, referans: number): void {
+  yasam.bitti(yasam.basladi(), referans > 0 ? { tur: "kaydedildi", referans } : { tur: "reddedildi" });
 }

@@ -62,6 +62,7 @@ export function appLojistikFisiPort(overrides: Partial<LojistikFisiPort> = {}): 
         },
       }).catch(logFailure("back dialog"));
     },
+    leave: () => app().navigatorKey.pop(),
     ...overrides,
   };
 }

@@ -36,4 +36,6 @@ export interface LojistikFisiPort {
   pageSize(): { width: number; height: number };
   /** The question before leaving a flow whose changes would be lost. */
   confirmBack(): void;
+  /** Closes the flow's screen without a question (nothing would be lost). */
+  leave(): void;
 }

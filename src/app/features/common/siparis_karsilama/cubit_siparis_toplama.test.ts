@@ -49,14 +49,10 @@ function world(
   const base = fakePort();
   const searches: string[] = [];
   const hits = new Map<string, Hit>();
-  const handlers = new Map<string, (t: string) => void>();
   const events: string[] = [];
   let leave: (() => Promise<void>) | null = null;
   const port: SiparisKarsilamaPort & typeof base = Object.assign(base, {
     routeName: () => "/Satis/SiparisTopla",
-    rawKeyboardEnabled: () => opts.raw ?? true,
-    registerScanHandler: (id: string, fn: (t: string) => void) => handlers.set(id, fn),
-    unregisterScanHandler: (id: string) => handlers.delete(id),
     urunAra: async (text: string) => {
       searches.push(text);
       return searchResult(hits.get(text) ?? "none");
@@ -91,7 +87,6 @@ function world(
     port,
     searches,
     hits,
-    handlers,
     events,
     texts: () => port.shown.map((m) => m.text),
     tamam: () => leave?.(),
@@ -233,7 +228,7 @@ describe("scan road", () => {
     const w = world(LINES);
     w.hits.set("URN7", { urun: 7 });
     w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
-    w.handlers.get("/Satis/SiparisTopla")?.("URN7");
+    w.c.onBarcodeReaderSubmit("URN7", { fromListener: true }).catch(() => {});
     expect([w.c.getCurrentPageName(), w.c.getMenuIndex()]).toEqual(["siparis_urun_okutma", 2]);
     await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS - 1);
     expect(w.searches).toEqual([]);
@@ -253,14 +248,14 @@ describe("scan road", () => {
     expect(w.searches).toEqual([]);
   });
 
-  it("a closed flow takes no scan: its handler and pending replays go with it", async () => {
+  it("a closed flow takes no scan: its pending replays go with it", async () => {
     const w = world(LINES);
     w.hits.set("URN7", { urun: 7 });
     w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
     await w.c.onBarcodeReaderSubmit("URN7");
     w.c.close();
     await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS * 2);
-    expect([w.handlers.size, w.searches]).toEqual([0, []]);
+    expect(w.searches).toEqual([]);
   });
 
   const shortcut: {

@@ -16,7 +16,10 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
-import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import {
+  CubitForLojistikFisiEdit,
+  type TaramaSecenekleri,
+} from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
 export const PAGE_ARAMA = "siparis_arama";
@@ -66,27 +69,18 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
   /** The scan page's field, reached to show the last token and to clear it. */
   readonly scanFieldKey = new MyBarcodeReaderKey();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private handlerId: string | null = null;
 
   constructor(protected override readonly port: SiparisKarsilamaPort) {
     super(port);
     this.setFisTuru(TemelFisTurleri.satisSiparisi);
   }
 
-  /** Registers the scan handler under the screen's route, while hardware-keyboard input is on. */
-  override onInit(): void {
-    if (!this.port.rawKeyboardEnabled()) return;
-    const id = this.port.routeName();
-    this.handlerId = id;
-    this.port.registerScanHandler(id, (token) => {
-      this.onBarcodeReaderSubmit(token).catch(logFailure("scan"));
-    });
+  override taramaAlir(): boolean {
+    return true;
   }
 
-  /** No scan reaches a closed flow: its handler and pending replays go with it. */
+  /** No scan reaches a closed flow: its pending replays go with it. */
   override close(): void {
-    if (this.handlerId !== null) this.port.unregisterScanHandler(this.handlerId);
-    this.handlerId = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     super.close();
@@ -191,7 +185,7 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
 
   // ---- the scan road ----
 
-  override async onBarcodeReaderSubmit(text: string, options: { depth?: number } = {}): Promise<void> {
+  override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
     const depth = options.depth ?? 0;
     if (depth > MAX_REPLAY_DEPTH || this.isClosed) return;
     if (this.isPageNamed(PAGE_ARAMA)) {

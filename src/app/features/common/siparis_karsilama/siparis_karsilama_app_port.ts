@@ -16,18 +16,6 @@ export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort>
   return {
     ...appLojistikFisiPort(),
     routeName: () => route,
-    rawKeyboardEnabled: () => app().isRawKeyboardEnabled(),
-    registerScanHandler(id, onToken) {
-      const listener = app().rawKeyboardListener;
-      listener.resumeListener();
-      listener.registerSubmitAction(id, () => true, null, {
-        onSubmit: (_h, token) => {
-          onToken(token);
-          return true;
-        },
-      });
-    },
-    unregisterScanHandler: (id) => app().rawKeyboardListener.unRegisterSubmitAction(id),
     async urunAra(text) {
       try {
         return await SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, {

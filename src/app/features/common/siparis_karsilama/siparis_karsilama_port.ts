@@ -1,5 +1,5 @@
 // What the order-fulfilment controllers need of the world beyond the voucher engine's port: the
-// scanner, the product search, permissions, status reports, the leave question and the screen.
+// product search, permissions, status reports, the leave question and the screen.
 
 import type { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
@@ -7,10 +7,6 @@ import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
 export interface SiparisKarsilamaPort extends LojistikFisiPort {
   /** The route the flow's screen was opened under (the scan handler's id). */
   routeName(): string;
-  rawKeyboardEnabled(): boolean;
-  /** Resumes the scanner listener and hands it every token for this id. */
-  registerScanHandler(id: string, onToken: (token: string) => void): void;
-  unregisterScanHandler(id: string): void;
   /** The scan road's product search ("Listele/Urun" with "smart" "true"); never rejects. */
   urunAra(text: string): Promise<ListableItemSearchResult>;
   hasPermission(code: string): boolean;

@@ -59,8 +59,6 @@ export interface SiparisSayfaAyari {
     yazdir?: boolean;
     /** Sends "hedef_belge" and offers the dispatch-note and invoice save-as buttons the reply names. */
     hedefBelge?: boolean;
-    /** A save came back with this reference (above 0). */
-    kaydedildi?(reference: number): void;
   };
 }
 
@@ -335,11 +333,12 @@ function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }
         key={`${hedef}-${deneme}`}
         fis={c.fis}
         dosave={dosave}
+        yasam={c.yasam}
+        farkliKayit={hedef === "fis" ? null : hedef}
         saveKind={kayit.saveKind}
         saveUrl={kayit.saveUrl}
         extraPostData={kayit.hedefBelge ? { hedef_belge: hedef } : null}
         showPrintButtons={kayit.yazdir}
-        onSavedReference={kayit.kaydedildi ? (r) => kayit.kaydedildi?.(r) : undefined}
         backToMenuCaption="Menüye Geri Dön"
         onChecked={(views) => {
           views.push(
@@ -357,7 +356,8 @@ function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }
         }}
         onSaved={(_ref, views, r) => {
           if (!kayit.hedefBelge) return;
-          if (r.getAttributeAsBool("show_btn_irsaliye"))
+          // each save-as goes once
+          if (r.getAttributeAsBool("show_btn_irsaliye") && !c.yasam.farkliKaydedildi("irsaliye"))
             views.push(
               <Box key="irsaliye" sx={{ mt: 1 }}>
                 {WidgetUtilForButtons.button("İrsaliye Olarak Kaydet", () => kaydetAs("irsaliye"), {
@@ -366,7 +366,7 @@ function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }
                 })}
               </Box>,
             );
-          if (r.getAttributeAsBool("show_btn_fatura"))
+          if (r.getAttributeAsBool("show_btn_fatura") && !c.yasam.farkliKaydedildi("fatura"))
             views.push(
               <Box key="fatura" sx={{ mt: 1 }}>
                 {WidgetUtilForButtons.button("Fatura Olarak Kaydet", () => kaydetAs("fatura"), {

@@ -13,6 +13,7 @@ import {
   WidgetUtilForButtons,
 } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { textKaydedildi } from "../lojistik_fisi/belge_yasami.ts";
 import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { FisKayitPort } from "../lojistik_fisi/pages/fis_kayit_api.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
@@ -21,7 +22,7 @@ import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_con
 export type HedefBelge = "irsaliye" | "fatura" | "fis";
 
 export const textSatirsizFis = "Fişte satır yok; kontrol ve kayıt yapılamaz.";
-export const textFisKaydedildi = "Bu fiş kaydedildi. Menüye dönebilirsiniz.";
+export { textKaydedildi as textFisKaydedildi } from "../lojistik_fisi/belge_yasami.ts";
 
 const BUTONLAR: Record<
   HedefBelge,
@@ -66,9 +67,6 @@ export interface KontrolKayitAyari {
   port?: FisKayitPort;
 }
 
-// a voucher saved once is done: the flow shows no second check or save of it
-const kaydedilenler = new WeakSet<CubitForLojistikFisiEdit>();
-
 function KontrolKayitIcerik(props: {
   controller: CubitForLojistikFisiEdit;
   dosave: boolean;
@@ -83,19 +81,19 @@ function KontrolKayitIcerik(props: {
   let panel: ReactNode;
   if (controller.getSatirSayisi() === 0)
     panel = WidgetUtilForText.text(textSatirsizFis, { template: TextTemplate.boldError });
-  else if (!dosave && kaydedilenler.has(controller))
-    panel = WidgetUtilForText.text(textFisKaydedildi, { template: TextTemplate.boldPrimary });
+  else if (!dosave && controller.yasam.kilitli)
+    panel = WidgetUtilForText.text(textKaydedildi, { template: TextTemplate.boldPrimary });
   else
     panel = (
       <TemelFisSaveContainer
         key={`${dosave ? "kayit" : "kontrol"}-${deneme}`}
         fis={controller.fis}
         dosave={dosave}
+        yasam={controller.yasam}
         saveKind={ayar.kind}
         extraPostData={{ ...(ayar.ekAlanlar?.() ?? {}), hedef_belge: hedef }}
         backToMenuCaption="Menüye Geri Dön"
         port={ayar.port}
-        onSavedReference={() => kaydedilenler.add(controller)}
         onChecked={(views, result) => {
           for (const h of ayar.hedefler) {
             const b = BUTONLAR[h];

@@ -5,7 +5,13 @@ import { SimpleListableItem } from "../../../../utils/objects/base/simple_listab
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
-import { fakePort, flush, PRODUCTS, reply } from "../lojistik_fisi/engine_fixture.test_helper.ts";
+import {
+  fakePort,
+  flush,
+  kayitDonusu,
+  PRODUCTS,
+  reply,
+} from "../lojistik_fisi/engine_fixture.test_helper.ts";
 import {
   CubitForYeniBelge,
   PAGE_CARI,
@@ -128,7 +134,7 @@ describe("menu guards, in their order", () => {
     const w = world({ cari: !setup.includes("nocari") });
     w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
     if (setup.includes("shelf")) await editedLine(w, 2);
-    if (setup.includes("saved")) w.c.kayitBitti(50001);
+    if (setup.includes("saved")) kayitDonusu(w.c.yasam, 50001);
     w.port.shown.length = 0;
     const opened = w.c.onMenuSelectForIndex(index);
     expect(w.messages()).toEqual(message === null ? [] : [message]);
@@ -155,45 +161,36 @@ describe("back, in its order", () => {
     ["check to scan page", PAGE_KONTROL, 2, "", null, PAGE_URUN, false, 0],
     ["save to check", PAGE_KAYIT, 3, "", null, PAGE_KONTROL, false, 0],
     ["header asks before leaving", PAGE_CARI, 0, "", null, PAGE_CARI, false, 1],
-    [
-      "saved: nothing but the panel's own button leads out",
-      PAGE_KAYIT,
-      3,
-      "saved",
-      T.kaydedildi,
-      PAGE_KAYIT,
-      false,
-      0,
-    ],
-    ["saved, even from the header", PAGE_CARI, 0, "saved", T.kaydedildi, PAGE_CARI, false, 0],
+    // a saved voucher leaves at once: nothing would be lost
+    ["saved: back leaves without the question", PAGE_KAYIT, 3, "saved", null, PAGE_KAYIT, false, 0],
+    ["saved, even from the header", PAGE_CARI, 0, "saved", null, PAGE_CARI, false, 0],
     ["a save on the way keeps the save page", PAGE_KAYIT, 3, "sending", T.kayitSuruyor, PAGE_KAYIT, false, 0],
   ] as const)("%s", async (_what, page, index, setup, message, pageAfter, editing, backs) => {
     const w = world();
     if (setup === "shelf") await editedLine(w, 2);
     if (setup === "shelved") await editedLine(w, 2, 4);
     w.c.setPage(page, { forcedMenuIndex: index });
-    if (setup === "saved") w.c.kayitBitti(50001);
-    if (setup === "sending") w.c.kayitBasladi();
+    if (setup === "saved") kayitDonusu(w.c.yasam, 50001);
+    if (setup === "sending") w.c.yasam.basladi();
     w.port.shown.length = 0;
     w.c.onGoBack();
     expect(w.messages()).toEqual(message === null ? [] : [message]);
     expect(w.c.getCurrentPageName()).toBe(pageAfter);
     expect(w.c.isSatirDuzenleniyor()).toBe(editing);
     expect(w.port.backs).toBe(backs);
+    expect(w.port.leaves).toBe(setup === "saved" ? 1 : 0);
   });
 
   it("a failed save (no reference) opens the ways again; a saved one keeps them shut for good", () => {
     const w = world();
     w.c.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
-    w.c.kayitBasladi();
-    w.c.kayitBitti(0);
+    kayitDonusu(w.c.yasam, 0);
     w.c.onGoBack();
     expect(w.c.getCurrentPageName()).toBe(PAGE_KONTROL);
     w.c.kayitSayfasinaGec();
-    w.c.kayitBasladi();
-    w.c.kayitBitti(50007);
-    w.c.kayitBitti(0);
-    w.c.onGoBack();
+    kayitDonusu(w.c.yasam, 50007);
+    kayitDonusu(w.c.yasam, 0);
+    w.c.onMenuSelectForIndex(2);
     w.c.kayitSayfasinaGec();
     expect(w.c.getCurrentPageName()).toBe(PAGE_KAYIT);
     expect(w.c.kayitReferansi).toBe(50007);
@@ -291,6 +288,7 @@ describe("the scan road", () => {
     const w = world();
     w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
     let release: (h: UrunAramaCevabi) => void = () => {};
+    // biome-ignore lint/complexity/useLiteralKeys: the bracket reaches the protected port in a test
     const port = w.c["port"] as YeniBelgePort;
     const first = new Promise<UrunAramaCevabi>((r) => {
       release = r;
@@ -361,7 +359,7 @@ describe("choosing lines and hits", () => {
   it("after the save a scan changes nothing", async () => {
     const w = world();
     w.c.setPage(PAGE_KAYIT, { forcedMenuIndex: 3 });
-    w.c.kayitBitti(50001);
+    kayitDonusu(w.c.yasam, 50001);
     w.answer(hits("single"));
     await w.c.onBarcodeReaderSubmit("8691");
     expect(w.searched).toEqual([]);

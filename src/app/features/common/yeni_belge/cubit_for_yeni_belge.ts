@@ -22,8 +22,11 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
-import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import { KayitKilidi } from "../lojistik_fisi/kayit_kilidi.ts";
+import { textKaydedildi, textKaydediliyor } from "../lojistik_fisi/belge_yasami.ts";
+import {
+  CubitForLojistikFisiEdit,
+  type TaramaSecenekleri,
+} from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
 
 export const YENI_BELGE_TEXTS = {
@@ -34,8 +37,8 @@ export const YENI_BELGE_TEXTS = {
   rafIcinSatirSec: "Raf Eklemek İçin Satır Seçili Olmalıdır!",
   rafGerekmez: "Stok yerı ok ",
   onceCari: "Önce cari seçimi yapılmalıdır.",
-  kaydedildi: 'Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesine dokununuz.',
-  kayitSuruyor: "Fiş kaydediliyor, lütfen cevabı bekleyiniz.",
+  kaydedildi: textKaydedildi,
+  kayitSuruyor: textKaydediliyor,
 } as const;
 
 /** Replays of one scan while the scan page comes up; the eleventh is dropped. */
@@ -67,12 +70,6 @@ export interface TaramaAlani {
   isShown(): boolean;
   showToken(text: string): void;
   clear(): void;
-}
-
-export interface TaramaSecenekleri {
-  depth?: number;
-  /** The scan came through the scanner listener (not through the page's own field or a replay). */
-  fromListener?: boolean;
 }
 
 /** The scan page's field behind its key; "shown" while the field is mounted. */
@@ -112,9 +109,6 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
   urunAramaSonucu = new ListableItemSearchResult();
   alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
-  /** Locked by the first save that came back with a reference. */
-  readonly kilit = new KayitKilidi();
-  private kayitGonderiliyor = false;
   private aramaNo = 0;
   private readonly zamanlayicilar = new Set<() => void>();
 
@@ -124,7 +118,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
 
   /** The reference the server gave the saved voucher; above 0 the flow is done. */
   get kayitReferansi(): number {
-    return this.kilit.kayitReferansi;
+    return this.yasam.referans;
   }
 
   override close(): void {
@@ -149,16 +143,6 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** Whether a scan switches to the scan page first, searches at once, or stops here. */
   taramaKapisi(_fromListener: boolean): TaramaKapisi {
     return "sayfaya_gec";
-  }
-
-  /** What a way off says once the flow is saved. */
-  kilitMesaji(): Mesaj {
-    return { text: YENI_BELGE_TEXTS.kaydedildi, kind: MessageTypes.info };
-  }
-
-  /** Whether the ways off wait while a save is on its way. */
-  kayitBeklenir(): boolean {
-    return true;
   }
 
   /** A shelf for a line: where this flow's lines keep it. */
@@ -231,24 +215,6 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     return ["Ürün Seçimi", BarcodeReaderIcon];
   }
 
-  override isKayitTamamlandi(): boolean {
-    return this.kilit.kilitli;
-  }
-
-  /** The guards every way off a page shares; true when the way is open. */
-  protected kilitYok(): boolean {
-    if (this.isKayitTamamlandi()) {
-      const { text, kind } = this.kilitMesaji();
-      this.port.showMessage(text, kind);
-      return false;
-    }
-    if (this.kayitGonderiliyor && this.kayitBeklenir()) {
-      this.port.showMessage(YENI_BELGE_TEXTS.kayitSuruyor, MessageTypes.warning);
-      return false;
-    }
-    return true;
-  }
-
   /** The edited line holds a quantity but no shelf where the warehouse asks for one. */
   rafGerekli(): boolean {
     return this.isRafYeriSelectionRequired(this.rafAmbari());
@@ -256,7 +222,6 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
 
   /** A bottom-bar tap; false when a guard refused it (its message is shown). */
   override onMenuSelectForIndex(index: number): boolean {
-    if (!this.kilitYok()) return false;
     if (this.rafGerekli()) {
       this.port.showMessage(YENI_BELGE_TEXTS.rafBos, MessageTypes.error);
       return false;
@@ -288,7 +253,6 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   }
 
   override onGoBack(): void {
-    if (!this.kilitYok()) return;
     if (this.rafGerekli()) {
       this.port.showMessage(YENI_BELGE_TEXTS.rafBos, MessageTypes.error);
       return;
@@ -306,27 +270,13 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
 
   /** The check page's "Fiş Kaydet": the only way to the save page. */
   kayitSayfasinaGec(): void {
-    if (!this.kilitYok()) return;
+    if (!this.duzenlemeAcik()) return;
     const engel = this.kayitEngeli();
     if (engel !== null) {
       this.port.showMessage(engel, MessageTypes.error);
       return;
     }
     this.setPage(PAGE_KAYIT, { forcedMenuIndex: this.kayitMenuIndex() });
-  }
-
-  /** A save was sent; until its reply lands nothing leaves the save page. */
-  kayitBasladi(): void {
-    this.kayitGonderiliyor = true;
-  }
-
-  /** The save's reply: a reference above 0 locks the flow. */
-  kayitBitti(reference: number): void {
-    this.kayitGonderiliyor = false;
-    if (this.kilit.kilitli) return;
-    this.kilit.kaydedildi(reference);
-    // the frame reads the lock when it is built: the system back must go through the flow's back
-    if (this.kilit.kilitli) this.refreshScreen();
   }
 
   // ---- lines ----
@@ -390,14 +340,13 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
 
   // ---- the scan road ----
 
+  override taramaAlir(): boolean {
+    return true;
+  }
+
   override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
     const depth = options.depth ?? 0;
     if (this.isClosed || depth > MAX_TEKRAR) return;
-    if (this.isKayitTamamlandi()) {
-      const { text, kind } = this.kilitMesaji();
-      this.port.showMessage(text, kind);
-      return;
-    }
     const tip = this.smartTip();
     if (tip !== null) {
       const smart = await this.port.smartCode(text);

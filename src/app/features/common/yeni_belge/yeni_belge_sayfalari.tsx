@@ -6,11 +6,9 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { useRoute } from "../../../../platform/navigator.tsx";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import {
   ButtonTemplates,
@@ -28,20 +26,16 @@ import { FisSatiriGuncellemeEkrani } from "../lojistik_fisi/lines/fis_satiri_gun
 import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
 import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { useControllerState } from "../lojistik_fisi/pages/engine_controller.ts";
-import { appFisKayitPort, type FisKayitPort } from "../lojistik_fisi/pages/fis_kayit_api.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
 import { type CubitForYeniBelge, PAGE_CARI, YeniBelgeTaramaAlani } from "./cubit_for_yeni_belge.ts";
 
-const app = () => ZoDororavirApplication.getElTerminalApp();
-
 /**
  * A flow screen's controller: made once, already on its header page at the first build, started
- * after it; the scan handler is registered under the screen's route while the screen is mounted.
+ * after it (its host takes the scanner).
  */
 export function useYeniBelgeEkrani<C extends CubitForYeniBelge>(make: () => C): C {
-  const route = useRoute();
   const [alan] = useState(() => new YeniBelgeTaramaAlani());
   const controller = useScreenCubit(
     () => {
@@ -52,20 +46,6 @@ export function useYeniBelgeEkrani<C extends CubitForYeniBelge>(make: () => C): 
     },
     (c) => c.onInit(),
   );
-  useEffect(() => {
-    const a = app();
-    if (!a.isRawKeyboardEnabled()) return;
-    const id = route?.name ?? a.currentRoute;
-    const listener = a.rawKeyboardListener;
-    listener.resumeListener();
-    listener.registerSubmitAction(id, () => true, alan.key, {
-      onSubmit: (_h, token) => {
-        controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
-        return true;
-      },
-    });
-    return () => listener.unRegisterSubmitAction(id);
-  }, [controller, alan, route]);
   return controller;
 }
 
@@ -205,27 +185,6 @@ export interface KontrolSayfasiAyarlari {
   tarihSecimi: boolean;
 }
 
-/** The save panel's sends, with the controller told when a save goes and what it brought back. */
-export function kayitPortu(c: CubitForYeniBelge): FisKayitPort {
-  const base = appFisKayitPort();
-  return {
-    ...base,
-    async post(path, fields, target) {
-      const dosave = fields.get("dosave") === true;
-      if (dosave) c.kayitBasladi();
-      let reference = 0;
-      try {
-        // the reply itself, not the panel's copy: a cancelled panel still learns that the save landed
-        const reply = await base.post(path, fields, target);
-        if (reply.isApiResult && reply.isOk) reference = reply.getAttributeAsInt("reference");
-        return reply;
-      } finally {
-        if (dosave) c.kayitBitti(reference);
-      }
-    },
-  };
-}
-
 function KontrolIcerigi(props: {
   controller: CubitForYeniBelge;
   dosave: boolean;
@@ -233,7 +192,6 @@ function KontrolIcerigi(props: {
 }): ReactNode {
   const { controller: c, dosave, ayar } = props;
   const state = useControllerState(c);
-  const [port] = useState(() => kayitPortu(c));
   const tarihSec = () => {
     CustomPicker.selectDate()
       .then((d) => {
@@ -251,10 +209,10 @@ function KontrolIcerigi(props: {
         key={dosave ? "kayit" : `kontrol-${state.refreshCounter}`}
         fis={c.fis}
         dosave={dosave}
+        yasam={c.yasam}
         saveKind={ayar.saveKind ?? null}
         extraPostData={ayar.extraPostData ?? null}
         backToMenuCaption="Menüye Geri Dön"
-        port={port}
         onChecked={(views) => {
           if (ayar.tarihSecimi) {
             const tarih = c.fis.voucherTime;

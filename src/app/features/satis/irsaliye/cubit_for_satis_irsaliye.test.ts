@@ -3,7 +3,13 @@
 import { describe, expect, it } from "vitest";
 import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
-import { ADET, ADET9, flush, KOLI } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import {
+  ADET,
+  ADET9,
+  flush,
+  KOLI,
+  kayitDonusu,
+} from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { YENI_BELGE_TEXTS } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import { CubitForSatisIrsaliye, SATIS_TEXTS, SCAN_REPLAY_MAX } from "./cubit_for_satis_irsaliye.ts";
 import { ambar, fakeWorld, hits, salesPort, shelf } from "./satis_belge_fixture.test_helper.ts";
@@ -274,22 +280,23 @@ describe("saving and after", () => {
     expect(texts(port)).toEqual([KAYIT_TEXTS.satirYok]);
   });
 
-  it("after a save with a reference, back, the bar, a scan and Fiş Kaydet only say how to leave", async () => {
+  it("after a save with a reference, the bar, a scan and Fiş Kaydet only say how to leave; back leaves", async () => {
     const { c, port, world } = flow();
     c.onMenuSelectForIndex(1);
     await scan(c, "A");
     c.onMenuSelectForIndex(2);
     c.fisKaydet();
-    c.kilit.kaydedildi(0);
-    expect(c.kilit.kilitli).toBe(false);
-    c.kilit.kaydedildi(50001);
+    kayitDonusu(c.yasam, 0);
+    expect(c.yasam.kilitli).toBe(false);
+    kayitDonusu(c.yasam, 50001);
     const searches = world.searches.length;
     c.onGoBack();
     c.onMenuSelectForIndex(2);
     c.fisKaydet();
     await c.onBarcodeReaderSubmit("A");
     expect(at(c)).toEqual(["kayit", 4]);
-    expect(texts(port)).toEqual(Array(4).fill(KAYIT_TEXTS.kaydedildi));
+    expect(texts(port)).toEqual(Array(3).fill(KAYIT_TEXTS.kaydedildi));
+    expect([port.leaves, port.backs]).toEqual([1, 0]);
     expect(world.searches).toHaveLength(searches);
   });
   it("while a save is on its way, back, the bar and Fiş Kaydet keep the save page and send nothing", async () => {
@@ -298,37 +305,28 @@ describe("saving and after", () => {
     await scan(c, "A");
     c.onMenuSelectForIndex(2);
     c.fisKaydet();
-    c.kayitBasladi();
+    const deneme = c.yasam.basladi();
     port.shown.length = 0;
     c.onGoBack();
     c.onMenuSelectForIndex(2);
     expect(at(c)).toEqual(["kayit", 4]);
     expect(texts(port)).toEqual([YENI_BELGE_TEXTS.kayitSuruyor, YENI_BELGE_TEXTS.kayitSuruyor]);
-    c.kayitBitti(50002);
+    c.yasam.bitti(deneme, { tur: "kaydedildi", referans: 50002 });
     expect(c.isKayitTamamlandi()).toBe(true);
   });
 });
 
 describe("the hardware scanner", () => {
-  it("is taken under the route on start when on, and given back on close; a late replay does nothing", async () => {
+  it("takes scans; close cancels a pending replay and a late scan does nothing", async () => {
     const { c, world } = flow();
-    world.scanner.on = true;
     c.onInit();
-    expect(world.scanner.registered).toEqual(["/Satis/Irsaliye"]);
-    world.scanner.onToken?.("A");
+    expect(c.taramaAlir()).toBe(true);
+    c.onBarcodeReaderSubmit("A", { fromListener: true }).catch(() => {});
     await flush();
     expect(world.timers).toHaveLength(1);
     c.close();
-    expect(world.scanner.removed).toBe(1);
     expect(world.timers[0]?.cancelled).toBe(true);
     await c.onBarcodeReaderSubmit("A");
     expect(world.searches).toEqual([]);
-  });
-
-  it("is left alone when off", () => {
-    const { c, world } = flow();
-    c.onInit();
-    c.close();
-    expect([world.scanner.registered, world.scanner.removed]).toEqual([[], 0]);
   });
 });

@@ -11,19 +11,13 @@ import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_
 import {
   CubitForYeniBelge,
   MAX_TEKRAR,
-  type Mesaj,
   PAGE_CARI,
   TEKRAR_MS,
   YENI_BELGE_TEXTS,
   YeniBelgeTaramaAlani,
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import type { SatisBelgeWorld } from "./satis_belge_api.ts";
-import {
-  bulunamadiMetni,
-  kayitEksigi,
-  SATIS_KILIT_MESAJI,
-  satisBelgePortu,
-} from "./satis_belge_kurallari.ts";
+import { bulunamadiMetni, kayitEksigi, satisBelgePortu } from "./satis_belge_kurallari.ts";
 
 export const SATIS_TEXTS = {
   rafBos: YENI_BELGE_TEXTS.rafBos,
@@ -50,7 +44,6 @@ export const SCAN_REPLAY_MAX = MAX_TEKRAR;
 export class CubitForSatisIrsaliye extends CubitForYeniBelge {
   /** The product page's scan field. */
   readonly barkodKey: MyBarcodeReaderKey;
-  private removeScanner: (() => void) | null = null;
 
   constructor(
     port: LojistikFisiPort,
@@ -65,19 +58,8 @@ export class CubitForSatisIrsaliye extends CubitForYeniBelge {
   }
 
   override onInit(): void {
-    if (this.world.scannerOn()) {
-      this.removeScanner = this.world.registerScanner(this.world.routeName(), this.barkodKey, (token) => {
-        this.onBarcodeReaderSubmit(token).catch(logFailure("sales scan"));
-      });
-    }
     this.setPage(PAGE_CARI, { forcedMenuIndex: 0 });
     this.setAmbarFromRef(this.world.ambarRef()).catch(logFailure("sales warehouse"));
-  }
-
-  override close(): void {
-    this.removeScanner?.();
-    this.removeScanner = null;
-    super.close();
   }
 
   override rafAmbari(): Ambar {
@@ -90,10 +72,6 @@ export class CubitForSatisIrsaliye extends CubitForYeniBelge {
 
   override urunMenusu(): readonly [string, SvgIconComponent] {
     return ["Ürün Seçimi", QrCodeScannerIcon];
-  }
-
-  override kilitMesaji(): Mesaj {
-    return SATIS_KILIT_MESAJI;
   }
 
   override rafiYaz(satir: FisSatiri, raf: StokYeri): void {

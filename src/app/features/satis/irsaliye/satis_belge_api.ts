@@ -13,10 +13,6 @@ export interface SatisBelgeWorld {
   ambarRef(): number;
   /** The route the flow's screen was opened under. */
   routeName(): string;
-  /** Whether hardware-keyboard scanning is on. */
-  scannerOn(): boolean;
-  /** Takes every scanner token under `id`; gives the removal, which leaves a later handler of that id alone. */
-  registerScanner(id: string, key: unknown, onToken: (token: string) => void): () => void;
   /** Runs `fn` after `ms`; gives the cancel. */
   later(ms: number, fn: () => void): () => void;
 }
@@ -29,21 +25,6 @@ export function appSatisBelgeWorld(): SatisBelgeWorld {
       SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, { doSmartSearch: true }),
     ambarRef: () => app().loginData.warehouseRef,
     routeName: () => app().currentRoute,
-    scannerOn: () => app().isRawKeyboardEnabled(),
-    registerScanner(id, key, onToken) {
-      const listener = app().rawKeyboardListener;
-      listener.resumeListener();
-      listener.registerSubmitAction(id, () => true, key, {
-        onSubmit: (_h, token) => {
-          onToken(token);
-          return true;
-        },
-      });
-      const own = listener.handlers.get(id);
-      return () => {
-        if (listener.handlers.get(id) === own) listener.unRegisterSubmitAction(id);
-      };
-    },
     later(ms, fn) {
       const t = setTimeout(() => {
         try {

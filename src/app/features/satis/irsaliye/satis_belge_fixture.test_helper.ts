@@ -1,5 +1,5 @@
 // A small world for the sales flows' unit tables: product searches answered from a table (held on
-// demand), the scanner registration and timers run by hand.
+// demand) and timers run by hand.
 
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
@@ -34,7 +34,6 @@ export interface FakeWorld extends SatisBelgeWorld {
   holding: boolean;
   held: (() => void)[];
   timers: { ms: number; fn: () => void; cancelled: boolean }[];
-  scanner: { on: boolean; registered: string[]; removed: number; onToken: ((t: string) => void) | null };
   /** Runs the timers due, in order. */
   tick(): void;
 }
@@ -46,7 +45,6 @@ export function fakeWorld(): FakeWorld {
     holding: false,
     held: [],
     timers: [],
-    scanner: { on: false, registered: [], removed: 0, onToken: null },
     async urunAra(text) {
       w.searches.push(text);
       if (w.holding) await new Promise<void>((resolve) => w.held.push(resolve));
@@ -54,14 +52,6 @@ export function fakeWorld(): FakeWorld {
     },
     ambarRef: () => 1,
     routeName: () => "/Satis/Irsaliye",
-    scannerOn: () => w.scanner.on,
-    registerScanner(id, _key, onToken) {
-      w.scanner.registered.push(id);
-      w.scanner.onToken = onToken;
-      return () => {
-        w.scanner.removed += 1;
-      };
-    },
     later(ms, fn) {
       const t = { ms, fn, cancelled: false };
       w.timers.push(t);

@@ -1,15 +1,13 @@
-// Rules the sales documents share: what a voucher needs before it may be saved, how their lock
-// speaks (the lock itself is the engine's), the message of an unknown code, and their world as the
+// Rules the sales documents share: what a voucher needs before it may be saved, the message of
+// a saved voucher (the lock itself is the engine's), the message of an unknown code, and their world as the
 // new-document controller's port.
 
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import type { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { TemelLojistikFisi } from "../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
-import { textKaydedildiCik } from "../../common/lojistik_fisi/kayit_kilidi.ts";
+import { textKaydedildi } from "../../common/lojistik_fisi/belge_yasami.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import {
-  type Mesaj,
   tekIsabet,
   YENI_BELGE_TEXTS,
   type YeniBelgePort,
@@ -19,10 +17,8 @@ import type { SatisBelgeWorld } from "./satis_belge_api.ts";
 export const KAYIT_TEXTS = {
   satirYok: "Kayıt için miktarı sıfırdan büyük en az bir satır olmalıdır.",
   kontrolYok: "Kayıttan önce fiş kontrol edilmelidir (Kontrol).",
-  kaydedildi: textKaydedildiCik,
+  kaydedildi: textKaydedildi,
 } as const;
-
-export const SATIS_KILIT_MESAJI: Mesaj = { text: KAYIT_TEXTS.kaydedildi, kind: MessageTypes.warning };
 
 /** What keeps the voucher from being saved, or null when nothing does. */
 export function kayitEksigi(fis: TemelLojistikFisi): string | null {

@@ -28,7 +28,6 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
-import { kayitPortu } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { type CubitForSatisIrsaliye, SATIS_TEXTS } from "./cubit_for_satis_irsaliye.ts";
 
 /** What tells the three documents' pages apart. */
@@ -249,6 +248,7 @@ export function satisKontrolKayitSayfasi(
         <TemelFisSaveContainer
           fis={c.fis}
           dosave={dosave}
+          yasam={c.yasam}
           onChecked={(views) => {
             views.push(
               <Box key="fis-kaydet" sx={{ display: "flex", justifyContent: "center", mb: "10px" }}>
@@ -259,8 +259,6 @@ export function satisKontrolKayitSayfasi(
               </Box>,
             );
           }}
-          // the save's reply locks the flow, also when the panel has gone meanwhile
-          port={kayitPortu(c)}
         />
       </Box>
     ),

@@ -2,7 +2,13 @@
 // what "Kayıt" needs.
 import { describe, expect, it } from "vitest";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ADET, ADET9, flush, KOLI } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import {
+  ADET,
+  ADET9,
+  flush,
+  KOLI,
+  kayitDonusu,
+} from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { SATIS_TEXTS } from "../irsaliye/cubit_for_satis_irsaliye.ts";
 import { fakeWorld, hits, salesPort, shelf } from "../irsaliye/satis_belge_fixture.test_helper.ts";
 import { KAYIT_TEXTS } from "../irsaliye/satis_belge_kurallari.ts";
@@ -111,13 +117,13 @@ describe("the order's menu", () => {
     expect(port.shown.map((m) => m.text)).toEqual(msg ? [msg] : []);
   });
 
-  it("after a save the menu, back and a search only say how to leave", async () => {
+  it("after a save the menu and a search only say how to leave; back leaves without a question", async () => {
     const { c, port, world } = order();
-    c.kilit.kaydedildi(50002);
+    kayitDonusu(c.yasam, 50002);
     c.onMenuSelectForIndex(2);
     c.onGoBack();
     await c.urunAra("A");
-    expect(port.shown.map((m) => m.text)).toEqual(Array(3).fill(KAYIT_TEXTS.kaydedildi));
-    expect([c.getCurrentPageName(), world.searches, port.backs]).toEqual(["cari", [], 0]);
+    expect(port.shown.map((m) => m.text)).toEqual(Array(2).fill(KAYIT_TEXTS.kaydedildi));
+    expect([c.getCurrentPageName(), world.searches, port.backs, port.leaves]).toEqual(["cari", [], 0, 1]);
   });
 });

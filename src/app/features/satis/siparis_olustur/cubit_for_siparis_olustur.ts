@@ -9,17 +9,12 @@ import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import type { MyBarcodeReaderKey } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
-import {
-  CubitForYeniBelge,
-  type Mesaj,
-  YeniBelgeTaramaAlani,
-} from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
+import { CubitForYeniBelge, YeniBelgeTaramaAlani } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import type { SatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
 import {
   bulunamadiMetni,
   KAYIT_TEXTS,
   kayitEksigi,
-  SATIS_KILIT_MESAJI,
   satisBelgePortu,
 } from "../irsaliye/satis_belge_kurallari.ts";
 
@@ -65,10 +60,6 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
     return ["Ürün Arama", ListIcon];
   }
 
-  override kilitMesaji(): Mesaj {
-    return SATIS_KILIT_MESAJI;
-  }
-
   // the line keeps its shelf apart from the shelf rules of the other documents
   override rafGerekli(): boolean {
     return false;
@@ -90,7 +81,6 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
   }
 
   override onMenuSelectForIndex(index: number): boolean {
-    if (!this.kilitYok()) return false;
     if (index === 3) {
       const engel = this.kayitEngeli();
       if (engel !== null) {
@@ -109,9 +99,16 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
     MyBarcodeReaderUtil.autoFocus(this.barkodKey);
   }
 
+  /** A scanner burst is the same search as a code typed into the field. */
+  override async onBarcodeReaderSubmit(text: string): Promise<void> {
+    if (this.isClosed) return;
+    this.alan.showToken(text);
+    await this.urunAra(text.trim());
+  }
+
   /** A scanned or typed code on the product page. */
   async urunAra(text: string): Promise<void> {
-    if (!this.kilitYok()) return;
+    if (!this.duzenlemeAcik()) return;
     const arama = await this.aramaBaslat(text);
     // the line holds one product: only the newest search may put one in
     if (!arama?.latest) return;

@@ -13,7 +13,6 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { kayitPortu } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { appSatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
 import { CubitForSiparisOlustur } from "./cubit_for_siparis_olustur.ts";
 
@@ -65,8 +64,8 @@ function SayfaSiparisKontrolAndSave(props: { c: CubitForSiparisOlustur; dosave: 
         <TemelFisSaveContainer
           fis={c.fis}
           dosave={dosave}
+          yasam={c.yasam}
           onChecked={() => c.kontrolEdildi()}
-          port={kayitPortu(c)}
         />
       </Box>
     ),

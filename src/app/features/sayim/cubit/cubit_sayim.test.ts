@@ -47,14 +47,12 @@ interface FakeSayim extends SayimPort {
   posts: { path: string; fields: Record<string, unknown>; target: MyApiResult }[];
   /** Held replies of "post", answered by `answer`. */
   held: { target: MyApiResult; resolve: () => void }[];
-  handlers: string[];
 }
 
 function fakeSayim(): FakeSayim {
   const port: FakeSayim = {
     posts: [],
     held: [],
-    handlers: [],
     post(path, fields, target) {
       port.posts.push({ path, fields: Object.fromEntries(fields), target });
       const guid = `${port.posts.length}`;
@@ -75,11 +73,6 @@ function fakeSayim(): FakeSayim {
       });
     },
     urunAra: async (text) => (KODLAR[text] ?? hicbiri)(),
-    scannerOn: () => true,
-    registerScanHandler: (id) => port.handlers.push(id),
-    unregisterScanHandler: (id) => {
-      port.handlers = port.handlers.filter((h) => h !== id);
-    },
     routeName: () => "/Sayim/AnaSayfa",
     reportStatus() {},
     closeScreen() {},
@@ -312,19 +305,17 @@ describe("count: tabs and back", () => {
     expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.info);
   });
 
-  it("back on the information tab returns to the search and empties the lines; the scan handler leaves with the screen", async () => {
-    const { cubit, sayim } = await (async () => {
+  it("back on the information tab returns to the search and empties the lines; the screen takes scans", async () => {
+    const { cubit } = await (async () => {
       const w = sayimCubit();
       await scan(w.cubit, "RAF1");
       return w;
     })();
     cubit.onInit();
-    expect(sayim.handlers).toEqual(["/Sayim/AnaSayfa"]);
+    expect(cubit.taramaAlir()).toBe(true);
     cubit.onMenuSelectForIndex(0);
     cubit.onGoBack();
     expect(cubit.getCurrentPageName()).toBe(SAYIM_SAYFALARI.arama);
     expect(cubit.fis.satirlar).toHaveLength(0);
-    cubit.close();
-    expect(sayim.handlers).toEqual([]);
   });
 });

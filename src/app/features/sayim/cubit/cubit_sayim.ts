@@ -16,7 +16,10 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageType, MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
-import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import {
+  CubitForLojistikFisiEdit,
+  type TaramaSecenekleri,
+} from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { type SayimPort, satirKaydet, saydiklarim, yeniSonuc } from "../sayim_api.ts";
 
@@ -60,7 +63,6 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   // the result whose save is still out: its button stays off until the reply
   private kayitBekleyen: MyApiResult | null = null;
   private aramada = 0;
-  private handlerId = "";
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -71,19 +73,13 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     this.setFisTuru(TemelFisTurleri.sayim);
   }
 
-  override onInit(): void {
-    if (!this.sayim.scannerOn()) return;
-    this.handlerId = this.sayim.routeName();
-    this.sayim.registerScanHandler(this.handlerId, (token) => {
-      this.onBarcodeReaderSubmit(token).catch(logFailure("count scan"));
-    });
+  override taramaAlir(): boolean {
+    return true;
   }
 
   override close(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (this.handlerId !== "") this.sayim.unregisterScanHandler(this.handlerId);
-    this.handlerId = "";
     super.close();
   }
 
@@ -144,7 +140,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   }
 
   /** The scan road: a shelf first, then products on it. */
-  override async onBarcodeReaderSubmit(text: string, options: { depth?: number } = {}): Promise<void> {
+  override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
     const depth = options.depth ?? 0;
     if (depth >= EN_FAZLA_DERINLIK) return;
     if (this.isPageNamed(SAYIM_SAYFALARI.arama) || this.isInitPage()) return;

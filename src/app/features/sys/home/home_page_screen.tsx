@@ -95,6 +95,9 @@ export function HomePageScreen(): ReactNode {
       .catch(logFailure("initDefaultPrefs"));
     return () => {
       live = false;
+      // the smart scan is this page's: no other screen in front hears it
+      const listener = Sys.app().rawKeyboardListener;
+      listener.unRegisterSubmitAction(listener.defaultHandlerId);
     };
   }, [inFront]);
 

@@ -8,6 +8,7 @@ import { SimpleListableItem } from "../../../../utils/objects/base/simple_listab
 import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import {
   fakePort,
+  kayitDonusu,
   type OrderLine,
   orderMap,
   reply,
@@ -274,7 +275,6 @@ describe("the same-code shortcut", () => {
 describe("after a save", () => {
   const actions: { name: string; act: (c: CubitForTransferTalep) => unknown }[] = [
     { name: "a menu tap", act: (c) => c.onMenuSelectForIndex(0) },
-    { name: "back", act: (c) => c.onGoBack() },
     { name: "a scan", act: (c) => c.onBarcodeReaderSubmit("B7") },
     { name: "a line selection", act: (c) => c.callSatirGuncelleme(1) },
   ];
@@ -282,15 +282,13 @@ describe("after a save", () => {
     const w = world();
     await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });
     w.c.setPage("kayit", { forcedMenuIndex: 4 });
-    w.c.kilit.kaydedildi(0);
-    w.c.kilit.kaydedildi(50001);
+    kayitDonusu(w.c.yasam, 0);
+    kayitDonusu(w.c.yasam, 50001);
     w.port.shown.length = 0;
     w.port.posts.length = 0;
     await k.act(w.c);
     await settle();
-    expect(w.port.shown.map((m) => m.text)).toEqual([
-      'Fiş kaydedildi. Çıkmak için "Menüye Geri Dön" düğmesini kullanınız.',
-    ]);
+    expect(w.port.shown.map((m) => m.text)).toEqual(["Bu fiş kaydedildi. Menüye dönebilirsiniz."]);
     expect([w.c.getCurrentPageName(), w.c.getMenuIndex(), w.searches, w.port.posts]).toEqual([
       "kayit",
       4,
@@ -303,7 +301,7 @@ describe("after a save", () => {
     const w = world();
     await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });
     w.c.setPage("kontrol", { forcedMenuIndex: 3 });
-    w.c.kilit.kaydedildi(0);
+    kayitDonusu(w.c.yasam, 0);
     w.c.onMenuSelectForIndex(1);
     expect(w.c.getCurrentPageName()).toBe("siparis_liste");
   });

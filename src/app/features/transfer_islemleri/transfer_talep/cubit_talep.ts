@@ -9,7 +9,6 @@ import { IsyeriAmbar } from "../../../../utils/objects/erp/isyeri_ambar.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { textFisOkunamadi, textFisRefYok } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import { KayitKilidi } from "../../common/lojistik_fisi/kayit_kilidi.ts";
 import { okuFis } from "../../common/lojistik_fisi/lojistik_fisi_api.ts";
 import {
   CubitForSiparisToplama,
@@ -28,35 +27,9 @@ export const statusTalepKarsilama = "Talep Karşılama";
  * voucher, with its own search tabs, its own release on leaving the first page, and its own loader.
  */
 export class CubitForTransferTalep extends CubitForSiparisToplama {
-  /** Set by a save that came back with a reference: from then on the flow only leads out. */
-  readonly kilit = new KayitKilidi();
-
   constructor(port: SiparisKarsilamaPort) {
     super(port);
     this.setFisTuru(TemelFisTurleri.talepFisi);
-  }
-
-  override onMenuSelectForIndex(index: number): void {
-    if (this.kilit.uyar(this.port)) return;
-    super.onMenuSelectForIndex(index);
-  }
-
-  override onGoBack(): void {
-    if (this.kilit.uyar(this.port)) return;
-    super.onGoBack();
-  }
-
-  override async onBarcodeReaderSubmit(text: string, options: { depth?: number } = {}): Promise<void> {
-    if (this.kilit.uyar(this.port)) return;
-    await super.onBarcodeReaderSubmit(text, options);
-  }
-
-  override async callSatirGuncelleme(
-    satirReference: number,
-    options: { onSuccess?: (reference: number) => void } = {},
-  ): Promise<void> {
-    if (this.kilit.uyar(this.port)) return;
-    await super.callSatirGuncelleme(satirReference, options);
   }
 
   override getBottomMenuList(): SimpleMenuItem[] {

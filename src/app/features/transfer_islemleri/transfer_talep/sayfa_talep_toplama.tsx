@@ -45,7 +45,7 @@ function ayar(c: CubitForTransferTalep): SiparisSayfaAyari {
     baslik: "TALEP KARŞILAMA",
     aciklama: () => c.fis.description,
     bilgiAlti: () => <TasiyiciSecimi c={c} />,
-    kayit: { saveUrl: "TalepAmbar/Kontrol", yazdir: true, kaydedildi: (r) => c.kilit.kaydedildi(r) },
+    kayit: { saveUrl: "TalepAmbar/Kontrol", yazdir: true },
   };
 }
 

@@ -1,7 +1,9 @@
 import { Box, useTheme } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
 import { UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
+import { useEkranTaramasi } from "../../ekran_taramasi.ts";
 import { CustomPageUtil } from "./custom_page_util.tsx";
 import { type PagesController, useControllerState } from "./engine_controller.ts";
 
@@ -36,11 +38,20 @@ function ErrorLines(props: { pageName: string; menuIndex: number }): ReactNode {
 
 /**
  * A flow's screen: the sub-page the controller names, rebuilt on every publication. A sub-page's own
- * state lives while its name stays; another name starts it afresh.
+ * state lives while its name stays; another name starts it afresh. A flow that takes scans gets
+ * the scanner here, under the screen's route.
  */
 export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
   const { controller } = props;
   const state = useControllerState(controller);
+  // the flow's scans come through its gates; a scan that finds the flow closed is dropped there
+  useEkranTaramasi(
+    controller.taramaAlir()
+      ? (token) => {
+          controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
+        }
+      : null,
+  );
   const close = props.onClose ?? (() => UiKit.env.navigator()?.pop());
   const name = state.pageState.pageName;
   let page: ReactNode;

@@ -74,7 +74,7 @@ function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       showNavBar={false}
       backDialog={fixed.backDialog}
       directBack={false}
-      onSystemBack={controller.isKayitTamamlandi() ? fixed.systemBack : undefined}
+      onSystemBack={controller.sistemGeriAkistan() ? fixed.systemBack : undefined}
       unfocusOnTap
     />
   );
@@ -105,8 +105,8 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       showNavBar={false}
       backDialog={CustomPageUtil.customAlertForBack({ callonOkey: props.callonOkey })}
       directBack={false}
-      // once saved, the system back asks the controller instead of offering to leave
-      onSystemBack={controller.isKayitTamamlandi() ? () => controller.onGoBack() : undefined}
+      // while a save runs or once it landed, the system back goes through the flow: nothing to lose
+      onSystemBack={controller.sistemGeriAkistan() ? () => controller.onGoBack() : undefined}
       unfocusOnTap
     />
   );

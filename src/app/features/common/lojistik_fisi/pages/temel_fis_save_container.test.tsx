@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApiClient } from "../../../../../utils/api/my_api_client.ts";
 import { TemelFisTurleri } from "../../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { BelgeYasami } from "../belge_yasami.ts";
 import { type FisKayitPort, fisKayitFields, fisKayitPath, resolveServerAddress } from "./fis_kayit_api.ts";
 import { TemelFisSaveContainer, type TemelFisSaveContainerProps } from "./temel_fis_save_container.tsx";
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   sent = [];
   replies = [];
   confirmAnswer = true;
+  yasam = new BelgeYasami();
   vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
     const fields: Record<string, string> = {};
     for (const [k, v] of (init.body as FormData).entries()) fields[k] = String(v);
@@ -74,9 +76,13 @@ function voucher(): TemelLojistikFisi {
   return fis;
 }
 
+let yasam: BelgeYasami;
+
 function panel(p: Partial<TemelFisSaveContainerProps> = {}): ReactNode {
-  return <TemelFisSaveContainer fis={voucher()} dosave={false} port={port} {...p} />;
+  return <TemelFisSaveContainer fis={voucher()} dosave={false} yasam={yasam} port={port} {...p} />;
 }
+
+const tekrarDene = () => screen.getByRole("button", { name: "Tekrar Dene" }) as HTMLButtonElement;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -137,8 +143,8 @@ describe("TemelFisSaveContainer", () => {
   it("sends once, 500 ms after it is shown; a reload tapped before gives no second request", async () => {
     render(panel());
     await advance(200);
-    expect((screen.getByLabelText("Yenile") as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByLabelText("Yenile"));
+    expect(tekrarDene().disabled).toBe(true);
+    fireEvent.click(tekrarDene());
     await advance(299);
     expect(sent).toHaveLength(0);
     await advance(1);
@@ -191,6 +197,7 @@ describe("TemelFisSaveContainer", () => {
     await advance(600);
     expect(screen.getByText("ref 77")).toBeTruthy();
     cleanup();
+    yasam = new BelgeYasami();
     replies.push(() => envelope({ isok: false, value: { html: "<p>hatalı</p>" } }));
     const onChecked = vi.fn();
     render(panel({ onChecked }));
@@ -211,7 +218,7 @@ describe("TemelFisSaveContainer", () => {
     render(panel());
     await advance(600);
     expect(screen.getByText(/Sunucudan cevap mesajı\s+okunamadı !/)).toBeTruthy();
-    fireEvent.click(screen.getByLabelText("Yenile"));
+    fireEvent.click(tekrarDene());
     await advance(10);
     expect(sent).toHaveLength(2);
   });
@@ -232,14 +239,78 @@ describe("TemelFisSaveContainer", () => {
     fireEvent.click(screen.getByLabelText("İptal"));
     await advance(10);
     confirmAnswer = false;
-    fireEvent.click(screen.getByLabelText("Yenile"));
+    fireEvent.click(tekrarDene());
     await advance(10);
     expect(sent).toHaveLength(1);
     confirmAnswer = true;
-    fireEvent.click(screen.getByLabelText("Yenile"));
+    fireEvent.click(tekrarDene());
     await advance(10);
     expect(sent).toHaveLength(2);
     expect(sent[1].fields.dosave).toBe("true");
+  });
+
+  it("İptal stops waiting only: the late reply is shown and saves the document", async () => {
+    let answer: (r: Response) => void = () => {};
+    replies.push(() => new Promise<Response>((r) => (answer = r)) as unknown as Response);
+    render(panel({ dosave: true }));
+    await advance(600);
+    fireEvent.click(screen.getByLabelText("İptal"));
+    await advance(10);
+    expect(yasam.durum).toBe("belirsiz");
+    expect(screen.getByTestId("save-unknown")).toBeTruthy();
+    await act(async () => {
+      answer(envelope({ attributes: { reference: 50001 }, value: { html: "<p>kaydedildi 50001</p>" } }));
+    });
+    await advance(10);
+    expect(screen.getByText("kaydedildi 50001")).toBeTruthy();
+    expect([yasam.durum, yasam.referans, sent.length]).toEqual(["kaydedildi", 50001, 1]);
+  });
+
+  it.each([
+    ["a dropped connection", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "an unreadable reply",
+      () => new Response("<html>proxy</html>", { headers: { "content-type": "text/html" } }),
+    ],
+  ])("%s leaves the outcome unknown; the retry asks and resends the same voucher", async (_n, lost) => {
+    replies.push(lost as () => Response);
+    const fis = voucher();
+    render(panel({ dosave: true, fis }));
+    await advance(600);
+    expect(yasam.durum).toBe("belirsiz");
+    expect(screen.getByTestId("save-unknown").textContent).toContain("kaydedilmiş olabilir");
+    confirmAnswer = false;
+    fireEvent.click(tekrarDene());
+    await advance(10);
+    expect(sent).toHaveLength(1);
+    confirmAnswer = true;
+    fireEvent.click(tekrarDene());
+    await advance(10);
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1].fields.fis).guid).toBe(JSON.parse(sent[0].fields.fis).guid);
+  });
+
+  it("a saved document is neither checked nor saved again by a new panel", async () => {
+    yasam.bitti(yasam.basladi(), { tur: "kaydedildi", referans: 50001 });
+    render(panel({ dosave: true }));
+    await advance(600);
+    cleanup();
+    render(panel());
+    await advance(600);
+    expect(sent).toHaveLength(0);
+    expect(screen.getByTestId("save-done").textContent).toBe("Bu fiş kaydedildi. Menüye dönebilirsiniz.");
+  });
+
+  it("an unknown outcome makes the next panel ask before its first send", async () => {
+    yasam.bitti(yasam.basladi(), { tur: "belirsiz" });
+    confirmAnswer = false;
+    render(panel({ dosave: true }));
+    await advance(600);
+    expect(sent).toHaveLength(0);
+    confirmAnswer = true;
+    fireEvent.click(tekrarDene());
+    await advance(10);
+    expect(sent).toHaveLength(1);
   });
 
   it("print buttons post miktar to their own-origin address; a foreign one is refused without a request", async () => {

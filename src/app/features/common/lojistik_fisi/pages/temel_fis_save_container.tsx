@@ -1,9 +1,10 @@
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
+import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { useNavigator, useRoute } from "../../../../../platform/navigator.tsx";
-import { MyApiResult } from "../../../../../utils/api/my_api_result.ts";
+import type { MyApiResult } from "../../../../../utils/api/my_api_result.ts";
 import type { JsonMap } from "../../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../../utils/base/util_for_map.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
@@ -13,29 +14,25 @@ import {
   WidgetUtilForButtons,
 } from "../../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForProgress } from "../../../../../utils/ui/widgets/widget_util_for_progress.tsx";
-import { WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
-import { MyHtmlRenderer } from "../../../../../utils/widgets/my_html_renderer.tsx";
-import {
-  appFisKayitPort,
-  type FisKayitPort,
-  fisKayitFields,
-  fisKayitPath,
-  resolveServerAddress,
-  tekrarKayitSorusu,
-  textYazdirmaAdresiReddedildi,
-} from "./fis_kayit_api.ts";
+import { type BelgeYasami, textKaydedildi, textKayitBelirsiz } from "../belge_yasami.ts";
+import { appFisKayitPort, type FisKayitPort } from "./fis_kayit_api.ts";
+import { FisKayitGonderici } from "./fis_kayit_gonderici.ts";
 
-/** Delay of the first send after the panel is put on screen. */
-export const FIRST_SEND_MS = 500;
+export { FIRST_SEND_MS } from "./fis_kayit_gonderici.ts";
 export const textIslemTamamlanamadi = "İşlem sunucu tarafından tamamlanamadı.";
 
 export interface TemelFisSaveContainerProps {
   fis: TemelLojistikFisi;
   dosave: boolean;
+  /** The document's life: the panel never sends what it refuses and reports every outcome to it. */
+  yasam: BelgeYasami;
   saveKind?: string | null;
   saveUrl?: string | null;
   extraPostData?: JsonMap | null;
+  /** A save-as target after the document was saved once (each goes once). */
+  farkliKayit?: string | null;
   showPrintButtons?: boolean;
   backToMenuCaption?: string;
   onChecked?: (views: ReactNode[], result: MyApiResult) => void;
@@ -45,113 +42,12 @@ export interface TemelFisSaveContainerProps {
   port?: FisKayitPort;
 }
 
-/**
- * The panel's sends, kept outside React: one object per panel identity, so re-renders and the
- * development double mount neither repeat the timed first send nor lose a reply.
- */
-class FisKayitSender {
-  readonly saveResult = new MyApiResult();
-  readonly printResult = new MyApiResult();
-  readonly yazdirMiktarController = { text: "" };
-  /** The timed first send has started; until then the reload button is off. */
-  firstSendStarted = false;
-  printRefused = "";
-  mounted = false;
-  private timerStarted = false;
-  private sends = 0;
-  rebuild: () => void = () => {};
-
-  constructor(
-    private readonly props: () => TemelFisSaveContainerProps,
-    private readonly port: FisKayitPort,
-  ) {}
-
-  private refresh(): void {
-    if (this.mounted) this.rebuild();
-  }
-
-  /** The timed first send; not cancelled when the panel goes, so a save started is a save sent. */
-  start(): void {
-    if (this.timerStarted) return;
-    this.timerStarted = true;
-    setTimeout(() => {
-      this.send().catch(logFailure("first send"));
-    }, FIRST_SEND_MS);
-  }
-
-  async send(): Promise<void> {
-    if (this.saveResult.isLoading) return;
-    this.firstSendStarted = true;
-    this.sends++;
-    const p = this.props();
-    const request = {
-      fis: p.fis,
-      dosave: p.dosave,
-      saveKind: p.saveKind,
-      saveUrl: p.saveUrl,
-      extraPostData: p.extraPostData,
-    };
-    const reply = this.port.post(fisKayitPath(request), fisKayitFields(request), this.saveResult);
-    this.refresh();
-    await reply;
-    this.port.log("sendDateToServer loaded ");
-    if (this.saveResult.loadStatus !== "loaded") return;
-    if (!this.saveResult.isApiResult) {
-      this.saveResult.clear();
-      this.saveResult.setValueAsString(MyHtmlRenderer.getAlertString());
-    }
-    this.refresh();
-  }
-
-  /** The reload button: a save sent before may have gone through, so it asks first. */
-  async reload(): Promise<void> {
-    if (!this.firstSendStarted || this.saveResult.isLoading) return;
-    if (this.props().dosave && this.sends > 0 && !(await this.port.confirm(tekrarKayitSorusu))) return;
-    await this.send();
-  }
-
-  cancel(): void {
-    this.saveResult.setAsCanceled();
-    this.refresh();
-  }
-
-  async print(entry: JsonMap): Promise<void> {
-    const address = UtilForMap.getAsString(entry, "url", "");
-    if (address === "" || this.printResult.isLoading) return;
-    const resolved = resolveServerAddress(address, this.port.apiBaseUrl());
-    if (!resolved.ok) {
-      this.port.log(`print address refused: ${resolved.reason}`);
-      this.printRefused = textYazdirmaAdresiReddedildi;
-      this.refresh();
-      return;
-    }
-    this.printRefused = "";
-    const fields = new Map<string, unknown>([["miktar", this.yazdirMiktarController.text]]);
-    const reply = this.port.postToAddress(resolved.url, fields, this.printResult);
-    this.refresh();
-    await reply;
-    this.refresh();
-  }
-
-  cancelPrint(): void {
-    this.printResult.setAsCanceled();
-    this.refresh();
-  }
-
-  closePrintMessages(): void {
-    this.printResult.httpResult.messages.list.length = 0;
-    this.printResult.isOk = false;
-    this.printRefused = "";
-    this.refresh();
-  }
-}
-
 /** Checks (dosave false) or saves the voucher with the server and shows what it answers. */
 export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
   const [sender] = useState(
-    () => new FisKayitSender(() => propsRef.current, props.port ?? appFisKayitPort()),
+    () => new FisKayitGonderici(() => propsRef.current, props.port ?? appFisKayitPort()),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   sender.rebuild = rebuild;
@@ -167,13 +63,34 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
   }, [sender]);
 
   const r = sender.saveResult;
+  const yasam = props.yasam;
   const reload = () => {
     sender.reload().catch(logFailure("reload"));
   };
   // off until the timed first send has started: a tap before it would be a second send
   const reloadButton = (
-    <Box data-testid="save-reload">
-      {WidgetUtilForButtons.reloadButton(reload, { disabled: !sender.firstSendStarted })}
+    <Box data-testid="save-reload" sx={{ mt: 1 }}>
+      {WidgetUtilForButtons.button("Tekrar Dene", reload, {
+        disabled: !sender.firstSendStarted,
+        icon: <RefreshIcon />,
+      })}
+    </Box>
+  );
+  const menuButton = (
+    <Box key="menu" sx={{ display: "flex", justifyContent: "center" }}>
+      {WidgetUtilForButtons.button(
+        props.backToMenuCaption ?? "Menüye Geri Dön",
+        () => {
+          if (nav && route?.isActive) nav.popRoute(route);
+        },
+        { template: ButtonTemplates.bigError, icon: <ExitToAppIcon /> },
+      )}
+    </Box>
+  );
+  // a save that may have landed says so wherever the panel stands
+  const belirsiz = props.dosave && yasam.durum === "belirsiz" && (
+    <Box key="belirsiz" role="alert" data-testid="save-unknown">
+      {WidgetUtilForText.text(textKayitBelirsiz, { template: TextTemplate.boldError })}
     </Box>
   );
   if (r.loadStatus === "loading")
@@ -182,24 +99,31 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
         {WidgetUtilForProgress.simple({ size: 80, color: "red", onCancel: () => sender.cancel() })}
       </Box>
     );
-  if (r.loadStatus !== "loaded") return <Box data-testid="save-panel">{reloadButton}</Box>;
+  if (r.loadStatus !== "loaded") {
+    if (sender.durak === "kaydedildi")
+      return (
+        <Box data-testid="save-panel" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+          <Box data-testid="save-done">
+            {WidgetUtilForText.text(textKaydedildi, { template: TextTemplate.boldPrimary })}
+          </Box>
+          {menuButton}
+        </Box>
+      );
+    return (
+      <Box data-testid="save-panel" sx={{ display: "flex", flexDirection: "column" }}>
+        {belirsiz}
+        {props.dosave && (belirsiz || sender.durak !== "") && menuButton}
+        {reloadButton}
+      </Box>
+    );
+  }
 
   const success = r.isApiResult && r.isOk;
   const savedReference = props.dosave ? r.getAttributeAsInt("reference") : 0;
   const views: ReactNode[] = [];
   if (props.dosave) {
     views.push(<Box key="gap" sx={{ height: 2 }} />);
-    views.push(
-      <Box key="menu" sx={{ display: "flex", justifyContent: "center" }}>
-        {WidgetUtilForButtons.button(
-          props.backToMenuCaption ?? "Menüye Geri Dön",
-          () => {
-            if (nav && route?.isActive) nav.popRoute(route);
-          },
-          { template: ButtonTemplates.bigError, icon: <ExitToAppIcon /> },
-        )}
-      </Box>,
-    );
+    views.push(menuButton);
     if (success) props.onSaved?.(savedReference, views, r);
   } else if (success) {
     props.onChecked?.(views, r);
@@ -216,6 +140,7 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
       </Box>,
     );
   }
+  if (belirsiz) views.push(belirsiz);
   if (!r.isApiResult) views.push(<Box key="reload">{reloadButton}</Box>);
   if (props.dosave && success && savedReference > 0) props.onSavedReference?.(savedReference, views);
   return (
@@ -225,7 +150,7 @@ export function TemelFisSaveContainer(props: TemelFisSaveContainerProps): ReactN
   );
 }
 
-function PrintBlock(props: { sender: FisKayitSender }): ReactNode {
+function PrintBlock(props: { sender: FisKayitGonderici }): ReactNode {
   const { sender } = props;
   const r = sender.saveResult;
   const p = sender.printResult;
