@@ -104,7 +104,8 @@ export async function startPeer(): Promise<ChildProcess> {
   const end = Date.now() + 30_000;
   for (;;) {
     try {
-      if ((await fetch(`${ORIGIN}/api8090/TestApi`)).status < 500) return child;
+      const probe = await fetch(`${ORIGIN}/api8090/TestApi`, { method: "POST", body: new FormData() });
+      if (probe.status < 500) return child;
     } catch {
       // not up yet
     }

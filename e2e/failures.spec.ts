@@ -177,7 +177,10 @@ test("with a kept sign-in and the server gone at start, the sign-in screen says 
   await peer.fault(dropAll("UserInfo"));
   await page.reload();
   await expect(page.getByTestId("auth-view")).toBeVisible();
-  await expect(page.getByText("Kayıtlı oturum doğrulanamadı, lütfen yeniden giriş yapınız.")).toBeVisible();
+  // the cause and that the kept sign-in stays; asking to sign in again cannot help while the server is gone
+  await expect(
+    page.getByText("Kayıtlı oturum şimdi açılamadı; giriş bilgileriniz saklı kalıyor."),
+  ).toBeVisible();
   await expect(errorBoxes(page)).toHaveCount(1);
   await expect(errorBoxes(page)).toContainText("Sunucuya bağlanılamadı.");
   await expectNoEnglishError(page);

@@ -14,7 +14,7 @@ test("the peer answers the client's origin, seeds data and records requests", as
   );
   await peer.prefs(DEMO_USERS.depot.userName, 2026, 1);
 
-  // From the page, as the client calls it: a GET probe and multipart POSTs.
+  // From the page, as the client calls it: multipart POSTs, the probe's without fields.
   const result = await page.evaluate(
     async ({ api, user, password }) => {
       const post = async (path: string, fields: Record<string, string>) => {
@@ -22,7 +22,7 @@ test("the peer answers the client's origin, seeds data and records requests", as
         for (const [k, v] of Object.entries(fields)) form.set(k, v);
         return (await fetch(api + path, { method: "POST", body: form })).json();
       };
-      const probe = await (await fetch(`${api}TestApi`)).json();
+      const probe = await post("TestApi", {});
       const login = await post("Login", {
         username: user,
         userpass: password,
@@ -45,15 +45,16 @@ test("the peer answers the client's origin, seeds data and records requests", as
   expect(login.fields).toMatchObject({ username: "depocu", uuid: "e2e", desc: "Chromium" });
   const cari = await peer.waitForRequest("Listele/Cari");
   expect(cari).toMatchObject({ user: "depocu", isok: true, fields: { donem: "2026", ambar: "1" } });
-  expect((await peer.requests({ path: "TestApi" }))[0].method).toBe("GET");
+  expect((await peer.requests({ path: "TestApi" }))[0].method).toBe("POST");
 });
 
 test("a scripted fault reaches the browser once and the peer then answers normally", async ({ request }) => {
   await peer.fault({ path: "TestApi", reply: "status", status: 500 });
-  expect((await request.get("/api8090/TestApi")).status()).toBe(500);
-  expect((await (await request.get("/api8090/TestApi")).json()).isok).toBe(true);
+  const probe = () => request.post("/api8090/TestApi", { multipart: {} });
+  expect((await probe()).status()).toBe(500);
+  expect((await (await probe()).json()).isok).toBe(true);
   const since = await peer.mark();
-  await request.get("/api8090/TestApi");
+  await probe();
   expect(await peer.requests({ since })).toHaveLength(1);
 });
 
@@ -88,7 +89,11 @@ test.describe("a dropped connection reaches the page and is not re-sent by the b
           };
           // Earlier requests first: were their connections kept open, the faulted request would go out on
           // one of them, and the browser would send it again when it dies unanswered.
-          await Promise.all([login(), login(), fetch("/api8090/TestApi")]);
+          await Promise.all([
+            login(),
+            login(),
+            fetch("/api8090/TestApi", { method: "POST", body: new FormData() }),
+          ]);
           (window as unknown as { go: () => Promise<string> }).go = () =>
             login().then(
               (r) => `reply ${r.status}`,

@@ -294,11 +294,15 @@ test.describe("status reports", () => {
 });
 
 test.describe("server notifications", () => {
-  async function navigate(page: Page, payload: string, title = "Yeni iş") {
+  async function pushNavigate(payload: string, title = "Yeni iş") {
     await expect
       .poll(async () => (await peer.socket()).connections.length, { timeout: 8000 })
       .toBeGreaterThan(0);
     await peer.push({ action: "navigate", title, body: "Dokunun", payload });
+  }
+
+  async function navigate(page: Page, payload: string, title = "Yeni iş") {
+    await pushNavigate(payload, title);
     const banner = page.getByTestId("notification-banner");
     await expect(banner).toContainText(title);
     return banner;
@@ -341,12 +345,10 @@ test.describe("server notifications", () => {
     const logged: string[] = [];
     page.on("console", (m) => logged.push(m.text()));
     await signedIn(page, DEMO_USERS.depot);
-    for (const name of ["/Yok/Boyle", "/Transfer/UretimTalep", "/authview"]) {
-      await navigate(page, name);
-      await page.getByTestId("notification-banner-open").click();
-      await expect(page.getByTestId("notification-banner")).toHaveCount(0);
-    }
+    // a name the guard refuses is not offered at all
+    for (const name of ["/Yok/Boyle", "/Transfer/UretimTalep", "/authview"]) await pushNavigate(name);
     await expect.poll(() => logged.filter((t) => t.includes("unknown route name ignored")).length).toBe(3);
+    await expect(page.getByTestId("notification-banner")).toHaveCount(0);
     await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
     await expect(page.getByText("SAYFA BULUNAMADI")).toHaveCount(0);
 
@@ -367,14 +369,18 @@ test.describe("server notifications", () => {
   test("the start, sign-in and server-address screens are refused while a user is signed in", async ({
     page,
   }) => {
+    const logged: string[] = [];
+    page.on("console", (m) => logged.push(m.text()));
     await signedIn(page, DEMO_USERS.admin);
     const routes = await page.locator("[data-route]").count();
     for (const name of ["/", "/AuthView", "/Authview", "/ApiUrlView"]) {
-      await navigate(page, name);
-      await page.getByTestId("notification-banner-open").click();
-      await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+      await pushNavigate(name);
       await tapFromWorker(page, name);
     }
+    await expect
+      .poll(() => logged.filter((t) => t.includes("route refused while a user is signed in")).length)
+      .toBe(8);
+    await expect(page.getByTestId("notification-banner")).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await frontRoute(page)).toBe("/HomePageScreen");
     await expect(page.locator("[data-route]")).toHaveCount(routes);

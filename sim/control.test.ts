@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { attrs, firstMessage, lines, type Peer, startPeer } from "./test_helpers.ts";
+import { attrs, firstMessage, lines, multipart, type Peer, startPeer } from "./test_helpers.ts";
 
 let peer: Peer;
 
@@ -39,7 +39,7 @@ describe("scripted faults", () => {
     ],
   ])("answers %o once, then normally", async (fault, check) => {
     await control("POST", "faults", { path: "TestApi", ...fault });
-    const res = await peer.app.inject({ url: "/api8090/TestApi" });
+    const res = await peer.app.inject({ method: "POST", url: "/api8090/TestApi", ...multipart({}) });
     expect(check(res.statusCode, res.body, String(res.headers["content-type"] ?? ""))).toBe(true);
     expect((await peer.call("TestApi")).body.isok).toBe(true);
   });

@@ -61,6 +61,7 @@ export const TEXTS = {
   badLogin: "Kullanıcı adı veya şifre hatalı.",
   unknownPath: "Tanımsız istek: ",
   badForm: "Form verisi okunamadı.",
+  postOnly: "Bu adres yalnız POST isteği kabul eder.",
   notMultipart: "İstek biçimi desteklenmiyor: form alanları çok parçalı form olarak gönderilmelidir.",
   missingField: (name: string) => `"${name}" alanı eksik.`,
   badField: (name: string) => `"${name}" alanı geçersiz.`,

@@ -84,7 +84,9 @@ describe("control API reach", () => {
       body: JSON.stringify({ path: "TestApi", reply: "status", status: 500 }),
     });
     expect(peer.state.faults).toEqual([]);
-    expect((await fetch(`${peer.origin}/api8090/TestApi`)).status).toBe(200);
+    expect(
+      (await fetch(`${peer.origin}/api8090/TestApi`, { method: "POST", body: new FormData() })).status,
+    ).toBe(200);
   });
 });
 

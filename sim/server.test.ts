@@ -54,11 +54,29 @@ describe("envelope and address probe", () => {
     expect((await peer.call("TestApi")).body.isok).toBe(true);
   });
 
+  it.each([["TestApi"], ["Login"], ["UserInfo"], ["Listele/Urun"], ["Yok/Boyle"]])(
+    "refuses a GET of %s as a real server does, and records it",
+    async (path) => {
+      const r = await peer.app.inject({ method: "GET", url: `/api8090/${path}?bearer=${token}` });
+      expect(r.statusCode).toBe(405);
+      expect(r.headers.allow).toBe("POST");
+      expect(JSON.parse(r.body)).toMatchObject({ isok: false, statuscode: 405 });
+      expect(peer.app.sim.requests.at(-1)).toMatchObject({ method: "GET", path, isok: false });
+    },
+  );
+
+  it("serves pictures by GET, as the browser loads them", async () => {
+    const r = await peer.app.inject({ method: "GET", url: "/api8090/GetAsset/Images/urun_1001.png" });
+    expect([r.statusCode, r.headers["content-type"]]).toEqual([200, "image/png"]);
+  });
+
   it("lets a client of another origin call the API but not the control API", async () => {
+    const form = multipart({});
     const api = await peer.app.inject({
-      method: "GET",
+      method: "POST",
       url: "/api8090/TestApi",
-      headers: { origin: "http://x.test" },
+      payload: form.payload,
+      headers: { ...form.headers, origin: "http://x.test" },
     });
     expect(api.headers["access-control-allow-origin"]).toBe("http://x.test");
     const control = await peer.control.inject({

@@ -145,6 +145,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         url: "/*",
         handler: async (req, reply) => {
           const path = (req.params as { "*": string })["*"] ?? "";
+          // pictures and chat files are loaded by the browser itself; every API call is a POST
           if (path.startsWith("GetAsset/Images/")) return sendImage(path, reply);
           if (path.startsWith("GetAsset/Chat/")) return sendChatFile(state, path, reply);
 
@@ -175,6 +176,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
             fault: "",
           };
           state.requests.push(entry);
+          if (req.method !== "POST") {
+            entry.isok = false;
+            return reply.code(405).header("allow", "POST").send(failEnvelope(TEXTS.postOnly, 405));
+          }
           if (formError) {
             entry.isok = false;
             return reply.send(failEnvelope(formError));

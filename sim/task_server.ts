@@ -339,7 +339,8 @@ class TaskWorld {
       if (typeof body.variables !== "string" || !/^\{.*\}$/s.test(body.variables))
         throw new TaskRefusal("variables eksik");
       const sent = parseVariables(body.variables);
-      const entries = (t.webform.entries as Body[] | undefined) ?? [];
+      // only completing shows the form, so only completing must fill its required entries
+      const entries = action === 7 || action === 9 ? ((t.webform.entries as Body[] | undefined) ?? []) : [];
       for (const e of entries) {
         const name = String(e.variable ?? "");
         if (e.editType === 1 && name !== "" && (sent.get(name) ?? "null") === "null")

@@ -20,7 +20,7 @@ export interface Peer {
   app: FastifyInstance;
   /** The control API's own server, sharing the app's state. */
   control: FastifyInstance;
-  /** POST a multipart form to an API path; a GET when fields is undefined. */
+  /** POST a multipart form to an API path (an empty one when fields is undefined). */
   call(
     path: string,
     fields?: Record<string, string>,
@@ -36,11 +36,7 @@ export async function startPeer(): Promise<Peer> {
     await control.close();
   });
   const call: Peer["call"] = async (path, fields) => {
-    const res = await app.inject(
-      fields === undefined
-        ? { method: "GET", url: `/api8090/${path}` }
-        : { method: "POST", url: `/api8090/${path}`, ...multipart(fields) },
-    );
+    const res = await app.inject({ method: "POST", url: `/api8090/${path}`, ...multipart(fields ?? {}) });
     let body: Record<string, unknown> = {};
     try {
       body = JSON.parse(res.body);

@@ -108,12 +108,13 @@ describe("request shaping", () => {
     expect(srv.seen[0]?.query).toEqual({ firma: "1", ara: "a b", tip: "2" });
   });
 
-  it("with a token and no fields it is a POST with only bearer; without a token a GET", async () => {
+  it("with a token and no fields it is a POST with only bearer; without a token a POST without fields", async () => {
     await client.getApiResult("echo");
     client.setAuthToken("gizli");
     await client.getApiResult("echo", { postData: new Map<string, unknown>([["fis", "{}"]]) });
     await client.getApiResult("echo");
-    expect(srv.seen.map((s) => s.method)).toEqual(["GET", "POST", "POST"]);
+    expect(srv.seen.map((s) => s.method)).toEqual(["POST", "POST", "POST"]);
+    expect(srv.seen[0]?.fields).toEqual({});
     expect(srv.seen[1]?.fields).toEqual({ fis: "{}", bearer: "gizli" });
     expect(srv.seen[2]?.fields).toEqual({ bearer: "gizli" });
   });
@@ -124,7 +125,7 @@ describe("request shaping", () => {
     await client.getApiResult("echo", { apiBaseUrl: otherPort });
     const samePlace = new MyUrl({ url: `${srv.base}baska/` });
     await client.getApiResult("echo", { apiBaseUrl: samePlace });
-    expect(srv.seen[0]?.method).toBe("GET");
+    expect(srv.seen[0]?.method).toBe("POST");
     expect(srv.seen[0]?.fields).toEqual({});
     expect(srv.seen[1]?.fields).toEqual({ bearer: "gizli" });
   });

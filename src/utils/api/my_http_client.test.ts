@@ -91,10 +91,12 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     expect(r.data).toEqual({});
   });
 
-  it("sends a GET without form fields and a multipart POST with them, values in text form", async () => {
+  it("sends a multipart POST with or without form fields, values in text form", async () => {
     await MyHttpClient.getMyUrl(jsonUrl("echo"), false);
     await MyHttpClient.getMyUrl(jsonUrl("echo", { fis: '{"a":1}', adet: 5, oran: 2.5, acik: true }), false);
-    expect(srv.seen[0]?.method).toBe("GET");
+    expect(srv.seen[0]?.method).toBe("POST");
+    expect(srv.seen[0]?.contentType).toMatch(/^multipart\/form-data/);
+    expect(srv.seen[0]?.fields).toEqual({});
     expect(srv.seen[1]?.method).toBe("POST");
     expect(srv.seen[1]?.contentType).toMatch(/^multipart\/form-data/);
     expect(srv.seen[1]?.fields).toEqual({ fis: '{"a":1}', adet: "5", oran: "2.5", acik: "true" });

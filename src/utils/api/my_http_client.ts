@@ -91,13 +91,11 @@ export class MyHttpClient {
     let timeoutText = `Sunucu ${Math.round(MyHttpClient.connectTimeoutMs / 1000)} saniye içinde cevap vermedi (zaman aşımı).`;
     let timer = setTimeout(() => ctrl.abort(), MyHttpClient.connectTimeoutMs);
     try {
-      const init: RequestInit = { method: "GET", signal: ctrl.signal };
-      if (url.hasPostData()) {
-        const form = new FormData();
+      // the server takes POST only: a request without fields goes as an empty form
+      const form = new FormData();
+      if (url.hasPostData())
         for (const [k, v] of entriesOf(url.postData)) form.append(k, UtilForString.getAsString(v));
-        init.method = "POST";
-        init.body = form;
-      }
+      const init: RequestInit = { method: "POST", body: form, signal: ctrl.signal };
       let response: Response;
       try {
         response = await fetch(url.getFullUrl(), init);

@@ -25,8 +25,22 @@ describe("server HTML sanitiser", () => {
     ["form", "<form action='https://evil.example'><input name=p></form>", "form, input"],
     ["base", "<base href='https://evil.example/'>", "base"],
     ["object/embed", "<object data='x'></object><embed src='y'>", "object, embed"],
+    ["open dialog", "<dialog open><p>Şifrenizi girin</p></dialog>", "dialog"],
+    ["modal dialog in a table", "<table><tr><td><dialog open>x</dialog></td></tr></table>", "dialog"],
+    ["popover", "<div popover>kutu</div><div popover=manual>kutu</div>", "[popover]"],
+    [
+      "popover opener",
+      '<button popovertarget="p">a</button><a popovertarget="p" popovertargetaction="show">b</a>',
+      "[popovertarget], [popovertargetaction]",
+    ],
   ])("removes %s", (_name, html, selector) => {
     expect(dom(html).querySelector(selector)).toBeNull();
+  });
+
+  it("keeps the text of a dropped dialog or popover in the page's flow", () => {
+    const d = dom('<dialog open><p>Bilgi</p></dialog><span popover="auto">Not</span>');
+    expect(d.querySelector("p")?.textContent).toBe("Bilgi");
+    expect(d.querySelector("span")?.textContent).toBe("Not");
   });
 
   it("drops event attributes and script addresses", () => {

@@ -236,7 +236,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server HTML made safe to turn into elements: no script, no event attributes, no frames, forms,
- * base or style elements, no script addresses, resources only from the API's origin (`apiBase`,
+ * base or style elements, no dialogs or popovers, no script addresses, resources only from the API's origin (`apiBase`,
  * "" for none: then only data: images). The own tags keep their attributes; their content is
  * captured into attributes and dropped, because the view builds them itself.
  */
@@ -261,8 +261,10 @@ export function sanitizeServerHtml(html: string, apiBase = ""): string {
       "base",
       "link",
       "meta",
+      // a dialog or popover floats over the page's own fields; its content stays in the flow
+      "dialog",
     ],
-    FORBID_ATTR: ["formaction", "action", "srcdoc"],
+    FORBID_ATTR: ["formaction", "action", "srcdoc", "popover", "popovertarget", "popovertargetaction"],
     ALLOWED_URI_REGEXP: URI_ALLOWED,
     RETURN_DOM: true,
   }) as HTMLElement | null;

@@ -242,6 +242,42 @@ describe("task operations with the peer", () => {
     expect(requests().at(-1)?.fields.method).toBe("load");
   });
 
+  it.each([
+    [5, "Beklet", true],
+    [8, "Başarısız", true],
+    [7, "Tamamla", false],
+  ])("action %i (%s) with the form's required entry empty is sent: %s", async (action, _name, sent) => {
+    const task = (await TaskApi.load(5003)).value as TaskModel;
+    const done = vi.fn();
+    await CommonServices.updateForm(action, done, new ValueBindingRegistry(), shown, { text: "" }, task);
+    const states = requests().filter((q) => q.fields.method === "state");
+    expect(states).toHaveLength(sent ? 1 : 0);
+    expect(done).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(peer.sim.fixture.tasks.find((t) => t.reference === 5003)?.taskStatus).toBe(sent ? action : 4);
+    if (sent) expect(states[0].fields.variables).toContain("aciklama: null");
+  });
+
+  it.each([
+    [5, false],
+    [8, false],
+    [7, true],
+  ])(
+    "the peer checks required entries only when completing: action %i refused: %s",
+    async (action, refused) => {
+      const task = (await TaskApi.load(5003)).value as TaskModel;
+      const r = await SarvendaSoapClient.getInstance().apiResult("task", (v) => v, {
+        method: "state",
+        reference: 5003,
+        action,
+        message: "",
+        task: task.toJson(),
+        variables: "{aciklama: null}",
+      });
+      expect(r.error !== undefined && r.error !== null).toBe(refused);
+      expect(peer.sim.fixture.tasks.find((t) => t.reference === 5003)?.taskStatus).toBe(refused ? 4 : action);
+    },
+  );
+
   it("sends the form's values as text; separators inside a value reach the server as they are", async () => {
     const task = (await TaskApi.load(5003)).value as TaskModel;
     const entry = (v: string) => task.webform?.entries.find((e) => e.variable === v);

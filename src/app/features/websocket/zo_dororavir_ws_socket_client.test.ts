@@ -133,6 +133,10 @@ describe("the terminal's web socket", () => {
     // a malformed payload raises nothing
     client.onServerMessage({ action: "navigate", title: "x", payload: ["/Gorev/AnaSayfa"] });
     expect(shown).toHaveBeenCalledTimes(1);
+    // nor does a route the guard refuses: unknown, empty, or the sign-in screens while signed in
+    for (const payload of ["/Yok/Boyle", "", "/AuthView", "/ApiUrlView", "/"])
+      client.onServerMessage({ action: "navigate", title: "Reddedilen", payload });
+    expect(shown).toHaveBeenCalledTimes(1);
     shown.mockRestore();
   });
 });

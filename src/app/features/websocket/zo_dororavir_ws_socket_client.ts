@@ -100,8 +100,11 @@ export function readServerMessage(data: unknown): ServerAction | null {
       if (title === MALFORMED || body === MALFORMED || payload === MALFORMED) return null;
       return { action: "navigate", title, body, payload };
     }
-    case "chat_msg":
-      return { action: "chat_msg", srcRef: positiveRef(m.src_ref) };
+    case "chat_msg": {
+      // a sender that is no user ("abc", -4, 0, missing) must not pull the user into an empty chat
+      const srcRef = positiveRef(m.src_ref);
+      return srcRef > 0 ? { action: "chat_msg", srcRef } : null;
+    }
     default:
       return null;
   }
@@ -200,7 +203,8 @@ export class ZoDororavirWsSocketClient extends MyWebSocketClient {
         break;
       }
       case "navigate":
-        // the tap opens the payload through the guard of routes opened from outside
+        // a route the guard refuses now is never offered; the tap asks the guard again
+        if (externalRouteTarget(this.app, m.payload) === null) break;
         NotificationHelper.showNotification(m.title, m.body, m.payload).catch(
           logFailure("notification display"),
         );

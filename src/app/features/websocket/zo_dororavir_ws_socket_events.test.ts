@@ -146,18 +146,16 @@ describe("received frames", () => {
       { action: "chat_msg", src_ref: "12" },
       { action: "chat_msg", srcRef: 12 },
     ],
-    [
-      { action: "chat_msg", src_ref: -3 },
-      { action: "chat_msg", srcRef: 0 },
-    ],
-    [
-      { action: "chat_msg", src_ref: 1.5 },
-      { action: "chat_msg", srcRef: 0 },
-    ],
-    [
-      { action: "chat_msg", src_ref: "12; DROP" },
-      { action: "chat_msg", srcRef: 0 },
-    ],
+    // a sender that is not a positive integer: the frame is ignored
+    [{ action: "chat_msg", src_ref: -3 }, null],
+    [{ action: "chat_msg", src_ref: -4 }, null],
+    [{ action: "chat_msg", src_ref: 0 }, null],
+    [{ action: "chat_msg", src_ref: "0" }, null],
+    [{ action: "chat_msg", src_ref: "abc" }, null],
+    [{ action: "chat_msg", src_ref: 1.5 }, null],
+    [{ action: "chat_msg", src_ref: "12; DROP" }, null],
+    [{ action: "chat_msg", src_ref: null }, null],
+    [{ action: "chat_msg" }, null],
     [{ action: "bildirim" }, null],
     [{}, null],
     [[{ action: "alert" }], null],

@@ -11,12 +11,14 @@ import { MyApplicationLoginData } from "../../application/my_application_login_d
 import {
   BussinessLogicForLogin,
   type LoginHost,
+  RESTORE_KEPT_ATTR,
   TEXT_LOGIN_CONTRADICTS,
   TEXT_LOGIN_NO_TOKEN,
   TEXT_LOGIN_NO_USER,
   TEXT_LOGIN_REFUSED,
   TEXT_REFRESH_FAILED,
   TEXT_RESTORE_FAILED,
+  TEXT_RESTORE_KEPT,
   TEXT_USER_INFO_FAILED,
   webSocketRefusal,
 } from "./bussiness_logic_for_login";
@@ -72,6 +74,28 @@ function requests(path?: string) {
   return peer.sim.requests.filter((r) => path === undefined || r.path === path);
 }
 
+/** A new run on the same device. */
+async function nextRun(h: Harness) {
+  const next = harness();
+  for (const [k, v] of h.prefs.values) next.prefs.values.set(k, v);
+  for (const k of ["login_data.authToken", "userPass"]) {
+    const v = await h.secrets.read(k);
+    if (v) await next.secrets.write(k, v);
+  }
+  return next;
+}
+
+/** A start: which of the three continuations the restore called. */
+async function start(h: Harness) {
+  const calls: string[] = [];
+  await h.logic.initAppLoginData(
+    () => calls.push("login"),
+    () => calls.push("noServer"),
+    () => calls.push("home"),
+  );
+  return calls;
+}
+
 beforeEach(() => {
   peer.sim.reset();
   MyClientInfo.resetForTesting();
@@ -104,7 +128,7 @@ describe("address probe", () => {
     const fx = peer.sim.fixture;
     expect(r.getAttribute("server_name")).toBe(`${fx.serverName} ${fx.host}`);
     expect(requests("TestApi")).toHaveLength(1);
-    expect(requests("TestApi")[0]?.method).toBe("GET");
+    expect(requests("TestApi")[0]?.method).toBe("POST");
   });
 
   it("tries only the scheme an address names, also when it fails", async () => {
@@ -385,24 +409,7 @@ describe("restore at start", () => {
     const h = harness();
     h.host.apiClient.setApiUrl(base);
     await h.logic.loginWithUserNamePassword("yonetici", "Yonetici.2026", rememberLogin, true);
-    // a new run on the same device
-    const next = harness();
-    for (const [k, v] of h.prefs.values) next.prefs.values.set(k, v);
-    for (const k of ["login_data.authToken", "userPass"]) {
-      const v = await h.secrets.read(k);
-      if (v) await next.secrets.write(k, v);
-    }
-    return next;
-  }
-
-  async function start(h: Harness) {
-    const calls: string[] = [];
-    await h.logic.initAppLoginData(
-      () => calls.push("login"),
-      () => calls.push("noServer"),
-      () => calls.push("home"),
-    );
-    return calls;
+    return nextRun(h);
   }
 
   it("without a stored server asks for one without any request", async () => {
@@ -442,17 +449,63 @@ describe("restore at start", () => {
     peer.sim.faults.push({ path: "UserInfo", reply: "drop" });
     expect(await start(down)).toEqual(["login"]);
     const why = down.logic.takeRestoreFailure();
+    // the cause first, then what it means; the transport's general texts stay in the log
     expect(why && texts(why)).toEqual([
-      ["danger", TEXT_RESTORE_FAILED],
       ["danger", "Sunucuya bağlanılamadı."],
-      ["danger", "HTTP isteği başarısız oldu"],
-      ["danger", "Sunucudan cevap okunamadı."],
+      ["danger", TEXT_RESTORE_KEPT],
     ]);
+    expect(why?.getAttribute(RESTORE_KEPT_ATTR)).toBe("true");
+    expect(down.logs.join("\n")).toContain("HTTP isteği başarısız oldu");
     expect(down.logic.takeRestoreFailure()).toBeNull();
+
+    const refused = await stored(true);
+    refused.host.apiClient.setApiUrl(base);
+    peer.sim.sessions.clear();
+    expect(await start(refused)).toEqual(["login"]);
+    const told = refused.logic.takeRestoreFailure();
+    expect(told && texts(told)).toEqual([
+      ["danger", "Oturum bulunamadı veya süresi doldu. Lütfen yeniden giriş yapınız."],
+      ["danger", TEXT_RESTORE_FAILED],
+    ]);
+    expect(told?.getAttribute(RESTORE_KEPT_ATTR)).toBe("");
 
     const kept = await stored(true);
     expect(await start(kept)).toEqual(["home"]);
     expect(kept.logic.takeRestoreFailure()).toBeNull();
+  });
+});
+
+describe("a kept sign-in at a start that fails", () => {
+  const envelope = (isok: boolean, statuscode: number, attributes: Record<string, unknown> = {}) =>
+    ({ reply: "envelope", envelope: { isok, statuscode, attributes, messages: [] } }) as const;
+
+  it.each([
+    ["an HTTP 500", true, { reply: "status", status: 500 } as const],
+    ["an HTTP 503", true, { reply: "status", status: 503 } as const],
+    ["a dropped connection", true, { reply: "drop" } as const],
+    ["an HTML page", true, { reply: "text" } as const],
+    ["broken JSON", true, { reply: "badjson" } as const],
+    ["an empty reply", true, { reply: "empty" } as const],
+    ["the server's own failure", true, envelope(false, 500)],
+    ["a refusal of the session", false, envelope(false, 401)],
+    ["a refusal of the right", false, envelope(false, 403)],
+    ["a reply that names no user", false, envelope(true, 200)],
+  ])("%s keeps the sign-in for the next start: %s", async (_name, kept, fault) => {
+    const first = harness();
+    first.host.apiClient.setApiUrl(base);
+    await first.logic.loginWithUserNamePassword("yonetici", "Yonetici.2026", true, false);
+    const faulted = await nextRun(first);
+    peer.sim.faults.push({ path: "UserInfo", ...fault });
+    expect(await start(faulted)).toEqual(["login"]);
+    expect(faulted.logic.takeRestoreFailure()?.getAttribute(RESTORE_KEPT_ATTR)).toBe(kept ? "true" : "");
+
+    const next = await nextRun(faulted);
+    peer.sim.requests = [];
+    expect(await start(next)).toEqual([kept ? "home" : "login"]);
+    expect(requests("UserInfo")).toHaveLength(kept ? 1 : 0);
+    // the user name stays either way; a dropped sign-in takes its kept password along
+    expect(next.host.loginData.userName).toBe("yonetici");
+    expect(await next.secrets.read("userPass")).toBe(kept ? "Yonetici.2026" : "");
   });
 });
 

@@ -32,6 +32,40 @@ export const TEXT_LOGIN_NO_USER = "Giriş yapılamadı: sunucunun cevabında ge�
 export const TEXT_USER_INFO_FAILED = "Giriş tamamlanamadı: kullanıcı bilgileri sunucudan alınamadı.";
 export const TEXT_REFRESH_FAILED = "Kullanıcı bilgileri sunucudan yenilenemedi.";
 export const TEXT_RESTORE_FAILED = "Kayıtlı oturum doğrulanamadı, lütfen yeniden giriş yapınız.";
+export const TEXT_RESTORE_KEPT = "Kayıtlı oturum şimdi açılamadı; giriş bilgileriniz saklı kalıyor.";
+/** Attribute of the start's notice: the kept sign-in failed by the server's or the network's fault and stays. */
+export const RESTORE_KEPT_ATTR = "kept_sign_in";
+
+/**
+ * Whether a start's "UserInfo" reply refuses the kept session: the server answered with a refusal
+ * (4xx) or answered but names no user. No reply, an HTTP error status, an HTML page, an unreadable
+ * reply or the server's own failure are the server's or the network's fault, not a refusal.
+ */
+export function refusesKeptSignIn(reply: MyApiResult): boolean {
+  if (!reply.isApiResult) return false;
+  if (!reply.isOk) return reply.statusCode >= 400 && reply.statusCode <= 499;
+  return true;
+}
+
+/**
+ * What the sign-in screen says about a kept sign-in that did not open, cause first, in one short box:
+ * a refusal gives the server's messages and asks for the sign-in; a failure gives its first error (the
+ * rest is in the log) and says the kept sign-in stays.
+ */
+export function restoreNotice(reply: MyApiResult, refused: boolean): MyFunctionResult {
+  const out = new MyFunctionResult();
+  const errors = reply.httpResult.messages.list.filter((m) => m.isError && m.text !== "");
+  if (refused) {
+    for (const m of errors) out.addError(m.text);
+    if (!errors.some((m) => m.text === TEXT_RESTORE_FAILED)) out.addError(TEXT_RESTORE_FAILED);
+  } else {
+    if (errors.length > 0) out.addError(errors[0].text);
+    // one box: the consequence is drawn with its cause
+    out.addError(TEXT_RESTORE_KEPT);
+    out.setAttribute(RESTORE_KEPT_ATTR, true);
+  }
+  return out;
+}
 
 /** What the sign-in logic needs of the application object. */
 export interface LoginHost {
@@ -311,8 +345,18 @@ export class BussinessLogicForLogin {
       const applied = await this.userInfoSonucunuIsle(info, false, false);
       if (UtilForString.isNotEmpty(record.authToken ?? "") && (record.userRef ?? 0) >= 1) onSignedIn();
       else {
-        // the sign-in screen tells the user why the kept session did not open
-        if (!applied) this.restoreFailure = failureOf(info, TEXT_RESTORE_FAILED).httpResult;
+        // Only a refusal gives up the kept sign-in; a server fault or a lost network leaves it stored,
+        // so the next start opens it again. The sign-in screen tells the user why, cause first.
+        const refused = applied || refusesKeptSignIn(info);
+        app.log(
+          `kept sign-in not opened (${refused ? "refused" : "kept"}): ${info.httpResult.messages.list.map((m) => m.text).join(" | ")}`,
+        );
+        if (refused) {
+          record.clearToken();
+          app.apiClient.setAuthToken("");
+          await MyApplicationLoginData.forgetSecrets(app.localData).catch(logFailure("kept sign-in removal"));
+        }
+        this.restoreFailure = restoreNotice(info, refused);
         onNeedsLogin();
       }
     } else {

@@ -36,6 +36,24 @@ function show(entries: unknown, width = 360) {
 }
 
 describe("WebFormBuilder", () => {
+  it("an HTML entry cannot float a dialog or popover over the fields", () => {
+    const { view } = show([
+      {
+        type: 11,
+        variable: "bilgi",
+        description: "Bilgi",
+        value:
+          '<dialog open>Şifre: <b>x</b></dialog><div popover="manual" id="p">kutu</div>' +
+          '<span popovertarget="p" popovertargetaction="show">aç</span>',
+      },
+      { type: 2, variable: "not", description: "Not" },
+    ]);
+    const c = view.container;
+    expect(c.querySelector("dialog, [popover], [popovertarget], [popovertargetaction]")).toBeNull();
+    expect(c.textContent).toContain("Şifre: x");
+    expect(c.textContent).toContain("kutu");
+  });
+
   it("draws every entry type of the peer's form and binds each editor under its variable", () => {
     const { registry, view } = show(everyEntryForm().entries);
     const text = view.container.textContent ?? "";

@@ -202,7 +202,7 @@ function StateChangeDialog(props: {
   const [registry] = useState(() => new ValueBindingRegistry());
   const form = useRef<WebFormBuilderState | null>(null);
   const action = props.action ?? 7;
-  const withForm = props.action === undefined || action === 7 || action === 9;
+  const withForm = TaskTables.formShownFor(action);
   useEffect(() => {
     let live = true;
     TaskApi.load(props.task.reference)

@@ -12,6 +12,7 @@ import type { Result } from "../soap_reply";
 import { TaskReaders } from "../task_api";
 import { applicationTaskClient } from "../task_server_ports";
 import type { FocusNode, ValueBindingRegistry } from "../webform/value_binding_registry";
+import { TaskTables } from "./conditions";
 
 /** The view an operation was started from: whether it is still shown, and how to close it. */
 export interface TaskViewContext extends MountedHandle {
@@ -142,8 +143,10 @@ export const CommonServices = {
   },
 
   /**
-   * Moves the task by the action: its web form is checked first (the failed entry gets the focus),
-   * then the state change goes with the form's values.
+   * Moves the task by the action. Where the dialog shows the task's web form (completing), the
+   * form is checked first and the failed entry gets the focus; the form's values go with every
+   * change of a task that has one. Entries the dialog does not show are never checked: a required
+   * completion entry must not block holding or starting a task.
    */
   async updateForm(
     action: number,
@@ -161,7 +164,7 @@ export const CommonServices = {
       task: task.toJson(),
     };
     if (task.webform) {
-      const failed = task.webform.validate();
+      const failed = TaskTables.formShownFor(action) ? task.webform.validate() : null;
       if (failed) {
         if (failed.entry.variable !== "") registry.focus(failed.entry.variable);
         snack(`${failed.entry.description} : ${failed.message}`, MessageTypes.warning);

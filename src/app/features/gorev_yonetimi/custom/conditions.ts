@@ -135,6 +135,8 @@ export const TaskTables = {
   actionIcon: (a: number): TaskIconName => ACTIONS[a]?.[1] ?? "circle",
   actionColor: (a: number): string => ACTIONS[a]?.[2] ?? "onBackground",
   actionPastForm: (a: number): string => ACTIONS[a]?.[3] ?? "de Bir Sorun Oluştu",
+  /** Whether the state change shows (and so checks) the task's form: only the completing actions do. */
+  formShownFor: (a: number): boolean => a === 7 || a === 9,
   levelText: (l: number): string => ["Çok Düşük", "Düşük", "Normal", "Yüksek", "Çok Yüksek"][l] ?? "Normal",
   flagText: (f: number): string =>
     ["Bayrak Yok", "Mavi", "Yeşil", "Pembe", "Sarı", "Turuncu", "Kırmızı"][f] ?? "Bayrak Yok",

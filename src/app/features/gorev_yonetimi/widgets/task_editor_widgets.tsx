@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink";
 import { useScreenSize } from "../../../../utils/ui/screen_size";
 import { UtilForColors } from "../../../../utils/ui/widgets/util_for_colors";
@@ -111,6 +111,9 @@ export function ViewersChips(props: {
   );
 }
 
+/** Typing searches once the keys pause this long; Enter searches at once. */
+export const PERSON_SEARCH_DEBOUNCE_MS = 300;
+
 /**
  * A name field with the server's matches as suggestions. Typing drops the chosen person; only a
  * suggestion picked from the list chooses one. The latest search's reply is the one shown.
@@ -128,14 +131,38 @@ export function PersonAutocomplete(props: {
   const [text, setText] = useState(props.start);
   const [options, setOptions] = useState<TaskPersonnel[]>([]);
   const seq = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   const excludes = props.excludes;
+  /** Drops a search still waiting for the keys to pause and any reply still to come. */
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    seq.current++;
+  };
   const search = (pattern: string) => {
-    const mine = ++seq.current;
+    cancel();
+    // an empty field asks the server nothing
+    if (pattern === "") {
+      setOptions([]);
+      return;
+    }
+    const mine = seq.current;
     CommonServices.getPersonnels(pattern, props.context, { excludes })
       .then((found) => {
         if (mine === seq.current) setOptions(found);
       })
       .catch(logFailure("personnel search"));
+  };
+  const searchLater = (pattern: string) => {
+    cancel();
+    if (pattern === "") setOptions([]);
+    else timer.current = setTimeout(() => search(pattern), PERSON_SEARCH_DEBOUNCE_MS);
   };
   const focus = inputFocusProps(props.focusNode);
   return (
@@ -152,10 +179,15 @@ export function PersonAutocomplete(props: {
         if (reason !== "input") return;
         setText(v);
         props.onTyped();
-        search(v);
+        searchLater(v);
+      }}
+      onKeyDown={(e) => {
+        // Enter does not wait for the pause; with a suggestion highlighted it takes that one instead
+        if (e.key === "Enter" && timer.current !== null) search(text);
       }}
       onChange={(_e, p) => {
         if (!p) return;
+        cancel();
         props.onChosen(p);
         setText(props.clearOnChoose ? "" : p.name);
         setOptions([]);

@@ -6,6 +6,7 @@ import { Box, Button, IconButton, InputAdornment, Typography } from "@mui/materi
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
 import { logFailure } from "../../../../platform/log_sink.ts";
+import { RESTORE_KEPT_ATTR } from "../../../../utils/bloc/login/bussiness_logic_for_login.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { LightTextField } from "../../../../utils/widgets/light_text_field.tsx";
@@ -34,6 +35,8 @@ export function AuthView(): ReactNode {
     c.setRememberUserName(initialUserName !== "");
     const notice = Sys.takeRestoreFailure();
     if (notice) c.showMessages(notice);
+    // a kept sign-in that only the server or the network kept shut stays kept by a sign-in from here
+    if (notice?.getAttribute(RESTORE_KEPT_ATTR) === "true") c.setRememberLogin(true);
     return c;
   });
   return (
