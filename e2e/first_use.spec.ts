@@ -297,6 +297,10 @@ test("a reload of the sign-in screen stays with the chosen server", async ({ pag
     await before();
     await card.getByTestId("server-choose").click();
     await expect(page.getByTestId("active-server")).toContainText(peer.apiUrl);
+    // the choice is written as the sign-in screen comes up; the reload comes after it
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("login_data") ?? ""))
+      .toContain(peer.apiUrl);
     await page.reload();
     await expect(page.getByTestId("auth-view"), name).toBeVisible();
     await expect(page.getByTestId("active-server"), name).toContainText(peer.apiUrl);
