@@ -167,7 +167,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
 
   /** Whether the system back must go through the flow's back (no loss question to offer). */
   sistemGeriAkistan(): boolean {
-    return !this.yasam.duzenlenebilir;
+    return !this.yasam.duzenlenebilir || this.isKayitTamamlandi();
   }
 
   get fis(): TemelLojistikFisi {
