@@ -64,7 +64,7 @@ test.describe("purchasing and transfer", () => {
   }) => {
     await signedIn(page, peer);
     await openFlow(page, "satinalma", "satinalma.irsaliye");
-    await expect(page.getByText("SATIN ALMA IRSALIYE", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("SATIN ALMA İRSALİYE", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen cari seçimi yapınız.")).toBeVisible();
     await expect(page.getByText("Merkez Depo")).toBeVisible();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
@@ -180,7 +180,7 @@ test.describe("purchasing and transfer", () => {
   }) => {
     await signedIn(page, peer);
     await openFlow(page, "transfer", "transfer.ambar");
-    await expect(page.getByText("AMBAR TRANSFERI", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("AMBAR TRANSFERİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen ambar seçimi yapın.")).toBeVisible();
     await expect(page.getByTestId("ambar-nereden")).toContainText("Merkez Depo");
     await scan(page, URN_003);

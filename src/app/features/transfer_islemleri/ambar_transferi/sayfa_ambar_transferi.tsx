@@ -24,7 +24,7 @@ import {
 } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { CubitForAmbarTransferi, KAYIT_TURU_AMBAR_TRANSFERI } from "./cubit_ambar_transferi.ts";
 
-const BASLIK = "AMBAR TRANSFERI";
+export const BASLIK = "AMBAR TRANSFERİ";
 
 function Baslik(props: { c: CubitForAmbarTransferi }): ReactNode {
   const { c } = props;
