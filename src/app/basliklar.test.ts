@@ -1,8 +1,8 @@
 // Headings written in capitals are spelt by the Turkish rule: a heading is its own Turkish upper case
 // and the Turkish upper case of the word as it reads in small letters.
 import { describe, expect, it } from "vitest";
-import { IRSALIYE_GORUNUMU } from "./features/satis/irsaliye/create_irsaliye_screen.tsx";
 import { SATIN_ALMA_AKISLARI } from "./features/satin_alma/satin_alma_akislari.ts";
+import { IRSALIYE_GORUNUMU } from "./features/satis/irsaliye/create_irsaliye_screen.tsx";
 import { BASLIK as AMBAR_TRANSFERI } from "./features/transfer_islemleri/ambar_transferi/sayfa_ambar_transferi.tsx";
 
 describe("headings in capitals", () => {

@@ -22,6 +22,7 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { cevapsizArama, isabetsizMetin } from "../arama_hatasi.ts";
 import { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { KayitKilidi } from "../lojistik_fisi/kayit_kilidi.ts";
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
@@ -444,7 +445,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       cevap = await this.port.urunAra(text);
     } catch (e) {
       logFailure("product search")(e);
-      cevap = { result: new ListableItemSearchResult(), single: null };
+      cevap = { result: cevapsizArama(new ListableItemSearchResult()), single: null };
     }
     if (this.isClosed) return null;
     return { cevap, latest: no === this.aramaNo };
@@ -482,7 +483,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** A search without a product: a shelf code goes onto the edited line, anything else is unknown. */
   private rafOkutuldu(result: ListableItemSearchResult): void {
     if (!result.hasCustomValueOf()) {
-      this.port.showMessage(this.bulunamadiMetni(result), MessageTypes.error, {
+      this.port.showMessage(isabetsizMetin(result, this.bulunamadiMetni(result)), MessageTypes.error, {
         playSound: true,
         topMargin: 100,
       });

@@ -16,6 +16,7 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageType, MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { aramaHataMetni } from "../../common/arama_hatasi.ts";
 import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { type SayimPort, satirKaydet, saydiklarim, yeniSonuc } from "../sayim_api.ts";
@@ -197,6 +198,10 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       satir.stokYeri = StokYeri.fromMap(result.customValues);
       MyBarcodeReaderUtil.clearTextField(this.barkodKey);
       MyBarcodeReaderUtil.autoFocus(this.barkodKey);
+      return;
+    }
+    if (result.failed) {
+      this.port.showMessage(aramaHataMetni(result), MessageTypes.error);
       return;
     }
     // a failed search is no missing shelf: the server's own words say what went wrong

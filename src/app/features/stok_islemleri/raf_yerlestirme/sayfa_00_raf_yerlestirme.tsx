@@ -16,10 +16,10 @@ import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { rafAra, rafaYerlestir, rafHtml, raftanCikart, urunAra } from "../stok_api.ts";
 import {
-  bulunamadi,
   hata,
   heading,
   hitResult,
+  isabetYok,
   RafListesi,
   reddedildi,
   StokBarkodAlani,
@@ -88,7 +88,7 @@ export function SayfaRafYerlestirme(): ReactNode {
       set((p) => ({ ...p, rafArama: r.result.itemList, rafHtml: { durum: "", html: "" } }));
     else {
       set((p) => ({ ...p, rafArama: "kapali", rafHtml: { durum: "", html: "" } }));
-      bulunamadi("Raf Adresi Bulunamadı");
+      isabetYok(r, "Raf Adresi Bulunamadı");
     }
   };
 
@@ -126,7 +126,7 @@ export function SayfaRafYerlestirme(): ReactNode {
     else if (r.tur === "liste") set((p) => ({ ...p, urunArama: r.result.itemList }));
     else {
       set((p) => ({ ...p, urunArama: "kapali" }));
-      bulunamadi("Ürün Bulunamadı");
+      isabetYok(r, "Ürün Bulunamadı");
     }
   };
 
