@@ -1,0 +1,134 @@
+// Failures said as failures: a product search or read, an order list that the server failed or never
+// answered never reads as "not found" or as an empty list, and can be repeated.
+import { ean13 } from "../sim/fixtures.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
+import { DEMO_USERS, expect, type Fault, type Page, peer, test } from "./support/peer.ts";
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const FAILED = "Arama yapılamadı: sunucuya ulaşılamadı ya da sunucu cevap vermedi.";
+const front = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+
+/** The faults of a search that never got a usable answer, with the cause a worker reads. */
+const NO_ANSWER: [string, Omit<Fault, "path">, string | null][] = [
+  ["HTTP 500", { reply: "status", status: 500 }, "Sunucuda bir hata oluştu (HTTP 500)."],
+  ["an HTML page", { reply: "text", body: "<html><body>Bakım</body></html>" }, null],
+  ["a dropped connection", { reply: "drop" }, "Sunucuya bağlanılamadı."],
+];
+
+async function signedIn(page: Page, opts: { scanner?: boolean } = {}) {
+  await peer.reset();
+  if (opts.scanner ?? true)
+    await page.addInitScript(() => {
+      if (localStorage.getItem("rawKeboardListener") === null)
+        localStorage.setItem("rawKeboardListener", "true");
+    });
+  await homeAfterSignIn(page, DEMO_USERS.admin);
+}
+
+async function openMenu(page: Page, root: string, code: string) {
+  await page.locator(`[data-menu-code="${root}"]`).click();
+  await page.locator(`[data-menu-code="${code}"]`).click();
+}
+
+async function scan(page: Page, code: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press("Enter");
+}
+
+/** Each fault once: the scan says it failed (never "not found") and its cause. */
+async function failedScansSayWhy(page: Page, code: string) {
+  for (const [, fault, cause] of NO_ANSWER) {
+    await peer.fault({ ...fault, path: "Listele/Urun", times: 1 });
+    await scan(page, code);
+    const said = page.getByText(FAILED).last();
+    await expect(said).toBeVisible();
+    if (cause) await expect(said).toContainText(cause);
+    await expect(page.getByText("Ürün Bulunamadı !.")).toHaveCount(0);
+    await expect(said).toBeHidden({ timeout: 10_000 });
+  }
+}
+
+test("picking: a failed product search says the server did not answer; the repeated scan books the product", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMenu(page, "satis", "satis.siparis_topla");
+  await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
+  await expect(page.getByText("Sipariş Özeti")).toBeVisible();
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
+  await failedScansSayWhy(page, "8691000010056");
+  await expect(page.getByTestId("satir-duzenleme")).toHaveCount(0);
+  await scan(page, "8691000010056");
+  await expect(page.getByTestId("satir-miktar")).toContainText("1");
+  // a code the server answered without a hit is still unknown
+  await scan(page, "YOKBOYLE42");
+  await expect(page.getByText("Ürün Bulunamadı !.")).toBeVisible();
+});
+
+test("purchasing: a failed product search is no unknown barcode; a refusal shows the server's words", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMenu(page, "satinalma", "satinalma.irsaliye");
+  await page.getByText("Cari Seçimi", { exact: true }).first().click();
+  const search = page.getByLabel("Barkod / Kod / Arama Anahtarı");
+  await search.fill("Yayla");
+  await search.press("Enter");
+  await page.getByTestId("selection-item").filter({ hasText: "T-0001" }).click();
+  await page.getByTestId("flow-bottom-bar").getByRole("button").nth(1).click();
+  await failedScansSayWhy(page, ean13("869100001003"));
+  await peer.fault({
+    path: "Listele/Urun",
+    reply: "envelope",
+    envelope: {
+      isok: false,
+      statuscode: 401,
+      lines: [],
+      messages: [{ text: "Oturum geçersiz.", type: "danger" }],
+    },
+  });
+  await scan(page, ean13("869100001003"));
+  await expect(page.getByText("Oturum geçersiz.")).toBeVisible();
+  await expect(page.getByText("Ürün Bulunamadı !.")).toHaveCount(0);
+  await scan(page, ean13("869100001003"));
+  await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
+});
+
+test("product information: a failed search and a failed product read say so; Tekrar Dene reads it again", async ({
+  page,
+}) => {
+  await signedIn(page, { scanner: false });
+  await openMenu(page, "stok", "stok.urun");
+  const field = front(page).getByPlaceholder("Ürün Arayınız");
+  await peer.fault({ path: "Listele/Urun", reply: "status", status: 503 });
+  await field.fill("8692000010015");
+  await field.press("Enter");
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByText("Ürün Bulunamadı !")).toHaveCount(0);
+
+  await peer.fault({ path: "Oku/Urun/1001", reply: "drop" });
+  await field.fill("8692000010015");
+  await field.press("Enter");
+  const box = front(page).getByTestId("urun-okuma-hatasi");
+  await expect(box).toContainText("Ürün bilgisi sunucudan okunamadı.");
+  await expect(box).toContainText("Sunucuya bağlanılamadı.");
+  await expect(front(page).getByText("Lütfen Ürün Seçiniz")).toHaveCount(0);
+  await box.getByRole("button", { name: "Tekrar Dene" }).click();
+  await expect(page.getByTestId("urun-genel")).toContainText("URN-001");
+});
+
+test("stock count: the totals of the count lists are information, not errors", async ({ page }) => {
+  await signedIn(page);
+  await page.locator('[data-menu-code="sayim"]').click();
+  const open = front(page).locator('[data-kit="message-container"]', {
+    hasText: "Güncel 2 adet sayım bulundu",
+  });
+  await expect(open).toHaveAttribute("data-type", "info");
+  await front(page).getByTestId("flow-bottom-bar").getByRole("button", { name: "Geçmiş Sayımlar" }).click();
+  const closed = front(page).locator('[data-kit="message-container"]', {
+    hasText: /Kapanan \d+ adet sayım bulundu/,
+  });
+  await expect(closed).toHaveAttribute("data-type", "info");
+});
