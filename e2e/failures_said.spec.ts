@@ -132,3 +132,59 @@ test("stock count: the totals of the count lists are information, not errors", a
   });
   await expect(closed).toHaveAttribute("data-type", "info");
 });
+
+const REFUSAL: Omit<Fault, "path"> = {
+  reply: "envelope",
+  envelope: {
+    isok: false,
+    statuscode: 403,
+    lines: [],
+    messages: [{ text: "Sipariş listesi yetkiniz yok.", type: "danger" }],
+  },
+};
+
+test("order search: every failed list says why with Tekrar Dene, never Sipariş Bulunamadı", async ({
+  page,
+}) => {
+  const ORDERS = "Listele/siparis_satis";
+  const faults: [Omit<Fault, "path">, string][] = [
+    [{ reply: "status", status: 500 }, "Sunucuda bir hata oluştu (HTTP 500)."],
+    [{ reply: "text", body: "<html><body>Hata</body></html>" }, "Sipariş listesi alınamadı"],
+    [{ reply: "empty" }, "Sipariş listesi alınamadı"],
+    [{ reply: "badjson" }, "Sunucunun cevabı bozuk geldi, okunamadı."],
+    [REFUSAL, "Sipariş listesi yetkiniz yok."],
+    [{ reply: "drop" }, "Sunucuya bağlanılamadı."],
+  ];
+  await signedIn(page);
+  const failure = page.getByTestId("siparis-arama-hatasi");
+  for (const [i, [fault, text]] of faults.entries()) {
+    await peer.fault({ ...fault, path: ORDERS, times: 1 });
+    if (i === 0) await openMenu(page, "satis", "satis.siparis_topla");
+    else await failure.getByRole("button", { name: "Tekrar Dene" }).click();
+    await expect(failure).toContainText(text);
+    await expect(page.getByTestId("siparis-yok")).toHaveCount(0);
+    await expect(page.getByTestId("siparis-karti")).toHaveCount(0);
+  }
+  await failure.getByRole("button", { name: "Tekrar Dene" }).click();
+  await expect(page.getByTestId("siparis-karti")).toHaveCount(3);
+  await expect(failure).toHaveCount(0);
+});
+
+test("order search: a slow search can be cancelled, and its late reply is dropped", async ({ page }) => {
+  const ORDERS = "Listele/siparis_satis";
+  await signedIn(page);
+  await peer.fault({ path: ORDERS, hold: true });
+  await openMenu(page, "satis", "satis.siparis_topla");
+  await expect.poll(() => peer.held()).toContain(ORDERS);
+  const veil = page.getByTestId("busy-cancel");
+  await veil.getByRole("button", { name: "İptal" }).click();
+  await expect(veil).toHaveCount(0);
+  const cancelled = page.getByTestId("siparis-arama-iptal");
+  await expect(cancelled).toContainText("Arama iptal edildi.");
+  expect(await peer.release(ORDERS)).toBe(1);
+  // the late reply shows nothing
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("siparis-karti")).toHaveCount(0);
+  await cancelled.getByRole("button", { name: "Tekrar Dene" }).click();
+  await expect(page.getByTestId("siparis-karti")).toHaveCount(3);
+});
