@@ -168,6 +168,15 @@ test("order search: every failed list says why with Tekrar Dene, never Sipariş 
   await failure.getByRole("button", { name: "Tekrar Dene" }).click();
   await expect(page.getByTestId("siparis-karti")).toHaveCount(3);
   await expect(failure).toHaveCount(0);
+
+  // the active pickings of the same page
+  await peer.fault({ path: "Listele/siparis_toplama", reply: "status", status: 502 });
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Aktif Toplamalar" }).click();
+  const listFailure = page.getByTestId("aktif-toplama-hatasi");
+  await expect(listFailure).toContainText("Toplama listesi alınamadı");
+  await expect(listFailure).toContainText("(HTTP 502)");
+  await listFailure.getByRole("button", { name: "Tekrar Dene" }).click();
+  await expect(page.getByTestId("aktif-toplama")).toHaveCount(2);
 });
 
 test("order search: a slow search can be cancelled, and its late reply is dropped", async ({ page }) => {
