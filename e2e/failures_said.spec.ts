@@ -197,3 +197,25 @@ test("order search: a slow search can be cancelled, and its late reply is droppe
   await cancelled.getByRole("button", { name: "Tekrar Dene" }).click();
   await expect(page.getByTestId("siparis-karti")).toHaveCount(3);
 });
+
+test("at 360 px the flow label and the page name stand on lines of their own", async ({ page }) => {
+  const lines = async (scope: ReturnType<Page["getByTestId"]>) =>
+    (await scope.innerText()).split("\n").map((l) => l.trim());
+  await signedIn(page);
+  await openMenu(page, "satis", "satis.siparis_topla");
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Aktif Toplamalar" }).click();
+  await expect(page.getByTestId("aktif-toplama")).toHaveCount(2);
+  const list = await lines(page.getByTestId("aktif-toplamalar"));
+  expect(list).toContain("Toplama Listem");
+  expect(list).toContain("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.");
+  await page.getByTestId("flow-bottom-bar").getByRole("button").first().click();
+  await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
+  await expect(page.getByText("Sipariş Özeti")).toBeVisible();
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Kontrol" }).click();
+  const body = front(page).getByTestId("flow-page-body");
+  await expect(body.getByText("Kontrol", { exact: true })).toBeVisible();
+  const check = await lines(body);
+  expect(check.slice(0, 2)).toEqual(["SİPARİŞ TOPLA", "Kontrol"]);
+  const head = await front(page).getByTestId("sayfa-basligi").boundingBox();
+  expect(head?.width ?? 999).toBeLessThanOrEqual(360);
+});

@@ -20,6 +20,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/wi
 import { pushRoute } from "../../../core/general_functions/push_route.ts";
 import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ListeHatasi } from "../../common/liste_hatasi.tsx";
+import { SayfaBasligi } from "../../common/sayfa_basligi.tsx";
 import {
   type CubitForSiparisToplama,
   PAGE_INFO,
@@ -211,10 +212,12 @@ function AktifToplamalar(props: { c: C; api: SiparisToplamaApi; liste: ToplamaLi
   });
   return (
     <Box sx={{ px: 1 }} data-testid="aktif-toplamalar">
-      {WidgetUtilForText.text("Toplama Listem", { template: TextTemplate.bigTextPrimary })}
-      {WidgetUtilForText.text("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.", {
-        template: TextTemplate.bold,
-      })}
+      <SayfaBasligi>
+        {WidgetUtilForText.text("Toplama Listem", { template: TextTemplate.bigTextPrimary })}
+        {WidgetUtilForText.text("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.", {
+          template: TextTemplate.bold,
+        })}
+      </SayfaBasligi>
       {WidgetUtilForButtons.reloadButton(() => yukle(null))}
       {liste.sonuc.isLoading ? (
         <CircularProgress size={60} />
