@@ -77,6 +77,10 @@ test("purchasing: a failed product search is no unknown barcode; a refusal shows
   await search.fill("Yayla");
   await search.press("Enter");
   await page.getByTestId("selection-item").filter({ hasText: "T-0001" }).click();
+  // the header names the account's code once, then its name
+  const header = (await front(page).getByRole("banner").innerText()).split("\n").map((l) => l.trim());
+  expect(header.filter((l) => l.includes("T-0001"))).toEqual(["T-0001"]);
+  expect(header).toContain("Yayla Arıcılık Kooperatifi");
   await page.getByTestId("flow-bottom-bar").getByRole("button").nth(1).click();
   await failedScansSayWhy(page, ean13("869100001003"));
   await peer.fault({

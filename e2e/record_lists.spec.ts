@@ -54,6 +54,9 @@ test.describe("record lists", () => {
     await cards(page).first().click();
     await expect(page.getByTestId("islem-basligi")).toContainText("SİPARİŞ TOPLAMA");
     await expect(page.getByTestId("islem-basligi")).toContainText("TOP-7002");
+    // the number stands once, in the title; the summary names the account
+    await expect(page.getByTestId("flow-page-body")).toContainText("M-0003 Dere Gıda");
+    await expect(page.getByTestId("flow-page-body")).not.toContainText("TOP-7002");
     const islem = (await peer.requests({ path: "KayitListesi/SiparisToplama/IslemListesi", since })).at(-1);
     expect(islem?.fields.reference).toBe("7002");
     const buttons = page.getByTestId("islem-button");

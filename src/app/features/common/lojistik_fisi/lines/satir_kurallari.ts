@@ -147,3 +147,15 @@ export function resimKontrol(ilkBaytlar: Uint8Array, boyut: number): string | nu
   if (boyut > RESIM_AZAMI_BOYUT) return TEXTS.resimBoyutu;
   return null;
 }
+
+export const textRafAtanmamis = "Raf Yeri Atanmamış";
+
+/**
+ * The shelf between the line arrows: the line's own shelf; without one, the shelf picked for it
+ * unless the shelf field below already shows that; "Raf Yeri Atanmamış" only while it has neither.
+ */
+export function rafBasligi(satir: FisSatiri, rafAlaniGosterilir: boolean): string {
+  if (satir.stokYeri.reference >= 1) return satir.stokYeri.code;
+  if (satir.karsilananStokYeri.reference >= 1) return rafAlaniGosterilir ? "" : satir.karsilananStokYeri.code;
+  return textRafAtanmamis;
+}
