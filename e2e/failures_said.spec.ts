@@ -223,3 +223,40 @@ test("at 360 px the flow label and the page name stand on lines of their own", a
   const head = await front(page).getByTestId("sayfa-basligi").boundingBox();
   expect(head?.width ?? 999).toBeLessThanOrEqual(360);
 });
+
+test("picture maintenance: only a JPEG or PNG by its first bytes, within 10 MB, is sent", async ({
+  page,
+}) => {
+  await signedIn(page, { scanner: false });
+  await openMenu(page, "stok", "stok.resim");
+  const field = front(page).getByPlaceholder("Ürün Arayınız");
+  await field.fill("8692000010015");
+  await field.press("Enter");
+  await expect(front(page).getByRole("button", { name: "Galeriden Resim Seç" })).toBeVisible();
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const choose = async (name: string, buffer: Buffer, mimeType = "image/png") => {
+    const chooser = page.waitForEvent("filechooser");
+    await front(page).getByRole("button", { name: "Galeriden Resim Seç" }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const refused: [string, Buffer, string][] = [
+    ["metin.png", Buffer.from("bu bir resim değil"), "Bu dosya türü desteklenmemektedir!"],
+    ["hareketli.png", Buffer.from("GIF89a\x01\x00\x01\x00"), "Bu dosya türü desteklenmemektedir!"],
+    ["belge.jpg", Buffer.from("%PDF-1.7\n"), "Bu dosya türü desteklenmemektedir!"],
+    [
+      "buyuk.png",
+      Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 - png.length + 1)]),
+      "Resim 10 MB'tan büyük olamaz.",
+    ],
+  ];
+  for (const [name, bytes, text] of refused) {
+    await choose(name, bytes);
+    await expect(page.getByText(text).last()).toBeVisible();
+    await expect(front(page).getByAltText("Seçilen resim")).toHaveCount(0);
+    await expect(page.getByText(text)).toHaveCount(0, { timeout: 10_000 });
+  }
+  await choose("foto.jpg", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), "image/jpeg");
+  await expect(front(page).getByAltText("Seçilen resim")).toBeVisible();
+  const sent = (await peer.requests()).filter((r) => r.fields.template === "resim_guncelleme");
+  expect(sent).toEqual([]);
+});

@@ -13,7 +13,7 @@ export const TEXTS = {
   guncellemeyiniz: "Bu kaydı güncellemeyiniz.",
   miktarAnlasilamadi: "Miktar anlaşılamadı, önceki miktar korundu.",
   agirlikAnlasilamadi: "Ağırlık anlaşılamadı; virgüllü bir sayı giriniz.",
-  resimTuru: "Yalnızca JPEG veya PNG resim yüklenebilir.",
+  resimTuru: "Bu dosya türü desteklenmemektedir!",
   resimBoyutu: "Resim 10 MB'tan büyük olamaz.",
 } as const;
 
