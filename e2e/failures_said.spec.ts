@@ -260,3 +260,57 @@ test("picture maintenance: only a JPEG or PNG by its first bytes, within 10 MB, 
   const sent = (await peer.requests()).filter((r) => r.fields.template === "resim_guncelleme");
   expect(sent).toEqual([]);
 });
+
+test("warehouse transfer: shelf scans are read in the receiving warehouse; another warehouse's shelf is refused", async ({
+  page,
+}) => {
+  await signedIn(page);
+  const fx = await peer.fixture();
+  const svk = fx.warehouses.find((w) => w.code === "SVK");
+  if (!svk) throw new Error("no SVK warehouse");
+  await peer.seed({ warehouses: [{ ...svk, force_location: true }] }, { merge: true });
+  await openMenu(page, "transfer", "transfer.ambar");
+  await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
+  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
+  await field.fill("SVK");
+  await field.press("Enter");
+  await page.getByTestId("selection-item").filter({ hasText: "SVK" }).click();
+  await expect(page.getByText("MRK → SVK")).toBeVisible();
+  await scan(page, ean13("869100001003"));
+  await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
+  const shelf = page.getByLabel("Raf Yeri");
+  const since = await peer.mark();
+
+  // a shelf of the sending warehouse is no put-away shelf
+  await scan(page, "RAF0000004");
+  await expect(page.getByText("Ürün Bulunamadı !.")).toBeVisible();
+  await expect(shelf).toHaveValue("Raf Yeri Seçilmedi");
+  // a server that reads the code as a shelf of another warehouse is refused by name
+  await peer.fault({
+    path: "Listele/Urun",
+    reply: "envelope",
+    envelope: {
+      isok: true,
+      statuscode: 200,
+      lines: [],
+      attributes: { single_select: false },
+      value: {
+        return_type: "stok_yeri",
+        reference: 4,
+        code: "B-01-01",
+        ambar_code: "MRK",
+        attributes: { ambar_reference: 1 },
+      },
+    },
+  });
+  await scan(page, "RAF0000004");
+  await expect(
+    page.getByText("B-01-01 rafı alıcı ambarın (SVK) rafı değil; bu ambara yerleştirilemez."),
+  ).toBeVisible();
+  await expect(shelf).toHaveValue("Raf Yeri Seçilmedi");
+
+  await scan(page, "RAF0000007");
+  await expect(shelf).toHaveValue("S-01");
+  const searches = await peer.requests({ path: "Listele/Urun", since });
+  expect(searches.map((r) => r.fields.ambar)).toEqual(["2", "2", "2"]);
+});

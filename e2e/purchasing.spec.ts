@@ -198,8 +198,8 @@ test.describe("purchasing and transfer", () => {
 
     await scan(page, URN_003);
     await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
-    // a shelf code where the receiving warehouse keeps none changes nothing
-    await scan(page, RAF_B0101);
+    // a shelf code where the receiving warehouse keeps none changes nothing (S-01 is a shelf of SVK)
+    await scan(page, "RAF0000007");
     await expect(page.getByText("Stok yerı ok")).toBeVisible();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
     await expect(page.getByText("Tür: ambar_transferi")).toBeVisible();

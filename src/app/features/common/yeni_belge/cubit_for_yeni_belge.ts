@@ -13,6 +13,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -175,6 +176,11 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** Whether a search's own product and shelf replies are acted on (the scan field still shown). */
   aramaSahipli(): boolean {
     return this.alan.isShown();
+  }
+
+  /** Why a scanned shelf (the reply's custom values) is not taken, or null when it is. */
+  rafReddi(_raf: JsonMap): string | null {
+    return null;
   }
 
   /** The message of a code that is neither product nor shelf. */
@@ -487,6 +493,11 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
         playSound: true,
         topMargin: 100,
       });
+      return;
+    }
+    const red = this.rafReddi(result.customValues);
+    if (red !== null) {
+      this.port.showMessage(red, MessageTypes.error, { playSound: true, topMargin: 100 });
       return;
     }
     const zorunlu = this.rafAmbari().forceLocation === true;
