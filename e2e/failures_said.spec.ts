@@ -314,3 +314,36 @@ test("warehouse transfer: shelf scans are read in the receiving warehouse; anoth
   const searches = await peer.requests({ path: "Listele/Urun", since });
   expect(searches.map((r) => r.fields.ambar)).toEqual(["2", "2", "2"]);
 });
+
+test("shelf placement: a refusal stands at once under its own product and never under the next one", async ({
+  page,
+}) => {
+  await signedIn(page, { scanner: false });
+  await openMenu(page, "stok", "stok.rafyerlestir");
+  const submit = async (hint: string, text: string) => {
+    const field = front(page).getByPlaceholder(hint);
+    await field.fill(text);
+    await field.press("Enter");
+  };
+  await submit("Raf Okutunuz", "RAF0000003");
+  await expect(page.getByTestId("raf-html")).toContainText("Raf: A-02-01");
+  await submit("Ürün Okutunuz", ean13("869100001001"));
+  await expect(page.getByTestId("yerlesen-urun")).toContainText("URN-001");
+
+  await peer.fault({
+    path: "Oku/Urun/1002",
+    reply: "envelope",
+    envelope: { isok: false, statuscode: 400, messages: [{ text: "Raf dolu", type: "danger" }] },
+  });
+  await submit("Ürün Okutunuz", ean13("869100001002"));
+  const red = page.getByTestId("yerlestirme-reddi");
+  await expect(red).toContainText(/^URN-002 .*: Raf dolu$/, { timeout: 1000 });
+  await expect(page.getByTestId("yerlesen-urun")).toHaveCount(0);
+
+  await submit("Ürün Okutunuz", ean13("869100001003"));
+  await expect(page.getByTestId("yerlesen-urun")).toContainText("URN-003");
+  await expect(red).toHaveCount(0);
+  // nothing of the refusal turns up later over the product placed after it
+  await page.waitForTimeout(2500);
+  await expect(page.getByText("Raf dolu")).toHaveCount(0);
+});

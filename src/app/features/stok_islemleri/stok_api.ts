@@ -7,6 +7,7 @@ import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_doro
 import type { MyMessageList } from "../../../utils/base/my_message.ts";
 import { UtilForMap } from "../../../utils/base/util_for_map.ts";
 import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
+import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
 import { Urun } from "../../../utils/objects/erp/urun.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { aramaHataMetni, okumaHataMetni } from "../common/arama_hatasi.ts";
@@ -16,14 +17,14 @@ const app = () => ZoDororavirApplication.getElTerminalApp();
 
 /** What a search found: one hit the server chose, several to pick from, or none. */
 export type AramaSonucu =
-  | { tur: "tek"; reference: number }
+  | { tur: "tek"; reference: number; ad: string }
   | { tur: "liste"; result: ListableItemSearchResult }
   | { tur: "yok"; messages: MyMessageList | null; hata: string | null };
 
 function sonuc(r: ListableItemSearchResult): AramaSonucu {
   const n = r.itemList.length;
   if (n === 1 && UtilForMap.getAsBool(r.attributes, "single_select", false))
-    return { tur: "tek", reference: r.itemList[0]?.reference ?? 0 };
+    return { tur: "tek", reference: r.itemList[0]?.reference ?? 0, ad: urunAdi(r.itemList[0]) };
   if (n >= 1) return { tur: "liste", result: r };
   return {
     tur: "yok",
@@ -31,6 +32,11 @@ function sonuc(r: ListableItemSearchResult): AramaSonucu {
     // a failed search found nothing only because it never ran
     hata: r.failed ? aramaHataMetni(r) : null,
   };
+}
+
+/** A hit's code and description, as a placement's result names its product. */
+export function urunAdi(item: SimpleListableItem | undefined): string {
+  return [item?.code ?? "", item?.desc ?? ""].filter((t) => t.trim() !== "").join(" ");
 }
 
 /** The product search of these screens never asks the server to read smart codes. */
@@ -79,6 +85,8 @@ export function rafHtml(rafRef: number): Promise<string> {
 /** The reply of a placement or removal: the product it names, and the server's messages. */
 export interface RafCevabi {
   ok: boolean;
+  /** A server result came (ok or refused); false when no readable reply did. */
+  sunucuCevapladi: boolean;
   reference: number;
   code: string;
   desc: string;
@@ -89,6 +97,7 @@ function rafCevabi(r: MyApiResult): RafCevabi {
   const value = r.getValueAsMap();
   return {
     ok: r.isApiResult && r.isOk,
+    sunucuCevapladi: r.isApiResult,
     reference: UtilForMap.getAsInt(value, "reference", 0),
     code: UtilForMap.getAsString(value, "code", ""),
     desc: UtilForMap.getAsString(value, "desc", ""),
