@@ -115,8 +115,12 @@ class AramaDurumu {
   iptal = false;
   /** The text of the last search, for "Tekrar Dene". */
   sonMetin = "";
-  /** Gives up the running search; set by the search content. */
-  iptalEt: () => void = () => {};
+}
+
+/** How the page frame's busy layer reaches the search on screen: whether one runs, and its cancel. */
+class IptalKapisi {
+  aramada = (): boolean => false;
+  iptalEt = (): void => {};
 }
 
 /** What a failed order search says: the server's messages, or that no answer came. */
@@ -151,9 +155,10 @@ function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode;
 function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
   controller: C;
   ayar: SiparisAramaAyari<C>;
-  durum: AramaDurumu;
+  kapi: IptalKapisi;
 }): ReactNode {
-  const { controller, ayar, durum: d } = props;
+  const { controller, ayar, kapi } = props;
+  const [d] = useState(() => new AramaDurumu());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const detayli = controller.isMenuIndexEquals(1);
   const baslik = detayli
@@ -201,15 +206,19 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
     controller.setAsReady();
     rebuild();
   };
-  d.iptalEt = () => {
-    if (!d.aramada) return;
-    d.latest++;
-    d.aramada = false;
-    d.iptal = true;
-    d.sonuc = new ListableItemSearchResult();
-    controller.setAsReady();
-    rebuild();
-  };
+  // the frame's busy layer gives the running search up through the page state
+  useEffect(() => {
+    kapi.aramada = () => d.aramada && d.mounted;
+    kapi.iptalEt = () => {
+      if (!d.aramada) return;
+      d.latest++;
+      d.aramada = false;
+      d.iptal = true;
+      d.sonuc = new ListableItemSearchResult();
+      controller.setAsReady();
+      rebuild();
+    };
+  }, [d, controller, kapi]);
   const tekrar = () => {
     ara(d.sonMetin).catch(logFailure("order search"));
   };
@@ -292,12 +301,12 @@ export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
   ayar: SiparisAramaAyari<C>;
 }): ReactNode {
   const { controller, ayar } = props;
-  const [d] = useState(() => new AramaDurumu());
+  const [kapi] = useState(() => new IptalKapisi());
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => {
       const panel = ayar.sekmeler?.[c.getMenuIndex()];
-      return panel ? panel(c) : <AramaIcerik controller={c} ayar={ayar} durum={d} />;
+      return panel ? panel(c) : <AramaIcerik controller={c} ayar={ayar} kapi={kapi} />;
     },
     () => [],
     () => (
@@ -307,6 +316,6 @@ export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
       </Box>
     ),
     // a slow search may be given up; busy from other work (a claim, a load) keeps no cancel
-    { busyCancel: () => (d.aramada ? () => d.iptalEt() : null) },
+    { busyCancel: () => (kapi.aramada() ? () => kapi.iptalEt() : null) },
   );
 }
