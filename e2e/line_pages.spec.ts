@@ -273,7 +273,7 @@ test.describe("product maintenance", () => {
     );
     const before = (await peer.requests({ path: "Oku/urun/1001" })).length;
     await choose("sahte.png", Buffer.from("bu bir resim değil"));
-    await expect(page.getByText("Yalnızca JPEG veya PNG resim yüklenebilir.")).toBeVisible();
+    await expect(page.getByText("Bu dosya türü desteklenmemektedir!")).toBeVisible();
     await page.waitForTimeout(300);
     expect((await peer.requests({ path: "Oku/urun/1001" })).length).toBe(before);
   });

@@ -64,7 +64,7 @@ test.describe("purchasing and transfer", () => {
   }) => {
     await signedIn(page, peer);
     await openFlow(page, "satinalma", "satinalma.irsaliye");
-    await expect(page.getByText("SATIN ALMA IRSALIYE", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("SATIN ALMA İRSALİYE", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen cari seçimi yapınız.")).toBeVisible();
     await expect(page.getByText("Merkez Depo")).toBeVisible();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
@@ -176,7 +176,7 @@ test.describe("purchasing and transfer", () => {
   }) => {
     await signedIn(page, peer);
     await openFlow(page, "transfer", "transfer.ambar");
-    await expect(page.getByText("AMBAR TRANSFERI", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("AMBAR TRANSFERİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen ambar seçimi yapın.")).toBeVisible();
     await expect(page.getByTestId("ambar-nereden")).toContainText("Merkez Depo");
     await scan(page, URN_003);
@@ -194,8 +194,8 @@ test.describe("purchasing and transfer", () => {
 
     await scan(page, URN_003);
     await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
-    // a shelf code where the receiving warehouse keeps none changes nothing
-    await scan(page, RAF_B0101);
+    // a shelf code where the receiving warehouse keeps none changes nothing (S-01 is a shelf of SVK)
+    await scan(page, "RAF0000007");
     await expect(page.getByText("Stok yerı ok")).toBeVisible();
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
     await expect(page.getByText("Tür: ambar_transferi")).toBeVisible();

@@ -52,8 +52,11 @@ test.describe("record lists", () => {
     await expect(cards(page)).toContainText("TOP-7002");
 
     await cards(page).first().click();
-    await expect(page.getByTestId("islem-basligi")).toContainText("SIPARIŞ TOPLAMA");
+    await expect(page.getByTestId("islem-basligi")).toContainText("SİPARİŞ TOPLAMA");
     await expect(page.getByTestId("islem-basligi")).toContainText("TOP-7002");
+    // the number stands once, in the title; the summary names the account
+    await expect(page.getByTestId("flow-page-body")).toContainText("M-0003 Dere Gıda");
+    await expect(page.getByTestId("flow-page-body")).not.toContainText("TOP-7002");
     const islem = (await peer.requests({ path: "KayitListesi/SiparisToplama/IslemListesi", since })).at(-1);
     expect(islem?.fields.reference).toBe("7002");
     const buttons = page.getByTestId("islem-button");
@@ -171,7 +174,7 @@ test.describe("record lists", () => {
     expect(await peer.requests({ path: "KayitListesi/SiparisDogrulama", since: before })).toEqual([]);
 
     await cards(page).first().click();
-    await expect(page.getByTestId("islem-basligi")).toContainText("SIPARIŞ DOĞRULAMA");
+    await expect(page.getByTestId("islem-basligi")).toContainText("SİPARİŞ DOĞRULAMA");
     await page.getByRole("button", { name: "Geri" }).click();
     await expect(page.getByText("Detaylı Sipariş Arama")).toBeVisible();
     await expect(page.getByRole("textbox", { name: "Sipariş Numarası" })).toHaveValue("");

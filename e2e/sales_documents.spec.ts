@@ -229,7 +229,7 @@ test.describe("sales documents", () => {
     await chooseAccount(page, "Dere", "M-0003");
     await page.keyboard.type(codes.bKoli, { delay: 5 });
     await page.keyboard.press("Enter");
-    await expect(page.getByText("SATIŞ iRSALİYESİ")).toBeVisible();
+    await expect(page.getByText("SATIŞ İRSALİYESİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("URN-002", { exact: true }).first()).toBeVisible();
     const reads = await peer.requests({ path: "Oku/Urun/1002" });
     expect(reads.map((r) => r.fields.kaynak_fis_turu)).toContain("irsaliye_satis");

@@ -244,7 +244,7 @@ test.describe("dispatch of verified pickings", () => {
     await expect(front(page).getByText("SİPARİŞ KONTROL SEVK")).toBeVisible();
     const card = cards(page).first();
     await expect(card).toContainText("1. Sipariş No : SIP-006003");
-    await expect(card.getByTestId("toplayan")).toHaveText("Toplayan: Murat Ilgaz @ 02-03-2026 02:05");
+    await expect(card.getByTestId("toplayan")).toHaveText("Toplayan: Murat Ilgaz @ 02-03-2026 14:05");
   });
 });
 

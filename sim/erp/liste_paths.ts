@@ -98,7 +98,8 @@ function islemler(ctx: ErpContext, params: string[]): Envelope {
   const own = `${ctx.baseUrl}KayitListesi/Islem`;
   return okEnvelope({
     attributes: { fisno: row.code },
-    value: { html: `<p><b>${row.code}</b> ${row.displayName}</p>` },
+    // the record's number stands in the page's title already
+    value: { html: `<p><b>${row.displayName}</b> ${row.desc}</p>` },
     lines: [
       { baslik: "Onayla", tip: "post", url: `${own}/onayla?reference=${reference}`, btn_type: "success" },
       { baslik: "Yazdır", tip: "post", url: `${own}/yazdir?reference=${reference}&kopya=2` },

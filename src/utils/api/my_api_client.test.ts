@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MemoryCache } from "../base/memory_cache";
 import { MyApiClient, NO_SERVER_RESULT_TEXT } from "./my_api_client";
 import { MyApiResult } from "./my_api_result";
-import { HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
+import { BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
 import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
 import { SarvendaApiClient } from "./sarvenda_api_client";
@@ -42,7 +42,7 @@ describe("failure table over a real server", () => {
     ["500", false, false, 500, 500, [/500/, HTTP_FAILED_TEXT, NO_SERVER_RESULT_TEXT]],
     ["html", false, false, 500, 200, [JSON_UNREADABLE_TEXT, NO_SERVER_RESULT_TEXT]],
     ["empty", false, false, 500, 200, [JSON_UNREADABLE_TEXT, NO_SERVER_RESULT_TEXT]],
-    ["broken", false, false, 500, 500, [/JSON/, HTTP_FAILED_TEXT, NO_SERVER_RESULT_TEXT]],
+    ["broken", false, false, 500, 500, [BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT, NO_SERVER_RESULT_TEXT]],
     ["second-false", false, false, 500, 200, ["İkinci biçim hata", NO_SERVER_RESULT_TEXT]],
     ["second-true", false, false, 500, 200, ["tamam", NO_SERVER_RESULT_TEXT]],
     ["second-with-envelope", true, true, 200, 200, []],

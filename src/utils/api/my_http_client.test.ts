@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCache } from "../base/memory_cache";
 import {
+  BROKEN_REPLY_TEXT,
   CONNECTION_FAILED_TEXT,
   HTTP_FAILED_TEXT,
+  httpStatusText,
   JSON_UNREADABLE_TEXT,
   MyHttpClient,
 } from "./my_http_client";
@@ -42,11 +44,11 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
   it.each([
     // path, isOk, status, messages (a regexp for the client's own description), dataType
     ["ok", true, 200, ["Kayıt bulundu"], ""],
-    ["404", false, 500, [/404/, HTTP_FAILED_TEXT], ""],
-    ["500", false, 500, [/500/, HTTP_FAILED_TEXT], ""],
+    ["404", false, 500, ["Sunucu isteği kabul etmedi (HTTP 404).", HTTP_FAILED_TEXT], ""],
+    ["500", false, 500, ["Sunucuda bir hata oluştu (HTTP 500).", HTTP_FAILED_TEXT], ""],
     ["html", false, 200, [JSON_UNREADABLE_TEXT], ""],
     ["empty", false, 200, [JSON_UNREADABLE_TEXT], ""],
-    ["broken", false, 500, [/JSON/, HTTP_FAILED_TEXT], ""],
+    ["broken", false, 500, [BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT], ""],
     ["array", false, 200, [JSON_UNREADABLE_TEXT], ""],
     ["no-envelope", true, 200, [], ""],
     ["second-false", false, 200, ["İkinci biçim hata"], "MALTREC_API_RESULT"],
@@ -134,6 +136,28 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     expect(r.status).toBe(500);
     expect(texts(r)[0]).toBe(CONNECTION_FAILED_TEXT);
     expect(texts(r)[1]).toBe(HTTP_FAILED_TEXT);
+  });
+});
+
+describe("failure texts a worker reads", () => {
+  it.each([
+    [500, "Sunucuda bir hata oluştu (HTTP 500)."],
+    [503, "Sunucuda bir hata oluştu (HTTP 503)."],
+    [599, "Sunucuda bir hata oluştu (HTTP 599)."],
+    [499, "Sunucu isteği kabul etmedi (HTTP 499)."],
+    [400, "Sunucu isteği kabul etmedi (HTTP 400)."],
+    [404, "Sunucu isteği kabul etmedi (HTTP 404)."],
+    [401, "Sunucu bu isteğe izin vermedi (HTTP 401)."],
+    [403, "Sunucu bu isteğe izin vermedi (HTTP 403)."],
+    [302, "Sunucudan beklenmeyen bir cevap geldi (HTTP 302)."],
+    [600, "Sunucudan beklenmeyen bir cevap geldi (HTTP 600)."],
+  ])("HTTP %i reads %j", (status, text) => {
+    expect(httpStatusText(status)).toBe(text);
+  });
+
+  it("no text carries the exchange's jargon", () => {
+    for (const t of [BROKEN_REPLY_TEXT, ...[302, 404, 500].map(httpStatusText)])
+      expect(t).not.toMatch(/JSON|durumu ile cevap verdi|çözülemedi/);
   });
 });
 

@@ -11,6 +11,16 @@ const JSON_CONTENT_TYPE = /^\s*(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 
 class HttpExchangeError extends Error {}
 
+export const BROKEN_REPLY_TEXT = "Sunucunun cevabı bozuk geldi, okunamadı.";
+
+/** What a worker reads for an HTTP status outside 200-299; the status follows in brackets. */
+export function httpStatusText(status: number): string {
+  if (status >= 500 && status <= 599) return `Sunucuda bir hata oluştu (HTTP ${status}).`;
+  if (status === 401 || status === 403) return `Sunucu bu isteğe izin vermedi (HTTP ${status}).`;
+  if (status >= 400 && status <= 499) return `Sunucu isteği kabul etmedi (HTTP ${status}).`;
+  return `Sunucudan beklenmeyen bir cevap geldi (HTTP ${status}).`;
+}
+
 /** Entries of a Map or of a plain object, in order. */
 export function entriesOf(container: unknown): [string, unknown][] {
   if (container instanceof Map) return [...container.entries()].map(([k, v]) => [String(k), v]);
@@ -108,7 +118,8 @@ export class MyHttpClient {
       timer = setTimeout(() => ctrl.abort(), MyHttpClient.receiveTimeoutMs);
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
-        throw new HttpExchangeError(`Sunucu HTTP ${response.status} durumu ile cevap verdi.`);
+        UtilForApp.log(`MyHttpClient HTTP ${response.status} ${response.statusText} for ${url.getFullUrl()}`);
+        throw new HttpExchangeError(httpStatusText(response.status));
       }
       let text: string;
       try {
@@ -121,8 +132,9 @@ export class MyHttpClient {
       if (JSON_CONTENT_TYPE.test(contentType) && text.trim() !== "") {
         try {
           return { status: response.status, body: JSON.parse(text) };
-        } catch {
-          throw new HttpExchangeError("Sunucunun JSON cevabı çözülemedi.");
+        } catch (e) {
+          UtilForApp.log(`MyHttpClient reply marked as JSON does not decode: ${String(e)}`);
+          throw new HttpExchangeError(BROKEN_REPLY_TEXT);
         }
       }
       return { status: response.status, body: text };

@@ -261,6 +261,18 @@ describe("SarvendaZoDororavir search results", () => {
     expect([plain.returnType, plain.customValues, plain.itemList[0]?.displayName]).toEqual(["", {}, "* K3"]);
   });
 
+  it.each([
+    ["hits", { rows: [item(1)] }, ""],
+    ["no hit", { rows: [] }, ""],
+    ["a shelf", { rows: [], value: { return_type: "stok_yeri", reference: 5 } }, ""],
+    ["no readable reply", { api: false, ok: false, messages: ["Sunucuya bağlanılamadı."] }, "no_reply"],
+    ["a server result that is not ok", { ok: false, messages: ["Yetkiniz yok"] }, "refused"],
+  ] as [string, Reply, string][])("%s: failure %j", async (_n, r, failure) => {
+    next = reply(r);
+    const res = await SarvendaZoDororavir.getListAsSearchResult("Urun");
+    expect([res.failure, res.failed]).toEqual([failure, failure !== ""]);
+  });
+
   it("a failing callback does not break the search", async () => {
     next = reply({ rows: [] });
     const err = vi.spyOn(console, "log").mockImplementation(() => {});

@@ -96,6 +96,8 @@ export class SarvendaZoDororavir {
     const result = new ListableItemSearchResult();
     const reply = await SarvendaZoDororavir.getListAsApiResult(entity, options.params, options);
     if (reply.hasMessages()) result.messages = reply.httpResult.messages;
+    if (!reply.isApiResult) result.failure = "no_reply";
+    else if (!reply.isOk) result.failure = "refused";
     if (reply.isApiResult && reply.isOk) {
       const rows = reply.httpResult.rows;
       if (options.customParser) result.loadFromCustomParser(rows, options.customParser);

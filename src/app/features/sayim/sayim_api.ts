@@ -11,6 +11,7 @@ import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
+import { cevapsizArama } from "../common/arama_hatasi.ts";
 import { appFisKayitPort, tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
 import { Navigation } from "../common/navigation.ts";
 
@@ -116,7 +117,7 @@ export function appSayimPort(): SayimPort {
           .then((result) => resolve(cevap ?? { kind: "yok", result }))
           .catch((e) => {
             logFailure("count product search")(e);
-            resolve({ kind: "yok", result: new ListableItemSearchResult() });
+            resolve({ kind: "yok", result: cevapsizArama(new ListableItemSearchResult()) });
           });
       });
     },

@@ -7,24 +7,36 @@ import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_doro
 import type { MyMessageList } from "../../../utils/base/my_message.ts";
 import { UtilForMap } from "../../../utils/base/util_for_map.ts";
 import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
-import type { Urun } from "../../../utils/objects/erp/urun.ts";
+import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
+import { Urun } from "../../../utils/objects/erp/urun.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { urunOku } from "../common/lojistik_fisi/lines/urun_bakim_api.ts";
+import { aramaHataMetni, okumaHataMetni } from "../common/arama_hatasi.ts";
+import { textUrunOkunamadi } from "../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
 /** What a search found: one hit the server chose, several to pick from, or none. */
 export type AramaSonucu =
-  | { tur: "tek"; reference: number }
+  | { tur: "tek"; reference: number; ad: string }
   | { tur: "liste"; result: ListableItemSearchResult }
-  | { tur: "yok"; messages: MyMessageList | null };
+  | { tur: "yok"; messages: MyMessageList | null; hata: string | null };
 
 function sonuc(r: ListableItemSearchResult): AramaSonucu {
   const n = r.itemList.length;
   if (n === 1 && UtilForMap.getAsBool(r.attributes, "single_select", false))
-    return { tur: "tek", reference: r.itemList[0]?.reference ?? 0 };
+    return { tur: "tek", reference: r.itemList[0]?.reference ?? 0, ad: urunAdi(r.itemList[0]) };
   if (n >= 1) return { tur: "liste", result: r };
-  return { tur: "yok", messages: r.messages && r.messages.list.length > 0 ? r.messages : null };
+  return {
+    tur: "yok",
+    messages: r.messages && r.messages.list.length > 0 ? r.messages : null,
+    // a failed search found nothing only because it never ran
+    hata: r.failed ? aramaHataMetni(r) : null,
+  };
+}
+
+/** A hit's code and description, as a placement's result names its product. */
+export function urunAdi(item: SimpleListableItem | undefined): string {
+  return [item?.code ?? "", item?.desc ?? ""].filter((t) => t.trim() !== "").join(" ");
 }
 
 /** The product search of these screens never asks the server to read smart codes. */
@@ -38,8 +50,20 @@ export async function rafAra(text: string): Promise<AramaSonucu> {
   return sonuc(await SarvendaZoDororavir.getListAsSearchResult("RafAdresleri", { searchText: text, params }));
 }
 
-export function urunGetir(reference: number): Promise<Urun> {
-  return urunOku(reference);
+/** A product read: the product, or why it could not be read. */
+export interface UrunOkuma {
+  urun: Urun;
+  hata: string | null;
+}
+
+export async function urunGetir(reference: number): Promise<UrunOkuma> {
+  const r = await app().getDefApiResult(`Oku/Urun/${Math.trunc(reference)}`, {
+    postData: new Map<string, unknown>([["template", ""]]),
+    useCache: true,
+  });
+  const value = r.isApiResult && r.isOk ? r.getValueAsMap() : {};
+  if (UtilForMap.getAsInt(value, "reference", 0) > 0) return { urun: Urun.fromMap(value), hata: null };
+  return { urun: new Urun(), hata: okumaHataMetni(r, textUrunOkunamadi) };
 }
 
 /** A server HTML page: its "value" as text, "" when it failed without one. */
@@ -61,6 +85,8 @@ export function rafHtml(rafRef: number): Promise<string> {
 /** The reply of a placement or removal: the product it names, and the server's messages. */
 export interface RafCevabi {
   ok: boolean;
+  /** A server result came (ok or refused); false when no readable reply did. */
+  sunucuCevapladi: boolean;
   reference: number;
   code: string;
   desc: string;
@@ -71,6 +97,7 @@ function rafCevabi(r: MyApiResult): RafCevabi {
   const value = r.getValueAsMap();
   return {
     ok: r.isApiResult && r.isOk,
+    sunucuCevapladi: r.isApiResult,
     reference: UtilForMap.getAsInt(value, "reference", 0),
     code: UtilForMap.getAsString(value, "code", ""),
     desc: UtilForMap.getAsString(value, "desc", ""),

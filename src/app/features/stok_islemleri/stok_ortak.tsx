@@ -136,6 +136,16 @@ export function reddedildi(messages: MyMessageList | null, fallback: string): vo
   else WidgetUtilForSnackBar.showMessage(fallback, MessageTypes.error, { playSound: true });
 }
 
+/** A search without hits: why it failed, else `text` (with the reply's own messages when asked). */
+export function isabetYok(
+  r: { messages: MyMessageList | null; hata: string | null },
+  text: string,
+  mesajlar = false,
+): void {
+  if (r.hata !== null) WidgetUtilForSnackBar.showMessage(r.hata, MessageTypes.error, { playSound: true });
+  else bulunamadi(text, mesajlar ? r.messages : null);
+}
+
 /** An error with sound, then the reply's own messages when asked. */
 export function bulunamadi(text: string, messages: MyMessageList | null = null): void {
   WidgetUtilForSnackBar.showMessage(text, MessageTypes.error, { playSound: true });

@@ -26,7 +26,7 @@ export function UrunBakimEkrani(props: { mesajlar: boolean; page: (urun: Urun) =
         if (!secim.listeyiKapat()) Navigation.pop();
       }}
       body={
-        <UrunAramaGovdesi durum={durum} onSelect={secim.sec}>
+        <UrunAramaGovdesi durum={durum} onSelect={secim.sec} onRetry={secim.yenidenOku}>
           {durum.urun.reference !== 0 && (
             <div key={durum.urun.reference} data-testid="urun-bakim-sayfasi">
               {props.page(durum.urun)}

@@ -1,17 +1,22 @@
 // Finding the product of a stock screen: a scan or typed search, the hit list, and the product read.
 // Only the newest search and the newest read count: an older reply is dropped and leaves busy alone.
 
+import { Box, Button } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { MyMessage } from "../../../utils/base/my_message.ts";
 import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
 import { Urun } from "../../../utils/objects/erp/urun.ts";
 import { useScreenSize } from "../../../utils/ui/screen_size.ts";
+import { MessageTypes } from "../../../utils/ui/widgets/message_types.ts";
+import { WidgetUtilForAlert } from "../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
+import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { WidgetUtilForText } from "../../../utils/ui/widgets/widget_util_for_text.tsx";
 import type { MyBarcodeReaderKey } from "../../../utils/widgets/my_barcode_reader.tsx";
 import { ArananUrunListesi } from "../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { useMounted } from "../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { urunAra, urunGetir } from "./stok_api.ts";
-import { bulunamadi, hata, hitResult, useSonIstek } from "./stok_ortak.tsx";
+import { hata, hitResult, isabetYok, useSonIstek } from "./stok_ortak.tsx";
 
 export interface UrunSecimi {
   /** Reference of the product whose pages are shown; 0 = none. */
@@ -19,9 +24,11 @@ export interface UrunSecimi {
   urun: Urun;
   /** Hits of a search that found several; null when no list is shown. */
   hits: readonly SimpleListableItem[] | null;
+  /** The product whose read failed, and why; null when none did. */
+  okumaHatasi: { reference: number; metin: string } | null;
 }
 
-const BOS: UrunSecimi = { secili: 0, urun: new Urun(), hits: null };
+const BOS: UrunSecimi = { secili: 0, urun: new Urun(), hits: null, okumaHatasi: null };
 
 export function useUrunSecimi(opts: {
   fieldKey: MyBarcodeReaderKey;
@@ -50,10 +57,12 @@ export function useUrunSecimi(opts: {
   const oku = async (ref: number) => {
     const id = okuma.yeni();
     setBusy(true);
-    const urun = await urunGetir(ref);
+    set((p) => ({ ...p, okumaHatasi: null }));
+    const { urun, hata: neden } = await urunGetir(ref);
     if (!okuma.sonMu(id) || !mounted.current) return;
     if (urun.reference <= 0) {
-      set((p) => ({ ...p, urun }));
+      if (neden !== null) WidgetUtilForSnackBar.showMessage(neden, MessageTypes.error, { playSound: true });
+      set((p) => ({ ...p, urun, okumaHatasi: neden === null ? null : { reference: ref, metin: neden } }));
       bitti();
       return;
     }
@@ -81,7 +90,7 @@ export function useUrunSecimi(opts: {
         opts.fieldKey.currentState?.autoFocusTextField();
         bitti();
       } else {
-        bulunamadi("Ürün Bulunamadı !", opts.mesajlar ? r.messages : null);
+        isabetYok(r, "Ürün Bulunamadı !", opts.mesajlar);
         bitti();
       }
     } catch (e) {
@@ -121,12 +130,24 @@ export function useUrunSecimi(opts: {
 export function UrunAramaGovdesi(props: {
   durum: UrunSecimi;
   onSelect: (item: SimpleListableItem) => void;
+  /** Reads the product again after a failed read. */
+  onRetry: (reference: number) => void;
   children: ReactNode;
 }): ReactNode {
   const size = useScreenSize();
   const { durum } = props;
   if (durum.hits !== null)
     return <ArananUrunListesi result={hitResult(durum.hits)} onSelect={props.onSelect} />;
+  const hata = durum.okumaHatasi;
+  if (durum.secili === 0 && hata !== null)
+    return (
+      <Box data-testid="urun-okuma-hatasi">
+        {WidgetUtilForAlert.myMessage(MyMessage.error(hata.metin))}
+        <Button variant="contained" onClick={() => props.onRetry(hata.reference)}>
+          Tekrar Dene
+        </Button>
+      </Box>
+    );
   if (durum.secili === 0)
     return (
       <>

@@ -18,6 +18,16 @@ export class ListableItemSearchResult extends MyJsonSerializableObject {
   /** The reply's "value" map; left as it was when the reply's map is empty. */
   customValues: JsonMap = {};
   messages?: MyMessageList;
+  /**
+   * Why the search has no answer to show: "" when the server answered it (hits or none),
+   * "no_reply" when no readable reply came, "refused" when the server answered it as failed.
+   */
+  failure: "" | "no_reply" | "refused" = "";
+
+  /** The search failed: its lack of hits says nothing about the code. */
+  get failed(): boolean {
+    return this.failure !== "";
+  }
 
   loadFromList(list: readonly JsonMap[]): void {
     for (const map of list) this.itemList.push(SimpleListableItem.fromMap(map));
@@ -44,6 +54,7 @@ export class ListableItemSearchResult extends MyJsonSerializableObject {
 
   setAsLoading(): void {
     this.clear();
+    this.failure = "";
     this.isDisabled = false;
     this.isLoading = true;
   }

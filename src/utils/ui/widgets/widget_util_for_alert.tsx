@@ -153,9 +153,9 @@ export class WidgetUtilForAlert {
     ));
   }
 
-  /** An error alert of the server-HTML view; markup in the text takes effect. */
-  static alert(text: string): ReactNode {
-    const html = `<sarvenda:alert type="error" ishtml="true">${UtilForString.encodeForHtmlEntities(escapeAll(text))}</sarvenda:alert>`;
+  /** An alert of the server-HTML view (an error unless told); markup in the text takes effect. */
+  static alert(text: string, type: "error" | "info" = "error"): ReactNode {
+    const html = `<sarvenda:alert type="${type}" ishtml="true">${UtilForString.encodeForHtmlEntities(escapeAll(text))}</sarvenda:alert>`;
     return (
       <Suspense fallback={null}>
         <MyHtmlRenderWidget html={html} />

@@ -1,10 +1,18 @@
 // The fulfilment controller's rules: menu guards, back, the scan road's replay and depth, the
 // same-code shortcut, shelf codes and the messages it shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NO_SERVER_RESULT_TEXT } from "../../../../utils/api/my_api_client.ts";
+import {
+  HTTP_FAILED_TEXT,
+  httpStatusText,
+  JSON_UNREADABLE_TEXT,
+} from "../../../../utils/api/my_http_client.ts";
+import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { textAramaCevapsiz } from "../arama_hatasi.ts";
 import {
   fakePort,
   KOLI,
@@ -20,11 +28,22 @@ import {
 } from "./cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
-type Hit = { urun: number; birim?: number } | { raf: number; code: string } | "none" | { several: number[] };
+type Hit =
+  | { urun: number; birim?: number }
+  | { raf: number; code: string }
+  | "none"
+  | { several: number[] }
+  | { failure: "no_reply" | "refused"; errors: string[] };
 
 function searchResult(hit: Hit): ListableItemSearchResult {
   const r = new ListableItemSearchResult();
   if (hit === "none") return r;
+  if ("failure" in hit) {
+    r.failure = hit.failure;
+    r.messages = new MyMessageList();
+    for (const e of hit.errors) r.messages.list.push(MyMessage.error(e));
+    return r;
+  }
   if ("raf" in hit) {
     r.returnType = "stok_yeri";
     r.customValues = { return_type: "stok_yeri", reference: hit.raf, code: hit.code };
@@ -400,6 +419,24 @@ describe("scan road", () => {
 
   const messages: { name: string; hit: Hit; text: string; playSound: boolean }[] = [
     { name: "a miss", hit: "none", text: "Ürün Bulunamadı !.", playSound: true },
+    {
+      name: "a search the server failed with HTTP 500",
+      hit: { failure: "no_reply", errors: [httpStatusText(500), HTTP_FAILED_TEXT, NO_SERVER_RESULT_TEXT] },
+      text: `${textAramaCevapsiz}\n${httpStatusText(500)}`,
+      playSound: true,
+    },
+    {
+      name: "a search answered by an HTML page",
+      hit: { failure: "no_reply", errors: [JSON_UNREADABLE_TEXT, NO_SERVER_RESULT_TEXT] },
+      text: textAramaCevapsiz,
+      playSound: true,
+    },
+    {
+      name: "a search the server refused",
+      hit: { failure: "refused", errors: ["Oturum süresi doldu."] },
+      text: "Oturum süresi doldu.",
+      playSound: true,
+    },
     {
       name: "a product not on the order",
       hit: { urun: 5 },

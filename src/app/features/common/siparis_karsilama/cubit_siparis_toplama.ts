@@ -16,6 +16,7 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { isabetsizMetin } from "../arama_hatasi.ts";
 import {
   CubitForLojistikFisiEdit,
   type TaramaSecenekleri,
@@ -243,7 +244,10 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       own.attributes = sonuc.attributes;
     } else if (!sonuc.hasCustomValueOf()) {
       if (alan)
-        this.port.showMessage(textUrunBulunamadi, MessageTypes.error, { playSound: true, topMargin: 100 });
+        this.port.showMessage(isabetsizMetin(sonuc, textUrunBulunamadi), MessageTypes.error, {
+          playSound: true,
+          topMargin: 100,
+        });
     } else {
       this.stokYeriOkundu(sonuc, alan !== null);
     }

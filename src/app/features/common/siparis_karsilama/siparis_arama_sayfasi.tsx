@@ -16,12 +16,17 @@ import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { cssColor } from "../../../core/custom_widgets/kit_colors.ts";
+import { cevapsizArama, hataMetni } from "../arama_hatasi.ts";
+import { ListeHatasi } from "../liste_hatasi.tsx";
 import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { type DateRange, FilterWidget, FilterWidgetKey } from "../lojistik_fisi/pages/filter_widget.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 
 export const textSiparisBulunamadi = "Sipariş Bulunamadı";
+export const textSiparislerAlinamadi =
+  "Sipariş listesi alınamadı: sunucuya ulaşılamadı ya da sunucu cevap vermedi.";
+export const textAramaIptal = "Arama iptal edildi.";
 
 /** The detailed search's filter as the page holds it. */
 export interface AramaFiltresi {
@@ -104,6 +109,23 @@ class AramaDurumu {
   readonly filterKey = new FilterWidgetKey();
   latest = 0;
   mounted = false;
+  /** A search of this page is out (its busy layer offers the cancel). */
+  aramada = false;
+  /** The last search was cancelled: its reply, should it come, is dropped. */
+  iptal = false;
+  /** The text of the last search, for "Tekrar Dene". */
+  sonMetin = "";
+}
+
+/** How the page frame's busy layer reaches the search on screen: whether one runs, and its cancel. */
+class IptalKapisi {
+  aramada = (): boolean => false;
+  iptalEt = (): void => {};
+}
+
+/** What a failed order search says: the server's messages, or that no answer came. */
+export function siparisAramaHatasi(sonuc: ListableItemSearchResult): string {
+  return hataMetni(sonuc.messages, sonuc.failure === "refused", textSiparislerAlinamadi);
 }
 
 function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode; onTap: () => void }) {
@@ -133,8 +155,9 @@ function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode;
 function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
   controller: C;
   ayar: SiparisAramaAyari<C>;
+  kapi: IptalKapisi;
 }): ReactNode {
-  const { controller, ayar } = props;
+  const { controller, ayar, kapi } = props;
   const [d] = useState(() => new AramaDurumu());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const detayli = controller.isMenuIndexEquals(1);
@@ -151,11 +174,15 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
       // a search still running belongs to this page: it ends with it
       d.latest++;
       if (controller.isPageLoading() && !controller.isClosed) controller.setAsReady();
+      d.aramada = false;
     };
   }, [d, controller]);
 
   const ara = async (text: string) => {
     const ticket = ++d.latest;
+    d.sonMetin = text;
+    d.iptal = false;
+    d.aramada = true;
     controller.setAsLoading();
     const istek: AramaIstegi = {
       liste: ayar.liste,
@@ -170,12 +197,30 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
       sonuc = await (ayar.ara ?? facadeAra)(istek);
     } catch (e) {
       logFailure("order search")(e);
+      sonuc = cevapsizArama(new ListableItemSearchResult());
     }
     // only the latest search of a page still on screen applies, and it alone ends busy
     if (ticket !== d.latest || !d.mounted || controller.isClosed) return;
     d.sonuc = sonuc;
+    d.aramada = false;
     controller.setAsReady();
     rebuild();
+  };
+  // the frame's busy layer gives the running search up through the page state
+  useEffect(() => {
+    kapi.aramada = () => d.aramada && d.mounted;
+    kapi.iptalEt = () => {
+      if (!d.aramada) return;
+      d.latest++;
+      d.aramada = false;
+      d.iptal = true;
+      d.sonuc = new ListableItemSearchResult();
+      controller.setAsReady();
+      rebuild();
+    };
+  }, [d, controller, kapi]);
+  const tekrar = () => {
+    ara(d.sonMetin).catch(logFailure("order search"));
   };
 
   const temizle = () => {
@@ -222,7 +267,13 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
           }}
         />
       )}
-      {items.length === 0 && !controller.isPageLoading() && (
+      {!controller.isPageLoading() && d.sonuc.failed && (
+        <ListeHatasi testId="siparis-arama-hatasi" metin={siparisAramaHatasi(d.sonuc)} onRetry={tekrar} />
+      )}
+      {!controller.isPageLoading() && d.iptal && (
+        <ListeHatasi testId="siparis-arama-iptal" metin={textAramaIptal} onRetry={tekrar} />
+      )}
+      {items.length === 0 && !controller.isPageLoading() && !d.sonuc.failed && !d.iptal && (
         <Box data-testid="siparis-yok" sx={{ textAlign: "center", mt: 2 }}>
           <Box component="img" src="assets/gifs/warn.gif" alt="" sx={{ maxWidth: 120 }} />
           {WidgetUtilForText.text(textSiparisBulunamadi, { template: TextTemplate.boldError })}
@@ -250,11 +301,12 @@ export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
   ayar: SiparisAramaAyari<C>;
 }): ReactNode {
   const { controller, ayar } = props;
+  const [kapi] = useState(() => new IptalKapisi());
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => {
       const panel = ayar.sekmeler?.[c.getMenuIndex()];
-      return panel ? panel(c) : <AramaIcerik controller={c} ayar={ayar} />;
+      return panel ? panel(c) : <AramaIcerik controller={c} ayar={ayar} kapi={kapi} />;
     },
     () => [],
     () => (
@@ -263,5 +315,7 @@ export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
         {WidgetUtilForText.text(ayar.aciklama, { template: TextTemplate.topTitleDesc })}
       </Box>
     ),
+    // a slow search may be given up; busy from other work (a claim, a load) keeps no cancel
+    { busyCancel: () => (kapi.aramada() ? () => kapi.iptalEt() : null) },
   );
 }

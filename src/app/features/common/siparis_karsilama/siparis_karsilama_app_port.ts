@@ -5,6 +5,7 @@ import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_d
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { showCustomAlertDialog } from "../../../core/helpers/custom_alert_dialog.tsx";
+import { cevapsizArama } from "../arama_hatasi.ts";
 import { appLojistikFisiPort, backDialog } from "../lojistik_fisi/lojistik_fisi_app_port.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
@@ -23,7 +24,7 @@ export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort>
         });
       } catch (e) {
         logFailure("product search")(e);
-        return new ListableItemSearchResult();
+        return cevapsizArama(new ListableItemSearchResult());
       }
     },
     hasPermission: (code) => app().permissionManager.hasPermission(code),

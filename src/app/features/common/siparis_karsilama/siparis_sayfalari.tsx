@@ -29,6 +29,7 @@ import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_ut
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Navigation } from "../navigation.ts";
+import { SayfaBasligi } from "../sayfa_basligi.tsx";
 import {
   type CubitForSiparisToplama,
   KAYIT_INDEX,
@@ -327,8 +328,10 @@ function KontrolIcerik(props: { c: C; ayar: SiparisSayfaAyari; dosave: boolean }
   };
   return (
     <Box sx={{ px: 1 }}>
-      {baslik(ayar)}
-      {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.title })}
+      <SayfaBasligi>
+        {baslik(ayar)}
+        {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.title })}
+      </SayfaBasligi>
       <TemelFisSaveContainer
         key={`${hedef}-${deneme}`}
         fis={c.fis}

@@ -18,6 +18,7 @@ import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojist
 import type { FisKayitPort } from "../lojistik_fisi/pages/fis_kayit_api.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
+import { SayfaBasligi } from "../sayfa_basligi.tsx";
 
 export type HedefBelge = "irsaliye" | "fatura" | "fis";
 
@@ -116,9 +117,11 @@ function KontrolKayitIcerik(props: {
       />
     );
   return (
-    <Box sx={{ px: 1 }}>
-      {ayar.baslik && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
-      {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.title })}
+    <Box sx={{ px: 1, display: "flex", flexDirection: "column" }}>
+      <SayfaBasligi>
+        {ayar.baslik && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+        {WidgetUtilForText.text(dosave ? "Kayıt" : "Kontrol", { template: TextTemplate.title })}
+      </SayfaBasligi>
       {panel}
     </Box>
   );

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { httpStatusText } from "../../../../utils/api/my_http_client.ts";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
+import { textAramaCevapsiz, textAramaReddedildi } from "../arama_hatasi.ts";
 import {
   fakePort,
   flush,
@@ -216,6 +219,36 @@ describe("a shelf code from the scan page", () => {
     await w.c.onBarcodeReaderSubmit("RAF0000004");
     expect(w.messages()).toEqual(message === null ? [] : [message]);
     expect(w.c.fis.satirlar[0]?.yerlestirmeStokYeri.code).toBe(shelf);
+  });
+
+  it.each([
+    ["no reply", "no_reply", [httpStatusText(502)], `${textAramaCevapsiz}\n${httpStatusText(502)}`],
+    [
+      "a dropped connection",
+      "no_reply",
+      ["Sunucuya bağlanılamadı."],
+      `${textAramaCevapsiz}\nSunucuya bağlanılamadı.`,
+    ],
+    ["a refusal", "refused", ["Yetkiniz yok."], "Yetkiniz yok."],
+    ["a refusal without words", "refused", [], textAramaReddedildi],
+  ] as const)("a failed search (%s) is no unknown code", async (_what, failure, errors, text) => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    const failed = hits("none");
+    failed.result.failure = failure;
+    failed.result.messages = new MyMessageList();
+    for (const e of errors) failed.result.messages.list.push(MyMessage.error(e));
+    w.answer(failed);
+    await w.c.onBarcodeReaderSubmit("8691000010018");
+    expect(w.port.shown).toEqual([{ text, kind: "error", options: { playSound: true, topMargin: 100 } }]);
+  });
+
+  it("a search that throws says it failed", async () => {
+    const w = world();
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    (w.port as unknown as YeniBelgePort).urunAra = () => Promise.reject(new Error("kopuk"));
+    await w.c.onBarcodeReaderSubmit("8691000010018");
+    expect(w.messages()).toEqual([textAramaCevapsiz]);
   });
 
   it("a code that is neither product nor shelf sounds; off the page (field gone) nothing is said", async () => {

@@ -13,6 +13,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -22,6 +23,7 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { cevapsizArama, isabetsizMetin } from "../arama_hatasi.ts";
 import { textKaydedildi, textKaydediliyor } from "../lojistik_fisi/belge_yasami.ts";
 import {
   CubitForLojistikFisiEdit,
@@ -158,6 +160,11 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** Whether a search's own product and shelf replies are acted on (the scan field still shown). */
   aramaSahipli(): boolean {
     return this.alan.isShown();
+  }
+
+  /** Why a scanned shelf (the reply's custom values) is not taken, or null when it is. */
+  rafReddi(_raf: JsonMap): string | null {
+    return null;
   }
 
   /** The message of a code that is neither product nor shelf. */
@@ -393,7 +400,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       cevap = await this.port.urunAra(text);
     } catch (e) {
       logFailure("product search")(e);
-      cevap = { result: new ListableItemSearchResult(), single: null };
+      cevap = { result: cevapsizArama(new ListableItemSearchResult()), single: null };
     }
     if (this.isClosed) return null;
     return { cevap, latest: no === this.aramaNo };
@@ -431,10 +438,15 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** A search without a product: a shelf code goes onto the edited line, anything else is unknown. */
   private rafOkutuldu(result: ListableItemSearchResult): void {
     if (!result.hasCustomValueOf()) {
-      this.port.showMessage(this.bulunamadiMetni(result), MessageTypes.error, {
+      this.port.showMessage(isabetsizMetin(result, this.bulunamadiMetni(result)), MessageTypes.error, {
         playSound: true,
         topMargin: 100,
       });
+      return;
+    }
+    const red = this.rafReddi(result.customValues);
+    if (red !== null) {
+      this.port.showMessage(red, MessageTypes.error, { playSound: true, topMargin: 100 });
       return;
     }
     const zorunlu = this.rafAmbari().forceLocation === true;

@@ -7,22 +7,24 @@ import { smartBarcodeReadResult } from "../../../core/general_functions/smart_sc
 import { appLojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_app_port.ts";
 import type { YeniBelgePort } from "./cubit_for_yeni_belge.ts";
 
-export function appYeniBelgePort(): YeniBelgePort {
+/**
+ * `aramaAmbari`, when given and above 0, is the warehouse whose shelves a scanned code is looked up
+ * in ("ambar" of the search) instead of the signed-in one.
+ */
+export function appYeniBelgePort(options: { aramaAmbari?: () => number } = {}): YeniBelgePort {
   return {
     ...appLojistikFisiPort(),
     smartCode: (text) => smartBarcodeReadResult(ZoDororavirApplication.getElTerminalApp(), text),
     async urunAra(text) {
       let single: SimpleListableItem | null = null;
-      const result = await SarvendaZoDororavir.getUrunSearchResult(
-        text,
-        null,
-        null,
-        null,
-        (item) => {
+      const ambar = options.aramaAmbari?.() ?? 0;
+      const result = await SarvendaZoDororavir.getListAsSearchResult("Urun", {
+        searchText: text,
+        params: ambar > 0 ? { smart: "true", ambar } : { smart: "true" },
+        onSingleResult: (item) => {
           single = item;
         },
-        { doSmartSearch: true },
-      );
+      });
       return { result, single };
     },
   };

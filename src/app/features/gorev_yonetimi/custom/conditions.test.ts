@@ -32,7 +32,8 @@ describe("TaskConditions.initials", () => {
   it.each([
     ["Ali Veli Can", "AC"],
     ["Ali", "AA"],
-    ["ilker şahin", "IŞ"],
+    ["ilker şahin", "İŞ"],
+    ["ırmak ıslak", "II"],
     ["", ""],
     [null, ""],
     ["Ayşe ", "A"],

@@ -22,10 +22,10 @@ export const TaskConditions = {
     return `${minutes} dakika önce güncellendi`;
   },
 
-  /** First letters of the first and the last word, upper-cased without the Turkish dotted İ. */
+  /** First letters of the first and the last word, upper-cased by the Turkish rule. */
   initials(name: string | null | undefined): string {
     const pieces = (name ?? "").split(" ");
-    const first = (s: string | undefined) => (s ? s[0].toUpperCase() : "");
+    const first = (s: string | undefined) => (s ? s[0].toLocaleUpperCase("tr-TR") : "");
     return first(pieces[0]) + first(pieces[pieces.length - 1]);
   },
 

@@ -150,10 +150,11 @@ describe("operation buttons", () => {
 });
 
 it.each([
-  ["Sipariş Toplama", "SIPARIŞ TOPLAMA"],
-  ["Satış İrsaliyeleri", "SATIŞ İRSALIYELERI"],
-  ["Sipariş Doğrulama", "SIPARIŞ DOĞRULAMA"],
-])("operations title %s is upper-cased by the plain rule", (text, upper) => {
+  ["Sipariş Toplama", "SİPARİŞ TOPLAMA"],
+  ["Satış İrsaliyeleri", "SATIŞ İRSALİYELERİ"],
+  ["Sipariş Doğrulama", "SİPARİŞ DOĞRULAMA"],
+  ["ılık iğne", "ILIK İĞNE"],
+])("operations title %s is upper-cased by the Turkish rule", (text, upper) => {
   expect(islemBasligiBuyuk(text)).toBe(upper);
 });
 

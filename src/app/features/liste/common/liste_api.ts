@@ -134,9 +134,9 @@ export class ListeAramaSonucu {
   }
 }
 
-/** Upper case by the plain rule: a dotted small i becomes "I", not the Turkish dotted capital. */
+/** Upper case by the Turkish rule: i becomes "İ" and ı becomes "I". */
 export function islemBasligiBuyuk(text: string): string {
-  return text.toUpperCase();
+  return text.toLocaleUpperCase("tr-TR");
 }
 
 export function islemListesiYolu(listeAdi: string): string {

@@ -10,6 +10,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/wi
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { takeSmartResultFor } from "../../../core/general_functions/smart_scan.ts";
+import { cariAdi } from "../../common/cari_adi.ts";
 import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_util.tsx";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
@@ -52,7 +53,7 @@ function Baslik(props: { c: CubitForSatinAlmaIrsaliyesi; akis: SatinAlmaAkisi })
       ) : (
         <>
           {WidgetUtilForText.text(cari.code, { template: TextTemplate.topTitleDesc })}
-          {WidgetUtilForText.text(cari.displayName || cari.description, {
+          {WidgetUtilForText.text(cariAdi(cari), {
             template: TextTemplate.topTitleDesc,
           })}
         </>

@@ -7,7 +7,7 @@ import { type SatisBelgeGorunumu, SatisBelgeHost } from "./satis_belge_pages.tsx
 
 export const IRSALIYE_GORUNUMU: SatisBelgeGorunumu = {
   cariBasligi: "SATIŞ İRSALİYESİ",
-  urunBasligi: "SATIŞ iRSALİYESİ",
+  urunBasligi: "SATIŞ İRSALİYESİ",
   rafGirisi: true,
 };
 

@@ -16,6 +16,7 @@ import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
+import { cariAdi } from "../../common/cari_adi.ts";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
 import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
@@ -67,7 +68,7 @@ function baslikBlogu(c: CubitForSatisIrsaliye, heading: string): ReactNode {
       ) : (
         <>
           {WidgetUtilForText.text(cari.code, { template: TextTemplate.topTitleDesc })}
-          {WidgetUtilForText.text(cari.displayName || cari.description, {
+          {WidgetUtilForText.text(cariAdi(cari), {
             template: TextTemplate.topTitleDesc,
           })}
         </>

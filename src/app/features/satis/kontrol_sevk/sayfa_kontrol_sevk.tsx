@@ -25,7 +25,8 @@ import {
 } from "../../common/siparis_takip/kontrol_kayit_sayfasi.tsx";
 import { CubitForSiparisKontrolSevk, PAGE_AKTARIM_KAYIT } from "./cubit_kontrol_sevk.ts";
 
-export const TOPLAMA_ZAMANI_BICIMI = "dd-MM-yyyy hh:mm";
+// the 24-hour clock: a picking made at 14:05 must not read 02:05
+export const TOPLAMA_ZAMANI_BICIMI = "dd-MM-yyyy HH:mm";
 
 function DogrulamaKarti(props: { item: SimpleListableItem }): ReactNode {
   const { item } = props;

@@ -8,6 +8,7 @@ import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import type { MyBarcodeReaderKey } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { isabetsizMetin } from "../../common/arama_hatasi.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { CubitForYeniBelge, YeniBelgeTaramaAlani } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import type { SatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
@@ -124,7 +125,7 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
       this.alan.clear();
       MyBarcodeReaderUtil.autoFocus(this.barkodKey);
     } else {
-      this.port.showMessage(bulunamadiMetni(result), MessageTypes.error);
+      this.port.showMessage(isabetsizMetin(result, bulunamadiMetni(result)), MessageTypes.error);
     }
     this.aramaBitir();
     this.refreshScreen();

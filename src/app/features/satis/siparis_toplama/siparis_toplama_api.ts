@@ -4,6 +4,7 @@ import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_d
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
+import { cevapsizArama } from "../../common/arama_hatasi.ts";
 import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 
 export interface SiparisToplamaApi {
@@ -38,7 +39,7 @@ export const appSiparisToplamaApi: SiparisToplamaApi = {
         params: { delete_reference: deleteRef },
       });
     } catch {
-      return new ListableItemSearchResult();
+      return cevapsizArama(new ListableItemSearchResult());
     }
   },
 };

@@ -18,6 +18,9 @@ import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_f
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { pushRoute } from "../../../core/general_functions/push_route.ts";
+import { hataMetni } from "../../common/arama_hatasi.ts";
+import { ListeHatasi } from "../../common/liste_hatasi.tsx";
+import { SayfaBasligi } from "../../common/sayfa_basligi.tsx";
 import {
   type CubitForSiparisToplama,
   PAGE_INFO,
@@ -113,6 +116,9 @@ function BekleyenTalepler(props: { sonuc: ListableItemSearchResult }): ReactNode
   );
 }
 
+export const textToplamalarAlinamadi =
+  "Toplama listesi alınamadı: sunucuya ulaşılamadı ya da sunucu cevap vermedi.";
+
 /** The active pickings' list and its one load at a time. */
 class ToplamaListesi {
   sonuc = new ListableItemSearchResult();
@@ -206,13 +212,21 @@ function AktifToplamalar(props: { c: C; api: SiparisToplamaApi; liste: ToplamaLi
   });
   return (
     <Box sx={{ px: 1 }} data-testid="aktif-toplamalar">
-      {WidgetUtilForText.text("Toplama Listem", { template: TextTemplate.bigTextPrimary })}
-      {WidgetUtilForText.text("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.", {
-        template: TextTemplate.bold,
-      })}
+      <SayfaBasligi>
+        {WidgetUtilForText.text("Toplama Listem", { template: TextTemplate.bigTextPrimary })}
+        {WidgetUtilForText.text("Toplama kaydını iptal etmek için lütfen ilgili siparişe tıklayınız.", {
+          template: TextTemplate.bold,
+        })}
+      </SayfaBasligi>
       {WidgetUtilForButtons.reloadButton(() => yukle(null))}
       {liste.sonuc.isLoading ? (
         <CircularProgress size={60} />
+      ) : liste.sonuc.failed ? (
+        <ListeHatasi
+          testId="aktif-toplama-hatasi"
+          metin={hataMetni(liste.sonuc.messages, liste.sonuc.failure === "refused", textToplamalarAlinamadi)}
+          onRetry={() => yukle(null)}
+        />
       ) : (
         WidgetUtilForAnimation.listViewWithSlide(rows)
       )}

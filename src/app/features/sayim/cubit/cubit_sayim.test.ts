@@ -1,10 +1,12 @@
 // The count's shelf-first scan road, its tab replay and the line save's one-request and late-reply rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
-import { MyMessage } from "../../../../utils/base/my_message.ts";
+import { HTTP_FAILED_TEXT } from "../../../../utils/api/my_http_client.ts";
+import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { textAramaCevapsiz } from "../../common/arama_hatasi.ts";
 import {
   ADET,
   type FakePort,
@@ -41,6 +43,13 @@ const KODLAR: Record<string, () => UrunAramaCevabi> = {
     return { kind: "cok", result };
   },
   YOK: hicbiri,
+  KOPUK: () => {
+    const result = new ListableItemSearchResult();
+    result.failure = "no_reply";
+    result.messages = new MyMessageList();
+    result.messages.list.push(MyMessage.error("Sunucuya bağlanılamadı."), MyMessage.error(HTTP_FAILED_TEXT));
+    return { kind: "yok", result };
+  },
 };
 
 interface FakeSayim extends SayimPort {
@@ -125,6 +134,18 @@ describe("count: shelf first, then products", () => {
       scans: ["RAF1", "YOK"],
       line: { raf: "A-01-01", urun: 0, miktar: 0, birim: "" },
       messages: [textUrunYok],
+    },
+    {
+      name: "a search that got no reply, before any shelf, is no missing shelf",
+      scans: ["KOPUK"],
+      line: null,
+      messages: [`${textAramaCevapsiz}\nSunucuya bağlanılamadı.`],
+    },
+    {
+      name: "a search that got no reply, on a shelf, is no missing product",
+      scans: ["RAF1", "KOPUK"],
+      line: { raf: "A-01-01", urun: 0, miktar: 0, birim: "" },
+      messages: [`${textAramaCevapsiz}\nSunucuya bağlanılamadı.`],
     },
     {
       name: "a product's first scan sets it at 0",

@@ -16,6 +16,7 @@ import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageType, MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { aramaHataMetni } from "../../common/arama_hatasi.ts";
 import {
   CubitForLojistikFisiEdit,
   type TaramaSecenekleri,
@@ -201,6 +202,10 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       satir.stokYeri = StokYeri.fromMap(result.customValues);
       MyBarcodeReaderUtil.clearTextField(this.barkodKey);
       MyBarcodeReaderUtil.autoFocus(this.barkodKey);
+      return;
+    }
+    if (result.failed) {
+      this.port.showMessage(aramaHataMetni(result), MessageTypes.error);
       return;
     }
     // a failed search is no missing shelf: the server's own words say what went wrong

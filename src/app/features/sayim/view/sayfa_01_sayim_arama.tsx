@@ -72,7 +72,7 @@ function Liste(props: {
     body = (
       <>
         {found
-          ? WidgetUtilForAlert.alert(`<b>${props.baslik} ${rows.length} adet sayım bulundu</b>`)
+          ? WidgetUtilForAlert.alert(`<b>${props.baslik} ${rows.length} adet sayım bulundu</b>`, "info")
           : WidgetUtilForAlert.error()}
         {found &&
           rows.map((row, i) => (

@@ -10,8 +10,8 @@ import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { rafAra, rafHtml } from "../stok_api.ts";
 import {
-  bulunamadi,
   hata,
+  isabetYok,
   RafListesi,
   StokBarkodAlani,
   StokSayfasi,
@@ -56,7 +56,7 @@ export function SayfaRafBilgisi(): ReactNode {
     else if (r.tur === "liste") set(() => ({ ...BASLANGIC, arama: r.result.itemList }));
     else {
       set(() => BASLANGIC);
-      bulunamadi("Raf Adresi Bulunamadı");
+      isabetYok(r, "Raf Adresi Bulunamadı");
     }
   };
 

@@ -9,6 +9,7 @@ import {
   gosterilenUrun,
   govde,
   onaylandi,
+  redMetni,
   type YerlestirmeDurumu,
 } from "./raf_yerlestirme_kurallari.ts";
 
@@ -16,6 +17,7 @@ const hits: Arama = [SimpleListableItem.fromMap({ reference: 1, code: "A" })];
 const loaded = { durum: "loaded" as const, html: "<p>raf</p>" };
 const cevap = (reference: number, ok = true): RafCevabi => ({
   ok,
+  sunucuCevapladi: true,
   reference,
   code: `U${reference}`,
   desc: "d",
@@ -98,5 +100,14 @@ describe("placement confirmation", () => {
     ["nothing placed", { yerlestirme: { durum: "loaded", cevap: cevap(3) } }, null],
   ])("step 3 shows the product: %s", (_name, p, want) => {
     expect(gosterilenUrun(st(p))?.reference ?? null).toBe(want);
+  });
+});
+
+describe("a refused placement names its product", () => {
+  it.each([
+    ["URN-002 Çam Balı", "Raf dolu", "URN-002 Çam Balı: Raf dolu"],
+    ["", "Raf dolu", "Raf dolu"],
+  ])("%j / %j", (ad, sebep, metin) => {
+    expect(redMetni(ad, sebep)).toBe(metin);
   });
 });

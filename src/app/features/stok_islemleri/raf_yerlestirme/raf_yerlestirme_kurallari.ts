@@ -18,6 +18,8 @@ export interface YerlestirmeDurumu {
   seciliRaf: number;
   /** The product last put on the shelf and confirmed by the server; 0 = none. */
   yerlesenUrun: number;
+  /** The refusal of the last placement, naming its product; gone once another product is scanned. */
+  red: { urun: number; metin: string } | null;
 }
 
 export const BASLANGIC: YerlestirmeDurumu = {
@@ -27,7 +29,13 @@ export const BASLANGIC: YerlestirmeDurumu = {
   yerlestirme: { durum: "", cevap: null },
   seciliRaf: 0,
   yerlesenUrun: 0,
+  red: null,
 };
+
+/** A refused placement's text: the product first, then the server's words (or ours). */
+export function redMetni(ad: string, sebep: string): string {
+  return ad === "" ? sebep : `${ad}: ${sebep}`;
+}
 
 const isaretli = (a: Arama): a is readonly SimpleListableItem[] => Array.isArray(a) && a.length > 0;
 

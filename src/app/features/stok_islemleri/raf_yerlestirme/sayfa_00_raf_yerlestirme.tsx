@@ -4,6 +4,8 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
+import { MyMessage } from "../../../../utils/base/my_message.ts";
+import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import {
   ButtonTemplates,
   WidgetUtilForButtons,
@@ -11,15 +13,17 @@ import {
 import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_widget.tsx";
+import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
+import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
-import { rafAra, rafaYerlestir, rafHtml, raftanCikart, urunAra } from "../stok_api.ts";
+import { rafAra, rafaYerlestir, rafHtml, raftanCikart, urunAdi, urunAra } from "../stok_api.ts";
 import {
-  bulunamadi,
   hata,
   heading,
   hitResult,
+  isabetYok,
   RafListesi,
   reddedildi,
   StokBarkodAlani,
@@ -34,11 +38,13 @@ import {
   gosterilenUrun,
   govde,
   onaylandi,
+  redMetni,
   type YerlestirmeDurumu,
 } from "./raf_yerlestirme_kurallari.ts";
 
 export const YERLESTIRME_TEXTS = {
   yerlestirilemedi: "Ürün rafa yerleştirilemedi.",
+  cevapYok: "Ürün rafa yerleştirilemedi: sunucuya ulaşılamadı ya da sunucu cevap vermedi.",
   cikartilamadi: "Ürün raftan çıkartılamadı.",
 } as const;
 
@@ -88,23 +94,29 @@ export function SayfaRafYerlestirme(): ReactNode {
       set((p) => ({ ...p, rafArama: r.result.itemList, rafHtml: { durum: "", html: "" } }));
     else {
       set((p) => ({ ...p, rafArama: "kapali", rafHtml: { durum: "", html: "" } }));
-      bulunamadi("Raf Adresi Bulunamadı");
+      isabetYok(r, "Raf Adresi Bulunamadı");
     }
   };
 
-  const yerlestir = async (urunRef: number) => {
-    set((p) => ({ ...p, yerlesenUrun: 0, urunArama: [] }));
+  const yerlestir = async (urunRef: number, ad: string) => {
+    set((p) => ({ ...p, yerlesenUrun: 0, urunArama: [], red: null }));
     if (urunRef <= 0) return;
     const rafRef = sRef.current.seciliRaf;
     const id = yer.yeni();
     set((p) => ({ ...p, yerlestirme: { durum: "loading", cevap: null } }));
     const c = await rafaYerlestir(urunRef, rafRef);
     if (yer.sonMu(id)) {
-      if (!onaylandi(c, urunRef)) reddedildi(c.messages, YERLESTIRME_TEXTS.yerlestirilemedi);
+      const ok = onaylandi(c, urunRef);
+      // a refusal stands on the page at once, under its own product, not in the message queue
+      if (!ok) Messages.playErrorSound();
+      const sebep = c.sunucuCevapladi
+        ? hataMetni(c.messages, true, YERLESTIRME_TEXTS.yerlestirilemedi)
+        : hataMetni(c.messages, false, YERLESTIRME_TEXTS.cevapYok);
       set((p) => ({
         ...p,
         yerlestirme: { durum: "loaded", cevap: c },
-        yerlesenUrun: onaylandi(c, urunRef) ? urunRef : p.yerlesenUrun,
+        yerlesenUrun: ok ? urunRef : p.yerlesenUrun,
+        red: ok ? null : { urun: urunRef, metin: redMetni(ad, sebep) },
       }));
     }
     // a cancelled placement may still have changed the shelf: its HTML shows what the server holds
@@ -119,14 +131,15 @@ export function SayfaRafYerlestirme(): ReactNode {
       yerlesenUrun: 0,
       yerlestirme: { durum: "", cevap: null },
       urunArama: "araniyor",
+      red: null,
     }));
     const r = await urunAra(text);
     if (!urun.sonMu(id)) return;
-    if (r.tur === "tek") await yerlestir(r.reference);
+    if (r.tur === "tek") await yerlestir(r.reference, r.ad);
     else if (r.tur === "liste") set((p) => ({ ...p, urunArama: r.result.itemList }));
     else {
       set((p) => ({ ...p, urunArama: "kapali" }));
-      bulunamadi("Ürün Bulunamadı");
+      isabetYok(r, "Ürün Bulunamadı");
     }
   };
 
@@ -229,7 +242,8 @@ export function SayfaRafYerlestirme(): ReactNode {
           result={hitResult(s.urunArama)}
           onSelect={(item) => {
             fieldKey.currentState?.clearTextField();
-            if ((item.reference ?? 0) > 0) yerlestir(item.reference ?? 0).catch(hata("shelf placement"));
+            if ((item.reference ?? 0) > 0)
+              yerlestir(item.reference ?? 0, urunAdi(item)).catch(hata("shelf placement"));
           }}
         />,
       );
@@ -244,7 +258,15 @@ export function SayfaRafYerlestirme(): ReactNode {
             })}
           </Box>,
         );
-      else arama(body, "Lütfen Ürün Okutunuz");
+      else {
+        if (s.red)
+          body.push(
+            <Box key="red" data-testid="yerlestirme-reddi">
+              {WidgetUtilForAlert.myMessage(MyMessage.error(s.red.metin))}
+            </Box>,
+          );
+        arama(body, "Lütfen Ürün Okutunuz");
+      }
     }
     body.push(
       <Box key="r">

@@ -164,7 +164,7 @@ export function SayfaUrunBilgisi(): ReactNode {
         </BottomNavigation>
       }
       body={
-        <UrunAramaGovdesi durum={durum} onSelect={secim.sec}>
+        <UrunAramaGovdesi durum={durum} onSelect={secim.sec} onRetry={secim.yenidenOku}>
           <Box key={urun.reference} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
             {sekme}
           </Box>

@@ -2,6 +2,8 @@
 // receiving one; the receiving warehouse decides whether every line needs a shelf.
 
 import { logFailure } from "../../../../platform/log_sink.ts";
+import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
+import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import type { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
@@ -14,6 +16,8 @@ import {
 
 export const textOnceAmbar = "Önce ambar seçimi yapılmalıdır.";
 export const textAmbarSecili = "Ambar seçili olmalıdır!";
+export const textBaskaAmbarRafi = (raf: string, ambar: string) =>
+  `${raf} rafı alıcı ambarın (${ambar}) rafı değil; bu ambara yerleştirilemez.`;
 /** The transfer's type has no word of its own: its check and save name their kind. */
 export const KAYIT_TURU_AMBAR_TRANSFERI = "ambar_transferi";
 
@@ -28,6 +32,20 @@ export class CubitForAmbarTransferi extends CubitForYeniBelge {
 
   override rafAmbari(): Ambar {
     return this.fis.nereye.ambar;
+  }
+
+  /** Shelf codes are looked up among the receiving warehouse's shelves (0 before one is chosen). */
+  aramaAmbari(): number {
+    return this.fis.nereye.ambar.reference;
+  }
+
+  /** A shelf the reply places in another warehouse than the receiving one is not put away to. */
+  override rafReddi(raf: JsonMap): string | null {
+    const alici = this.fis.nereye.ambar;
+    const ref = UtilForMap.getAsInt(UtilForMap.getAsDynamicMap(raf, "attributes"), "ambar_reference", 0);
+    const kod = UtilForMap.getAsString(raf, "ambar_code", "");
+    const baska = ref > 0 ? ref !== alici.reference : kod !== "" && kod !== alici.code;
+    return baska ? textBaskaAmbarRafi(UtilForMap.getAsString(raf, "code", ""), alici.code) : null;
   }
 
   override baslikEksigi(): string | null {

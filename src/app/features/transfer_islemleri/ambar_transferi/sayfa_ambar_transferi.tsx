@@ -24,7 +24,7 @@ import {
 } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { CubitForAmbarTransferi, KAYIT_TURU_AMBAR_TRANSFERI } from "./cubit_ambar_transferi.ts";
 
-const BASLIK = "AMBAR TRANSFERI";
+export const BASLIK = "AMBAR TRANSFERİ";
 
 function Baslik(props: { c: CubitForAmbarTransferi }): ReactNode {
   const { c } = props;
@@ -72,13 +72,16 @@ function AmbarIcerigi(props: { c: CubitForAmbarTransferi }): ReactNode {
 }
 
 export function SayfaAmbarTransferi(): ReactNode {
-  const c = useYeniBelgeEkrani(
-    () =>
-      new CubitForAmbarTransferi(
-        appYeniBelgePort(),
-        ZoDororavirApplication.getElTerminalApp().loginData.warehouseRef,
-      ),
-  );
+  const c = useYeniBelgeEkrani(() => {
+    // shelf codes are read in the receiving warehouse, as its shelf picker reads them
+    let transfer: CubitForAmbarTransferi | null = null;
+    const port = appYeniBelgePort({ aramaAmbari: () => transfer?.aramaAmbari() ?? 0 });
+    transfer = new CubitForAmbarTransferi(
+      port,
+      ZoDororavirApplication.getElTerminalApp().loginData.warehouseRef,
+    );
+    return transfer;
+  });
   const kontrol = (dosave: boolean) =>
     yeniBelgeKontrolSayfasi(c, dosave, {
       baslik: BASLIK,

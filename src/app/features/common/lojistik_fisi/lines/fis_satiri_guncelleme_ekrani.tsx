@@ -25,7 +25,7 @@ import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
 import { Bakim } from "./bakim_ortak.tsx";
 import { SatirDuzenlemeModeli, type SatirGecisleri } from "./satir_duzenleme_modeli.ts";
-import { birimSecenekleri, toplamOkutmaGosterilir } from "./satir_kurallari.ts";
+import { birimSecenekleri, rafBasligi, toplamOkutmaGosterilir } from "./satir_kurallari.ts";
 import { urunHtml, urunLotlari, urunOku } from "./urun_bakim_api.ts";
 import { bakimButonlari, bakimButonu } from "./urun_info_ekrani.tsx";
 
@@ -177,7 +177,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       <IconButton aria-label="Önceki satır" onClick={() => m.onceki(gecisler)}>
         <ArrowBackIcon />
       </IconButton>
-      {t(satir.stokYeri.reference < 1 ? "Raf Yeri Atanmamış" : satir.stokYeri.code, TextTemplate.title)}
+      {t(rafBasligi(satir, rafGoster === true), TextTemplate.title)}
       <IconButton aria-label="Sonraki satır" onClick={() => m.sonraki(gecisler)}>
         <ArrowForwardIcon />
       </IconButton>

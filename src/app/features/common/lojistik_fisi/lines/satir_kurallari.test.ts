@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { StokYeri } from "../../../../../utils/objects/erp/stok_yeri.ts";
 import { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import {
@@ -11,11 +12,13 @@ import {
   birimSecenekleri,
   miktarOku,
   RESIM_AZAMI_BOYUT,
+  rafBasligi,
   resimKontrol,
   satirDurumu,
   satirKonumu,
   satirSecilebilir,
   TEXTS,
+  textRafAtanmamis,
   toplamOkutmaGosterilir,
 } from "./satir_kurallari.ts";
 
@@ -228,5 +231,23 @@ describe("picture check", () => {
     ["too short", [0xff, 0xd8], 2, TEXTS.resimTuru],
   ])("%s", (_name, bytes, size, want) => {
     expect(resimKontrol(new Uint8Array(bytes), size)).toBe(want);
+  });
+});
+
+describe("the shelf between the line arrows", () => {
+  const raf = (reference: number, code: string) => StokYeri.fromMap({ reference, code });
+  it.each([
+    // [line's own shelf, picked shelf, shelf field shown, heading]
+    [null, null, true, textRafAtanmamis],
+    [null, null, false, textRafAtanmamis],
+    [null, raf(4, "B-01-01"), true, ""],
+    [null, raf(4, "B-01-01"), false, "B-01-01"],
+    [raf(1, "A-01-01"), null, true, "A-01-01"],
+    [raf(1, "A-01-01"), raf(4, "B-01-01"), true, "A-01-01"],
+  ])("own %o, picked %o, field %s: %j", (own, picked, field, heading) => {
+    const l = line();
+    if (own) l.stokYeri = own;
+    if (picked) l.karsilananStokYeri = picked;
+    expect(rafBasligi(l, field)).toBe(heading);
   });
 });

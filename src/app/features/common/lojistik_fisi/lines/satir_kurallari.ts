@@ -13,7 +13,7 @@ export const TEXTS = {
   guncellemeyiniz: "Bu kaydı güncellemeyiniz.",
   miktarAnlasilamadi: "Miktar anlaşılamadı, önceki miktar korundu.",
   agirlikAnlasilamadi: "Ağırlık anlaşılamadı; virgüllü bir sayı giriniz.",
-  resimTuru: "Yalnızca JPEG veya PNG resim yüklenebilir.",
+  resimTuru: "Bu dosya türü desteklenmemektedir!",
   resimBoyutu: "Resim 10 MB'tan büyük olamaz.",
 } as const;
 
@@ -146,4 +146,16 @@ export function resimKontrol(ilkBaytlar: Uint8Array, boyut: number): string | nu
   if (!starts(JPEG) && !starts(PNG)) return TEXTS.resimTuru;
   if (boyut > RESIM_AZAMI_BOYUT) return TEXTS.resimBoyutu;
   return null;
+}
+
+export const textRafAtanmamis = "Raf Yeri Atanmamış";
+
+/**
+ * The shelf between the line arrows: the line's own shelf; without one, the shelf picked for it
+ * unless the shelf field below already shows that; "Raf Yeri Atanmamış" only while it has neither.
+ */
+export function rafBasligi(satir: FisSatiri, rafAlaniGosterilir: boolean): string {
+  if (satir.stokYeri.reference >= 1) return satir.stokYeri.code;
+  if (satir.karsilananStokYeri.reference >= 1) return rafAlaniGosterilir ? "" : satir.karsilananStokYeri.code;
+  return textRafAtanmamis;
 }

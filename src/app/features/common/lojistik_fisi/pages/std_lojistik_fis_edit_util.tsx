@@ -1,5 +1,5 @@
 import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
-import { Box, CircularProgress, IconButton } from "@mui/material";
+import { Box, Button, CircularProgress, IconButton } from "@mui/material";
 import { memo, type ReactNode, useMemo, useRef } from "react";
 import { useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { CustomPage } from "../../../../core/custom_widgets/custom_page.tsx";
@@ -15,6 +15,24 @@ interface SimplePageProps<C extends PagesController> {
   actions: PagePart<C, ReactNode[] | null>;
   title: PagePart<C, ReactNode | null>;
   callonOkey?: () => void;
+  /** Read at each draw: while it gives an action, the busy layer offers "İptal" running it. */
+  busyCancel?: () => (() => void) | null;
+}
+
+/** The busy layer's spinner, with "İptal" when the wait may be given up. */
+function BusyWidget(props: { onCancel?: () => void }): ReactNode {
+  if (!props.onCancel) return <CircularProgress thickness={4} />;
+  return (
+    <Box
+      data-testid="busy-cancel"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}
+    >
+      <CircularProgress thickness={4} />
+      <Button variant="contained" color="inherit" onClick={props.onCancel}>
+        İptal
+      </Button>
+    </Box>
+  );
 }
 
 const SteadyCustomPage = memo(CustomPage);
@@ -100,7 +118,7 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
         </IconButton>
       }
       isLoading={controller.isPageLoading()}
-      loadingWidget={<CircularProgress thickness={4} />}
+      loadingWidget={<BusyWidget onCancel={props.busyCancel?.() ?? undefined} />}
       bottomNavigationBar={CustomPageUtil.getBottomNavBarFromLojistikFisCubit(controller)}
       showNavBar={false}
       backDialog={CustomPageUtil.customAlertForBack({ callonOkey: props.callonOkey })}
@@ -122,7 +140,11 @@ export class StdLojistikFisEditUtil {
     content: PagePart<C, ReactNode>,
     actions: PagePart<C, ReactNode[] | null>,
     title: PagePart<C, ReactNode | null>,
-    options: { callonOkey?: () => void; steady?: boolean } = {},
+    options: {
+      callonOkey?: () => void;
+      steady?: boolean;
+      busyCancel?: () => (() => void) | null;
+    } = {},
   ): ReactNode {
     const Page = options.steady ? SteadyFlowPage : SimpleFlowPage;
     return (
@@ -132,6 +154,7 @@ export class StdLojistikFisEditUtil {
         actions={actions}
         title={title}
         callonOkey={options.callonOkey}
+        busyCancel={options.busyCancel}
       />
     );
   }
