@@ -15,9 +15,6 @@ export function fakeSiparisPort(urunAra?: (text: string) => ListableItemSearchRe
     searches: [] as string[],
     closed: 0,
     routeName: () => "/test",
-    rawKeyboardEnabled: () => false,
-    registerScanHandler() {},
-    unregisterScanHandler() {},
     async urunAra(text: string) {
       extra.searches.push(text);
       if (!urunAra) throw new Error(`no product search expected: ${text}`);
@@ -31,9 +28,11 @@ export function fakeSiparisPort(urunAra?: (text: string) => ListableItemSearchRe
       onOk().catch(() => {});
     },
     closeScreen() {
-      extra.closed += 1;
+      port.closed += 1;
     },
     async siparisiBirak() {},
   };
-  return Object.assign(base, extra);
+  // counted on the port itself: Object.assign copies the counter's value, not the field
+  const port = Object.assign(base, extra);
+  return port;
 }

@@ -1,7 +1,5 @@
 import CheckBoxIcon from "@mui/icons-material/CheckBox";
-import ListIcon from "@mui/icons-material/List";
 import SaveIcon from "@mui/icons-material/Save";
-import SearchIcon from "@mui/icons-material/Search";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
@@ -10,14 +8,11 @@ import type { SimpleListableItem } from "../../../../utils/objects/base/simple_l
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
-import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import {
-  textSadeceKontrolden,
-  textSiparisYok,
-} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { textSadeceKontrolden } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import { CubitForSiparisTakip, PAGE_ARAMA } from "../../common/siparis_takip/cubit_siparis_takip.ts";
 
-export const PAGE_ARAMA = "siparis_arama";
+export { PAGE_ARAMA };
 export const PAGE_AKTARIM = "dogrulama_aktarim";
 export const PAGE_AKTARIM_KAYIT = "dogrulama_aktarim_kayit";
 export const statusKontrolSevk = "Satış Siparişi Kontrol Sevki";
@@ -29,7 +24,7 @@ const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
  * Dispatch of verified pickings: a verification is chosen (or scanned), its order is loaded and
  * checked and saved with the picking's reference. Nothing is scanned into the voucher.
  */
-export class CubitForSiparisKontrolSevk extends CubitForLojistikFisiEdit {
+export class CubitForSiparisKontrolSevk extends CubitForSiparisTakip {
   /** The verified picking chosen on the search page; 0 after a smart-code start. */
   toplamaRef = 0;
 
@@ -56,31 +51,25 @@ export class CubitForSiparisKontrolSevk extends CubitForLojistikFisiEdit {
       .catch(logFailure("smart-scan load"));
   }
 
-  override getBottomMenuList(): SimpleMenuItem[] {
-    if (this.isPageNamed(PAGE_ARAMA))
-      return [
-        new SimpleMenuItem("Sipariş Seç", icon(ListIcon)),
-        new SimpleMenuItem("Detaylı Arama", icon(SearchIcon)),
-      ];
+  override siparisSekmeleri(): SimpleMenuItem[] {
     return [new SimpleMenuItem("Kontrol", icon(CheckBoxIcon)), new SimpleMenuItem("Kayıt", icon(SaveIcon))];
   }
 
-  override onMenuSelectForIndex(index: number): void {
-    if (this.isPageNamed(PAGE_ARAMA)) {
-      this.setMenuIndex(index);
-      return;
-    }
-    if (this.getFisReference() < 1) this.port.showMessage(textSiparisYok, MessageTypes.error);
-    else if (index === 0) this.setPage(PAGE_AKTARIM, { forcedMenuIndex: 0 });
+  protected override siparisSekmesi(index: number): void {
+    if (this.siparisYok()) return;
+    if (index === 0) this.setPage(PAGE_AKTARIM, { forcedMenuIndex: 0 });
     else if (index === 1) this.port.showMessage(textSadeceKontrolden, MessageTypes.warning);
   }
 
-  override onGoBack(): void {
-    if (this.isPageNamed(PAGE_AKTARIM)) {
-      this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
-      this.port.setStatus(statusKontrolSevk);
-    } else if (this.getMenuIndex() !== 0) this.onMenuSelectForIndex(this.getMenuIndex() - 1);
-    else this.port.closeScreen();
+  protected override ekraniKapat(): void {
+    this.port.closeScreen();
+  }
+
+  protected override kendiGeri(): boolean {
+    if (!this.isPageNamed(PAGE_AKTARIM)) return false;
+    this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
+    this.port.setStatus(statusKontrolSevk);
+    return true;
   }
 
   /** The picking the save names: the chosen one, else the one the load was asked for. */

@@ -1,6 +1,5 @@
 import InfoIcon from "@mui/icons-material/Info";
 import ListIcon from "@mui/icons-material/List";
-import SearchIcon from "@mui/icons-material/Search";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { createElement } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
@@ -8,15 +7,17 @@ import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
-import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import { textSiparisYok } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import {
+  CubitForSiparisTakip,
+  PAGE_ARAMA,
+  PAGE_INFO,
+  PAGE_LISTE,
+} from "../../common/siparis_takip/cubit_siparis_takip.ts";
 import { type CevapTuru, TekGonderim, textUlasmisOlabilir } from "../../common/tek_gonderim.ts";
 import { AKTARIM_YOLU, type AktarimPort } from "./siparis_aktarim_api.ts";
 
-export const PAGE_ARAMA = "siparis_arama";
-export const PAGE_INFO = "siparis_info";
-export const PAGE_LISTE = "siparis_liste";
+export { PAGE_ARAMA, PAGE_INFO, PAGE_LISTE };
 export const PAGE_AMBAR_SEC = "ambar_sec";
 export const PAGE_AMBAR_SECIM = "ambar_secim";
 const ORDER_PAGES = [PAGE_INFO, PAGE_LISTE, PAGE_AMBAR_SEC] as const;
@@ -52,7 +53,7 @@ const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
  * Moving an order to another warehouse: the order is only looked at, a new warehouse is chosen and
  * one server call moves it; the answer stays on the page until the next move.
  */
-export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
+export class CubitForSiparisAktarma extends CubitForSiparisTakip {
   aktarimSonucu: AktarimSonucu = bosSonuc();
   /** The move of the loaded order: once the server accepted it, it is not sent again. */
   aktarim = new TekGonderim(true);
@@ -67,12 +68,7 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
     this.setFisTuru(TemelFisTurleri.satisSiparisi);
   }
 
-  override getBottomMenuList(): SimpleMenuItem[] {
-    if (this.isPageNamed(PAGE_ARAMA))
-      return [
-        new SimpleMenuItem("Sipariş Seç", icon(ListIcon)),
-        new SimpleMenuItem("Detaylı Arama", icon(SearchIcon)),
-      ];
+  override siparisSekmeleri(): SimpleMenuItem[] {
     return [
       new SimpleMenuItem("Bilgi", icon(InfoIcon)),
       new SimpleMenuItem("Liste", icon(ListIcon)),
@@ -80,15 +76,8 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
     ];
   }
 
-  override onMenuSelectForIndex(index: number): void {
-    if (this.isPageNamed(PAGE_ARAMA)) {
-      this.setMenuIndex(index);
-      return;
-    }
-    if (this.getFisReference() < 1) {
-      this.port.showMessage(textSiparisYok, MessageTypes.error);
-      return;
-    }
+  protected override siparisSekmesi(index: number): void {
+    if (this.siparisYok()) return;
     const page = ORDER_PAGES[index];
     if (page !== undefined) this.setPage(page, { forcedMenuIndex: index });
   }
@@ -98,25 +87,23 @@ export class CubitForSiparisAktarma extends CubitForLojistikFisiEdit {
     return this.aktarim.durum === "kaydedildi";
   }
 
-  override onGoBack(): void {
+  protected override ekraniKapat(): void {
+    this.port.closeScreen();
+  }
+
+  protected override kendiGeri(): boolean {
     // the warehouse search keeps its own back; elsewhere a moved order only leads out
     if (this.isKayitTamamlandi() && !this.isPageNamed(PAGE_AMBAR_SECIM)) {
       this.port.closeScreen();
-      return;
+      return true;
     }
-    if (this.isPageNamed(PAGE_INFO)) {
-      this.port.confirmLeave(async () => {
-        if (this.isClosed) return;
-        this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
-        this.port.setStatus(statusSiparisAktar);
-      });
-      return;
-    }
-    if (this.isPageNamed(PAGE_ARAMA) && this.getMenuIndex() === 0) {
-      this.port.closeScreen();
-      return;
-    }
-    super.onGoBack();
+    if (!this.isPageNamed(PAGE_INFO)) return false;
+    this.port.confirmLeave(async () => {
+      if (this.isClosed) return;
+      this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
+      this.port.setStatus(statusSiparisAktar);
+    });
+    return true;
   }
 
   /** Opens an order on its summary; the move's last answer belongs to the order before. */

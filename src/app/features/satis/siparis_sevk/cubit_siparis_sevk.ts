@@ -3,22 +3,20 @@ import InfoIcon from "@mui/icons-material/Info";
 import LineStyleIcon from "@mui/icons-material/LineStyle";
 import ListIcon from "@mui/icons-material/List";
 import SaveIcon from "@mui/icons-material/Save";
-import SearchIcon from "@mui/icons-material/Search";
 import { createElement } from "react";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
-import { CubitForLojistikFisiEdit } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import {
-  textSadeceKontrolden,
-  textSatirYok,
-  textSiparisYok,
-} from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
+import { textSadeceKontrolden, textSatirYok } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_port.ts";
+import {
+  CubitForSiparisTakip,
+  PAGE_ARAMA,
+  PAGE_INFO,
+  PAGE_LISTE,
+} from "../../common/siparis_takip/cubit_siparis_takip.ts";
 
-export const PAGE_ARAMA = "siparis_arama";
-export const PAGE_INFO = "siparis_info";
-export const PAGE_LISTE = "siparis_liste";
+export { PAGE_ARAMA, PAGE_INFO, PAGE_LISTE };
 export const PAGE_KONTROL = "kontrol";
 export const PAGE_KAYIT = "kayit";
 export const PAGE_TOPLAMA_AKTAR = "toplama_aktar";
@@ -35,7 +33,7 @@ const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
  * Order dispatch: an open order is checked and saved as a dispatch; a verified picking is sent on
  * with its order. Nothing is scanned and the voucher is not fulfilled on the device.
  */
-export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
+export class CubitForSiparisSevk extends CubitForSiparisTakip {
   /** The verified picking being sent on. */
   reference = 0;
 
@@ -44,13 +42,11 @@ export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
     this.setFisTuru(TemelFisTurleri.satisSiparisi);
   }
 
-  override getBottomMenuList(): SimpleMenuItem[] {
-    if (this.isPageNamed(PAGE_ARAMA))
-      return [
-        new SimpleMenuItem("Sipariş Seç", icon(ListIcon)),
-        new SimpleMenuItem("Detaylı Arama", icon(SearchIcon)),
-        new SimpleMenuItem("Kontrol Edilenler", icon(LineStyleIcon)),
-      ];
+  override aramaSekmeleri(): SimpleMenuItem[] {
+    return [...super.aramaSekmeleri(), new SimpleMenuItem("Kontrol Edilenler", icon(LineStyleIcon))];
+  }
+
+  override siparisSekmeleri(): SimpleMenuItem[] {
     const kontrol = new SimpleMenuItem("Kontrol", icon(CheckBoxIcon));
     const kayit = new SimpleMenuItem("Kayıt", icon(SaveIcon));
     if (this.toplamaSayfasinda()) return [kontrol, kayit];
@@ -66,21 +62,14 @@ export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
     return this.isPageNamed(PAGE_TOPLAMA_AKTAR) || this.isPageNamed(PAGE_TOPLAMA_AKTAR_KAYIT);
   }
 
-  override onMenuSelectForIndex(index: number): void {
-    if (this.isPageNamed(PAGE_ARAMA)) {
-      this.setMenuIndex(index);
-      return;
-    }
+  protected override siparisSekmesi(index: number): void {
     if (this.toplamaSayfasinda()) {
       // the save page is reached only through the check page's buttons; "Kontrol" checks again
       if (index === 1) this.port.showMessage(textKontroldenYapin, MessageTypes.error);
       else if (index === 0) this.setPage(PAGE_TOPLAMA_AKTAR, { forcedMenuIndex: 0 });
       return;
     }
-    if (this.getFisReference() < 1) {
-      this.port.showMessage(textSiparisYok, MessageTypes.error);
-      return;
-    }
+    if (this.siparisYok()) return;
     if (index === KAYIT_INDEX) {
       this.port.showMessage(textSadeceKontrolden, MessageTypes.warning);
       return;
@@ -89,7 +78,11 @@ export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
     if (page !== undefined) this.setPage(page, { forcedMenuIndex: index });
   }
 
-  override onGoBack(): void {
+  protected override ekraniKapat(): void {
+    this.port.closeScreen();
+  }
+
+  protected override kendiGeri(): boolean {
     if (this.isPageNamed(PAGE_INFO)) {
       // the order goes back to the pool before the search shows again
       const port = this.port;
@@ -101,18 +94,17 @@ export class CubitForSiparisSevk extends CubitForLojistikFisiEdit {
           port.setStatus(statusSiparisSevk);
         })
         .catch(() => {});
-      return;
+      return true;
     }
     if (this.isPageNamed(PAGE_TOPLAMA_AKTAR)) {
       this.setPage(PAGE_ARAMA, { forcedMenuIndex: 0 });
-      return;
+      return true;
     }
     if (this.isPageNamed(PAGE_TOPLAMA_AKTAR_KAYIT)) {
       this.setPage(PAGE_TOPLAMA_AKTAR, { forcedMenuIndex: 0 });
-      return;
+      return true;
     }
-    if (this.getMenuIndex() !== 0) this.onMenuSelectForIndex(this.getMenuIndex() - 1);
-    else this.port.closeScreen();
+    return false;
   }
 
   /** A line link of the list: the check page with that line chosen; the voucher stays as it is. */
