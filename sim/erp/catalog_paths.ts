@@ -1,4 +1,4 @@
-// Lists, record reads and smart codes of subsystems 1 to 3.
+// The catalogue: account, warehouse and product lists, record reads and smart codes.
 
 import { okEnvelope, SimFailure, TEXTS } from "../envelope.ts";
 import type { SimProduct, SimUnit } from "../fixtures.ts";

@@ -83,7 +83,7 @@ describe("conversation paging", () => {
     if (count === 40) expect([refs(c)[0], refs(c).at(-1)]).toEqual([40, 1]);
   });
 
-  it("a send after three pages reloads page 1 only; the next scroll to the top asks page 2 again", async () => {
+  it("sending after three pages were read starts over at the newest page; scrolling up then reads the second", async () => {
     const { api, asked } = fakeServer(40);
     const { c } = controller(api);
     await c.getTheMessages();

@@ -64,7 +64,7 @@ export class CubitForSiparisSevk extends CubitForSiparisTakip {
 
   protected override siparisSekmesi(index: number): void {
     if (this.toplamaSayfasinda()) {
-      // the save page is reached only through the check page's buttons; "Kontrol" checks again
+      // the check page's own buttons lead to the save; its "Kontrol" tab checks once more
       if (index === 1) this.port.showMessage(textKontroldenYapin, MessageTypes.error);
       else if (index === 0) this.setPage(PAGE_TOPLAMA_AKTAR, { forcedMenuIndex: 0 });
       return;
