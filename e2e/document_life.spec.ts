@@ -300,3 +300,41 @@ for (const flow of FLOWS) {
     });
   });
 }
+
+test.describe("scans reach the screen in front", () => {
+  test("a purchase smart code inside goods receipt fills its header; the home page's chooser stays shut", async ({
+    page,
+    peer,
+  }) => {
+    await peer.reset();
+    await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
+    await homeAfterSignIn(page, DEMO_USERS.admin);
+    await open(page, "satinalma", "satinalma.topla");
+    await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
+    await tab(page, "Ürün Seçimi").click();
+    await expect(page.getByText("Ürün okutunuz")).toBeVisible();
+    await blurAll(page);
+    const since = await peer.mark();
+    await scan(page, JSON.stringify({ tip: "satinalma_irsaliyesi", reference: 7001 }));
+    await peer.waitForRequest("SmartSearch", { since });
+    // the flow's own answer: the header is filled and the bar stands on it; no chooser over the flow
+    await expect(tab(page, "Cari Seçimi")).toHaveClass(/Mui-selected/);
+    await expect(page.getByText("Hangi Menü İle Devam Etmek İstediğinizi Seçiniz")).toHaveCount(0);
+    await tab(page, "Cari Seçimi").click();
+    await expect(page.getByText("Yayla Arıcılık Kooperatifi").first()).toBeVisible();
+  });
+
+  test("the sales order takes a scanner burst after a tap outside its field", async ({ page, peer }) => {
+    await peer.reset();
+    await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
+    await homeAfterSignIn(page, DEMO_USERS.admin);
+    await open(page, "satis", "satis.siparis");
+    await expect(page.getByLabel("Ürün Barkodu / Raf", { exact: true })).toBeVisible();
+    // a tap on the page's empty part takes the focus from the field
+    await page.mouse.click(180, 560);
+    await blurAll(page);
+    const since = await peer.mark();
+    await scan(page, "URN-001");
+    await peer.waitForRequest("Oku/Urun/1001", { since });
+  });
+});
