@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { consoleSinkFor, type LogLevel, type LogSink, logFailure, setLogSink, writeLogLine } from "./log_sink";
+import {
+  consoleSinkFor,
+  type LogLevel,
+  type LogSink,
+  logFailure,
+  setLogSink,
+  writeLogLine,
+} from "./log_sink";
 
 let previous: LogSink | null = null;
 afterEach(() => {

@@ -10,7 +10,10 @@ export type LogSink = (line: string, level: LogLevel) => void;
  * The console of a production build gets warnings and failures only: debug lines may hold whole
  * server replies, and a handheld's console is no place for them. Development and test builds log all.
  */
-export function consoleSinkFor(fullLog: boolean, out: Pick<Console, "log" | "warn" | "error"> = console): LogSink {
+export function consoleSinkFor(
+  fullLog: boolean,
+  out: Pick<Console, "log" | "warn" | "error"> = console,
+): LogSink {
   return (line, level) => {
     if (level === "error") out.error(line);
     else if (level === "warn") out.warn(line);
