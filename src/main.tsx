@@ -6,6 +6,7 @@ import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
 import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
+import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
@@ -62,4 +63,11 @@ const el = document.getElementById("root");
 if (el) {
   createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
   requestAnimationFrame(() => document.getElementById("native-splash")?.remove());
+}
+
+// the service worker waits for the page's load, so it never competes with the first screen
+if (import.meta.env.PROD) {
+  window.addEventListener("load", () => {
+    AppUpdate.register("sw.js").catch(logFailure("service worker"));
+  });
 }
