@@ -20,6 +20,6 @@ export function demoCodes(fixture: Fixture): string[] {
     `    box barcode:     ${unitBarcode(fixture, 1002, "KOLI")} (URN-002, one box a scan)`,
     `    shelf code:      ${shelf?.barcode ?? ""} (shelf ${shelf?.code ?? ""})`,
     `    shelf rule:      ${forcing?.desc ?? ""} forces shelves: scan a shelf code after a line's products, or its page cannot be left`,
-    `    smart code:      ${JSON.stringify({ tip: smart?.tip, reference: smart?.reference })} (a JSON object; scanned on the home page it opens that document)`,
+    `    smart code:      ${JSON.stringify({ tip: smart?.tip, reference: smart?.reference })} (a JSON object; scanned on the home page it opens that saved picking for checking)`,
   ];
 }
