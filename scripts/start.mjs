@@ -9,7 +9,7 @@ const controlPort = process.env.CONTROL_PORT ?? String(Number(port) + 1);
 const outDir = process.env.E2E_DIST ?? "dist";
 const build = spawnSync("npx", ["vite", "build"], {
   stdio: "inherit",
-  env: { ...process.env, TASK_SERVER_PORT: process.env.TASK_SERVER_PORT ?? port },
+  env: { ...process.env, TASK_SERVER_PORT: process.env.TASK_SERVER_PORT || port },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 // One node process with tsx loaded, so a signal to this script reaches the peer itself.
