@@ -150,6 +150,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
         }}
       >
         <Box
+          component="main"
           data-kit="body-panel"
           sx={{
             flex: 1,
@@ -180,7 +181,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       ) : null}
     </Box>
   ) : (
-    <Box data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
+    <Box component="main" data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
       {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
     </Box>
   );
@@ -225,7 +226,11 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       >
         {appBar}
         {body}
-        {bottom}
+        {bottom ? (
+          <Box component="nav" aria-label="Sayfa menüsü" sx={{ display: "contents" }}>
+            {bottom}
+          </Box>
+        ) : null}
       </Box>
     </Box>
   );
