@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { watchScansWhileScannerOff } from "./app/core/general_functions/scanner_off_notice";
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
@@ -10,8 +11,10 @@ import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
+import { MessageTypes } from "./utils/ui/widgets/message_types";
 import { UiKit } from "./utils/ui/widgets/ui_kit_env";
 import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
+import { WidgetUtilForSnackBar } from "./utils/ui/widgets/widget_util_for_snack_bar";
 
 // the native splash (index.html) stays up until the first render
 const app = new ZoDororavirApplication();
@@ -46,6 +49,12 @@ UiKit.configure({
   navigator: () => app.navigatorKey,
   closeApplication: () => app.closeApplication(),
   playSound: (kind, vibrateMs) => UtilForApp.playSound(kind, vibrateMs),
+});
+
+// a scan outside a field while scanner mode is off is answered with where to switch it on
+watchScansWhileScannerOff({
+  scannerModeOn: () => app.isRawKeyboardEnabled(),
+  tell: (text) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.warning),
 });
 
 // downloaded images are fetched afresh in every run
