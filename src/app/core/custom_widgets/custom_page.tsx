@@ -15,6 +15,7 @@ import {
 } from "../helpers/custom_alert_dialog.tsx";
 import { CustomNavBar } from "./custom_nav_bar.tsx";
 import { cssColor, darkBlueCss, lightBlueCss } from "./kit_colors.ts";
+import { WaitingIndicator } from "./waiting_indicator.tsx";
 
 export interface CustomPageProps {
   body?: ReactNode;
@@ -176,7 +177,8 @@ export function CustomPage(props: CustomPageProps): ReactNode {
             justifyContent: "center",
           }}
         >
-          {props.loadingWidget}
+          {/* a veil alone reads as a frozen screen: without a widget of its own the page says it waits */}
+          {props.loadingWidget ?? <WaitingIndicator text="Bekleyiniz…" />}
         </Box>
       ) : null}
     </Box>
