@@ -79,8 +79,14 @@ for (const theme of ["light", "dark"] as const) {
 
     await page.locator('[data-menu-code="stok"]').click();
     await page.locator('[data-menu-code="stok.urun"]').click();
-    await page.waitForTimeout(500);
+    await expect(page.getByText("Lütfen Ürün Seçiniz")).toBeVisible();
     await check(page, "product information");
+    // scanner mode is on: the field takes the scan
+    await scan(page, "8692000010015");
+    await expect(page.getByTestId("urun-genel")).toContainText("URN-001");
+    await check(page, "product information, found");
+    await page.getByTestId("urun-bilgisi-sekmeleri").getByRole("button", { name: "Raf Adresleri" }).click();
+    await check(page, "product information, shelves");
     await page.goto("/");
     await expect(page.getByTestId("home-page")).toBeVisible();
 

@@ -49,6 +49,8 @@ export function buildDarkTheme(): Theme {
     palette: {
       mode: "dark",
       primary: { main: lightBlue },
+      // red 300: error texts reach 4.5:1 on the dark grey (the default red does not)
+      error: { main: "#e57373" },
       background: { default: grey[900], paper: grey[900] },
       onBackground: "rgba(0,0,0,0.588)",
       tertiary: { main: grey[600], contrastText: grey[500] },

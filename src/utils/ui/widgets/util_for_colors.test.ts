@@ -86,3 +86,15 @@ describe("readable ink", () => {
     expect(UtilForColors.over(0x1fc9bef6, 0xff212121)).toBe(0xff35343b);
   });
 });
+
+describe("text on a fill", () => {
+  it.each([
+    [0xff1565c0, 0xffffffff],
+    [0xff2e7d32, 0xffffffff],
+    [0xff607d8b, 0xff000000],
+    [0xff90caf9, 0xff000000],
+    [0xffe57373, 0xff000000],
+  ])("on %s it is %s", (fill, text) => {
+    expect(UtilForColors.textOn(fill)).toBe(text);
+  });
+});

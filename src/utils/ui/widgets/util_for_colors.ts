@@ -166,6 +166,13 @@ export class UtilForColors {
     return toward === 0 ? 0xff000000 : 0xffffffff;
   }
 
+  /** Text for a filled surface: white where it reaches 4.5:1, else whichever of black and white reads better. */
+  static textOn(fill: unknown): ColorValue {
+    const white = UtilForColors.contrastRatio(0xffffffff, fill);
+    if (white >= 4.5) return 0xffffffff;
+    return UtilForColors.contrastRatio(0xff000000, fill) > white ? 0xff000000 : 0xffffffff;
+  }
+
   /** The colour with another alpha (0..255). */
   static withAlpha(color: unknown, alpha: number): ColorValue {
     const [, r, g, b] = channels(UtilForColors.newColor(color));
