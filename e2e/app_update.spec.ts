@@ -6,8 +6,8 @@ import { readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
 import { listenPeer, type RunningPeer } from "../sim/listen.ts";
-import { signIn } from "./support/first_start.ts";
-import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
+import { addPeerServer, signIn } from "./support/first_start.ts";
+import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const run = promisify(execFile);
 const root = resolve(import.meta.dirname, "..");
@@ -116,4 +116,20 @@ test("a new version is offered outside documents, taken on Yenile, and found by 
     await sim?.close();
     rmSync(resolve(root, dir), { recursive: true, force: true });
   }
+});
+
+test("the sign-in screen's package download opens the active server's address", async ({ page, context }) => {
+  const card = await addPeerServer(page);
+  await card.getByTestId("server-choose").click();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+  // the peer serves no package; the address asked for is what counts
+  await context.route("**/Apk/**", (route) =>
+    route.fulfill({ status: 200, contentType: "text/plain", body: "apk" }),
+  );
+  const [popup] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "APK Dosyasını Yeniden İndir" }).click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(`${peer.apiUrl}Apk/SarvendaZoDororavir.apk`);
 });
