@@ -47,6 +47,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("auth-view")).toBeVisible();
     await check(page, "sign-in");
     await signIn(page, DEMO_USERS.admin, { remember: true });
+    await expect(page.getByTestId("period-row").first()).toBeVisible();
+    await check(page, "period selection");
     await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
     await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
     await expect(page.getByTestId("home-page")).toBeVisible();

@@ -100,6 +100,13 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
   );
 }
 
+/** White or black, whichever reads on a "#rrggbb" fill; white on other CSS forms. */
+function inkOn(fill: string): string {
+  return fill.startsWith("#")
+    ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
+    : "#fff";
+}
+
 /** "#rrggbb" or a colour value; other CSS forms count as black for the gradient's light end. */
 function cssToHex(css: string): string {
   return css.startsWith("#") ? css : "#000000";
@@ -172,7 +179,7 @@ function SlidableRow<T>(props: {
               sx={{
                 flex: 1,
                 bgcolor: a.backgroundColor,
-                color: "#fff",
+                color: inkOn(a.backgroundColor),
                 display: "flex",
                 flexDirection: "column",
                 gap: "4px",
@@ -238,7 +245,7 @@ function SlidableRow<T>(props: {
               if (start.current?.moved) return;
               props.onAvatarTap(props.item);
             }}
-            sx={{ bgcolor: props.avatarColor, color: "#fff" }}
+            sx={{ bgcolor: props.avatarColor, color: inkOn(props.avatarColor) }}
           >
             {""}
           </Avatar>
