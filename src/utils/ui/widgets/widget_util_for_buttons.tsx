@@ -61,7 +61,7 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
   const big = t !== null;
   // a fill of the caller's or of a template: its caption in the colour that reads on it
   const ink =
-    fill && fill.startsWith("#")
+    fill?.startsWith("#")
       ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
       : undefined;
   const sx: SxProps = {
