@@ -60,10 +60,9 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
         : undefined);
   const big = t !== null;
   // a fill of the caller's or of a template: its caption in the colour that reads on it
-  const ink =
-    fill?.startsWith("#")
-      ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
-      : undefined;
+  const ink = fill?.startsWith("#")
+    ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
+    : undefined;
   const sx: SxProps = {
     ...((props.style as object) ?? (fill ? { bgcolor: fill, ...(ink ? { color: ink } : {}) } : {})),
     ...(big ? { p: `${1.2 * f}px` } : {}),
