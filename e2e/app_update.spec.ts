@@ -59,6 +59,11 @@ async function signInRemembered(page: Page, origin: string) {
 test("a new version is offered outside documents, taken on Yenile, and found by Programı Güncelle", async ({
   page,
 }, info) => {
+  // these are production builds: their console gets warnings and failures only, never the debug log
+  const debugLines: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "log" || m.type() === "debug" || m.type() === "info") debugLines.push(m.text());
+  });
   const dir = `test-results/update-dist-${info.workerIndex}`;
   rmSync(resolve(root, dir), { recursive: true, force: true });
   let sim: RunningPeer | null = null;
@@ -112,6 +117,7 @@ test("a new version is offered outside documents, taken on Yenile, and found by 
     await expect(page.getByTestId("home-page")).toBeVisible();
     await page.locator('[data-menu-code="ayarlar"]').click();
     await expect(page.getByTestId("app-version")).toContainText("1.0.0+3");
+    expect(debugLines).toEqual([]);
   } finally {
     await sim?.close();
     rmSync(resolve(root, dir), { recursive: true, force: true });
