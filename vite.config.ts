@@ -13,8 +13,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // a new version waits for the user's "Yenile" (src/platform/app_update.ts registers the worker)
+      registerType: "prompt",
+      injectRegister: false,
       // the icons are in the glob below already
       includeManifestIcons: false,
       manifest: {
@@ -29,7 +30,9 @@ export default defineConfig({
         theme_color: "#2855ae",
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          // full-bleed, the bars inside the central safe circle, for launchers that cut their own shape
+          { src: "icons/icon-512-maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       workbox: {
@@ -66,9 +69,12 @@ export default defineConfig({
     : {}),
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // BUILD_NUMBER, when set, becomes the "+build" part of the version shown in Ayarlar
+    __APP_VERSION__: JSON.stringify(process.env.BUILD_NUMBER ? `${pkg.version}+${process.env.BUILD_NUMBER}` : pkg.version),
     // host of the built-in default server entry; set at build time
     __DEFAULT_SERVER_HOST__: JSON.stringify(process.env.DEFAULT_SERVER_HOST ?? "localhost:8090"),
+    // port of the task server on the API's host; `npm start` sets it to the peer's port
+    __TASK_SERVER_PORT__: JSON.stringify(Number(process.env.TASK_SERVER_PORT ?? 8090)),
     __E2E_HOOKS__: JSON.stringify(withKitHarness),
   },
   build: {

@@ -7,6 +7,7 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify("sarvenda-zodororavir"),
     __APP_VERSION__: JSON.stringify("test"),
     __DEFAULT_SERVER_HOST__: JSON.stringify("localhost:8090"),
+    __TASK_SERVER_PORT__: JSON.stringify(8090),
     __E2E_HOOKS__: JSON.stringify(false),
   },
   test: {

@@ -146,9 +146,11 @@ test("the service worker is registered with its manifest", async ({ page }) => {
   });
   expect(ok).toBe(true);
   const manifest = await (await page.request.get("manifest.webmanifest")).json();
-  expect(manifest.icons.map((i: { src: string }) => i.src)).toEqual([
-    "icons/icon-192.png",
-    "icons/icon-512.png",
+  // the maskable purpose has a full-bleed picture of its own
+  expect(manifest.icons.map((i: { src: string; purpose?: string }) => [i.src, i.purpose ?? "any"])).toEqual([
+    ["icons/icon-192.png", "any"],
+    ["icons/icon-512.png", "any"],
+    ["icons/icon-512-maskable.png", "maskable"],
   ]);
   expect((await page.request.get("sw.js")).ok()).toBe(true);
   // the image cache can be emptied through the Cache API

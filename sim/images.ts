@@ -17,13 +17,9 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 export function svgImage(name: string): string {
-  // the word after the last "_" ("menu_satis" -> "satis"), short enough to fit the tile
-  const base = name.replace(/\.[a-z]+$/i, "");
-  const label = base
-    .slice(base.lastIndexOf("_") + 1)
-    .slice(0, 10)
-    .replace(/[^A-Za-z0-9-]/g, "");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="hsl(${hue(name)},55%,55%)"/><text x="48" y="56" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  // wordless: a tile in the name's own colour with a picture glyph, so no placeholder reads as a label
+  const h = hue(name);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="hsl(${h},55%,55%)"/><circle cx="66" cy="30" r="9" fill="#fff" fill-opacity="0.85"/><path d="M14 74 L38 42 L54 62 L64 50 L82 74 Z" fill="#fff" fill-opacity="0.85"/></svg>`;
 }
 
 const CRC_TABLE = (() => {

@@ -1,5 +1,6 @@
 // Test peer entry: serves the built client and the ERP API stand-in on one port, and the control API
 // for tests on a loopback port of its own.
+import { demoCodes } from "./demo_codes.ts";
 import { listenPeer } from "./listen.ts";
 
 function arg(name: string, fallback: string): string {
@@ -27,6 +28,7 @@ lines.push(`  control API (tests): ${peer.controlOrigin}/__sim/ (loopback only, 
 lines.push("  demo users:");
 for (const u of peer.state.fixture.users)
   lines.push(`    ${u.userName} / ${u.password}  (${u.displayName}, ${u.permissions.length} yetki)`);
+lines.push(...demoCodes(peer.state.fixture));
 lines.push("  Ctrl-C stops the peer.");
 console.log(lines.join("\n"));
 

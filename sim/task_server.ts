@@ -3,6 +3,7 @@
 // "task" and the personnel search at "worker". Strict: a malformed request gets a fault envelope.
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { turkeyDateTime } from "./clock.ts";
 import type { Fault, SimState } from "./state.ts";
 import type { SimTask, SimTaskPerson } from "./task_fixtures.ts";
 
@@ -303,7 +304,7 @@ class TaskWorld {
       pc: num("pc"),
       flag: num("flag"),
       note: text("note"),
-      lastModified: new Date().toISOString().slice(0, 19).replace("T", " "),
+      lastModified: turkeyDateTime().replace("T", " "),
     };
     const reference = num("reference");
     if (reference === 0) {

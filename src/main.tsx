@@ -1,16 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { watchScansWhileScannerOff } from "./app/core/general_functions/scanner_off_notice";
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
 import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute } from "./app/route_table";
+import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
+import { MessageTypes } from "./utils/ui/widgets/message_types";
 import { UiKit } from "./utils/ui/widgets/ui_kit_env";
 import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
+import { WidgetUtilForSnackBar } from "./utils/ui/widgets/widget_util_for_snack_bar";
 
 // the native splash (index.html) stays up until the first render
 const app = new ZoDororavirApplication();
@@ -47,6 +51,12 @@ UiKit.configure({
   playSound: (kind, vibrateMs) => UtilForApp.playSound(kind, vibrateMs),
 });
 
+// a scan outside a field while scanner mode is off is answered with where to switch it on
+watchScansWhileScannerOff({
+  scannerModeOn: () => app.isRawKeyboardEnabled(),
+  tell: (text) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.warning),
+});
+
 // downloaded images are fetched afresh in every run
 WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
 
@@ -62,4 +72,11 @@ const el = document.getElementById("root");
 if (el) {
   createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
   requestAnimationFrame(() => document.getElementById("native-splash")?.remove());
+}
+
+// the service worker waits for the page's load, so it never competes with the first screen
+if (import.meta.env.PROD) {
+  window.addEventListener("load", () => {
+    AppUpdate.register("sw.js").catch(logFailure("service worker"));
+  });
 }

@@ -1,6 +1,8 @@
 // Order picking on the peer: open orders of the signed-in warehouse, claims and releases, the active
 // pickings with their owners, and saved pickings that a restore reads back. Claims, releases,
 // restores of one's own picking and deletes (with "pref.toplamayi_sil") are enforced here.
+
+import { turkeyDateTime, turkeyTime } from "../clock.ts";
 import { type Envelope, okEnvelope, SimFailure } from "../envelope.ts";
 import type { Fixture, SimPicking, SimVoucher } from "../fixtures.ts";
 import { fisKayit, voucherStore } from "./fis_kayit_paths.ts";
@@ -78,8 +80,7 @@ function lineAwaits(fixture: Fixture, line: SimVoucher["lines"][number]): boolea
 }
 
 function now(): string {
-  const d = new Date();
-  return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+  return turkeyTime();
 }
 
 export function listSiparisSatis(ctx: ErpContext): Envelope {
@@ -246,7 +247,7 @@ function savePicking(ctx: ErpContext): Envelope {
     store.owners.set(reference, {
       reference: user.reference,
       userName: user.userName,
-      time: new Date().toISOString(),
+      time: turkeyDateTime(),
     });
   }
   return envelope;

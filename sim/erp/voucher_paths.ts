@@ -42,6 +42,8 @@ export function lineMap(
     satirAciklamasi: line.aciklama ?? "",
     sortIndex: index,
     quantity_sent: line.quantity_sent ?? 0,
+    // the product's stock in the warehouse, in base units, as the server sends it with each line
+    stok: { ambar_stok: product?.stock ?? 0 },
   };
 }
 

@@ -6,6 +6,7 @@ import { type MountedHandle, NavigatorView, type RouteSettings } from "../platfo
 import { MyNavigatorObserver } from "../utils/sarvenda_application/my_navigator_observer";
 import type { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { TopBannerHost } from "../utils/ui/widgets/top_banner";
+import { UpdateOffer } from "./core/custom_widgets/update_offer";
 import { kitLocaleTr } from "./kit_locale_tr";
 
 export const APP_LOCALE = "tr";
@@ -62,6 +63,7 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
         <NavigatorView navigator={nav} initialRoute="/" />
       </div>
       <TopBannerHost />
+      <UpdateOffer navigator={nav} />
     </ThemeProvider>
   );
   return app.rawKeyboardListener.enabled ? app.rawKeyboardListener.buildFor(shell) : shell;

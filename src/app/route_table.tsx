@@ -1,11 +1,12 @@
 // The terminal's route builder: maps each route name to its screen, records it as the current
 // route, reports its status text and wraps the screen in a page route.
 
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { AppRoute, RouteSettings } from "../platform/navigator";
 import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { CustomPage } from "./core/custom_widgets/custom_page";
+import { WaitingIndicator } from "./core/custom_widgets/waiting_indicator";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { setCurrentStatus } from "./core/general_functions/status_report";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
@@ -17,14 +18,14 @@ import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName }
 
 type ScreenBuilder = (settings: RouteSettings) => ReactNode;
 
-/** What a screen loaded on demand shows until its code arrives: the page frame and a spinner. */
-export function ScreenLoading(): ReactNode {
+/** What a screen loaded on demand shows until its code arrives: the page frame, its title and a wait. */
+export function ScreenLoading(props: { title?: string }): ReactNode {
   return (
     <CustomPage
-      title=""
+      title={props.title ?? ""}
       body={
         <Box data-testid="screen-loading" sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-          <CircularProgress aria-label="Yükleniyor" />
+          <WaitingIndicator text="Sayfa açılıyor…" />
         </Box>
       }
     />
@@ -34,8 +35,8 @@ export function ScreenLoading(): ReactNode {
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
 function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
   const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
-  return () => (
-    <Suspense fallback={<ScreenLoading />}>
+  return (settings) => (
+    <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
       <Screen />
     </Suspense>
   );

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type LogSink, logFailure, setLogSink, writeLogLine } from "./log_sink";
+import {
+  consoleSinkFor,
+  type LogLevel,
+  type LogSink,
+  logFailure,
+  setLogSink,
+  writeLogLine,
+} from "./log_sink";
 
 let previous: LogSink | null = null;
 afterEach(() => {
@@ -12,6 +19,34 @@ function capture(): string[] {
   previous = setLogSink((l) => lines.push(l));
   return lines;
 }
+
+describe("the console sink", () => {
+  it.each<[boolean, LogLevel, string | null]>([
+    [false, "debug", null],
+    [false, "warn", "warn"],
+    [false, "error", "error"],
+    [true, "debug", "log"],
+    [true, "warn", "warn"],
+    [true, "error", "error"],
+  ])("full log %s, a %s line goes to console.%s", (full, level, method) => {
+    const calls: string[] = [];
+    const out = {
+      log: () => calls.push("log"),
+      warn: () => calls.push("warn"),
+      error: () => calls.push("error"),
+    };
+    consoleSinkFor(full, out)("line", level);
+    expect(calls).toEqual(method === null ? [] : [method]);
+  });
+
+  it("a failure left to logFailure is an error line", () => {
+    const levels: LogLevel[] = [];
+    previous = setLogSink((_l, level) => levels.push(level));
+    logFailure("save")(new Error("x"));
+    writeLogLine("step");
+    expect(levels).toEqual(["error", "debug"]);
+  });
+});
 
 describe("logFailure", () => {
   const unprintable = {

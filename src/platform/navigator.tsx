@@ -488,6 +488,7 @@ function RouteView(props: { route: AppRoute; covered: boolean; top: boolean; nav
       <div
         role="dialog"
         aria-modal="true"
+        ref={nameFromHeading}
         style={
           sheet
             ? { width: "100%", maxHeight: "90%", overflow: "auto" }
@@ -498,6 +499,30 @@ function RouteView(props: { route: AppRoute; covered: boolean; top: boolean; nav
       </div>
     </div>
   );
+}
+
+let dialogIds = 0;
+
+/**
+ * A modal is named by its first heading (a dialog's title), so a screen reader announces what it asks;
+ * the heading may come after the first render, so changes inside are watched while it is open.
+ */
+function nameFromHeading(el: HTMLDivElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  const name = () => {
+    const heading = el.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role=heading]");
+    if (!heading) {
+      el.removeAttribute("aria-labelledby");
+      return;
+    }
+    if (!heading.id) heading.id = `dialog-title-${++dialogIds}`;
+    if (el.getAttribute("aria-labelledby") !== heading.id) el.setAttribute("aria-labelledby", heading.id);
+  };
+  name();
+  if (typeof MutationObserver === "undefined") return undefined;
+  const watch = new MutationObserver(name);
+  watch.observe(el, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }
 
 /**

@@ -89,7 +89,7 @@ export class MyHttpClient {
         result.addError(JSON_UNREADABLE_TEXT);
       }
     } catch (e) {
-      UtilForApp.log(`MyHttpClient reply could not be read: ${String(e)}`);
+      UtilForApp.log(`MyHttpClient reply could not be read: ${String(e)}`, { severity: "warn" });
     }
 
     if (cacheKey !== "" && result.isOk) MemoryCache.setCached(cacheKey, result);

@@ -1,7 +1,7 @@
 // Console log with colours and banners, feedback sounds and vibration, and the external browser.
 // Passwords and session tokens are never handed to the log.
 import { openInExternalBrowser } from "../../platform/external_browser";
-import { logFailure, writeLogLine } from "../../platform/log_sink";
+import { type LogLevel, logFailure, writeLogLine } from "../../platform/log_sink";
 import { playSoundAsset } from "../../platform/sound";
 import { vibrationDevice } from "../../platform/vibration";
 import { MyUrl } from "../api/my_url";
@@ -46,6 +46,8 @@ export interface LogOptions {
   color?: SimpleColors | null;
   level?: number;
   logType?: string | null;
+  /** Debug unless said; only warnings and failures reach a production console. */
+  severity?: LogLevel;
 }
 
 export const soundAssets = {
@@ -72,30 +74,31 @@ export class UtilForApp {
           ]
         : [line];
     const color = opts.color;
+    const severity = opts.severity ?? "debug";
     for (const l of lines) {
       if (color === undefined || color === null) {
-        writeLogLine(l);
+        writeLogLine(l, severity);
       } else {
         const known = SimpleColors.values.includes(color);
-        writeLogLine(`${known ? `${ESC}[${color.code}m` : ""}${l}${ESC}[0m`);
+        writeLogLine(`${known ? `${ESC}[${color.code}m` : ""}${l}${ESC}[0m`, severity);
       }
     }
   }
 
   static error(text: unknown): void {
-    UtilForApp.log(text, { logType: "ERROR" });
+    UtilForApp.log(text, { logType: "ERROR", severity: "error" });
   }
 
   static logCatchedError(error: unknown): void {
-    UtilForApp.log("-".repeat(44));
-    UtilForApp.log(`TRY CATCHED ERROR @ ${MyDate.nowAsString()}`);
+    UtilForApp.log("-".repeat(44), { severity: "error" });
+    UtilForApp.log(`TRY CATCHED ERROR @ ${MyDate.nowAsString()}`, { severity: "error" });
     let text: string;
     try {
       text = error instanceof Error ? error.toString() : UtilForString.getAsString(error, "null");
     } catch {
       text = "(unreadable error)";
     }
-    UtilForApp.log(text);
+    UtilForApp.log(text, { severity: "error" });
   }
 
   /** Plays the sound of the message kind and then, for milliseconds above 0, vibrates without waiting. */
@@ -112,7 +115,7 @@ export class UtilForApp {
       await playSoundAsset(asset);
     } catch (e) {
       // autoplay rules or a missing audio device: the vibration still tells the user
-      UtilForApp.log(`sound ${asset} could not be played: ${String(e)}`);
+      UtilForApp.log(`sound ${asset} could not be played: ${String(e)}`, { severity: "warn" });
     }
     if (vibrationMs > 0) {
       UtilForApp.vibrate(vibrationMs).catch(logFailure("vibration"));
@@ -141,7 +144,7 @@ export class UtilForApp {
   static async urlOnBrowser(address: string): Promise<boolean> {
     const url = new MyUrl({ url: address });
     if (!url.isHttpUrlIsValid()) {
-      UtilForApp.log(`not opened in the browser, no http(s) address: ${address}`);
+      UtilForApp.log(`not opened in the browser, no http(s) address: ${address}`, { severity: "warn" });
       return false;
     }
     return openInExternalBrowser(url.getFullUrl());

@@ -16,8 +16,10 @@ declare module "@mui/material/styles" {
   }
 }
 
-// Material colour values
-const blue = "#2196f3";
+// Material colour values. The primary blue is a shade that text reaches 4.5:1 with: blue 800 on the
+// light theme's white (white on it too), blue 200 on the dark theme's grey (dark text on it).
+const blue = "#1565c0";
+const lightBlue = "#90caf9";
 const green = "#4caf50";
 const red = "#f44336";
 const grey = {
@@ -46,7 +48,9 @@ export function buildDarkTheme(): Theme {
     ...common,
     palette: {
       mode: "dark",
-      primary: { main: blue },
+      primary: { main: lightBlue },
+      // red 300: error texts reach 4.5:1 on the dark grey (the default red does not)
+      error: { main: "#e57373" },
       background: { default: grey[900], paper: grey[900] },
       onBackground: "rgba(0,0,0,0.588)",
       tertiary: { main: grey[600], contrastText: grey[500] },

@@ -3,6 +3,7 @@
 
 import CameraAltOutlined from "@mui/icons-material/CameraAltOutlined";
 import Clear from "@mui/icons-material/Clear";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, InputBase, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
@@ -289,6 +290,14 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
   };
 }
 
+const HINT_STYLE = {
+  color: "text.secondary",
+  fontSize: 14,
+  lineHeight: 1.15,
+  minWidth: 0,
+  overflowWrap: "anywhere",
+} as const;
+
 export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
   const stateRef = useRef<MyBarcodeReaderState | null>(null);
   if (!stateRef.current) stateRef.current = new MyBarcodeReaderState(props);
@@ -327,6 +336,7 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
   const dark = theme.palette.mode === "dark";
   const height = ContextExtensionCommon.getCustomHeight(size);
 
+  const hint = props.hintText ?? "";
   const body = state.labelMode ? (
     <Box
       data-testid="barcode-label"
@@ -337,75 +347,107 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
         minHeight: height,
         display: "flex",
         alignItems: "center",
+        gap: 1,
         px: 1,
         cursor: "default",
       }}
     >
-      {WidgetUtilForText.text(state.lastToken, { template: TextTemplate.boldPrimary })}
+      {state.lastToken !== "" ? (
+        WidgetUtilForText.text(state.lastToken, { template: TextTemplate.boldPrimary })
+      ) : (
+        // waiting for a scan: the scanner icon and the field's hint, so the box never stands blank
+        <>
+          <QrCodeScanner fontSize="small" sx={{ color: "text.secondary", flexShrink: 0 }} />
+          <Box data-testid="barcode-hint" sx={HINT_STYLE}>
+            {hint === "" ? "Barkod okutunuz" : hint}
+          </Box>
+        </>
+      )}
     </Box>
   ) : (
-    <InputBase
-      fullWidth
-      value={text}
-      placeholder={props.hintText ?? ""}
-      autoFocus={props.autoFocus ?? false}
-      inputRef={(el: HTMLInputElement | null) => {
-        state.input = el;
-      }}
-      inputProps={{
-        autoCorrect: "off",
-        autoCapitalize: "off",
-        autoComplete: "off",
-        spellCheck: false,
-        enterKeyHint: "done",
-        inputMode: state.keyboardHidden ? "none" : undefined,
-        "aria-label": props.hintText || "Barkod",
-        "data-testid": "barcode-input",
-      }}
-      onPointerDown={() => {
-        // a tap into the field asks for the on-screen keyboard again
-        if (state.keyboardHidden) {
-          state.keyboardHidden = false;
-          if (state.input) state.input.inputMode = "";
+    <Box sx={{ position: "relative", flex: 1, minWidth: 0, display: "flex" }}>
+      {text === "" && hint !== "" && (
+        // the hint wraps to a second line where the field is narrow, instead of being cut
+        <Box
+          data-testid="barcode-hint"
+          aria-hidden
+          sx={{
+            ...HINT_STYLE,
+            position: "absolute",
+            insetBlock: 0,
+            left: props.showCameraButton ? 42 : 8,
+            right: 42,
+            display: "flex",
+            alignItems: "center",
+            pointerEvents: "none",
+          }}
+        >
+          {hint}
+        </Box>
+      )}
+      <InputBase
+        fullWidth
+        value={text}
+        placeholder={props.hintText ?? ""}
+        autoFocus={props.autoFocus ?? false}
+        inputRef={(el: HTMLInputElement | null) => {
+          state.input = el;
+        }}
+        inputProps={{
+          autoCorrect: "off",
+          autoCapitalize: "off",
+          autoComplete: "off",
+          spellCheck: false,
+          enterKeyHint: "done",
+          inputMode: state.keyboardHidden ? "none" : undefined,
+          "aria-label": props.hintText || "Barkod",
+          "data-testid": "barcode-input",
+        }}
+        onPointerDown={() => {
+          // a tap into the field asks for the on-screen keyboard again
+          if (state.keyboardHidden) {
+            state.keyboardHidden = false;
+            if (state.input) state.input.inputMode = "";
+          }
+        }}
+        onFocus={() => state.onFocusChange(true)}
+        onBlur={() => state.onFocusChange(false)}
+        onChange={(e) => {
+          state.textController.text = e.target.value;
+          state.triggerChangeAction(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") {
+            e.preventDefault();
+            state.callOnSubmit(state.textController.text);
+            if (props.clearAfterSubmit) state.clearTextField();
+          }
+        }}
+        sx={{ height, px: 1, "& input::placeholder": { color: "transparent", opacity: 0 } }}
+        startAdornment={
+          props.showCameraButton ? (
+            <IconButton
+              size="small"
+              aria-label="Kamera ile oku"
+              onClick={() => {
+                state.textController.startBarcodeScanStream().catch(logFailure("camera"));
+              }}
+            >
+              <CameraAltOutlined fontSize="small" />
+            </IconButton>
+          ) : undefined
         }
-      }}
-      onFocus={() => state.onFocusChange(true)}
-      onBlur={() => state.onFocusChange(false)}
-      onChange={(e) => {
-        state.textController.text = e.target.value;
-        state.triggerChangeAction(e.target.value);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") {
-          e.preventDefault();
-          state.callOnSubmit(state.textController.text);
-          if (props.clearAfterSubmit) state.clearTextField();
-        }
-      }}
-      sx={{ height, px: 1 }}
-      startAdornment={
-        props.showCameraButton ? (
+        endAdornment={
           <IconButton
             size="small"
-            aria-label="Kamera ile oku"
-            onClick={() => {
-              state.textController.startBarcodeScanStream().catch(logFailure("camera"));
-            }}
+            aria-label="Ara"
+            onClick={() => state.callOnSubmit(state.textController.text)}
           >
-            <CameraAltOutlined fontSize="small" />
+            <Search fontSize="small" />
           </IconButton>
-        ) : undefined
-      }
-      endAdornment={
-        <IconButton
-          size="small"
-          aria-label="Ara"
-          onClick={() => state.callOnSubmit(state.textController.text)}
-        >
-          <Search fontSize="small" />
-        </IconButton>
-      }
-    />
+        }
+      />
+    </Box>
   );
 
   return (

@@ -30,9 +30,20 @@ export function CustomNavBar(props: {
     "& .MuiSvgIcon-root": { fontSize: 40 },
   };
   const item = (i: number) => {
-    const color = props.navIndex === i ? on : `color-mix(in srgb, ${on} 20%, transparent)`;
+    // the other item at 85 % (20 % left it unreadable on the grey)
+    const color = props.navIndex === i ? on : `color-mix(in srgb, ${on} 85%, transparent)`;
     // the kit's selected colour (primary blue) would win over the plain colour
-    return { color, "&.Mui-selected": { color }, ...itemLook };
+    // the chosen item also stands out by its weight, now that both read well
+    const weight = props.navIndex === i ? 700 : 400;
+    return {
+      color,
+      "&.Mui-selected": { color },
+      ...itemLook,
+      "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+        ...itemLook["& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected"],
+        fontWeight: weight,
+      },
+    };
   };
   return (
     <BottomNavigation

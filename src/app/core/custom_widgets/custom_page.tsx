@@ -15,6 +15,7 @@ import {
 } from "../helpers/custom_alert_dialog.tsx";
 import { CustomNavBar } from "./custom_nav_bar.tsx";
 import { cssColor, darkBlueCss, lightBlueCss } from "./kit_colors.ts";
+import { WaitingIndicator } from "./waiting_indicator.tsx";
 
 export interface CustomPageProps {
   body?: ReactNode;
@@ -150,6 +151,7 @@ export function CustomPage(props: CustomPageProps): ReactNode {
         }}
       >
         <Box
+          component="main"
           data-kit="body-panel"
           sx={{
             flex: 1,
@@ -175,12 +177,13 @@ export function CustomPage(props: CustomPageProps): ReactNode {
             justifyContent: "center",
           }}
         >
-          {props.loadingWidget}
+          {/* a veil alone reads as a frozen screen: without a widget of its own the page says it waits */}
+          {props.loadingWidget ?? <WaitingIndicator text="Bekleyiniz…" />}
         </Box>
       ) : null}
     </Box>
   ) : (
-    <Box data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
+    <Box component="main" data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
       {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
     </Box>
   );
@@ -225,7 +228,11 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       >
         {appBar}
         {body}
-        {bottom}
+        {bottom ? (
+          <Box component="nav" aria-label="Sayfa menüsü" sx={{ display: "contents" }}>
+            {bottom}
+          </Box>
+        ) : null}
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box, Button, useTheme } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, isValidElement, type ReactNode } from "react";
 import { getCustomHeight, useScreenSize } from "../../../utils/ui/screen_size.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
 import { EmptyWidget } from "../extensions/context_extension.tsx";
@@ -15,6 +15,8 @@ export function IncrementButton(props: {
   content?: ReactNode;
   color?: string;
   grow?: boolean;
+  /** The button's name when its content has no text of its own (an icon). */
+  label?: string;
 }): ReactNode {
   const s = useScreenSize();
   const theme = useTheme();
@@ -25,6 +27,7 @@ export function IncrementButton(props: {
       <Button
         variant="contained"
         data-kit="increment-button"
+        aria-label={props.label}
         onClick={props.onPressed}
         sx={{ p: 0, minWidth: 0, flex: 1, bgcolor: props.color }}
       >
@@ -41,6 +44,16 @@ export function IncrementButton(props: {
   );
 }
 
+/** The aria-label the caller gave the icon: an icon is hidden from screen readers, its button is not. */
+function iconLabel(icon: ReactNode): string | undefined {
+  if (!isValidElement<{ "aria-label"?: unknown }>(icon)) return undefined;
+  const label = icon.props["aria-label"];
+  return typeof label === "string" ? label : undefined;
+}
+
+const STEP_RED = "#c62828";
+const STEP_GREEN = "#2e7d32";
+
 /** The quantity stepper of the line editor: two red steps, the centre button, two green steps. */
 export function EditIncrementWidget(props: {
   firstStep: number;
@@ -56,7 +69,8 @@ export function EditIncrementWidget(props: {
   onCenterTap?: () => void;
 }): ReactNode {
   const theme = useTheme();
-  const red = theme.palette.error.main;
+  // red 800 and green 800: the white step labels reach 4.5:1 on them
+  const red = STEP_RED;
   const items: ReactNode[] = [
     <IncrementButton key="1" grow step={props.firstStep} onPressed={props.onFirstStep} color={red} />,
     <IncrementButton key="2" grow step={props.secondStep} onPressed={props.onSecondStep} color={red} />,
@@ -65,6 +79,7 @@ export function EditIncrementWidget(props: {
       step={0}
       onPressed={props.onCenterTap}
       color={theme.palette.background.default}
+      label={props.text === undefined ? iconLabel(props.icon) : undefined}
       content={
         <Box
           sx={{
@@ -75,7 +90,7 @@ export function EditIncrementWidget(props: {
             px: "4px",
           }}
         >
-          <Box component="span" sx={{ color: "#2196f3", display: "flex" }}>
+          <Box component="span" sx={{ color: theme.palette.primary.main, display: "flex" }}>
             {props.icon}
           </Box>
           {props.text !== undefined && (
@@ -86,8 +101,14 @@ export function EditIncrementWidget(props: {
         </Box>
       }
     />,
-    <IncrementButton key="3" grow step={props.thirdStep} onPressed={props.onThirdStep} color="#4caf50" />,
-    <IncrementButton key="4" grow step={props.fourthStep} onPressed={props.onFourthStep} color="#4caf50" />,
+    <IncrementButton key="3" grow step={props.thirdStep} onPressed={props.onThirdStep} color={STEP_GREEN} />,
+    <IncrementButton
+      key="4"
+      grow
+      step={props.fourthStep}
+      onPressed={props.onFourthStep}
+      color={STEP_GREEN}
+    />,
   ];
   return (
     <Box

@@ -4,6 +4,7 @@ import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import { Box, IconButton, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { ZoDororavirMenusu } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
+import { UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
 import { EmptyWidget, useScreenSize } from "../../core/extensions/context_extension.tsx";
 import { BareMenuPage, MenuButtons, menuButtonHeight } from "./menu_buttons.tsx";
 import { panelWidth } from "./menu_layout.ts";
@@ -31,7 +32,13 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const items = grantedSubMenu(props.root);
   const width = panelWidth(s);
   // white is meant for the period's background picture; without one it would vanish on white
-  const fg = Session.loginData().backgroundImage.trim() !== "" ? "#fff" : theme.palette.primary.main;
+  // the page is white in both themes: the dark theme's light blue is taken darker until it reads there
+  const fg =
+    Session.loginData().backgroundImage.trim() !== ""
+      ? "#fff"
+      : UtilForColors.css(
+          UtilForColors.readableOn(UtilForColors.newColor(theme.palette.primary.main), 0xffffffff),
+        );
   const body = (
     <Box
       data-testid="main-menu-page"

@@ -16,6 +16,7 @@ import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for
 import { TextTemplate, WidgetUtilForText } from "../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader, MyBarcodeReaderKey } from "../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
+import { WaitingIndicator } from "../../core/custom_widgets/waiting_indicator.tsx";
 
 export const ANA_BARKOD_OKUYUCU = "anaBarkodOkuyucu";
 
@@ -88,6 +89,7 @@ export function StokSayfasi(props: {
       directBack
       unfocusOnTap
       isLoading={props.busy ?? false}
+      loadingWidget={<WaitingIndicator text="Sunucudan bilgi bekleniyor…" />}
       bottomNavigationBar={props.bottom}
       body={<Box sx={{ p: "12px", display: "flex", flexDirection: "column", gap: "8px" }}>{props.body}</Box>}
     />

@@ -12,7 +12,18 @@ export function builtInServer(host: string = DEFAULT_SERVER_HOST): BuiltInServer
   return { name: `SARVENDA 8090 ${host}`, url: `https://${host}/api8090/` };
 }
 
-/** Where the installation package of the application is offered for download. */
-export function apkDownloadUrl(host: string = DEFAULT_SERVER_HOST): string {
-  return `https://${host}/api8090/Apk/SarvendaZoDororavir.apk`;
+const APK_PATH = "Apk/SarvendaZoDororavir.apk";
+
+/**
+ * Where the installation package is offered: beside the active server's API ("…/api8090/Apk/…");
+ * the built-in server's when no http(s) API address is active.
+ */
+export function apkDownloadUrl(apiBaseUrl: string, host: string = DEFAULT_SERVER_HOST): string {
+  try {
+    const base = new URL(apiBaseUrl.endsWith("/") ? apiBaseUrl : `${apiBaseUrl}/`);
+    if (base.protocol === "http:" || base.protocol === "https:") return new URL(APK_PATH, base).toString();
+  } catch {
+    // no active server: the built-in one
+  }
+  return `https://${host}/api8090/${APK_PATH}`;
 }

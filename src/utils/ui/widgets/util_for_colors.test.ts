@@ -64,3 +64,37 @@ describe("UtilForColors", () => {
     expect(UtilForColors.contrastRatio(a, b)).toBeCloseTo(ratio, 1);
   });
 });
+
+describe("readable ink", () => {
+  const cards = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d];
+  const pages = [0xffffffff, 0xff212121];
+  const inks = [0xff1565c0, 0xff90caf9, 0xffd32f2f, 0xfff44336, 0xff000000, 0xffffffff];
+  it.each(cards.flatMap((c) => pages.flatMap((p) => inks.map((i) => [c, p, i]))))(
+    "ink %s on card %s over page %s reaches 4.5:1",
+    (card, page, ink) => {
+      const bg = UtilForColors.over(card, page);
+      expect(UtilForColors.contrastRatio(UtilForColors.readableOn(ink, bg), bg)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("an ink that reads already stays as it is", () => {
+    expect(UtilForColors.readableOn(0xff000000, 0xffffffff)).toBe(0xff000000);
+    expect(UtilForColors.readableOn(0xff1565c0, 0xffffffff)).toBe(0xff1565c0);
+  });
+
+  it("a mostly transparent card shows the page under it", () => {
+    expect(UtilForColors.over(0x1fc9bef6, 0xff212121)).toBe(0xff35343b);
+  });
+});
+
+describe("text on a fill", () => {
+  it.each([
+    [0xff1565c0, 0xffffffff],
+    [0xff2e7d32, 0xffffffff],
+    [0xff607d8b, 0xff000000],
+    [0xff90caf9, 0xff000000],
+    [0xffe57373, 0xff000000],
+  ])("on %s it is %s", (fill, text) => {
+    expect(UtilForColors.textOn(fill)).toBe(text);
+  });
+});

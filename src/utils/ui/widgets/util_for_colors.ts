@@ -137,6 +137,42 @@ export class UtilForColors {
     return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
   }
 
+  /** A colour with alpha laid over an opaque background: the opaque colour the eye sees. */
+  static over(color: unknown, background: unknown): ColorValue {
+    const [a, r, g, b] = channels(UtilForColors.newColor(color));
+    const [, br, bg, bb] = channels(UtilForColors.newColor(background));
+    const k = a / 255;
+    const mix = (x: number, y: number) => Math.round(x * k + y * (1 - k));
+    return fromChannels(255, mix(r, br), mix(g, bg), mix(b, bb));
+  }
+
+  /**
+   * `ink` itself when it reaches `ratio` against `background`, else the ink taken step by step toward
+   * black (on a light background) or white (on a dark one) until it does: the hue stays, the text reads.
+   */
+  static readableOn(ink: unknown, background: unknown, ratio = 4.5): ColorValue {
+    const bg = UtilForColors.newColor(background);
+    const fg = UtilForColors.over(ink, bg);
+    if (UtilForColors.contrastRatio(fg, bg) >= ratio) return fg;
+    const toward =
+      UtilForColors.contrastRatio(bg, 0xff000000) >= UtilForColors.contrastRatio(bg, 0xffffffff) ? 0 : 255;
+    const [, r, g, b] = channels(fg);
+    for (let step = 1; step <= 20; step++) {
+      const k = step / 20;
+      const mix = (x: number) => Math.round(x + (toward - x) * k);
+      const next = fromChannels(255, mix(r), mix(g), mix(b));
+      if (UtilForColors.contrastRatio(next, bg) >= ratio) return next;
+    }
+    return toward === 0 ? 0xff000000 : 0xffffffff;
+  }
+
+  /** Text for a filled surface: white where it reaches 4.5:1, else whichever of black and white reads better. */
+  static textOn(fill: unknown): ColorValue {
+    const white = UtilForColors.contrastRatio(0xffffffff, fill);
+    if (white >= 4.5) return 0xffffffff;
+    return UtilForColors.contrastRatio(0xff000000, fill) > white ? 0xff000000 : 0xffffffff;
+  }
+
   /** The colour with another alpha (0..255). */
   static withAlpha(color: unknown, alpha: number): ColorValue {
     const [, r, g, b] = channels(UtilForColors.newColor(color));

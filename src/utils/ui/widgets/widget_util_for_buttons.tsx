@@ -59,8 +59,12 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
         ? theme.palette.primary.main
         : undefined);
   const big = t !== null;
+  // a fill of the caller's or of a template: its caption in the colour that reads on it
+  const ink = fill?.startsWith("#")
+    ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
+    : undefined;
   const sx: SxProps = {
-    ...((props.style as object) ?? (fill ? { bgcolor: fill } : {})),
+    ...((props.style as object) ?? (fill ? { bgcolor: fill, ...(ink ? { color: ink } : {}) } : {})),
     ...(big ? { p: `${1.2 * f}px` } : {}),
   };
   const pad = props.padding ?? 1;
@@ -93,6 +97,13 @@ function KitButton(props: { caption: string; onPressed: () => void } & ButtonOpt
       </Box>
     </Button>
   );
+}
+
+/** White or black, whichever reads on a "#rrggbb" fill; white on other CSS forms. */
+function inkOn(fill: string): string {
+  return fill.startsWith("#")
+    ? UtilForColors.css(UtilForColors.textOn(UtilForColors.newColor(fill)))
+    : "#fff";
 }
 
 /** "#rrggbb" or a colour value; other CSS forms count as black for the gradient's light end. */
@@ -167,7 +178,7 @@ function SlidableRow<T>(props: {
               sx={{
                 flex: 1,
                 bgcolor: a.backgroundColor,
-                color: "#fff",
+                color: inkOn(a.backgroundColor),
                 display: "flex",
                 flexDirection: "column",
                 gap: "4px",
@@ -233,7 +244,7 @@ function SlidableRow<T>(props: {
               if (start.current?.moved) return;
               props.onAvatarTap(props.item);
             }}
-            sx={{ bgcolor: props.avatarColor, color: "#fff" }}
+            sx={{ bgcolor: props.avatarColor, color: inkOn(props.avatarColor) }}
           >
             {""}
           </Avatar>

@@ -15,6 +15,7 @@ import type { SimpleListableItem } from "../../../../utils/objects/base/simple_l
 import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { cardInk } from "../../../core/custom_widgets/card_ink.ts";
 import { cssColor } from "../../../core/custom_widgets/kit_colors.ts";
 import { cevapsizArama, hataMetni } from "../arama_hatasi.ts";
 import { ListeHatasi } from "../liste_hatasi.tsx";
@@ -142,9 +143,10 @@ function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode;
         mb: 1,
         borderRadius: "10px",
         bgcolor: cssColor(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index)),
+        ...cardInk(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index), theme),
       }}
     >
-      <Box sx={textStyleOf(theme, "titleSmall")}>
+      <Box sx={{ ...textStyleOf(theme, "titleSmall"), color: "inherit" }}>
         {props.index + 1}. Sipariş No : {props.item.code ?? ""}
       </Box>
       {props.body}

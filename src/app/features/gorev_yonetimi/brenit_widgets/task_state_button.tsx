@@ -1,4 +1,5 @@
 // The state badge and the action buttons of a task, with the icons of the state and action tables.
+
 import Add from "@mui/icons-material/Add";
 import AddBox from "@mui/icons-material/AddBox";
 import Cancel from "@mui/icons-material/Cancel";
@@ -15,6 +16,7 @@ import Warning from "@mui/icons-material/Warning";
 import Watch from "@mui/icons-material/Watch";
 import { Box, ButtonBase, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { UtilForColors } from "../../../../utils/ui/widgets/util_for_colors";
 import { type TaskIconName, TaskTables } from "../custom/conditions";
 
 const ICONS: Record<TaskIconName, typeof Add> = {
@@ -53,7 +55,10 @@ export function TaskStateButton(props: { state: number }): ReactNode {
         flexDirection: "column",
         alignItems: "center",
         color: "#fff",
-        bgcolor: theme.palette.primary.dark,
+        // darker still where the theme's shade leaves white under 4.5:1 (the dark theme's light blue)
+        bgcolor: UtilForColors.css(
+          UtilForColors.readableOn(UtilForColors.newColor(theme.palette.primary.dark), 0xffffffff),
+        ),
       }}
     >
       <TaskIcon name={TaskTables.stateIcon(props.state)} color="#fff" />

@@ -54,9 +54,21 @@ function useEntryHolder<T>(entry: WebFormEntry, make: () => ValueHolder<T>): Val
   return holder;
 }
 
-function Caption(props: { text: string }): ReactNode {
+// the caption of an entry names its field (aria-labelledby); ids are per entry, so two forms never clash
+const captionIds = new WeakMap<WebFormEntry, string>();
+let nextCaption = 0;
+function captionId(entry: WebFormEntry): string {
+  let id = captionIds.get(entry);
+  if (id === undefined) {
+    id = `webform-caption-${++nextCaption}`;
+    captionIds.set(entry, id);
+  }
+  return id;
+}
+
+function Caption(props: { text: string; id?: string }): ReactNode {
   return (
-    <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
+    <Typography id={props.id} variant="subtitle1" sx={{ fontWeight: 500 }}>
       {props.text}
     </Typography>
   );
@@ -88,7 +100,7 @@ function TextEditor({ entry, registry }: Props): ReactNode {
       minRows={1}
       maxRows={30}
       defaultValue={start}
-      slotProps={{ htmlInput: { readOnly: entry.readOnly } }}
+      slotProps={{ htmlInput: { readOnly: entry.readOnly, "aria-labelledby": captionId(entry) } }}
       {...inputFocusProps(focus)}
       onChange={(e) => {
         if (!entry.readOnly) entry.value.value = e.target.value;
@@ -192,7 +204,7 @@ function ChoiceEditor({ entry, registry, rebuild }: Props): ReactNode {
 /** The controls an entry builds, or none. */
 function controlsOf(entry: WebFormEntry, props: Props): ReactNode[] {
   if (entry.editType === EditType.hidden) return [];
-  const caption = <Caption text={entry.description} />;
+  const caption = <Caption text={entry.description} id={captionId(entry)} />;
   const v = entry.value.value;
   switch (entry.type) {
     case EntryType.separator: {

@@ -67,8 +67,23 @@ function useSend(context: TaskViewContext, what: string): [boolean, (work: () =>
   return [busy, run];
 }
 
+// read by screen readers, not drawn
+const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  m: "-1px",
+  p: 0,
+  border: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 function DialogBox(props: {
   title?: string;
+  /** The dialog's name when it shows no title: a heading for screen readers only. */
+  label?: string;
   children: ReactNode;
   actions: ReactNode;
   testId: string;
@@ -77,8 +92,6 @@ function DialogBox(props: {
   return (
     <Box
       data-testid={props.testId}
-      role="dialog"
-      aria-label={props.title}
       sx={{
         bgcolor: "background.paper",
         borderRadius: "12px",
@@ -89,7 +102,15 @@ function DialogBox(props: {
         maxHeight: "95vh",
       }}
     >
-      {props.title !== undefined && <DialogTitle sx={{ pb: 0 }}>{props.title}</DialogTitle>}
+      {props.title !== undefined ? (
+        <DialogTitle sx={{ pb: 0 }}>{props.title}</DialogTitle>
+      ) : (
+        props.label !== undefined && (
+          <Box component="h2" sx={visuallyHidden}>
+            {props.label}
+          </Box>
+        )
+      )}
       <Box sx={{ overflowY: "auto", maxHeight: Math.min(size.height * 0.7, 800) }}>{props.children}</Box>
       <DialogActions>{props.actions}</DialogActions>
     </Box>
@@ -97,7 +118,11 @@ function DialogBox(props: {
 }
 
 const cancelButton = (close: () => void) => (
-  <Button key="cancel" sx={{ color: "grey.600" }} onClick={close}>
+  <Button
+    key="cancel"
+    sx={{ color: (t) => (t.palette.mode === "dark" ? "grey.400" : "grey.700") }}
+    onClick={close}
+  >
     İptal
   </Button>
 );
@@ -234,6 +259,7 @@ function StateChangeDialog(props: {
   return (
     <DialogBox
       testId="task-state-change"
+      label={`${TaskTables.actionText(action)}: ${task.description}`}
       actions={[
         reloading ? <CircularProgress key="spin" size={20} /> : null,
         <Button key="act" variant="contained" disabled={busy || reloading} onClick={send}>

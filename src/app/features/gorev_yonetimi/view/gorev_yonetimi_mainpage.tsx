@@ -87,7 +87,7 @@ function TaskRow(props: { task: TaskModel }): ReactNode {
           height: 40,
           borderRadius: "50%",
           bgcolor: "primary.main",
-          color: "#fff",
+          color: "primary.contrastText",
           fontWeight: 700,
           display: "flex",
           alignItems: "center",

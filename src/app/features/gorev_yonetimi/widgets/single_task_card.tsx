@@ -15,7 +15,8 @@ import { TaskConditions, TaskTables } from "../custom/conditions";
 import { DateTimeExtension } from "../custom/dateutil";
 import type { TaskModel } from "../models/task_model";
 
-export const CARD_COLOURS = ["#2196f3", "#BF360C", "#9e9e9e", "#3f51b5"];
+// blue, deep orange, grey, indigo: the blue and the grey in shades that white text reads on
+export const CARD_COLOURS = ["#1565c0", "#BF360C", "#616161", "#3f51b5"];
 
 function IconLabel(props: { icon: ReactNode; text: string }): ReactNode {
   return (

@@ -27,7 +27,14 @@ function SayfaSiparisOlusturUrunArama(props: { c: CubitForSiparisOlustur }): Rea
     c,
     () => (
       <Box sx={{ p: 1 }}>
-        {!c.urunAramaSonucu.isDisabled && (
+        {c.urunAramaSonucu.isDisabled ? (
+          // before the first search the page says what to do, instead of standing blank
+          <Box data-testid="siparis-olustur-ipucu" sx={{ textAlign: "center", mt: 6, px: 2 }}>
+            {WidgetUtilForText.text("Ürün barkodunu ya da raf kodunu okutun veya yazıp arayın.", {
+              template: TextTemplate.bigTextPrimary,
+            })}
+          </Box>
+        ) : (
           <ArananUrunListesi result={c.urunAramaSonucu} onSelect={(item) => c.urunSecildi(item)} />
         )}
       </Box>

@@ -2,7 +2,7 @@
 
 import CheckBoxOutlineBlankRoundedIcon from "@mui/icons-material/CheckBoxOutlineBlankRounded";
 import DeleteIcon from "@mui/icons-material/Delete";
-import { Box, CircularProgress, useTheme } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { MyDate } from "../../../../utils/base/my_date.ts";
@@ -17,6 +17,7 @@ import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util
 import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
+import { CARD_ERROR, CARD_PRIMARY } from "../../../core/custom_widgets/card_ink.ts";
 import { pushRoute } from "../../../core/general_functions/push_route.ts";
 import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ListeHatasi } from "../../common/liste_hatasi.tsx";
@@ -48,7 +49,6 @@ export function satirSayisiMetni(awaiting: string, count: string): string {
 }
 
 function SiparisKarti(props: { item: SimpleListableItem }): ReactNode {
-  const theme = useTheme();
   const { item } = props;
   const count = item.getAttrAsString("line_count");
   const ad = item.getAttrAsString("siparis_toplayan_adsoyad");
@@ -57,17 +57,17 @@ function SiparisKarti(props: { item: SimpleListableItem }): ReactNode {
       <Box>{item.getAttrAsString("party_code")}</Box>
       <Box>{item.getAttrAsString("party_desc")}</Box>
       {item.getAttrAsInt("line_count") !== 0 && izin("pref.siparis_satir_sayisini_gor") && (
-        <Box data-testid="satir-sayisi" sx={{ color: theme.palette.primary.main }}>
+        <Box data-testid="satir-sayisi" sx={{ color: CARD_PRIMARY }}>
           {satirSayisiMetni(item.getAttrAsString("line_awaiting"), count)}
         </Box>
       )}
       {ad !== "" && (
         <Box data-testid="toplayan" sx={{ textAlign: "right" }}>
-          <Box component="span" sx={{ color: theme.palette.error.main }}>
+          <Box component="span" sx={{ color: CARD_ERROR }}>
             Toplayan:{" "}
           </Box>
           {ad}
-          <Box component="span" sx={{ color: theme.palette.error.main }}>
+          <Box component="span" sx={{ color: CARD_ERROR }}>
             {" @ "}
           </Box>
           {item.getAttrAsString("siparis_toplama_zamani")}
@@ -104,7 +104,9 @@ function BekleyenTalepler(props: { sonuc: ListableItemSearchResult }): ReactNode
   if (n <= 0) return null;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
-      <Box sx={{ color: "#3f51b5", flex: 1 }}>{`Bekleyen ${n} adet ambar transferi  talebiniz vardır`}</Box>
+      <Box
+        sx={{ color: (t) => (t.palette.mode === "dark" ? "#9fa8da" : "#3f51b5"), flex: 1 }}
+      >{`Bekleyen ${n} adet ambar transferi  talebiniz vardır`}</Box>
       {WidgetUtilForButtons.button("TALEPLERE GİT", () => {
         const nav = app().navigatorKey;
         nav.popUntil((r) => r.settings.name === "/HomePageScreen");

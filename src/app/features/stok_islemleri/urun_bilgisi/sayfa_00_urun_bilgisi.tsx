@@ -159,7 +159,13 @@ export function SayfaUrunBilgisi(): ReactNode {
           sx={{ bgcolor: "#B0BEC5", flexShrink: 0 }}
         >
           {TABS.map((t) => (
-            <BottomNavigationAction key={t.label} label={t.label} icon={t.icon} />
+            <BottomNavigationAction
+              key={t.label}
+              label={t.label}
+              icon={t.icon}
+              // the bar is light in both themes: dark labels, the chosen tab in blue 900
+              sx={{ color: "rgba(0,0,0,0.7)", "&.Mui-selected": { color: "#0d47a1" } }}
+            />
           ))}
         </BottomNavigation>
       }

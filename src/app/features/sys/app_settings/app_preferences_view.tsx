@@ -1,12 +1,10 @@
 // Route "/AyarlarAnaSayfa": device-side switches, the signed-in period and warehouse, sign-out.
 
-import Download from "@mui/icons-material/Download";
 import { Box, Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../platform/bloc.tsx";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { PackageInfo } from "../../../../platform/package_info.ts";
-import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { PlatformDetails } from "../../../../utils/widgets/platform_details.ts";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
@@ -19,7 +17,9 @@ import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_services.ts";
 import { readUserInfo } from "./app_preferences_api.ts";
 import { AppPreferencesCubit } from "./app_preferences_cubit.ts";
+import { TaskServerSetting } from "./task_server_setting.tsx";
 import { TryBarcodeReader } from "./try_barcode_reader.tsx";
+import { UpdateProgramButton } from "./update_program_button.tsx";
 
 export function createAppPreferencesCubit(): AppPreferencesCubit {
   return new AppPreferencesCubit({
@@ -207,14 +207,7 @@ export function AppPreferencesView(): ReactNode {
           Uzak Yazıcı Seç
         </Button>
       )}
-      <Button
-        sx={{ textTransform: "none" }}
-        variant="outlined"
-        startIcon={<Download />}
-        onClick={() => Sys.openInBrowser(apkDownloadUrl())}
-      >
-        Programı Güncelle
-      </Button>
+      <UpdateProgramButton />
       <Button
         sx={{ textTransform: "none" }}
         variant="contained"
@@ -223,6 +216,7 @@ export function AppPreferencesView(): ReactNode {
       >
         Okuyucuyu Dene
       </Button>
+      <TaskServerSetting />
       {EmptyWidget.lowWidgetHeight()}
       {hasPeriodBlock ? (
         <>

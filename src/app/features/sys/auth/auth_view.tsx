@@ -179,7 +179,10 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
         <Button sx={{ textTransform: "none" }} onClick={otherServer}>
           Farklı Sunucu Seçimi
         </Button>
-        <Button sx={{ textTransform: "none" }} onClick={() => Sys.openInBrowser(apkDownloadUrl())}>
+        <Button
+          sx={{ textTransform: "none" }}
+          onClick={() => Sys.openInBrowser(apkDownloadUrl(Sys.apiBaseUrl()))}
+        >
           APK Dosyasını Yeniden İndir
         </Button>
       </Box>

@@ -59,6 +59,9 @@ export function bottomBarModel(controller: PagesController): BarModel {
   return { items, selected, wrongMenu: false };
 }
 
+// blue 900: the selected icon's blue, with 3:1 at least against the bar
+const SELECTED_ICON_BLUE = "#0d47a1";
+
 function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode {
   const { controller } = props;
   const theme = useTheme();
@@ -70,8 +73,9 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
     if (wrong) WidgetUtilForSnackBar.showMessage(textMenuSecimiYanlis, MessageTypes.error);
   });
   if (model.selected < 0) return <Box data-kit="empty" />;
-  const on = theme.palette.text.primary;
-  const off = `color-mix(in srgb, ${theme.palette.text.primary} 20%, transparent)`;
+  // the bar's blue-grey is light in both themes: dark labels read on it (selected full, others at 70 %)
+  const on = "rgba(0,0,0,0.87)";
+  const off = "rgba(0,0,0,0.7)";
   const label = textStyleOf(theme, "bodyLarge");
   const iconSize = getCustomHeight(s, 0.05, 50, 30);
   return (
@@ -105,7 +109,7 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
               minWidth: 0,
               px: 0.5,
               "&.Mui-selected": { color },
-              "& .MuiSvgIcon-root": { fontSize: iconSize, color: selected ? "#2196f3" : undefined },
+              "& .MuiSvgIcon-root": { fontSize: iconSize, color: selected ? SELECTED_ICON_BLUE : undefined },
               "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
                 ...label,
                 fontSize: `${label.fontSize}px`,

@@ -7,6 +7,7 @@ import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
 import { WidgetUtilForAlert } from "../../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.tsx";
+import { CARD_ERROR, CARD_PRIMARY, cardInk } from "../../../../core/custom_widgets/card_ink.ts";
 import { cssColor } from "../../../../core/custom_widgets/kit_colors.ts";
 import { WidgetUtilForTemelLojistikFisi } from "../../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import {
@@ -56,21 +57,22 @@ function Kart(props: { item: SimpleListableItem; index: number; tanim: ListeTani
         mb: 1,
         borderRadius: "10px",
         bgcolor: cssColor(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index)),
+        ...cardInk(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index), theme),
       }}
     >
-      <Box sx={textStyleOf(theme, "titleSmall")}>
+      <Box sx={{ ...textStyleOf(theme, "titleSmall"), color: "inherit" }}>
         {props.index + 1}. Sipariş No : {item.code ?? ""}
       </Box>
       {props.tanim.kart === "toplama" ? (
         <>
           <Box>{item.getAttrAsString("cari_kod")}</Box>
           <Box>{item.getAttrAsString("cari_unvan")}</Box>
-          <Box data-testid="satir-sayisi" sx={{ color: theme.palette.primary.main }}>
+          <Box data-testid="satir-sayisi" sx={{ color: CARD_PRIMARY }}>
             {satirSayisi(item)}
           </Box>
           {item.getAttrAsInt("toplayan_kullanici_reference") !== 0 && (
             <Box data-testid="toplayan" sx={{ textAlign: "right" }}>
-              <Box component="span" sx={{ color: theme.palette.error.main }}>
+              <Box component="span" sx={{ color: CARD_ERROR }}>
                 Toplayan:{" "}
               </Box>
               {toplayan} @ {item.getAttrAsString("toplama_zamani")}
