@@ -7,7 +7,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, CircularProgress, MenuItem, TextField } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
@@ -214,11 +214,22 @@ export function NotAlani(props: { metin: string; onYaz: (text: string) => void }
   );
 }
 
+// the panel of a product comes once the scanning rests on it: a picker going from product to
+// product pays for no server HTML they never see
+export const URUN_HTML_BEKLEME_MS = 800;
+
 export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi }) {
   const { urunRef, fis } = props;
+  const [gosterilen, setGosterilen] = useState(0);
+  useEffect(() => {
+    const id = setTimeout(() => setGosterilen(urunRef), URUN_HTML_BEKLEME_MS);
+    return () => clearTimeout(id);
+  }, [urunRef]);
   return (
     <Box data-testid="urun-html">
-      <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
+      {gosterilen === urunRef && (
+        <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
+      )}
     </Box>
   );
 }
