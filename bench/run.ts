@@ -692,8 +692,11 @@ interface Row {
   budget?: { text: string; ok: boolean };
 }
 
-const num1 = (n: number) =>
-  Number.isFinite(n) ? (Math.abs(n) < 10 ? n.toFixed(1) : String(Math.round(n))) : "–";
+const num1 = (n: number) => {
+  if (!Number.isFinite(n)) return "–";
+  if (Math.abs(n) < 1) return n.toFixed(2);
+  return Math.abs(n) < 10 ? n.toFixed(1) : String(Math.round(n));
+};
 
 function table(rows: Row[]): string[] {
   const out = ["| figure | app | bare page | ratio | budget | verdict |", "|---|---:|---:|---:|---:|---|"];
@@ -906,6 +909,16 @@ function stressRows(
 }
 
 async function main(): Promise<void> {
+  // the commit measured is the one built, whatever is committed while the bench runs
+  const sha = (() => {
+    try {
+      const head = execSync("git rev-parse --short HEAD", { cwd: root, encoding: "utf8" }).trim();
+      const dirty = execSync("git status --porcelain -- src", { cwd: root, encoding: "utf8" }).trim() !== "";
+      return dirty ? `${head} with uncommitted changes` : head;
+    } catch {
+      return "unknown";
+    }
+  })();
   build();
   await buildBare();
   const weight = firstScreenWeight();
@@ -1035,10 +1048,12 @@ async function main(): Promise<void> {
     );
   }
   if (homeKeys.length > 0) {
-    const home = median(homeKeys);
-    const bare = median(bareKeys);
+    // the mean: the page's clock counts in steps of 0.1 ms, about what one key costs
+    const mean = (xs: number[]) => xs.reduce((a, x) => a + x, 0) / (xs.length || 1);
+    const home = mean(homeKeys);
+    const bare = mean(bareKeys);
     rows.push(
-      row("home page: key listener's cost per key (median)", home, "ms", {
+      row("home page: key listener's cost per key (mean)", home, "ms", {
         bare,
         budget: ratioAtMost(BUDGET.keyRatio, bare)(home),
       }),
@@ -1050,13 +1065,6 @@ async function main(): Promise<void> {
   rows.push(...budgeted);
 
   const over = rows.filter((r) => r.budget && !r.budget.ok);
-  const sha = (() => {
-    try {
-      return execSync("git rev-parse --short HEAD", { cwd: root, encoding: "utf8" }).trim();
-    } catch {
-      return "unknown";
-    }
-  })();
   const lines = [
     "# Benchmark results",
     "",

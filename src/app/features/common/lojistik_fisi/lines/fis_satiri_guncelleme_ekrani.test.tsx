@@ -106,7 +106,7 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
       (c) => (c.sub.stokYeri = StokYeri.fromMap({ reference: 3, code: "A-3" })),
       ["SatirGezinme"],
     ],
-    ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi", "BakimAlani"]],
+    ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"]],
   ])("%s", (_name, change, expected) => {
     const c = kur();
     const { rerender } = render(<Editor c={c} n={0} />);

@@ -111,6 +111,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       lotAra: () => m.lotAra(),
       lotTemizle: () => m.lotTemizle(),
       lotSec: (item: Parameters<SatirDuzenlemeModeli["lotSec"]>[0]) => m.lotSec(item),
+      satir: () => son.current.satir,
     }),
     [m],
   );
@@ -129,7 +130,10 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       }) as CSSProperties,
     [theme],
   );
-  const birimler = useMemo(() => birimSecenekleri(urun), [urun]);
+  // products with the same units share one list: a scan of another product leaves the choice alone
+  const birimAnahtari = urun ? urun.units.map((b) => `${b.reference}:${b.code}`).join("|") : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the units, not the product object
+  const birimler = useMemo(() => birimSecenekleri(urun), [birimAnahtari]);
   const rafGoster =
     (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
   const urunRef = satir.getUrunRef();
@@ -165,7 +169,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
             {sayi && <KarsilamaSayaci metin={sayi.metin} tamam={sayi.tamam} />}
           </div>
           {(miktarGoster || rafGoster) && (
-            <div className="sd-satir sd-sol">
+            <div className="sd-satir sd-sol sd-sonra">
               <MiktarGirisi
                 acik={miktarGoster}
                 metin={m.miktarMetni}
@@ -176,10 +180,8 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
             </div>
           )}
           {(props.onKaydet || props.otomatikSonraki) && (
-            <div className="sd-sag">
-              {EmptyWidget.lowWidgetHeight()}
+            <div className="sd-sag sd-kaydet">
               <Kaydet onKaydet={cb.kaydet} />
-              {EmptyWidget.lowWidgetHeight()}
             </div>
           )}
           <div className="sd-sol">
@@ -211,11 +213,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
           <UrunHtml urunRef={urunRef} fis={fis} />
           <div>
-            <BakimAlani
-              urun={satir.urun}
-              birim={satir.birim}
-              ambarReference={satir.isyeriAmbar.ambar.reference}
-            />
+            <BakimAlani satirAl={cb.satir} />
           </div>
         </>
       )}

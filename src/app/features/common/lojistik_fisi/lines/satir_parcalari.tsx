@@ -10,9 +10,8 @@ import { Box, CircularProgress, MenuItem, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
+import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import type { Urun } from "../../../../../utils/objects/erp/urun.ts";
-import type { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import { ListableItemSelection } from "../../../../../utils/ui/widgets/listable_item_selection.tsx";
 import {
   ButtonTemplates,
@@ -26,6 +25,13 @@ import { Bakim } from "./bakim_ortak.tsx";
 import { urunHtml } from "./urun_bakim_api.ts";
 import { bakimButonlari, bakimButonu } from "./urun_info_ekrani.tsx";
 import "./satir_duzenleme.css";
+
+// the fields' captions stay readable once they move up into the border
+const alan = {
+  "& .MuiInputBase-root": { minHeight: 48 },
+  "& .MuiInputLabel-root.MuiInputLabel-shrink": { fontSize: 14, transform: "translate(14px, -9px) scale(1)" },
+  "& .MuiOutlinedInput-notchedOutline legend": { fontSize: 14 },
+} as const;
 
 export function SatirGezinme(props: { rafMetni: string; onOnceki: () => void; onSonraki: () => void }) {
   return (
@@ -105,7 +111,7 @@ export function RafAlani(props: { metin: string; onTap: () => void }) {
       label="Raf Yeri"
       onClick={props.onTap}
       slotProps={{ htmlInput: { readOnly: true, "aria-label": "Raf Yeri" } }}
-      sx={{ flex: 1, "& .MuiInputBase-root": { minHeight: 48 } }}
+      sx={{ flex: 1, ...alan }}
     />
   );
 }
@@ -166,7 +172,7 @@ export function BirimSecimi(props: {
       label="Birim"
       value={props.value}
       onChange={(e) => props.onSec(Number(e.target.value))}
-      sx={{ "& .MuiInputBase-root": { minHeight: 48 } }}
+      sx={alan}
     >
       {props.birimler.map((b) => (
         <MenuItem key={b.reference} value={b.reference} sx={{ minHeight: 48 }}>
@@ -210,6 +216,7 @@ export function NotAlani(props: { metin: string; onYaz: (text: string) => void }
       label="Satır Açıklaması"
       onChange={(e) => props.onYaz(e.target.value)}
       slotProps={{ htmlInput: { "aria-label": "Satır Açıklaması" } }}
+      sx={alan}
     />
   );
 }
@@ -234,19 +241,30 @@ export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi }
   );
 }
 
-export function BakimAlani(props: { urun: Urun; birim: UrunBirimi; ambarReference: number }) {
-  return bakimButonlari({
-    urun: props.urun,
-    ambarReference: props.ambarReference,
-    birim: props.birim,
-    openRaf: Bakim.pushPaused,
-    open: Bakim.pushPaused,
-  })
+/** The maintenance buttons: their captions never change, so they read the line only when tapped. */
+export function BakimAlani(props: { satirAl: () => FisSatiri }) {
+  const butonlar = () => {
+    const s = props.satirAl();
+    return bakimButonlari({
+      urun: s.urun,
+      ambarReference: s.isyeriAmbar.ambar.reference,
+      birim: s.birim,
+      openRaf: Bakim.pushPaused,
+      open: Bakim.pushPaused,
+    });
+  };
+  return butonlar()
     .filter((b) => Bakim.hasPermission(b.permission))
     .map((b) => (
       <Box key={b.permission} sx={{ display: "flex", flexDirection: "column" }}>
         {EmptyWidget.lowWidgetHeight()}
-        {bakimButonu(b)}
+        {bakimButonu({
+          ...b,
+          open: () =>
+            butonlar()
+              .find((x) => x.permission === b.permission)
+              ?.open() ?? Promise.resolve(),
+        })}
       </Box>
     ));
 }
