@@ -3,6 +3,7 @@
 
 const waiting: (() => void)[] = [];
 let gone = false;
+let ran = false;
 
 /** Takes the static splash away with the next frame and then runs what waited for it; once. */
 export function removeNativeSplash(): void {
@@ -12,6 +13,7 @@ export function removeNativeSplash(): void {
     document.getElementById("native-splash")?.remove();
     // after the frame that shows the first screen
     setTimeout(() => {
+      ran = true;
       for (const fn of waiting.splice(0)) fn();
     }, 0);
   };
@@ -21,6 +23,6 @@ export function removeNativeSplash(): void {
 
 /** Runs `fn` once the first real screen is on screen (at once when it already is). */
 export function afterFirstScreen(fn: () => void): void {
-  if (gone && waiting.length === 0) setTimeout(fn, 0);
+  if (ran) setTimeout(fn, 0);
   else waiting.push(fn);
 }
