@@ -15,6 +15,11 @@ export interface Probe {
    * microtask after the commit that made it), `at` the frame that drew it.
    */
   shown: { key: string; qty: number; committed: number; at: number }[];
+  /**
+   * Per character key: main-thread ms from the first capture listener on the window to the last
+   * bubble listener on it (every listener and handler the page runs for that key, nothing after).
+   */
+  keyCost: number[];
 }
 
 /** The edited line to watch: its box, the pattern naming its line in the box's text, its quantity. */
@@ -33,7 +38,15 @@ declare global {
 
 /** Installed with addInitScript; `pattern` is the source of the scanned-code regexp. */
 export function installProbe(args: { pattern: string; labelSelector: string; line?: LineWatch }): void {
-  const probe: Probe = { longTasks: [], firstSeen: {}, enters: [], landed: {}, entersHandled: [], shown: [] };
+  const probe: Probe = {
+    longTasks: [],
+    firstSeen: {},
+    enters: [],
+    landed: {},
+    entersHandled: [],
+    shown: [],
+    keyCost: [],
+  };
   window.__bench = probe;
   performance.setResourceTimingBufferSize?.(10_000);
   try {
@@ -113,6 +126,18 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
   if (document.documentElement) start();
   else document.addEventListener("DOMContentLoaded", start);
 
+  // installed before the page's own scripts: first among the capture listeners, last to bubble
+  let keyStart = 0;
+  window.addEventListener(
+    "keydown",
+    () => {
+      keyStart = performance.now();
+    },
+    true,
+  );
+  window.addEventListener("keydown", (e) => {
+    if (e.key.length === 1) probe.keyCost.push(performance.now() - keyStart);
+  });
   window.addEventListener(
     "keydown",
     (e) => {

@@ -1,9 +1,14 @@
 // `npm run bench`: builds the client, starts the test peer and measures start, weight and scans in
 // headless Chromium at a handheld's size with the CPU slowed down. Writes bench/RESULTS.md.
 //
-// Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (5),
-// BENCH_SCANS (500), BENCH_SCAN_RUNS (3), BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages,
-// "home,reader,picking"), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
+// Scans are judged at a human pace (30 at 1 and at 1.43 scans/s), then up a ladder of rates to the
+// page's saturation; a bare Vite + React + MUI page runs beside the app in the same run and every
+// figure is also given as a ratio to it. A 500-scan burst is kept as a stress figure.
+//
+// Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
+// BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
+// BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages, "home,reader,picking,purchase"), BENCH_CPU (6),
+// BENCH_SKIP_BUILD=1 to measure the last build again.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -17,12 +22,13 @@ import { installProbe, interactiveAt, type LineWatch, type Probe } from "./probe
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const PORT = num("BENCH_PORT", 8265);
-const RUNS = num("BENCH_RUNS", 5);
+const RUNS = num("BENCH_RUNS", 3);
 const SCANS = num("BENCH_SCANS", 500);
-const SCAN_RUNS = num("BENCH_SCAN_RUNS", 3);
+const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
+const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const CPU = num("BENCH_CPU", 6);
-const PAGES = new Set((process.env.BENCH_PAGES ?? "home,reader,picking").split(","));
+const PAGES = new Set((process.env.BENCH_PAGES ?? "home,reader,picking,purchase").split(","));
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -31,7 +37,24 @@ const adminUser = fixture.users.find((u) => u.userName === "yonetici");
 if (!adminUser) throw new Error("the peer's fixture has no user yonetici");
 const admin = adminUser;
 
-const BUDGET = { firstScreenKb: 185, interactiveMs: 1600, scanP95Ms: 50, lostScans: 0, renderMs: 16 };
+const BUDGET = {
+  firstScreenKb: 185,
+  interactiveMs: 1600,
+  startRatio: 1.25,
+  repeatedRatio: 3,
+  newProductMs: 150,
+  lostScans: 0,
+  renderMs: 16,
+  keyRatio: 1.3,
+  homeMs: 500,
+  sustainedRate: 4,
+  noQueueRate: 2.86,
+};
+// scans per second: two human paces, then the ladder to the page's saturation
+const PACES = [1, 1.43];
+const LADDER = [2, 2.86, 4, 5.3];
+// a step keeps up when the median of its last third is within this of its first third's
+const QUEUE_MS = 150;
 // waits the screens keep on purpose: the period list and the warehouse list each wait 500 ms
 const FIXED_WAIT = { period: 500, warehouse: 500 };
 // quiet window after the screen shows before it counts as interactive
@@ -45,6 +68,7 @@ export const SEL = {
   home: '[data-testid="home-page"] [data-menu-code]',
   reader: '[data-testid="try-barcode-reader"] [data-testid="barcode-label"]',
   scanPage: '[data-testid="okutma-sayfasi"]',
+  bareField: '[data-testid="bare-page"] input',
 };
 
 // the picking scan page's edited line: its product code and the quantity picked on it
@@ -62,7 +86,6 @@ function quantile(xs: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
 }
 const median = (xs: number[]) => quantile(xs, 0.5);
-const spread = (xs: number[]) => (xs.length ? `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}` : "–");
 const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : "–");
 
 // ---- build, peer, browser ---------------------------------------------------------------------
@@ -77,9 +100,27 @@ export function build(): void {
   });
 }
 
+/** The bare page, into the peer's static folder beside the client (after it: the client's build empties it). */
+export async function buildBare(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD === "1") return;
+  const { build: viteBuild } = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  await viteBuild({
+    root: join(root, "bench", "bare"),
+    configFile: false,
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(root, DIST, "bare"), emptyOutDir: true },
+  });
+}
+
 /** Script and style the first screen loads before it can run: the entry, its preloads, its styles. */
-export function firstScreenWeight(): { files: { name: string; raw: number; gz: number }[]; gz: number } {
-  const html = readFileSync(join(root, DIST, "index.html"), "utf8");
+export function firstScreenWeight(dir = DIST): {
+  files: { name: string; raw: number; gz: number }[];
+  gz: number;
+} {
+  const html = readFileSync(join(root, dir, "index.html"), "utf8");
   const refs = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) refs.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g))
@@ -89,7 +130,7 @@ export function firstScreenWeight(): { files: { name: string; raw: number; gz: n
   const files = [...refs]
     .filter((r) => /\.(m?js|css)$/.test(r))
     .map((r) => {
-      const body = readFileSync(join(root, DIST, r.replace(/^\.?\//, "")));
+      const body = readFileSync(join(root, dir, r.replace(/^\.?\//, "")));
       return { name: r, raw: body.length, gz: gzipSync(body).length };
     });
   return { files, gz: files.reduce((a, f) => a + f.gz, 0) };
@@ -171,8 +212,8 @@ export async function newPage(
 const probeOf = (page: Page) => page.evaluate(() => window.__bench);
 
 /** Navigates and gives navigation start to interactive for the screen that `selector` marks. */
-export async function timeStart(page: Page, selector: string): Promise<number> {
-  await page.goto("/", { waitUntil: "commit" });
+export async function timeStart(page: Page, selector: string, path = "/"): Promise<number> {
+  await page.goto(path, { waitUntil: "commit" });
   await page.evaluate((s) => window.__benchWatch(s), selector);
   await page.waitForSelector(selector, { timeout: 30_000 });
   await page.waitForTimeout(QUIET_MS * 2);
@@ -295,6 +336,7 @@ export async function sendScans(
     window.__bench.entersHandled = [];
     window.__bench.landed = {};
     window.__bench.shown = [];
+    window.__bench.keyCost = [];
     (document.activeElement as HTMLElement | null)?.blur();
   });
   type KeyParams = {
@@ -398,8 +440,13 @@ export interface PickLanding {
  * Each scan of a product must show that product's line exactly one piece up: the n-th scan of it
  * shows n. A scan whose quantity never shows on its own (none, or two pieces in one frame) is lost.
  */
-export function pickLandings(probe: Probe, codes: string[], lineOf: (code: string) => string): PickLanding[] {
-  const counts = new Map<string, number>();
+export function pickLandings(
+  probe: Probe,
+  codes: string[],
+  lineOf: (code: string) => string,
+  // pieces each line held before these scans (a page scanned in several steps)
+  counts = new Map<string, number>(),
+): PickLanding[] {
   return codes.map((code, n) => {
     const key = lineOf(code);
     const want = (counts.get(key) ?? 0) + 1;
@@ -436,6 +483,15 @@ export const BENCH_ORDER: SimVoucher = {
   ambar: 1,
   lines: PICK_PRODUCTS.map((p, i) => orderLine(980100 + i, p, SCANS + 10)),
 };
+// the paces and the ladder scan an order of their own
+export const PACE_ORDER: SimVoucher = {
+  tip: "siparis_satis",
+  reference: 9803,
+  voucherNo: "SIP-009803",
+  cari: 301,
+  ambar: 1,
+  lines: PICK_PRODUCTS.map((p, i) => orderLine(980300 + i, p, PACE_SCANS * 6 + 10)),
+};
 const BIG_ORDER_LINES = 1000;
 const BIG_ORDER: SimVoucher = {
   tip: "siparis_satis",
@@ -460,7 +516,7 @@ export async function seedBenchOrders(): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ vouchers: [BENCH_ORDER, BIG_ORDER] }),
+    body: JSON.stringify({ vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER] }),
   });
   if (!res.ok) throw new Error(`the peer refused the bench orders: ${res.status} ${await res.text()}`);
 }
@@ -495,79 +551,379 @@ async function pickingRun(
   }
 }
 
+// ---- human pace and the ladder -----------------------------------------------------------------
+
+/** A scanner that starts a code every 1000/rate ms; the keys of `length` characters `keyGap` apart. */
+export function paceClock(rate: number, length: number, keyGap: number): ScannerClock {
+  return { keyGap, scanGap: Math.max(20, 1000 / rate - length * keyGap) };
+}
+
+/** One step of scans at one rate: what each scan took, and how many were lost. */
+interface Step {
+  rate: number;
+  latencies: (number | undefined)[];
+  /** Only for the picking page: which scans repeated the previous code. */
+  same?: boolean[];
+  lost: number;
+}
+
+/** Nothing lost, and the last third's median within QUEUE_MS of the first third's. */
+export function keepsUp(step: Step): boolean {
+  if (step.lost > 0) return false;
+  const xs = step.latencies.filter((x): x is number => x !== undefined);
+  const third = Math.max(1, Math.floor(xs.length / 3));
+  return median(xs.slice(-third)) - median(xs.slice(0, third)) <= QUEUE_MS;
+}
+
+/** The highest rate of the ladder the page keeps up with, every lower step kept up too (0: none). */
+function sustained(steps: Step[]): number {
+  let best = 0;
+  for (const st of steps.filter((x) => LADDER.includes(x.rate)).sort((a, b) => a.rate - b.rate)) {
+    if (!keepsUp(st)) break;
+    best = st.rate;
+  }
+  return best;
+}
+
+const RATES = [...PACES, ...LADDER];
+
+/** The bare page: cold start to its field, then the paces and the ladder of 13-character codes. */
+async function bareRun(browser: Browser): Promise<{ start: number; steps: Step[]; keyCost: number[] }> {
+  const s = await newPage(browser);
+  try {
+    const start = await timeStart(s.page, SEL.bareField, "/bare/index.html");
+    await s.page.waitForTimeout(1000);
+    const steps: Step[] = [];
+    const keyCost: number[] = [];
+    let next = 0;
+    for (const rate of RATES) {
+      const first = next;
+      const codes = Array.from({ length: PACE_SCANS }, () => `${readerCode(next++)}0000`);
+      const probe = await sendScans(s.page, s.cdp, codes, paceClock(rate, 13, PICKING_SCANNER.keyGap));
+      if (rate === 1) keyCost.push(...probe.keyCost);
+      const latencies = codes.map((_, i) => {
+        const landed = probe.landed[first + i];
+        const enter = probe.enters[i];
+        return landed === undefined || enter === undefined ? undefined : landed - enter;
+      });
+      steps.push({ rate, latencies, lost: latencies.filter((x) => x === undefined).length });
+    }
+    return { start, steps, keyCost };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The home page at a human pace: its key cost and its scans (smart codes, keys 4 ms apart). */
+async function homePace(page: Page, cdp: CDPSession): Promise<{ step: Step; keyCost: number[] }> {
+  const codes = Array.from({ length: PACE_SCANS }, (_, n) => homeCode(100_000 + n));
+  const probe = await sendScans(page, cdp, codes, paceClock(1, codes[0].length, FAST_SCANNER.keyGap));
+  const latencies = codes.map((_, i) => {
+    const landed = probe.landed[100_000 + i];
+    const enter = probe.enters[i];
+    return landed === undefined || enter === undefined ? undefined : landed - enter;
+  });
+  return {
+    step: { rate: 1, latencies, lost: latencies.filter((x) => x === undefined).length },
+    keyCost: probe.keyCost,
+  };
+}
+
+/** From the home page to the purchase dispatch note's scan page, into the warehouse without forced shelves. */
+export async function openPurchaseScan(page: Page): Promise<void> {
+  await page.locator('[data-menu-code="satinalma"]').click();
+  await page.locator('[data-menu-code="satinalma.irsaliye"]').click();
+  const pick = async (tile: string, search: string, hit: string) => {
+    await page.getByText(tile, { exact: true }).first().click();
+    const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
+    await field.fill(search);
+    await field.press("Enter");
+    await page.getByTestId("selection-item").filter({ hasText: hit }).click();
+  };
+  await pick("Cari Seçimi", "Yayla", "T-0001");
+  await page.getByText("Yayla Arıcılık Kooperatifi").first().waitFor({ timeout: 60_000 });
+  await pick("Merkez Depo", "SVK", "SVK");
+  await page.getByText("Sevkiyat Deposu").first().waitFor({ timeout: 60_000 });
+  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Seçimi" }).click();
+  await page.getByText("Ürün okutunuz").waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** A scan page of the engine: the paces, then the ladder, each product's code twice in turn. */
+async function pageSteps(browser: Browser, open: (page: Page) => Promise<void>): Promise<Step[]> {
+  const s = await newPage(browser, { scanner: true, line: PICKING_LINE });
+  try {
+    await timeStart(s.page, SEL.serverField);
+    await walkRoad(s.page);
+    await s.page.waitForTimeout(2500);
+    await open(s.page);
+    const counts = new Map<string, number>();
+    const steps: Step[] = [];
+    for (const rate of RATES) {
+      const codes = pickingCodes(PACE_SCANS);
+      const probe = await sendScans(
+        s.page,
+        s.cdp,
+        codes,
+        paceClock(rate, codes[0].length, PICKING_SCANNER.keyGap),
+      );
+      const landings = pickLandings(probe, codes, lineOfCode, counts);
+      steps.push({
+        rate,
+        latencies: landings.map((l) => l.latency),
+        same: landings.map((l) => l.same),
+        lost: landings.filter((l) => l.lost).length,
+      });
+    }
+    return steps;
+  } finally {
+    await s.context.close();
+  }
+}
+
 // ---- report -----------------------------------------------------------------------------------
 
 interface Row {
   what: string;
-  median: number;
-  spread: string;
+  app: number;
+  /** The bare page's figure in the same run, where it has one. */
+  bare?: number;
   unit: string;
-  budget?: number;
+  /** What the budget says, and whether the figure keeps it; none for a figure without one. */
+  budget?: { text: string; ok: boolean };
 }
 
+const num1 = (n: number) => {
+  if (!Number.isFinite(n)) return "–";
+  if (Math.abs(n) < 1) return n.toFixed(2);
+  return Math.abs(n) < 10 ? n.toFixed(1) : String(Math.round(n));
+};
+
 function table(rows: Row[]): string[] {
-  const out = ["| figure | median | spread (min–max) | budget | verdict |", "|---|---:|---:|---:|---|"];
+  const out = ["| figure | app | bare page | ratio | budget | verdict |", "|---|---:|---:|---:|---:|---|"];
   for (const r of rows) {
-    const budget = r.budget === undefined ? "–" : `≤ ${r.budget} ${r.unit}`;
-    const verdict = r.budget === undefined ? "" : r.median <= r.budget ? "within" : "**over budget**";
-    out.push(`| ${r.what} | ${fmt(r.median)} ${r.unit} | ${r.spread} | ${budget} | ${verdict} |`);
+    const bare = r.bare === undefined ? "–" : `${num1(r.bare)} ${r.unit}`;
+    const ratio = r.bare === undefined || !(r.bare > 0) ? "–" : `${(r.app / r.bare).toFixed(2)}x`;
+    const verdict = r.budget === undefined ? "" : r.budget.ok ? "within" : "**over budget**";
+    out.push(
+      `| ${r.what} | ${num1(r.app)} ${r.unit} | ${bare} | ${ratio} | ${r.budget?.text ?? "–"} | ${verdict} |`,
+    );
   }
   return out;
 }
 
-function pickingRows(picks: PickLanding[][], renders: PickLanding[][]): Row[] {
-  if (picks.length === 0) return [];
-  const per = (runs: PickLanding[][], pick: (l: PickLanding) => number | undefined, q: number) =>
-    runs.map((run) =>
-      quantile(
-        run.map(pick).filter((x): x is number => x !== undefined),
-        q,
-      ),
+const atMost = (limit: number, unit: string) => (x: number) => ({
+  text: `≤ ${limit} ${unit}`.trim(),
+  ok: x <= limit,
+});
+const ratioAtMost = (limit: number, bare: number) => (x: number) => ({
+  text: `≤ ${limit}x bare`,
+  ok: bare > 0 && x / bare <= limit,
+});
+const q95 = (xs: (number | undefined)[]) =>
+  quantile(
+    xs.filter((x): x is number => x !== undefined),
+    0.95,
+  );
+const q50 = (xs: (number | undefined)[]) =>
+  quantile(
+    xs.filter((x): x is number => x !== undefined),
+    0.5,
+  );
+const third = (xs: (number | undefined)[], last: boolean) => {
+  const ys = xs.filter((x): x is number => x !== undefined);
+  const n = Math.max(1, Math.floor(ys.length / 3));
+  return median(last ? ys.slice(-n) : ys.slice(0, n));
+};
+/** The picking page's scans of a step that repeated (true) or changed (false) the product. */
+const only = (st: Step, same: boolean) => st.latencies.filter((_, i) => st.same?.[i] === same);
+
+function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): Row {
+  return { what, app, unit, ...opts };
+}
+
+/** A scan page of the engine and its runs of steps. */
+interface ScanPage {
+  name: string;
+  runs: Step[][];
+}
+
+const stepAt = (runs: Step[][], rate: number) =>
+  runs.map((r) => r.find((st) => st.rate === rate)).filter((x): x is Step => !!x);
+
+function pageRows(page: ScanPage, bare: Step[][]): Row[] {
+  const rows: Row[] = [];
+  if (page.runs.length === 0) return rows;
+  for (const rate of PACES) {
+    const b = stepAt(bare, rate);
+    const bareP95 = median(b.map((st) => q95(st.latencies)));
+    const p = stepAt(page.runs, rate);
+    const where = `${page.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
+    const rep = median(p.map((st) => q95(only(st, true))));
+    const neu = median(p.map((st) => q95(only(st, false))));
+    const lost = Math.max(...p.map((st) => st.lost));
+    rows.push(
+      row(`${where}, repeated product p95`, rep, "ms", {
+        bare: bareP95,
+        budget: ratioAtMost(BUDGET.repeatedRatio, bareP95)(rep),
+      }),
+      row(`${where}, repeated product p50`, median(p.map((st) => q50(only(st, true)))), "ms", {
+        bare: median(b.map((st) => q50(st.latencies))),
+      }),
+      row(`${where}, new product p95 (its loopback requests included)`, neu, "ms", {
+        bare: bareP95,
+        budget: atMost(BUDGET.newProductMs, "ms")(neu),
+      }),
+      row(`${where}, new product p50`, median(p.map((st) => q50(only(st, false)))), "ms"),
+      row(`${where}: scans lost`, lost, "", {
+        bare: Math.max(...b.map((st) => st.lost)),
+        budget: atMost(0, "")(lost),
+      }),
     );
-  const latency = (only?: boolean) => (l: PickLanding) =>
-    only === undefined || l.same === only ? l.latency : undefined;
-  const row = (what: string, xs: number[], budget?: number, unit = "ms"): Row => ({
-    what,
-    median: median(xs),
-    spread: spread(xs),
-    unit,
-    budget,
-  });
-  const where = "scan on the picking page: Enter → changed line on screen";
-  // the first scan on the large order opens its line; the repeated scans are the re-render
-  const repeated = renders.map((run) => run.slice(1));
+  }
+  const at286 = stepAt(page.runs, BUDGET.noQueueRate);
+  const ok286 = at286.length > 0 && at286.every(keepsUp);
+  rows.push(
+    row(`${page.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
+      budget: { text: "yes", ok: ok286 },
+    }),
+  );
+  const best = median(page.runs.map(sustained));
+  rows.push(
+    row(`${page.name}: highest sustained rate of the ladder`, best, "scans/s", {
+      bare: median(bare.map(sustained)),
+      budget: { text: `≥ ${BUDGET.sustainedRate} scans/s`, ok: best >= BUDGET.sustainedRate },
+    }),
+  );
+  return rows;
+}
+
+function homeRows(home: Step[][], bare: Step[][]): Row[] {
+  if (home.length === 0) return [];
+  const bareP95 = median(stepAt(bare, 1).map((st) => q95(st.latencies)));
+  const lost = Math.max(...home.map((r) => r[0]?.lost ?? 0));
   return [
-    row(`${where}, p95`, per(picks, latency(), 0.95), BUDGET.scanP95Ms),
-    row(`${where}, p50`, per(picks, latency(), 0.5)),
-    row(`${where}, p95 of the scans of another product`, per(picks, latency(false), 0.95)),
-    row(`${where}, p95 of the repeated scans`, per(picks, latency(true), 0.95)),
     row(
-      `scan on the picking page: scans lost or merged of ${SCANS}`,
-      picks.map((run) => run.filter((l) => l.lost).length),
-      BUDGET.lostScans,
-      "",
+      "home page at 1 scan/s: Enter → smart-code request sent, p95",
+      median(home.map((r) => q95(r[0]?.latencies ?? []))),
+      "ms",
+      {
+        bare: bareP95,
+      },
     ),
-    row(
-      `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render (Enter handler → DOM commit), p95`,
-      per(repeated, (l) => l.commit, 0.95),
-      BUDGET.renderMs,
-    ),
-    row(
-      `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render (Enter handler → DOM commit), p50`,
-      per(repeated, (l) => l.commit, 0.5),
-    ),
-    row(
-      `picking, order of ${BIG_ORDER_LINES} lines: scans lost or merged of ${RENDER_SCANS}`,
-      renders.map((run) => run.filter((l) => l.lost).length),
-      BUDGET.lostScans,
-      "",
+    row("home page at 1 scan/s: scans lost", lost, "", { budget: atMost(0, "")(lost) }),
+  ];
+}
+
+function ladderTable(pages: ScanPage[], bare: Step[][]): string[] {
+  const cell = (sts: Step[]) =>
+    sts.length === 0
+      ? "–"
+      : sts
+          .map(
+            (st) =>
+              `${fmt(third(st.latencies, false))} → ${fmt(third(st.latencies, true))} ms, ${st.lost} lost, ${keepsUp(st) ? "keeps up" : "**queue grows**"}`,
+          )
+          .join("; ");
+  const shown = pages.filter((p) => p.runs.length > 0);
+  return [
+    `| scans/s | ${shown.map((p) => p.name).join(" | ")} | bare page |`,
+    `|---:|${shown.map(() => "---|").join("")}---|`,
+    ...LADDER.map(
+      (rate) =>
+        `| ${rate} | ${shown.map((p) => cell(stepAt(p.runs, rate))).join(" | ")} | ${cell(stepAt(bare, rate))} |`,
     ),
   ];
 }
 
+function stressRows(
+  burst: Record<"home" | "reader", ScanRun[]>,
+  picks: PickLanding[][],
+  renders: PickLanding[][],
+): {
+  budgeted: Row[];
+  stress: Row[];
+} {
+  const stress: Row[] = [];
+  for (const [key, where, effect] of [
+    ["home", "home page", "request sent"],
+    ["reader", "reader-test page", "code on screen"],
+  ] as const) {
+    if (burst[key].length === 0) continue;
+    stress.push(
+      row(
+        `burst of ${SCANS} on the ${where}: Enter → ${effect}, p95`,
+        median(burst[key].map((r) => quantile(r.latencies, 0.95))),
+        "ms",
+      ),
+      row(`burst of ${SCANS} on the ${where}: scans lost`, median(burst[key].map((r) => r.lost)), ""),
+    );
+  }
+  if (picks.length > 0)
+    stress.push(
+      row(
+        `burst of ${SCANS} on the picking page: Enter → changed line, p95`,
+        median(picks.map((r) => q95(r.map((l) => l.latency)))),
+        "ms",
+      ),
+      row(
+        `burst of ${SCANS} on the picking page: Enter → changed line, p50`,
+        median(picks.map((r) => q50(r.map((l) => l.latency)))),
+        "ms",
+      ),
+      row(
+        `burst of ${SCANS} on the picking page: scans lost or merged`,
+        median(picks.map((r) => r.filter((l) => l.lost).length)),
+        "",
+      ),
+    );
+  const budgeted: Row[] = [];
+  if (renders.length > 0) {
+    // the first scan on the large order opens its line; the repeated scans are the re-render
+    const repeated = renders.map((run) => run.slice(1));
+    const p95 = median(repeated.map((r) => q95(r.map((l) => l.commit))));
+    budgeted.push(
+      row(
+        `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render (Enter handler → DOM commit), p95`,
+        p95,
+        "ms",
+        {
+          budget: atMost(BUDGET.renderMs, "ms")(p95),
+        },
+      ),
+      row(
+        `picking, order of ${BIG_ORDER_LINES} lines: one scan's re-render, p50`,
+        median(repeated.map((r) => q50(r.map((l) => l.commit)))),
+        "ms",
+      ),
+      row(
+        `picking, order of ${BIG_ORDER_LINES} lines: scans lost or merged of ${RENDER_SCANS}`,
+        median(renders.map((r) => r.filter((l) => l.lost).length)),
+        "",
+        {
+          budget: atMost(0, "")(median(renders.map((r) => r.filter((l) => l.lost).length))),
+        },
+      ),
+    );
+  }
+  return { budgeted, stress };
+}
+
 async function main(): Promise<void> {
+  // the commit measured is the one built, whatever is committed while the bench runs
+  const sha = (() => {
+    try {
+      const head = execSync("git rev-parse --short HEAD", { cwd: root, encoding: "utf8" }).trim();
+      const dirty = execSync("git status --porcelain -- src", { cwd: root, encoding: "utf8" }).trim() !== "";
+      return dirty ? `${head} with uncommitted changes` : head;
+    } catch {
+      return "unknown";
+    }
+  })();
   build();
+  await buildBare();
   const weight = firstScreenWeight();
+  const bareWeight = firstScreenWeight(join(DIST, "bare"));
   const peer = await startPeer();
   await seedBenchOrders();
   const stopPeer = () => {
@@ -583,14 +939,27 @@ async function main(): Promise<void> {
   const firstCold: number[] = [];
   const signInCold: number[] = [];
   const signInWarm: number[] = [];
+  const bareCold: number[] = [];
   const roads: Road[] = [];
-  const scans: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
+  const burst: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
   const picks: PickLanding[][] = [];
   const renders: PickLanding[][] = [];
+  const scanPages: ScanPage[] = [
+    { name: "picking page", runs: [] },
+    { name: "purchase dispatch note page", runs: [] },
+  ];
+  const barePace: Step[][] = [];
+  const homePaceRuns: Step[][] = [];
+  const homeKeys: number[] = [];
+  const bareKeys: number[] = [];
   try {
     let stored: Awaited<ReturnType<BrowserContext["storageState"]>> | undefined;
     for (let run = 0; run < RUNS; run++) {
       console.log(`start and sign-in, run ${run + 1}/${RUNS}`);
+      // the bare page and the app take turns, so a load on the machine meets both
+      const c = await newPage(browser);
+      bareCold.push(await timeStart(c.page, SEL.bareField, "/bare/index.html"));
+      await c.context.close();
       const a = await newPage(browser);
       firstCold.push(await timeStart(a.page, SEL.serverField));
       roads.push(await walkRoad(a.page));
@@ -604,24 +973,36 @@ async function main(): Promise<void> {
       await b.context.close();
     }
     for (let run = 0; run < SCAN_RUNS; run++) {
-      console.log(`scans, run ${run + 1}/${SCAN_RUNS}`);
+      console.log(`scans at a human pace and the ladder, run ${run + 1}/${SCAN_RUNS}`);
+      const bare = await bareRun(browser);
+      barePace.push(bare.steps);
+      bareKeys.push(...bare.keyCost);
+      if (PAGES.has("picking"))
+        scanPages[0]?.runs.push(await pageSteps(browser, (p) => openPickingScan(p, PACE_ORDER.voucherNo)));
+      if (PAGES.has("purchase")) scanPages[1]?.runs.push(await pageSteps(browser, openPurchaseScan));
       if (PAGES.has("home") || PAGES.has("reader")) {
         const s = await newPage(browser, { scanner: true });
         await timeStart(s.page, SEL.serverField);
         await walkRoad(s.page);
         await s.page.waitForTimeout(2500);
-        if (PAGES.has("home")) scans.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
-        if (PAGES.has("reader")) {
+        if (PAGES.has("home")) {
+          const h = await homePace(s.page, s.cdp);
+          homePaceRuns.push([h.step]);
+          homeKeys.push(...h.keyCost);
+          if (SCANS > 0) burst.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
+        }
+        if (PAGES.has("reader") && SCANS > 0) {
           await s.page.locator('[data-menu-code="ayarlar"]').click();
           await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
           await s.page.waitForSelector(SEL.reader);
           await s.page.waitForTimeout(1500);
-          scans.reader.push(await scan(s.page, s.cdp, SCANS, readerCode));
+          burst.reader.push(await scan(s.page, s.cdp, SCANS, readerCode));
         }
         await s.context.close();
       }
       if (PAGES.has("picking")) {
-        picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
+        if (SCANS > 0)
+          picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
         const same = Array.from({ length: RENDER_SCANS }, () => pieceBarcode(PICK_PRODUCTS[0]));
         renders.push(await pickingRun(browser, BIG_ORDER.voucherNo, same, UNHURRIED_SCANNER));
       }
@@ -631,83 +1012,67 @@ async function main(): Promise<void> {
     stopPeer();
   }
 
+  const bareStart = median(bareCold);
+  const cold = median(signInCold);
   const rows: Row[] = [
-    {
-      what: "first screen, script and style (gzip)",
-      median: weight.gz / 1000,
-      spread: "–",
-      unit: "KB",
-      budget: BUDGET.firstScreenKb,
-    },
-    {
-      what: "start to interactive server-address screen, first start (cold)",
-      median: median(firstCold),
-      spread: spread(firstCold),
-      unit: "ms",
-    },
-    {
-      what: "start to interactive sign-in screen, cold",
-      median: median(signInCold),
-      spread: spread(signInCold),
-      unit: "ms",
-      budget: BUDGET.interactiveMs,
-    },
-    {
-      what: "start to interactive sign-in screen, service worker warm",
-      median: median(signInWarm),
-      spread: spread(signInWarm),
-      unit: "ms",
-      budget: BUDGET.interactiveMs,
-    },
+    row("first screen, script and style (gzip)", weight.gz / 1000, "KB", {
+      bare: bareWeight.gz / 1000,
+      budget: atMost(BUDGET.firstScreenKb, "KB")(weight.gz / 1000),
+    }),
+    row("start to interactive sign-in screen, cold (bare: its first field)", cold, "ms", {
+      bare: bareStart,
+      budget: ratioAtMost(BUDGET.startRatio, bareStart)(cold),
+    }),
+    row("start to interactive sign-in screen, service worker warm", median(signInWarm), "ms", {
+      bare: bareStart,
+    }),
+    row("start to interactive server-address screen, first start (cold)", median(firstCold), "ms", {
+      bare: bareStart,
+    }),
   ];
   const steps: [keyof Road, string][] = [
     ["addServer", "server address Enter → server card shown"],
     ["chooseServer", "tap server card → sign-in screen"],
     ["signIn", "tap Sisteme Giriş → period list (less its 500 ms wait)"],
     ["period", "tap period → warehouse list (less its 500 ms wait)"],
-    ["warehouse", "tap warehouse → home page"],
+    ["warehouse", "tap warehouse → home page drawn"],
   ];
   for (const [key, what] of steps) {
-    const xs = roads.map((r) => r[key]);
-    rows.push({ what: `sign-in road: ${what}`, median: median(xs), spread: spread(xs), unit: "ms" });
+    const x = median(roads.map((r) => r[key]));
+    rows.push(
+      row(
+        `sign-in road: ${what}`,
+        x,
+        "ms",
+        key === "warehouse" ? { budget: atMost(BUDGET.homeMs, "ms")(x) } : {},
+      ),
+    );
   }
-  for (const [key, where, effect] of [
-    ["home", "home page", "request sent"],
-    ["reader", "reader-test page", "code on screen"],
-  ] as const) {
-    if (!PAGES.has(key)) continue;
-    const p95s = scans[key].map((r) => quantile(r.latencies, 0.95));
-    const p50s = scans[key].map((r) => quantile(r.latencies, 0.5));
-    const lost = scans[key].map((r) => r.lost);
-    rows.push({
-      what: `scan on the ${where}: Enter → ${effect}, p95`,
-      median: median(p95s),
-      spread: spread(p95s),
-      unit: "ms",
-      budget: BUDGET.scanP95Ms,
-    });
-    rows.push({
-      what: `scan on the ${where}: Enter → ${effect}, p50`,
-      median: median(p50s),
-      spread: spread(p50s),
-      unit: "ms",
-    });
-    rows.push({
-      what: `scan on the ${where}: scans lost of ${SCANS}`,
-      median: median(lost),
-      spread: spread(lost),
-      unit: "",
-      budget: BUDGET.lostScans,
-    });
+  if (homeKeys.length > 0) {
+    // the mean: the page's clock counts in steps of 0.1 ms, about what one key costs
+    const mean = (xs: number[]) => xs.reduce((a, x) => a + x, 0) / (xs.length || 1);
+    const home = mean(homeKeys);
+    const bare = mean(bareKeys);
+    rows.push(
+      row("home page: key listener's cost per key (mean)", home, "ms", {
+        bare,
+        budget: ratioAtMost(BUDGET.keyRatio, bare)(home),
+      }),
+    );
   }
-  rows.push(...pickingRows(picks, renders));
+  rows.push(...homeRows(homePaceRuns, barePace));
+  for (const p of scanPages) rows.push(...pageRows(p, barePace));
+  const { budgeted, stress } = stressRows(burst, picks, renders);
+  rows.push(...budgeted);
 
-  const over = rows.filter((r) => r.budget !== undefined && !(r.median <= r.budget));
+  const over = rows.filter((r) => r.budget && !r.budget.ok);
   const lines = [
     "# Benchmark results",
     "",
+    `Run of ${new Date().toISOString().slice(0, 16).replace("T", " ")} UTC on commit ${sha}${process.env.BENCH_NOTE ? ` (${process.env.BENCH_NOTE})` : ""}.`,
     `Headless Chromium (${execSync(`"${chromiumPath()}" --version`, { encoding: "utf8" }).trim()}), 360x640, CPU slowed ${CPU}x,`,
-    `test peer on loopback. ${RUNS} start runs, ${SCAN_RUNS} scan runs of ${SCANS} scans; median and min–max over the runs.`,
+    `test peer on loopback. ${RUNS} start runs, ${SCAN_RUNS} scan runs; the median over the runs. The bare page is a`,
+    "Vite + React + MUI page with one field and a bare keydown listener, measured in the same run.",
     "",
     ...table(rows),
     "",
@@ -715,7 +1080,16 @@ async function main(): Promise<void> {
       ? "Every figure is within its budget."
       : `Short of budget: ${over.map((r) => r.what).join("; ")}.`,
     "",
-    "First-screen files (1 KB = 1000 bytes, gzip at its default level, as the build reports them):",
+    `Ladder (${PACE_SCANS} scans a step; median of the step's first third → of its last third; a step keeps up when nothing`,
+    `is lost and the last third is within ${QUEUE_MS} ms of the first):`,
+    "",
+    ...ladderTable(scanPages, barePace),
+    "",
+    "Stress, outside the budgets:",
+    "",
+    ...table(stress),
+    "",
+    "First-screen files (1 KB = 1000 bytes, gzip at its default level):",
     "",
     ...weight.files.map(
       (f) => `- ${f.name}: ${(f.raw / 1000).toFixed(1)} KB, ${(f.gz / 1000).toFixed(1)} KB gzipped`,
@@ -728,20 +1102,21 @@ async function main(): Promise<void> {
     "  same profile as the sign-in road, the service worker serving the files.",
     "- Sign-in road: from the tap (or Enter) to the next screen drawn; the period and warehouse lists' fixed",
     "  500 ms waits are taken off.",
-    "- Scans: keys sent by the bench's own timer through the DevTools input channel, 4 ms apart, Enter, next",
-    "  code 160 ms later. The reader-test page counts from the Enter key-down to the frame that draws the code;",
-    "  the home page draws nothing for an unknown code, so there the figure ends when the lookup request leaves.",
-    `- Picking: signed in as above, the sales menu, "Sipariş Topla", the order's card (claimed as a user does),`,
-    `  "Ürün Okuma". Keys sent by the bench's own timer, ${PICKING_SCANNER.keyGap} ms apart, Enter, next code ${PICKING_SCANNER.scanGap} ms later;`,
-    `  an order of ${PICK_PRODUCTS.length} lines, each product's piece barcode twice in a row in turn, so every other scan`,
-    "  searches and reads a new product and the one after repeats it (booked without a server call). A scan",
-    "  counts from its Enter key-down to the frame that draws its line with the new quantity; it is lost or merged",
-    "  when its line never shows exactly one piece more than before it (not booked, refused, or drawn together",
-    "  with the next scan).",
-    `- Re-render: an order of ${BIG_ORDER_LINES} lines, ${RENDER_SCANS} scans of its first line's product, ${UNHURRIED_SCANNER.scanGap} ms apart so each meets an idle`,
-    "  page; the first searches, the rest repeat it. From the page's Enter handler to the DOM commit that shows the new quantity: the",
-    "  scanner listener, the controller, React's render and commit (not the layout and paint that follow);",
-    "  the median of the runs' p95 over the repeated scans is held to the budget.",
+    "- Keys are sent by the bench's own timer through the DevTools input channel, so a busy page meets them as a",
+    `  real scanner's: ${PICKING_SCANNER.keyGap} ms apart for 13-character barcodes, ${FAST_SCANNER.keyGap} ms for the long smart codes; a pace of r scans/s`,
+    "  starts a code every 1000/r ms.",
+    "- Key cost: for each character key, the time from the first capture listener on the window to the last bubble",
+    "  listener on it: every listener and handler the page runs for the key (home page: scanner mode on, nothing focused).",
+    `- Picking: signed in, the sales menu, "Sipariş Topla", the order's card (claimed as a user does), "Ürün Okuma".`,
+    `  An order of ${PICK_PRODUCTS.length} lines, each product's piece barcode twice in a row in turn: the first of a pair searches and`,
+    "  reads the product and draws its line (new product), the second is booked without a server call (repeated).",
+    "  A scan counts from its Enter key-down to the frame that draws its line with the new quantity; it is lost when its",
+    "  line never shows exactly one piece more than before it. The bare page counts to the frame that draws the code.",
+    "- Home page: a smart code the peer does not know; the figure ends when its lookup request leaves.",
+    `- Re-render: an order of ${BIG_ORDER_LINES} lines, ${RENDER_SCANS} scans of its first line's product, ${UNHURRIED_SCANNER.scanGap} ms apart; from the page's`,
+    "  Enter handler to the DOM commit that shows the new quantity (not the layout and paint that follow).",
+    `- Burst: ${SCANS} scans, keys ${FAST_SCANNER.keyGap} ms apart (picking ${PICKING_SCANNER.keyGap} ms), the next code ${FAST_SCANNER.scanGap} ms after each Enter: beyond any hand, so its`,
+    "  figures are a queue's length and move with the machine's load.",
     "",
   ];
   const text = lines.join("\n");

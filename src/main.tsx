@@ -6,9 +6,10 @@ import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
 import { NotificationHelper } from "./app/features/notifications/notification_helper";
 import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
-import { applicationDefaultRoute } from "./app/route_table";
+import { applicationDefaultRoute, preloadRoute } from "./app/route_table";
 import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
+import { afterFirstScreen, removeNativeSplash } from "./platform/native_splash";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
 import { MessageTypes } from "./utils/ui/widgets/message_types";
@@ -37,6 +38,7 @@ app.services = {
       .then((m) => m.endTaskSession())
       .catch(logFailure("task sign-out"));
   },
+  preloadRoute,
 };
 
 UiKit.configure({
@@ -57,8 +59,10 @@ watchScansWhileScannerOff({
   tell: (text) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.warning),
 });
 
-// downloaded images are fetched afresh in every run
-WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
+// downloaded images are fetched afresh in every run; the first screen does not wait for that
+afterFirstScreen(() => {
+  WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
+});
 
 // read-only handle for the browser tests; the normal build drops it
 if (__E2E_HOOKS__) {
@@ -71,7 +75,9 @@ if (__E2E_HOOKS__) {
 const el = document.getElementById("root");
 if (el) {
   createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
-  requestAnimationFrame(() => document.getElementById("native-splash")?.remove());
+  // the start screen takes the splash away with the first real screen; this only keeps a stuck
+  // start from hiding behind it
+  setTimeout(removeNativeSplash, 5000);
 }
 
 // the service worker waits for the page's load, so it never competes with the first screen

@@ -3,6 +3,7 @@
 
 import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { logFailure } from "../platform/log_sink";
 import type { AppRoute, RouteSettings } from "../platform/navigator";
 import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { CustomPage } from "./core/custom_widgets/custom_page";
@@ -16,7 +17,7 @@ import { SplashView } from "./features/sys/splash_view";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
 import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName } from "./route_table_data";
 
-type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+type ScreenBuilder = ((settings: RouteSettings) => ReactNode) & { preload?: () => void };
 
 /** What a screen loaded on demand shows until its code arrives: the page frame, its title and a wait. */
 export function ScreenLoading(props: { title?: string }): ReactNode {
@@ -35,11 +36,16 @@ export function ScreenLoading(props: { title?: string }): ReactNode {
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
 function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
   const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
-  return (settings) => (
+  const build: ScreenBuilder = (settings) => (
     <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
       <Screen />
     </Suspense>
   );
+  // the module loader keeps the fetched code: the later push finds it at hand
+  build.preload = () => {
+    load().catch(logFailure("screen preload"));
+  };
+  return build;
 }
 
 const liste = () => import("./features/liste/liste_screens");
@@ -204,6 +210,12 @@ export function resolveRoute(name: string): { status: string | null; build: Scre
 }
 
 /** The application shell's route builder for every named navigation. */
+/** Fetches the code of a route's screen now, so its push draws without waiting for the network. */
+export function preloadRoute(name: string): void {
+  const entry = findRouteEntry(name);
+  if (entry) SCREENS[entry.screen]?.preload?.();
+}
+
 export function applicationDefaultRoute(settings: RouteSettings): AppRoute {
   const app = ZoDororavirApplication.getElTerminalApp();
   const name = settings.name ?? "";

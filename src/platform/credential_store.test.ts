@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { EncryptedCredentialStore, MemoryKeyValue } from "./credential_store";
+import { EncryptedCredentialStore, MemoryKeyValue, type SecretIndex } from "./credential_store";
+
+function memoryIndex(): SecretIndex & { names: Map<string, boolean> } {
+  const names = new Map<string, boolean>();
+  return { names, get: (n) => names.get(n), set: (n, v) => void names.set(n, v) };
+}
 
 describe("EncryptedCredentialStore", () => {
   it("keeps values sealed under a non-extractable key and reads them back", async () => {
@@ -31,5 +36,29 @@ describe("EncryptedCredentialStore", () => {
       console.error = err;
     }
     expect(kv.values.has("v:token")).toBe(false);
+  });
+
+  it("a name known to be empty answers without opening the store; an unknown one is looked up", async () => {
+    const kv = new MemoryKeyValue();
+    const index = memoryIndex();
+    const store = new EncryptedCredentialStore(crypto.subtle, kv, undefined, index);
+    await store.write("token", "t1");
+    expect(index.names.get("token")).toBe(true);
+    await store.remove("token");
+    expect(index.names.get("token")).toBe(false);
+    let opened = 0;
+    const counting = new MemoryKeyValue();
+    const get = counting.get.bind(counting);
+    counting.get = (k) => {
+      opened++;
+      return get(k);
+    };
+    const later = new EncryptedCredentialStore(crypto.subtle, counting, undefined, index);
+    expect(await later.read("token")).toBe("");
+    expect(opened).toBe(0);
+    // a value stored before the index knew of it is still found
+    await new EncryptedCredentialStore(crypto.subtle, counting).write("userPass", "p1");
+    expect(await later.read("userPass")).toBe("p1");
+    expect(opened).toBeGreaterThan(0);
   });
 });

@@ -66,6 +66,45 @@ function isSealed(v: unknown): v is SealedValue {
   );
 }
 
+/**
+ * Which names hold a sealed value, kept beside the store (names only, never values): a read of a
+ * name known to be empty answers at once, so a start without a kept session does not wait for the
+ * database to open. A name it does not know is looked up in the store as before.
+ */
+export interface SecretIndex {
+  /** true: stored, false: known empty, undefined: not known. */
+  get(name: string): boolean | undefined;
+  set(name: string, stored: boolean): void;
+}
+
+const INDEX_KEY = "sarvenda_secret_names";
+
+export function localStorageSecretIndex(storage: Storage): SecretIndex {
+  const read = (): Record<string, boolean> => {
+    try {
+      const v = JSON.parse(storage.getItem(INDEX_KEY) ?? "{}");
+      return v && typeof v === "object" ? (v as Record<string, boolean>) : {};
+    } catch {
+      return {};
+    }
+  };
+  return {
+    get: (name) => {
+      const v = read()[name];
+      return typeof v === "boolean" ? v : undefined;
+    },
+    set: (name, stored) => {
+      try {
+        storage.setItem(INDEX_KEY, JSON.stringify({ ...read(), [name]: stored }));
+      } catch {
+        // a full or missing storage only costs the shortcut
+      }
+    },
+  };
+}
+
+const noIndex: SecretIndex = { get: () => undefined, set: () => {} };
+
 export class EncryptedCredentialStore implements CredentialStore {
   readonly persistent = true;
   private keyPromise: Promise<CryptoKey> | null = null;
@@ -77,6 +116,7 @@ export class EncryptedCredentialStore implements CredentialStore {
       crypto.getRandomValues(a);
       return a;
     },
+    private readonly index: SecretIndex = noIndex,
   ) {}
 
   private getKey(): Promise<CryptoKey> {
@@ -101,9 +141,13 @@ export class EncryptedCredentialStore implements CredentialStore {
   }
 
   async read(name: string): Promise<string> {
+    if (this.index.get(name) === false) return "";
     try {
       const sealed = await this.kv.get(VALUE_PREFIX + name);
-      if (!isSealed(sealed)) return "";
+      if (!isSealed(sealed)) {
+        this.index.set(name, false);
+        return "";
+      }
       const key = await this.getKey();
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv as BufferSource },
@@ -128,6 +172,8 @@ export class EncryptedCredentialStore implements CredentialStore {
         key,
         new TextEncoder().encode(value),
       );
+      // known as stored before the value lands: a read in between looks in the store
+      this.index.set(name, true);
       await this.kv.put(VALUE_PREFIX + name, { iv, data } satisfies SealedValue);
       return true;
     } catch (e) {
@@ -139,6 +185,7 @@ export class EncryptedCredentialStore implements CredentialStore {
   async remove(name: string): Promise<void> {
     try {
       await this.kv.delete(VALUE_PREFIX + name);
+      this.index.set(name, false);
     } catch (e) {
       console.error("credential store: cannot remove a value", e instanceof Error ? e.name : "");
     }
@@ -204,7 +251,12 @@ export function getCredentialStore(): CredentialStore {
     // crypto.subtle is missing on plain-http pages: keep secrets for this session only
     instance =
       subtle && idb
-        ? new EncryptedCredentialStore(subtle, new IndexedDbKeyValue(idb))
+        ? new EncryptedCredentialStore(
+            subtle,
+            new IndexedDbKeyValue(idb),
+            undefined,
+            typeof localStorage !== "undefined" ? localStorageSecretIndex(localStorage) : noIndex,
+          )
         : new MemoryCredentialStore();
   }
   return instance;

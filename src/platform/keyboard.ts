@@ -41,7 +41,9 @@ export function isEditableElement(el: EventTarget | Element | null | undefined):
     return TEXT_INPUT_TYPES.has((i.type || "").toLowerCase()) && !i.readOnly && !i.disabled;
   }
   if (tag === "SELECT") return true;
-  return e.isContentEditable === true;
+  // the attribute, not `isContentEditable`: that getter can force a style update on every key
+  const host = typeof e.closest === "function" ? e.closest("[contenteditable]") : null;
+  return host !== null && (host.getAttribute("contenteditable") ?? "").toLowerCase() !== "false";
 }
 
 /** Controls that an Enter or a space would press. */

@@ -18,6 +18,8 @@ export interface ZoDororavirApplicationServices {
   clearNotifications?: (app: ZoDororavirApplication) => void;
   openLaunchRoute?: (app: ZoDororavirApplication) => void;
   endTaskSession?: (app: ZoDororavirApplication) => void;
+  /** Fetches a route's screen code ahead of its push; nothing else happens. */
+  preloadRoute?: (name: string) => void;
 }
 
 /** What a chat event may ask of the conversation page while it is open. */

@@ -6,7 +6,16 @@ import Clear from "@mui/icons-material/Clear";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, InputBase, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { v4 as uuidv4 } from "uuid";
 import { hideSoftKeyboard } from "../../platform/keyboard";
 import { logFailure } from "../../platform/log_sink";
@@ -276,7 +285,8 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
     },
     [],
   );
-  return () => {
+  // stable: the parts drawn with it need not draw again
+  return useCallback(() => {
     if (pending.current) {
       clearTimeout(pending.current);
       pending.current = null;
@@ -287,8 +297,11 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
       pending.current = null;
       latest.current.onTap();
     }, DOUBLE_TAP_MS);
-  };
+  }, []);
 }
+
+// a thumb's target: the field and its buttons are at least this tall and wide
+const TARGET = 48;
 
 const HINT_STYLE = {
   color: "text.secondary",
@@ -337,18 +350,21 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
   const height = ContextExtensionCommon.getCustomHeight(size);
 
   const hint = props.hintText ?? "";
+  // the label redraws on every scan: a plain element, no styles to serialise again
   const body = state.labelMode ? (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: a double tap is a touch gesture; the settings switch scanner mode too
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
       data-testid="barcode-label"
       onClick={labelTap}
-      sx={{
+      style={{
         flex: 1,
         minWidth: 0,
-        minHeight: height,
+        minHeight: Math.max(height, TARGET),
         display: "flex",
         alignItems: "center",
-        gap: 1,
-        px: 1,
+        gap: 8,
+        padding: "0 8px",
         cursor: "default",
       }}
     >
@@ -363,7 +379,7 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
           </Box>
         </>
       )}
-    </Box>
+    </div>
   ) : (
     <Box sx={{ position: "relative", flex: 1, minWidth: 0, display: "flex" }}>
       {text === "" && hint !== "" && (
@@ -375,8 +391,8 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
             ...HINT_STYLE,
             position: "absolute",
             insetBlock: 0,
-            left: props.showCameraButton ? 42 : 8,
-            right: 42,
+            left: props.showCameraButton ? TARGET + 8 : 8,
+            right: TARGET + 8,
             display: "flex",
             alignItems: "center",
             pointerEvents: "none",
@@ -423,11 +439,16 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
             if (props.clearAfterSubmit) state.clearTextField();
           }
         }}
-        sx={{ height, px: 1, "& input::placeholder": { color: "transparent", opacity: 0 } }}
+        sx={{
+          height: Math.max(height, TARGET),
+          px: 1,
+          "& input::placeholder": { color: "transparent", opacity: 0 },
+        }}
         startAdornment={
           props.showCameraButton ? (
             <IconButton
               size="small"
+              sx={{ width: TARGET, height: TARGET }}
               aria-label="Kamera ile oku"
               onClick={() => {
                 state.textController.startBarcodeScanStream().catch(logFailure("camera"));
@@ -440,6 +461,7 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
         endAdornment={
           <IconButton
             size="small"
+            sx={{ width: TARGET, height: TARGET }}
             aria-label="Ara"
             onClick={() => state.callOnSubmit(state.textController.text)}
           >
@@ -450,29 +472,31 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
     </Box>
   );
 
+  const temizle = useMemo(
+    () => (
+      <IconButton size="small" sx={{ width: TARGET, height: TARGET }} aria-label="Temizle" onClick={clearTap}>
+        <Clear fontSize="small" />
+      </IconButton>
+    ),
+    [clearTap],
+  );
+  const frame = {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    alignItems: "center",
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    background: dark ? theme.palette.grey[800] : theme.palette.common.white,
+  } as const;
   return (
-    <Box data-testid="barcode-reader" data-label-mode={state.labelMode ? "true" : "false"}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            alignItems: "center",
-            border: 1,
-            borderColor: "divider",
-            borderRadius: 1,
-            bgcolor: dark ? "grey.800" : "common.white",
-          }}
-        >
-          {body}
-        </Box>
-        <IconButton size="small" aria-label="Temizle" onClick={clearTap}>
-          <Clear fontSize="small" />
-        </IconButton>
-      </Box>
+    <div data-testid="barcode-reader" data-label-mode={state.labelMode ? "true" : "false"}>
+      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <div style={frame}>{body}</div>
+        {temizle}
+      </div>
       {props.footer ?? null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,17 @@
-import { Avatar, Box } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { kitLog } from "../../../utils/ui/widgets/ui_kit_env.ts";
+
+// A loaded picture marks itself in the DOM and a style rule hides the placeholder: a page of many
+// pictures is drawn once, not once more for every picture that arrives.
+const LOADED = "data-loaded";
+const frame = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  [`&:has(img[${LOADED}]) > [data-kit=image-placeholder]`]: { display: "none" },
+  [`& img:not([${LOADED}])`]: { display: "none" },
+} as const;
 
 /** A network image the service worker keeps on disk; a fallback when it cannot be loaded. */
 export function BuildCachedNetworkImage(props: {
@@ -12,54 +23,52 @@ export function BuildCachedNetworkImage(props: {
   isCircle?: boolean;
   radius?: number;
 }): ReactNode {
-  const [state, setState] = useState<{ url: string; s: "loading" | "loaded" | "failed" }>({
-    url: props.url,
-    s: "loading",
-  });
-  const s = state.url === props.url ? state.s : "loading";
+  const [failed, setFailed] = useState<string | null>(null);
   if (props.url === "") return <Box data-kit="empty" />;
-  if (s === "failed") return <>{props.fallback ?? <Box data-kit="empty" />}</>;
+  if (failed === props.url) return <>{props.fallback ?? <Box data-kit="empty" />}</>;
+  const r = props.radius ?? 20;
   const img = (
     <img
+      key={props.url}
       data-kit="network-image"
       src={props.url}
       alt=""
-      onLoad={() => setState({ url: props.url, s: "loaded" })}
+      decoding="async"
+      onLoad={(e) => e.currentTarget.setAttribute(LOADED, "")}
       onError={(e) => {
         kitLog(`Link hatalı : ${e.type} ${props.url}`);
-        setState({ url: props.url, s: "failed" });
+        setFailed(props.url);
       }}
       style={{
         width: props.isCircle ? "100%" : props.width,
         height: props.isCircle ? "100%" : props.height,
         objectFit: props.isCircle ? "cover" : undefined,
-        display: s === "loaded" ? "block" : "none",
+        borderRadius: props.isCircle ? "50%" : undefined,
       }}
     />
   );
-  const r = props.radius ?? 20;
   return (
-    <Box
-      sx={{
-        width: props.width,
-        height: props.height,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {s === "loading" && props.placeholder}
+    <Box sx={{ ...frame, width: props.width, height: props.height }}>
+      {props.placeholder && (
+        <Box data-kit="image-placeholder" sx={{ display: "contents" }}>
+          {props.placeholder}
+        </Box>
+      )}
       {props.isCircle ? (
-        <Avatar
+        <Box
+          data-kit="image-circle"
           sx={{
             width: 2 * r,
             height: 2 * r,
+            borderRadius: "50%",
+            overflow: "hidden",
             bgcolor: "rgba(158,158,158,0.784)",
-            display: s === "loaded" ? "flex" : "none",
+            flexShrink: 0,
+            "&:not(:has(img[data-loaded]))": { display: "none" },
           }}
         >
           {img}
-        </Avatar>
+        </Box>
       ) : (
         img
       )}

@@ -45,6 +45,24 @@ export function menuIconUrl(icon: string, apiBase: string): string {
   }
 }
 
+/**
+ * Asks for the menu's pictures all at once, ahead of the page that shows them: the page then finds
+ * them in the browser's cache instead of loading them one after another.
+ */
+export function warmMenuPictures(items: readonly SarvendaMenuItem[], extra: readonly string[] = []): void {
+  if (typeof Image === "undefined") return;
+  const urls = new Set(extra.filter((u) => u !== ""));
+  for (const item of items) {
+    const url = menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl());
+    if (url !== "") urls.add(url);
+  }
+  for (const url of urls) {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = url;
+  }
+}
+
 /** Pushes the item's route and reports `returnStatus` when the pushed page closes. */
 export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void {
   Navigation.pushNamedFromData(item.routeName)

@@ -20,6 +20,11 @@ export function whenMounted(fn: () => void, tries = 0): void {
 }
 
 export const Navigation = {
+  /** Fetches the screen code of a route the user is about to reach; pushes nothing. */
+  preload(route: RouteName): void {
+    app().services.preloadRoute?.(route);
+  },
+
   /** Pushes a route of the table with its typed arguments; completes when the page closes. */
   pushNamed: pushRoute,
 

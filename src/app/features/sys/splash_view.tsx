@@ -1,6 +1,7 @@
 // Route "/": restores the theme and the sign-in record, then gives way to the first real screen.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logFailure } from "../../../platform/log_sink.ts";
+import { afterFirstScreen, removeNativeSplash } from "../../../platform/native_splash.ts";
 import type { RouteName } from "../../route_table_data.ts";
 import { Navigation } from "../common/navigation.ts";
 import { Sys } from "./sys_services.ts";
@@ -28,8 +29,25 @@ export function applyStoredTheme(): Promise<void> {
   return Sys.readSetting("theme").then((t) => Sys.setThemeTemplate(t));
 }
 
+// a restore that answers within this time goes straight to its screen: the static splash of the
+// page stands meanwhile, and this screen is never drawn
+const SHOW_AFTER_MS = 400;
+
 export function SplashView(): ReactNode {
   const started = useRef(false);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const id = setTimeout(() => {
+      setShown(true);
+      removeNativeSplash();
+    }, SHOW_AFTER_MS);
+    return () => {
+      clearTimeout(id);
+      // replaced by the first real screen
+      removeNativeSplash();
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -44,8 +62,10 @@ export function SplashView(): ReactNode {
   }, []);
 
   useEffect(() => {
-    Sys.initializeNotifications();
-  });
+    afterFirstScreen(() => Sys.initializeNotifications());
+  }, []);
+
+  if (!shown) return null;
 
   // Plain elements with fixed styles: this screen is replaced at once, and styling it through the
   // kit cost a long first render on a slow handheld. The spinner's keyframes are in index.html.

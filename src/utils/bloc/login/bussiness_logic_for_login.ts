@@ -139,6 +139,25 @@ export class BussinessLogicForLogin {
   static webSocketDelayMs = 2000;
 
   private restoreFailure: MyFunctionResult | null = null;
+  /** When the last user information was taken into the sign-in record (ms, `Date.now`). */
+  private userInfoAt: number | null = null;
+
+  /**
+   * The record was read from the server within `withinMs` and names this period and warehouse: a
+   * read now would bring the same.
+   */
+  holdsChoice(donem: number, ambar: number, withinMs: number): boolean {
+    const r = this.app.loginData;
+    return (
+      this.userInfoAt !== null &&
+      Date.now() - this.userInfoAt <= withinMs &&
+      r.isLoggedIn() &&
+      donem > 0 &&
+      ambar > 0 &&
+      r.periodRef === donem &&
+      r.warehouseRef === ambar
+    );
+  }
 
   constructor(private readonly app: LoginHost) {}
 
@@ -262,6 +281,7 @@ export class BussinessLogicForLogin {
       .catch(logFailure("password read"));
     if (!(reply.isApiResult && reply.isOk)) return false;
     if (!reply.hasAttributeReference("user_reference")) return false;
+    this.userInfoAt = Date.now();
     const user = reply.getAttributeAsMap("user");
     const period = reply.getAttributeAsMap("period");
     const warehouse = reply.getAttributeAsMap("warehouse");

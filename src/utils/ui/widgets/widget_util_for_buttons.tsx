@@ -118,7 +118,12 @@ function ReloadButton(props: { onPressed: () => void; topMargin: number; disable
       sx={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}
     >
       {props.topMargin > 0 && <Box sx={{ height: props.topMargin }} />}
-      <IconButton aria-label="Yenile" onClick={props.onPressed} disabled={props.disabled}>
+      <IconButton
+        aria-label="Yenile"
+        sx={{ width: 48, height: 48 }}
+        onClick={props.onPressed}
+        disabled={props.disabled}
+      >
         <RefreshIcon />
       </IconButton>
     </Box>

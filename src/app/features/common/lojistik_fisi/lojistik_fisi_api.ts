@@ -6,6 +6,7 @@ import type { MyMessageList } from "../../../../utils/base/my_message.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
+import { OkunanUrunler } from "./lines/okunan_urunler.ts";
 import type { EngineReply, LojistikFisiPort } from "./lojistik_fisi_port.ts";
 
 /** What an HTML view shows while its content is on the way. */
@@ -98,12 +99,15 @@ export async function okuUrunForFis(
     useCache: kaynak.fisAlt === "",
   });
   const found = reply.isOk && Object.keys(reply.valueMap).length > 0;
+  if (found) OkunanUrunler.birak(urunReference, reply.valueMap);
   return { urunMap: found ? reply.valueMap : {}, messages: reply.messages };
 }
 
 /** The product record of a fulfilment scan (cached reads). */
-export function okuUrun(port: LojistikFisiPort, urunReference: number): Promise<JsonMap> {
-  return port.readAsMap("Urun", urunReference, true);
+export async function okuUrun(port: LojistikFisiPort, urunReference: number): Promise<JsonMap> {
+  const map = await port.readAsMap("Urun", urunReference, true);
+  OkunanUrunler.birak(urunReference, map);
+  return map;
 }
 
 export interface HtmlCevabi {

@@ -129,6 +129,20 @@ describe("SelectWarehousePeriodCubit", () => {
   });
 
   it.each([
+    [true, 0],
+    [false, 1],
+  ])("a record that already holds the choice (%s) is read again %i times", async (holds, reads) => {
+    const { cubit, deps } = setup({ TercihGuncelle: [reply()] });
+    deps.recordHolds = vi.fn(() => holds);
+    await cubit.selectPeriod(null);
+    await cubit.selectWareHouse(11);
+    expect(deps.recordHolds).toHaveBeenCalledWith(0, 11);
+    expect(deps.refreshLoginData).toHaveBeenCalledTimes(reads);
+    expect(deps.refreshApplication).toHaveBeenCalledOnce();
+    expect(cubit.state.status).toBe(PageStatus.successGo);
+  });
+
+  it.each([
     [
       "ListeleDonem not a server reply",
       "getPeriods",

@@ -20,6 +20,11 @@ export interface SelectWarehousePeriodDeps {
   post(path: string, fields?: Record<string, unknown>): Promise<ServerReply>;
   /** Refreshes the sign-in record: true/false, or a result whose messages say why it failed. */
   refreshLoginData(): Promise<boolean | MyFunctionResult>;
+  /**
+   * The sign-in record was read from the server a moment ago and names this period and warehouse
+   * already: a stored choice that changed nothing needs no second read.
+   */
+  recordHolds?(donem: number, ambar: number): boolean;
   refreshApplication(): void;
   log(text: string, logType?: string): void;
   delay(ms: number): Promise<void>;
@@ -117,15 +122,14 @@ export class SelectWarehousePeriodCubit extends Cubit<SelectWarehousePeriodState
 
   /** Stores the choice on the server; true when it is stored and the sign-in record refreshed. */
   async updatePreferences(): Promise<boolean> {
-    const reply = await this.deps.post("TercihGuncelle", {
-      donem: toInt(this.state.periodId, 0),
-      ambar: toInt(this.state.warehouseId, 0),
-    });
+    const donem = toInt(this.state.periodId, 0);
+    const ambar = toInt(this.state.warehouseId, 0);
+    const reply = await this.deps.post("TercihGuncelle", { donem, ambar });
     if (!reply.isServerResult || !reply.isOk) {
       this.failWith(reply.failure(textPreferencesFailed));
       return false;
     }
-    const refreshed = await this.deps.refreshLoginData();
+    const refreshed = this.deps.recordHolds?.(donem, ambar) ? true : await this.deps.refreshLoginData();
     this.deps.refreshApplication();
     const outcome = typeof refreshed === "boolean" ? refreshed : refreshed.isOk;
     if (outcome) {

@@ -1,11 +1,12 @@
 // Route "/SelectWarehouseAndPeriodView": choose a period, then one of its warehouses.
 
 import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
+import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { snackBarForCustom } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
@@ -13,6 +14,7 @@ import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { PageName } from "../../../core/enums/page_name.ts";
 import { PageStatus } from "../../../core/enums/page_status.ts";
 import { useScreenSize } from "../../../core/extensions/context_extension.tsx";
+import { warmMenuPictures } from "../../common/menu_buttons.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
@@ -27,6 +29,7 @@ export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
   return new SelectWarehousePeriodCubit({
     post: (path, fields) => postForLines(path, fields),
     refreshLoginData: () => Sys.login().refreshUserInfo(),
+    recordHolds: (donem, ambar) => Sys.login().holdsChoice(donem, ambar, 30_000),
     refreshApplication: () => Sys.refreshApplication(),
     log: (text, type) => Sys.log(text, type),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -142,6 +145,14 @@ export function SelectWarehousePeriodScreen(): ReactNode {
       navigateAfterChoice(previousPage);
     }
   });
+
+  // while the user picks a warehouse, the home page's code and pictures are fetched side by side
+  const warehouses = state.currentIndex === 1;
+  useEffect(() => {
+    if (!warehouses) return;
+    Navigation.preload("/HomePageScreen");
+    warmMenuPictures(ZoDororavirMenusu.getInstance().getPermissionList(), [Sys.loginData().profileImage]);
+  }, [warehouses]);
 
   // stays after the messages are closed: a list that did not load never passes for an empty one
   const canRetry = state.status !== PageStatus.loading && state.failedList !== null;

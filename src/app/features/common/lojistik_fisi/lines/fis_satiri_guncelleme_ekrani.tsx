@@ -1,33 +1,23 @@
 // The line editor: quantity by typing or steps, unit, batch, shelf, note, the product's HTML and its
 // maintenance pages; previous and next line. Saving and moving are the host's, through callbacks.
+// A publish redraws only the parts whose values it changed: each part is memoised on plain values,
+// and its callbacks reach the host's latest ones through a ref.
 
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import ClearIcon from "@mui/icons-material/Clear";
 import EditIcon from "@mui/icons-material/Edit";
-import SaveIcon from "@mui/icons-material/Save";
-import { Box, CircularProgress, IconButton, MenuItem, TextField } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useTheme } from "@mui/material";
+import { type CSSProperties, memo, type ReactNode, useMemo, useRef, useSyncExternalStore } from "react";
 import { DoubleFormatting, UtilForMath } from "../../../../../utils/base/util_for_math.ts";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { ListableItemSelection } from "../../../../../utils/ui/widgets/listable_item_selection.tsx";
-import {
-  ButtonTemplates,
-  WidgetUtilForButtons,
-} from "../../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
-import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
-import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.tsx";
-import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
-import { EditIncrementWidget } from "../../../../core/custom_widgets/edit_increment_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
-import { Bakim } from "./bakim_ortak.tsx";
+import { OkunanUrunler } from "./okunan_urunler.ts";
 import { SatirDuzenlemeModeli, type SatirGecisleri } from "./satir_duzenleme_modeli.ts";
-import { birimSecenekleri, rafBasligi, toplamOkutmaGosterilir } from "./satir_kurallari.ts";
-import { urunHtml, urunLotlari, urunOku } from "./urun_bakim_api.ts";
-import { bakimButonlari, bakimButonu } from "./urun_info_ekrani.tsx";
+import { birimSecenekleri, rafBasligi, satirDurumu, toplamOkutmaGosterilir } from "./satir_kurallari.ts";
+import * as P from "./satir_parcalari.tsx";
+import { urunLotlari, urunOku } from "./urun_bakim_api.ts";
 
 export interface FisSatiriGuncellemeEkraniProps extends SatirGecisleri {
   satir: FisSatiri;
@@ -41,25 +31,53 @@ export interface FisSatiriGuncellemeEkraniProps extends SatirGecisleri {
 
 const appPort = {
   urunOku,
+  okunan: (ref: number) => OkunanUrunler.al(ref),
   lotlar: urunLotlari,
   showError: (text: string) => Messages.showError(text),
 };
 
-function rafAlani(satir: FisSatiri, siparisSatiri: FisSatiri | null, onTap: (() => void) | null | undefined) {
+const Gezinme = memo(P.SatirGezinme);
+const UrunBasligi = memo(P.UrunBasligi);
+const KarsilamaSayaci = memo(P.KarsilamaSayaci);
+const MiktarGirisi = memo(P.MiktarGirisi);
+const RafAlani = memo(P.RafAlani);
+const Kaydet = memo(P.KaydetButonu);
+const MiktarBlogu = memo(P.MiktarBlogu);
+const Adim = memo(P.AdimDugmesi);
+const Orta = memo(P.OrtaDugme);
+const BirimSecimi = memo(P.BirimSecimi);
+const LotAlani = memo(P.LotAlani);
+const NotAlani = memo(P.NotAlani);
+const UrunHtml = memo(P.UrunHtmlAlani);
+const BakimAlani = memo(P.BakimAlani);
+
+const sifirIkonu = <ClearIcon aria-label="Sıfırla" />;
+const duzenleIkonu = <EditIcon aria-label="Miktar alanı" />;
+
+function rafMetni(satir: FisSatiri, siparisSatiri: FisSatiri | null): string {
   const raf = siparisSatiri
     ? satir.karsilananStokYeri
     : satir.karsilananStokYeri.reference !== 0
       ? satir.karsilananStokYeri
       : satir.yerlestirmeStokYeri;
-  const text = raf.reference >= 1 ? raf.code : "Raf Yeri Seçilmedi";
+  return raf.reference >= 1 ? raf.code : "Raf Yeri Seçilmedi";
+}
+
+function sayac(siparisSatiri: FisSatiri): { metin: string; tamam: boolean } {
+  const karsilanan = siparisSatiri.getKarsilananMiktar();
+  const metin = `${DoubleFormatting.formatWithCleanPrecision(karsilanan, 2)}/${DoubleFormatting.formatWithCleanPrecision(siparisSatiri.getKalanMiktarFromAttributes(), 2)}`;
+  return { metin, tamam: satirDurumu(siparisSatiri.getKarsilanacakMiktar(), karsilanan) === "tamam" };
+}
+
+function adimlar(steps: number[], onAdim: (step: number) => void, orta: ReactNode): ReactNode {
   return (
-    <TextField
-      value={text}
-      label="Raf Yeri"
-      onClick={() => onTap?.()}
-      slotProps={{ htmlInput: { readOnly: true, "aria-label": "Raf Yeri" } }}
-      sx={{ flex: 1 }}
-    />
+    <div className="sd-adimlar sd-sag">
+      <Adim step={steps[0] as number} onAdim={onAdim} />
+      <Adim step={steps[1] as number} onAdim={onAdim} />
+      {orta}
+      <Adim step={steps[2] as number} onAdim={onAdim} />
+      <Adim step={steps[3] as number} onAdim={onAdim} />
+    </div>
   );
 }
 
@@ -70,226 +88,135 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const m = modelRef.current;
   useSyncExternalStore(m.subscribe, m.getVersion);
   const siparisSatiri = props.siparisSatiri ?? null;
-  useLayoutEffect(() => {
-    m.bind(props.satir, siparisSatiri, props.fis);
-  });
   const { satir, fis } = props;
-  // before the first bind the model still holds nothing of this line
-  const urun = m.satir === satir ? m.urun : null;
-  const t = (text: string, template: TextTemplate) => WidgetUtilForText.text(text, { template });
-  const rafGoster =
-    (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
-  const gecisler: SatirGecisleri = props;
-  // the host hands new callbacks on every publish: the parts that show no line data keep theirs
+  // the line is bound while drawing, so a new line shows at once with the product already read
+  m.bind(satir, siparisSatiri, fis, true);
+  const urun = m.urun;
+  // the host hands new callbacks on every publish: the parts keep theirs and call the latest
   const son = useRef(props);
   son.current = props;
-  const sabit = useMemo(
+  const cb = useMemo(
     () => ({
-      kaydet: WidgetUtilForButtons.button("Kaydet", () => m.kaydet(son.current), {
-        template: ButtonTemplates.big,
-        icon: <SaveIcon />,
-      }),
-      buyukAdimlar: (
-        <EditIncrementWidget
-          firstStep={-1000}
-          secondStep={-100}
-          thirdStep={100}
-          fourthStep={1000}
-          onFirstStep={() => m.adim(-1000)}
-          onSecondStep={() => m.adim(-100)}
-          onThirdStep={() => m.adim(100)}
-          onFourthStep={() => m.adim(1000)}
-          icon={<EditIcon aria-label="Miktar alanı" />}
-          onCenterTap={() => m.miktarAlaniniDegistir()}
-        />
-      ),
+      onceki: () => m.onceki(son.current),
+      sonraki: () => m.sonraki(son.current),
+      kaydet: () => m.kaydet(son.current),
+      enter: () => son.current.onKaydet?.(),
+      raf: () => son.current.onTapRafAdresi?.(),
+      adim: (step: number) => m.adim(step),
+      sifirla: () => m.sifirla(),
+      miktarAlani: () => m.miktarAlaniniDegistir(),
+      miktarYaz: (text: string) => m.miktarYazildi(text),
+      notYaz: (text: string) => m.notYazildi(text),
+      birimSec: (ref: number) => m.birimSec(ref),
+      lotAra: () => m.lotAra(),
+      lotTemizle: () => m.lotTemizle(),
+      lotSec: (item: Parameters<SatirDuzenlemeModeli["lotSec"]>[0]) => m.lotSec(item),
+      satir: () => son.current.satir,
     }),
     [m],
   );
+  const theme = useTheme();
+  const renkler = useMemo(
+    () =>
+      ({
+        "--sd-metin": theme.palette.text.primary,
+        "--sd-ana": theme.palette.primary.main,
+        "--sd-hata": theme.palette.error.main,
+        "--sd-zemin": theme.palette.background.default,
+        "--sd-ikon": theme.palette.action.active,
+        "--sd-basili": theme.palette.action.hover,
+        "--sd-basari": theme.palette.success.main,
+        "--sd-basari-zemin": "#2e7d32",
+      }) as CSSProperties,
+    [theme],
+  );
+  // products with the same units share one list: a scan of another product leaves the choice alone
+  const birimAnahtari = urun ? urun.units.map((b) => `${b.reference}:${b.code}`).join("|") : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the units, not the product object
+  const birimler = useMemo(() => birimSecenekleri(urun), [birimAnahtari]);
+  const rafGoster =
+    (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
+  const urunRef = satir.getUrunRef();
+  const miktarGoster = m.miktarAlaniAcik;
+  const sayi = siparisSatiri ? sayac(siparisSatiri) : null;
   const ortaMetin = UtilForString.getAsCleanNumber(
     UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
   );
-  const kucukAdimlar = useMemo(
-    () => (
-      <EditIncrementWidget
-        firstStep={-10}
-        secondStep={-1}
-        thirdStep={1}
-        fourthStep={10}
-        onFirstStep={() => m.adim(-10)}
-        onSecondStep={() => m.adim(-1)}
-        onThirdStep={() => m.adim(1)}
-        onFourthStep={() => m.adim(10)}
-        icon={<ClearIcon aria-label="Sıfırla" />}
-        text={ortaMetin}
-        onCenterTap={() => m.sifirla()}
-      />
-    ),
-    [m, ortaMetin],
-  );
-  const notMetni = m.notMetni;
-  const notAlani = useMemo(
-    () => (
-      <TextField
-        value={notMetni}
-        label="Satır Açıklaması"
-        onChange={(e) => m.notYazildi(e.target.value)}
-        slotProps={{ htmlInput: { "aria-label": "Satır Açıklaması" } }}
-      />
-    ),
-    [m, notMetni],
-  );
-  const urunRef = satir.getUrunRef();
-  const urunHtmlAlani = useMemo(
-    () => (
-      <Box data-testid="urun-html">
-        <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
-      </Box>
-    ),
-    [urunRef, fis],
-  );
-  const ambarReference = satir.isyeriAmbar.ambar.reference;
-  const bakimUrun = satir.urun;
-  const bakimBirim = satir.birim;
-  const bakimBirimRef = bakimBirim.reference;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a unit or product may change in place
-  const bakimAlani = useMemo(
-    () =>
-      bakimButonlari({
-        urun: bakimUrun,
-        ambarReference,
-        birim: bakimBirim,
-        openRaf: Bakim.pushPaused,
-        open: Bakim.pushPaused,
-      })
-        .filter((b) => Bakim.hasPermission(b.permission))
-        .map((b) => (
-          <Box key={b.permission} sx={{ display: "flex", flexDirection: "column" }}>
-            {EmptyWidget.lowWidgetHeight()}
-            {bakimButonu(b)}
-          </Box>
-        )),
-    [bakimUrun, bakimBirim, bakimBirimRef, ambarReference, urunRef],
-  );
-
-  const navigation = satir.getUrunRef() > 0 && siparisSatiri && (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <IconButton aria-label="Önceki satır" onClick={() => m.onceki(gecisler)}>
-        <ArrowBackIcon />
-      </IconButton>
-      {t(rafBasligi(satir, rafGoster === true), TextTemplate.title)}
-      <IconButton aria-label="Sonraki satır" onClick={() => m.sonraki(gecisler)}>
-        <ArrowForwardIcon />
-      </IconButton>
-    </Box>
-  );
-
-  if (!urun)
-    return (
-      <Box data-testid="satir-duzenleme">
-        {props.header}
-        {navigation}
-        <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
-          <CircularProgress size={50} aria-label="Ürün yükleniyor" />
-        </Box>
-      </Box>
-    );
-
-  const birimler = birimSecenekleri(urun);
-  const birimGoster = birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference);
+  const miktar = satir.getMiktarWithBirim();
 
   return (
-    <Box data-testid="satir-duzenleme" sx={{ display: "flex", flexDirection: "column" }}>
+    <div data-testid="satir-duzenleme" className="sd-kutu" style={renkler}>
       {props.header}
-      {navigation}
-      {satir.lot.reference > 0 && t(`Seçilen Lot : ${satir.lot.code}`, TextTemplate.bold)}
-      {t(satir.getUrunKodu(), TextTemplate.boldPrimary)}
-      {t(satir.getUrunAciklama(), TextTemplate.bold)}
-      {siparisSatiri && (
-        <Box sx={{ alignSelf: "flex-end" }}>
-          {t(
-            `${DoubleFormatting.formatWithCleanPrecision(siparisSatiri.getKarsilananMiktar(), 2)}/${DoubleFormatting.formatWithCleanPrecision(siparisSatiri.getKalanMiktarFromAttributes(), 2)}`,
-            TextTemplate.bigTextPrimary,
-          )}
-        </Box>
+      {urunRef > 0 && siparisSatiri && (
+        <div className="sd-sol">
+          <Gezinme
+            rafMetni={rafBasligi(satir, rafGoster === true)}
+            onOnceki={cb.onceki}
+            onSonraki={cb.sonraki}
+          />
+        </div>
       )}
-      {(m.miktarAlaniAcik || rafGoster) && (
-        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-          {m.miktarAlaniAcik && (
-            <TextField
-              value={m.miktarMetni}
-              placeholder="Miktar"
-              onChange={(e) => m.miktarYazildi(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") props.onKaydet?.();
-              }}
-              slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": "Miktar" } }}
-              sx={{ flex: 1, "& fieldset": { borderRadius: "10px", borderColor: "#919292" } }}
-            />
-          )}
-          {rafGoster && rafAlani(satir, siparisSatiri, props.onTapRafAdresi)}
-        </Box>
-      )}
-      {(props.onKaydet || props.otomatikSonraki) && (
+      {urun === null ? (
+        <P.UrunYukleniyor />
+      ) : (
         <>
+          <div className="sd-sol">
+            <UrunBasligi
+              lot={satir.lot.reference > 0 ? satir.lot.code : ""}
+              kod={satir.getUrunKodu()}
+              aciklama={satir.getUrunAciklama()}
+            />
+            {sayi && <KarsilamaSayaci metin={sayi.metin} tamam={sayi.tamam} />}
+          </div>
+          {(miktarGoster || rafGoster) && (
+            <div className="sd-satir sd-sol sd-sonra">
+              <MiktarGirisi
+                acik={miktarGoster}
+                metin={m.miktarMetni}
+                onYaz={cb.miktarYaz}
+                onEnter={cb.enter}
+              />
+              {rafGoster && <RafAlani metin={rafMetni(satir, siparisSatiri)} onTap={cb.raf} />}
+            </div>
+          )}
+          {(props.onKaydet || props.otomatikSonraki) && (
+            <div className="sd-sag sd-kaydet">
+              <Kaydet onKaydet={cb.kaydet} />
+            </div>
+          )}
+          <div className="sd-sol">
+            <MiktarBlogu
+              miktar={miktar}
+              baz={satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim()}
+              toplam={
+                siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
+                  ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
+                  : null
+              }
+            />
+          </div>
+          {adimlar(
+            [-10, -1, 1, 10],
+            cb.adim,
+            <Orta icon={sifirIkonu} metin={ortaMetin} onTap={cb.sifirla} />,
+          )}
+          {adimlar([-1000, -100, 100, 1000], cb.adim, <Orta icon={duzenleIkonu} onTap={cb.miktarAlani} />)}
+          {birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference) && (
+            <div className="sd-sag">
+              <BirimSecimi birimler={birimler} value={satir.birim.reference} onSec={cb.birimSec} />
+            </div>
+          )}
+          {urun.izlemeYontemi === "lot" && (
+            <LotAlani sonuc={m.lotSonucu} onAra={cb.lotAra} onTemizle={cb.lotTemizle} onSec={cb.lotSec} />
+          )}
           {EmptyWidget.lowWidgetHeight()}
-          {sabit.kaydet}
+          <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
+          <UrunHtml urunRef={urunRef} fis={fis} />
+          <div>
+            <BakimAlani satirAl={cb.satir} />
+          </div>
         </>
       )}
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid="satir-miktar">
-        {t(satir.getMiktarWithBirim(), TextTemplate.hugeTextError)}
-        {!satir.isBirimAnaBirimleAyni() && t(satir.getBazMiktarWithBirim(), TextTemplate.bigTextPrimary)}
-      </Box>
-      {toplamOkutmaGosterilir(siparisSatiri, satir) && siparisSatiri && (
-        <Box sx={{ textAlign: "center" }}>
-          {t(
-            `Toplam Okutma : ${UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())}`,
-            TextTemplate.mediumTextError,
-          )}
-        </Box>
-      )}
-      {kucukAdimlar}
-      {EmptyWidget.lowWidgetHeight()}
-      {sabit.buyukAdimlar}
-      {EmptyWidget.lowWidgetHeight()}
-      {birimGoster && (
-        <TextField
-          select
-          label="Birim"
-          value={satir.birim.reference}
-          onChange={(e) => m.birimSec(Number(e.target.value))}
-        >
-          {birimler.map((b) => (
-            <MenuItem key={b.reference} value={b.reference}>
-              {b.code}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
-      {urun.izlemeYontemi === "lot" && (
-        <Box sx={{ mt: 1 }} data-testid="lot-alani">
-          <MyBarcodeReader
-            hintText="Ürün Lot Numarası"
-            showCameraButton={false}
-            autoFocus={false}
-            useKeyListener={false}
-            clearAfterSubmit
-            onSubmit={() => m.lotAra()}
-            onClear={() => m.lotTemizle()}
-          />
-          {m.lotSonucu.isLoading ? (
-            <CircularProgress size={50} aria-label="Lotlar aranıyor" />
-          ) : (
-            m.lotSonucu.hasItems() && (
-              <ListableItemSelection result={m.lotSonucu} onSelect={(i) => m.lotSec(i)} />
-            )
-          )}
-        </Box>
-      )}
-      {EmptyWidget.lowWidgetHeight()}
-      {notAlani}
-      {urunHtmlAlani}
-      {bakimAlani}
-    </Box>
+    </div>
   );
 }

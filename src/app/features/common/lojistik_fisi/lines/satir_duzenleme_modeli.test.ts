@@ -21,7 +21,7 @@ function satir(urunRef: number, aciklama = "", reference = 0): FisSatiri {
 }
 
 /** A port whose replies the test hands out by product. */
-function fakePort() {
+function fakePort(okunan: Urun[] = []) {
   const pending: { kind: "urun" | "lot"; ref: number; resolve: (v: unknown) => void }[] = [];
   const errors: string[] = [];
   const port: SatirDuzenlemePort = {
@@ -29,6 +29,7 @@ function fakePort() {
       new Promise((resolve) => pending.push({ kind: "urun", ref, resolve: resolve as never })),
     lotlar: (ref) => new Promise((resolve) => pending.push({ kind: "lot", ref, resolve: resolve as never })),
     showError: (t) => errors.push(t),
+    okunan: (ref) => okunan.find((u) => u.reference === ref) ?? null,
   };
   const answer = async (kind: "urun" | "lot", ref: number, value: unknown) => {
     const i = pending.findIndex((p) => p.kind === kind && p.ref === ref);
@@ -76,6 +77,21 @@ describe("moving the editor between lines", () => {
 
     m.bind(a, null, fis);
     expect(m.notMetni).toBe("kırık koli");
+  });
+
+  it("takes the product the scan road has just read: drawn at once, not read again", () => {
+    const f = fakePort([new Urun({ reference: 1002, itemUnits: [ADET] })]);
+    const fis = new TemelLojistikFisi();
+    const a = satir(1002);
+    fis.satirlar.push(a);
+    const m = new SatirDuzenlemeModeli(f.port);
+    const seen = vi.fn();
+    m.subscribe(seen);
+    m.bind(a, null, fis, true);
+    expect(m.urun?.reference).toBe(1002);
+    expect(f.pending).toEqual([]);
+    // bound while the view renders: nothing asks it to render again
+    expect(seen).not.toHaveBeenCalled();
   });
 
   it("drops a batch reply that comes after the editor moved on, so it never lands on the other line", async () => {

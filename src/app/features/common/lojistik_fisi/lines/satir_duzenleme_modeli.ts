@@ -16,6 +16,8 @@ export const LOT_BULUNAMADI = "Lot bulunamadı";
 
 export interface SatirDuzenlemePort {
   urunOku(urunRef: number): Promise<Urun>;
+  /** The product the scan road has just read, or null. */
+  okunan(urunRef: number): Urun | null;
   lotlar(urunRef: number): Promise<ListableItemSearchResult>;
   showError(text: string): void;
 }
@@ -71,23 +73,30 @@ export class SatirDuzenlemeModeli {
 
   /**
    * Puts the editor on a line. Another line starts clean: no batch list of the previous product, the
-   * note of the new line, an empty quantity field, and its own product read at once.
+   * note of the new line, an empty quantity field, and its product: the one the scan road has just
+   * read when there is one, else read at once. `sessiz` binds without telling the view (the view
+   * binds while it renders and draws what it finds).
    */
-  bind(satir: FisSatiri, siparisSatiri: FisSatiri | null, fis: TemelLojistikFisi): void {
+  bind(satir: FisSatiri, siparisSatiri: FisSatiri | null, fis: TemelLojistikFisi, sessiz = false): void {
     this.fis = fis;
     this.siparisSatiri = siparisSatiri;
-    if (this.satir !== null && this.satir.getGuid() === satir.getGuid()) return;
+    if (this.satir !== null && this.satir.getGuid() === satir.getGuid()) {
+      this.satir = satir;
+      return;
+    }
     const oldUrun = this.satir?.getUrunRef() ?? -1;
     this.satir = satir;
     this.lotIstegi++;
     this.lotSonucu = disabled();
     this.notMetni = satir.aciklama;
     this.miktarMetni = "";
-    if (this.urun === null || oldUrun !== satir.getUrunRef() || this.urun.reference !== satir.getUrunRef()) {
-      this.urun = null;
-      this.urunuYukle();
+    const ref = satir.getUrunRef();
+    if (this.urun === null || oldUrun !== ref || this.urun.reference !== ref) {
+      this.urunIstegi++;
+      this.urun = ref >= 1 ? this.port.okunan(ref) : null;
+      if (this.urun === null) this.urunuYukle();
     }
-    this.changed();
+    if (!sessiz) this.changed();
   }
 
   private urunuYukle(): void {

@@ -65,7 +65,11 @@ function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       title: part((p) => p.title(controller)),
       actions: [<FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />],
       leading: (
-        <IconButton aria-label="Geri" sx={{ color: "#fff" }} onClick={() => controller.onGoBack()}>
+        <IconButton
+          aria-label="Geri"
+          sx={{ color: "#fff", width: 48, height: 48 }}
+          onClick={() => controller.onGoBack()}
+        >
           <ArrowBackIosIcon />
         </IconButton>
       ),
@@ -113,7 +117,11 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       leadingWidth={40}
       titleSpacing={0}
       leading={
-        <IconButton aria-label="Geri" sx={{ color: "#fff" }} onClick={() => controller.onGoBack()}>
+        <IconButton
+          aria-label="Geri"
+          sx={{ color: "#fff", width: 48, height: 48 }}
+          onClick={() => controller.onGoBack()}
+        >
           <ArrowBackIosIcon />
         </IconButton>
       }

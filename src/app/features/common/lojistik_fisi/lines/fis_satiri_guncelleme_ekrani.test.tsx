@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ambar } from "../../../../../utils/objects/erp/ambar.ts";
+import { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { StokYeri } from "../../../../../utils/objects/erp/stok_yeri.ts";
+import { Urun } from "../../../../../utils/objects/erp/urun.ts";
+import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
+
+// every part counts its renders; the parts that reach the server or the application draw nothing here
+const renders = new Map<string, number>();
+vi.mock("./satir_parcalari.tsx", async (original) => {
+  const real = await original<Record<string, (p: object) => ReactNode>>();
+  const stubs = new Set(["UrunHtmlAlani", "BakimAlani", "LotAlani"]);
+  const out: Record<string, unknown> = {};
+  for (const [name, part] of Object.entries(real)) {
+    out[name] = (p: object) => {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return stubs.has(name) ? null : part(p);
+    };
+  }
+  return out;
+});
+vi.mock("./urun_bakim_api.ts", () => ({
+  urunOku: vi.fn(() => new Promise(() => {})),
+  urunLotlari: vi.fn(),
+  urunHtml: vi.fn(),
+}));
+
+const { FisSatiriGuncellemeEkrani } = await import("./fis_satiri_guncelleme_ekrani.tsx");
+const { OkunanUrunler } = await import("./okunan_urunler.ts");
+
+const AD = new UrunBirimi({ reference: 1, code: "ADET" });
+const KL = new UrunBirimi({ reference: 2, code: "KOLI", multiplier: 6 });
+const URUN = { reference: 100, code: "URN-100", itemUnits: [AD, KL] };
+
+function kur() {
+  const fis = new TemelLojistikFisi();
+  fis.nereden.ambar = Ambar.fromMap({ reference: 1, force_location: true });
+  const order = new FisSatiri({ reference: 5001, urun: new Urun(URUN), urunBirimi: AD.copyWith() });
+  order.setMiktar(6);
+  fis.satirlar.push(order, new FisSatiri({ reference: 5002, urunReference: 101 }));
+  const sub = order.addKarsilamaSatiri({ miktar: 1 });
+  return { fis, order, sub };
+}
+
+function Editor(props: { c: ReturnType<typeof kur>; n: number }) {
+  const { c } = props;
+  // a host hands new callbacks on every publish
+  return (
+    <FisSatiriGuncellemeEkrani
+      satir={c.sub}
+      siparisSatiri={c.order}
+      fis={c.fis}
+      rafGirisi
+      onKaydet={() => {}}
+      onSonrakiSatir={() => {}}
+      onOncekiSatir={() => {}}
+      onIlkSatirda={() => {}}
+      onSonSatirda={() => {}}
+      onTapRafAdresi={() => {}}
+    />
+  );
+}
+
+beforeEach(() => {
+  OkunanUrunler.temizle();
+  OkunanUrunler.birak(100, {
+    reference: 100,
+    code: "URN-100",
+    units: [AD.toMap(), KL.toMap()],
+  });
+});
+afterEach(() => cleanup());
+
+const PARTS = [
+  "SatirGezinme",
+  "UrunBasligi",
+  "KarsilamaSayaci",
+  "MiktarGirisi",
+  "RafAlani",
+  "KaydetButonu",
+  "MiktarBlogu",
+  "AdimDugmesi",
+  "OrtaDugme",
+  "BirimSecimi",
+  "NotAlani",
+  "UrunHtmlAlani",
+  "BakimAlani",
+];
+
+describe("line editor: a publish redraws the parts whose values it changed", () => {
+  it.each<[string, (c: ReturnType<typeof kur>) => void, string[]]>([
+    ["nothing changed", () => {}, []],
+    // a booked piece: the quantity, the counter and the stepper's centre; no button, unit or shelf
+    ["one piece more", (c) => c.sub.setMiktar(2), ["MiktarBlogu", "KarsilamaSayaci", "OrtaDugme"]],
+    [
+      // the heading stops saying no shelf is set once the shelf field shows one
+      "a first shelf",
+      (c) => (c.sub.karsilananStokYeri = StokYeri.fromMap({ reference: 7, code: "B-1" })),
+      ["RafAlani", "SatirGezinme"],
+    ],
+    [
+      "the order line's shelf",
+      (c) => (c.sub.stokYeri = StokYeri.fromMap({ reference: 3, code: "A-3" })),
+      ["SatirGezinme"],
+    ],
+    ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"]],
+  ])("%s", (_name, change, expected) => {
+    const c = kur();
+    const { rerender } = render(<Editor c={c} n={0} />);
+    expect(PARTS.filter((p) => !renders.get(p))).toEqual([]);
+    renders.clear();
+    change(c);
+    rerender(<Editor c={c} n={1} />);
+    const drawn = PARTS.filter((p) => (renders.get(p) ?? 0) > 0);
+    expect(drawn.sort()).toEqual([...expected].sort());
+  });
+
+  it("draws a new line at once with the product the scan read; no spinner, no read", async () => {
+    const { urunOku } = await import("./urun_bakim_api.ts");
+    const c = kur();
+    render(<Editor c={c} n={0} />);
+    expect(screen.queryByLabelText("Ürün yükleniyor")).toBeNull();
+    expect(screen.getByTestId("satir-miktar").textContent).toContain("1 ADET");
+    expect(urunOku).not.toHaveBeenCalled();
+  });
+
+  it("a complete line says so; one short of it does not", () => {
+    const c = kur();
+    const { rerender } = render(<Editor c={c} n={0} />);
+    act(() => c.sub.setMiktar(5));
+    rerender(<Editor c={c} n={1} />);
+    expect(screen.queryByTestId("satir-tamam")).toBeNull();
+    c.sub.setMiktar(6);
+    rerender(<Editor c={c} n={2} />);
+    expect(screen.getByTestId("satir-tamam").textContent).toContain("Satır tamamlandı");
+    expect(screen.getByTestId("karsilama-sayaci").textContent).toContain("6/6");
+  });
+});
