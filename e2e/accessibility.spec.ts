@@ -15,7 +15,10 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return result.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 90)} ${n.failureSummary?.split("\n")[1] ?? ""}`),
+      v.nodes.map(
+        (n) =>
+          `${v.id}: ${n.html.slice(0, 90)} ${n.target.join(" ")} ${n.failureSummary?.split("\n")[1] ?? ""}`,
+      ),
     );
 }
 

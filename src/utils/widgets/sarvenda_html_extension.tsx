@@ -100,7 +100,7 @@ export class SarvendaHtmlExtension {
             data-sarvenda="loading"
             sx={{ display: "flex", justifyContent: "center" }}
           >
-            <CircularProgress thickness={4} />
+            <CircularProgress thickness={4} aria-label="Yükleniyor" />
           </Box>
         );
       case "refresh_button":

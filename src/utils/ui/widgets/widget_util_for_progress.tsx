@@ -6,7 +6,11 @@ function SimpleProgress(props: { size: number; color?: string; onCancel?: () => 
   const theme = useTheme();
   const spinner = (
     <Box sx={{ display: "flex", justifyContent: "center", p: "10px" }}>
-      <CircularProgress size={props.size} sx={{ color: props.color ?? theme.palette.primary.main }} />
+      <CircularProgress
+        size={props.size}
+        aria-label="Yükleniyor"
+        sx={{ color: props.color ?? theme.palette.primary.main }}
+      />
     </Box>
   );
   if (!props.onCancel) return spinner;

@@ -206,7 +206,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
             zIndex: 1200,
           }}
         >
-          <CircularProgress thickness={4} />
+          <CircularProgress thickness={4} aria-label="Bekleyiniz" />
         </Box>
       )}
     </>

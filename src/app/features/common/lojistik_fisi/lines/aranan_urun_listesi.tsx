@@ -23,7 +23,7 @@ export function ArananUrunListesi(props: {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
         {WidgetUtilForText.text("Ürünler aranıyor ...")}
-        <CircularProgress size={50} />
+        <CircularProgress size={50} aria-label="Aranıyor" />
       </Box>
     );
   const items = result.itemList;

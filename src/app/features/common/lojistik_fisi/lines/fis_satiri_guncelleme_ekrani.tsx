@@ -198,9 +198,13 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           {adimlar(
             [-10, -1, 1, 10],
             cb.adim,
-            <Orta icon={sifirIkonu} metin={ortaMetin} onTap={cb.sifirla} />,
+            <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
           )}
-          {adimlar([-1000, -100, 100, 1000], cb.adim, <Orta icon={duzenleIkonu} onTap={cb.miktarAlani} />)}
+          {adimlar(
+            [-1000, -100, 100, 1000],
+            cb.adim,
+            <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
+          )}
           {birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference) && (
             <div className="sd-sag">
               <BirimSecimi birimler={birimler} value={satir.birim.reference} onSec={cb.birimSec} />

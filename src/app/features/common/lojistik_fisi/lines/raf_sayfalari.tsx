@@ -244,7 +244,7 @@ export function RafBilgisiGuncellePage(props: {
     return (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         {EmptyWidget.highWidgetHeight()}
-        <CircularProgress color="error" size={50} />
+        <CircularProgress color="error" size={50} aria-label="Yükleniyor" />
       </Box>
     );
   return body;

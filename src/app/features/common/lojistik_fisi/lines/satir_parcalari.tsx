@@ -152,9 +152,15 @@ export function AdimDugmesi(props: { step: number; onAdim: (step: number) => voi
 }
 
 /** The stepper's centre: an icon and, in the first row, the current quantity. */
-export function OrtaDugme(props: { icon: ReactNode; metin?: string; onTap: () => void }) {
+export function OrtaDugme(props: { icon: ReactNode; label: string; metin?: string; onTap: () => void }) {
   return (
-    <button type="button" className="sd-adim sd-orta" data-kit="increment-button" onClick={props.onTap}>
+    <button
+      type="button"
+      className="sd-adim sd-orta"
+      data-kit="increment-button"
+      aria-label={props.metin === undefined ? props.label : `${props.label} (${props.metin})`}
+      onClick={props.onTap}
+    >
       <span className="sd-orta-ikon">{props.icon}</span>
       {props.metin !== undefined && <span>{props.metin}</span>}
     </button>

@@ -21,13 +21,13 @@ interface SimplePageProps<C extends PagesController> {
 
 /** The busy layer's spinner, with "İptal" when the wait may be given up. */
 function BusyWidget(props: { onCancel?: () => void }): ReactNode {
-  if (!props.onCancel) return <CircularProgress thickness={4} />;
+  if (!props.onCancel) return <CircularProgress thickness={4} aria-label="Bekleyiniz" />;
   return (
     <Box
       data-testid="busy-cancel"
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}
     >
-      <CircularProgress thickness={4} />
+      <CircularProgress thickness={4} aria-label="Bekleyiniz" />
       <Button variant="contained" color="inherit" onClick={props.onCancel}>
         İptal
       </Button>
@@ -73,7 +73,7 @@ function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
           <ArrowBackIosIcon />
         </IconButton>
       ),
-      loading: <CircularProgress thickness={4} />,
+      loading: <CircularProgress thickness={4} aria-label="Bekleyiniz" />,
       bar: <SteadyBottomBar controller={controller} />,
       backDialog: CustomPageUtil.customAlertForBack({ callonOkey: () => latest.current.callonOkey?.() }),
       systemBack: () => controller.onGoBack(),
