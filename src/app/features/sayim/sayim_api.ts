@@ -2,18 +2,16 @@
 // count lists, the count's HTML pages, one line's save, the scan road's product search, the scanner
 // handler and the status report.
 
-import { logFailure } from "../../../platform/log_sink.ts";
 import { MyApiResult } from "../../../utils/api/my_api_result.ts";
-import { SarvendaZoDororavir } from "../../../utils/application/sarvenda_zo_dororavir.ts";
-import { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
+import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
 import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
-import { cevapsizArama } from "../common/arama_hatasi.ts";
 import { appFisKayitPort, tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
 import { Navigation } from "../common/navigation.ts";
+import { akilliUrunAra } from "../common/urun_arama_api.ts";
 
 /** A scan's product search as the count reads it. */
 export type UrunAramaCevabi =
@@ -97,29 +95,10 @@ export function appSayimPort(): SayimPort {
   return {
     post: (path, fields, target) =>
       SarvendaApplication.getApp().getDefApiResult(path, { postData: fields, targetResult: target }),
-    urunAra(text) {
-      return new Promise<UrunAramaCevabi>((resolve) => {
-        let cevap: UrunAramaCevabi | null = null;
-        SarvendaZoDororavir.getUrunSearchResult(
-          text,
-          null,
-          (result) => {
-            cevap = { kind: "cok", result };
-          },
-          (result) => {
-            cevap = { kind: "yok", result };
-          },
-          (item) => {
-            cevap = { kind: "tek", item };
-          },
-          { doSmartSearch: true },
-        )
-          .then((result) => resolve(cevap ?? { kind: "yok", result }))
-          .catch((e) => {
-            logFailure("count product search")(e);
-            resolve({ kind: "yok", result: cevapsizArama(new ListableItemSearchResult()) });
-          });
-      });
+    async urunAra(text): Promise<UrunAramaCevabi> {
+      const { result, single } = await akilliUrunAra(text, "count product search");
+      if (single) return { kind: "tek", item: single };
+      return result.itemList.length > 0 ? { kind: "cok", result } : { kind: "yok", result };
     },
     routeName: () => app().currentRoute,
     reportStatus: (text, opts) => setCurrentStatus(text, opts),

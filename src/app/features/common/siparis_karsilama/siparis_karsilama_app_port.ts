@@ -2,11 +2,10 @@
 
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
-import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { showCustomAlertDialog } from "../../../core/helpers/custom_alert_dialog.tsx";
-import { cevapsizArama } from "../arama_hatasi.ts";
 import { appLojistikFisiPort, backDialog } from "../lojistik_fisi/lojistik_fisi_app_port.ts";
+import { akilliUrunAra } from "../urun_arama_api.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
@@ -17,16 +16,7 @@ export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort>
   return {
     ...appLojistikFisiPort(),
     routeName: () => route,
-    async urunAra(text) {
-      try {
-        return await SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, {
-          doSmartSearch: true,
-        });
-      } catch (e) {
-        logFailure("product search")(e);
-        return cevapsizArama(new ListableItemSearchResult());
-      }
-    },
+    urunAra: async (text) => (await akilliUrunAra(text, "product search")).result,
     hasPermission: (code) => app().permissionManager.hasPermission(code),
     setStatus: (text, options) => ZoDororavirApplication.setCurrentStatus(text, options),
     confirmLeave(onOk) {

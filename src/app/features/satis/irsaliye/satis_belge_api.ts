@@ -2,9 +2,9 @@
 // of a scan, the signed-in warehouse, the hardware scanner and a timer. Tests fake it in a few lines.
 
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import type { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import { akilliUrunAra } from "../../common/urun_arama_api.ts";
 
 export interface SatisBelgeWorld {
   /** "Listele/Urun" with "smart" "true": what a scanned or typed code is. */
@@ -21,8 +21,7 @@ const app = () => ZoDororavirApplication.getElTerminalApp();
 
 export function appSatisBelgeWorld(): SatisBelgeWorld {
   return {
-    urunAra: (text) =>
-      SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null, { doSmartSearch: true }),
+    urunAra: async (text) => (await akilliUrunAra(text, "product search")).result,
     ambarRef: () => app().loginData.warehouseRef,
     routeName: () => app().currentRoute,
     later(ms, fn) {
