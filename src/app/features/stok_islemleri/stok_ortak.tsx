@@ -11,10 +11,12 @@ import type { SimpleListableItem } from "../../../utils/objects/base/simple_list
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { ListableItemSearchResultListWidget } from "../../../utils/ui/widgets/listable_item_selection.tsx";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types.ts";
+import { WidgetUtilForButtons } from "../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForProgress } from "../../../utils/ui/widgets/widget_util_for_progress.tsx";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader, MyBarcodeReaderKey } from "../../../utils/widgets/my_barcode_reader.tsx";
+import { MyHtmlRenderWidget } from "../../../utils/widgets/my_html_render_widget.tsx";
 import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
 import { WaitingIndicator } from "../../core/custom_widgets/waiting_indicator.tsx";
 
@@ -155,3 +157,13 @@ export function bulunamadi(text: string, messages: MyMessageList | null = null):
 }
 
 export const hata = (what: string) => logFailure(what);
+
+/** A shelf's server page under its reload button, at the end of `body`. */
+export function rafHtmlBolumu(body: ReactNode[], html: string, yenile: () => Promise<unknown>): void {
+  body.push(
+    <Box key="raf-yenile">{WidgetUtilForButtons.reloadButton(() => yenile().catch(hata("shelf html")))}</Box>,
+    <Box key="raf-html" data-testid="raf-html">
+      <MyHtmlRenderWidget html={html} />
+    </Box>,
+  );
+}

@@ -3,9 +3,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
-import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_widget.tsx";
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { rafAra, rafHtml } from "../stok_api.ts";
@@ -13,6 +11,7 @@ import {
   hata,
   isabetYok,
   RafListesi,
+  rafHtmlBolumu,
   StokBarkodAlani,
   StokSayfasi,
   spinner,
@@ -62,16 +61,7 @@ export function SayfaRafBilgisi(): ReactNode {
 
   const body: ReactNode[] = [];
   if (s.raf.yuklendi) {
-    body.push(
-      <Box key="r">
-        {WidgetUtilForButtons.reloadButton(() => goster(s.gosterilen).catch(hata("shelf html")))}
-      </Box>,
-    );
-    body.push(
-      <Box key="h" data-testid="raf-html">
-        <MyHtmlRenderWidget html={s.raf.html} />
-      </Box>,
-    );
+    rafHtmlBolumu(body, s.raf.html, () => goster(s.gosterilen));
   } else if (s.arama === "araniyor")
     body.push(
       <Box key="s">

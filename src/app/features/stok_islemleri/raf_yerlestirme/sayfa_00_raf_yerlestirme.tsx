@@ -12,7 +12,6 @@ import {
 } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
-import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_widget.tsx";
 import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
@@ -25,6 +24,7 @@ import {
   hitResult,
   isabetYok,
   RafListesi,
+  rafHtmlBolumu,
   reddedildi,
   StokBarkodAlani,
   StokSayfasi,
@@ -268,16 +268,7 @@ export function SayfaRafYerlestirme(): ReactNode {
         arama(body, "Lütfen Ürün Okutunuz");
       }
     }
-    body.push(
-      <Box key="r">
-        {WidgetUtilForButtons.reloadButton(() => rafSec(s.seciliRaf).catch(hata("shelf html")))}
-      </Box>,
-    );
-    body.push(
-      <Box key="html" data-testid="raf-html">
-        <MyHtmlRenderWidget html={s.rafHtml.html} />
-      </Box>,
-    );
+    rafHtmlBolumu(body, s.rafHtml.html, () => rafSec(s.seciliRaf));
   }
 
   return (
