@@ -2,14 +2,14 @@
 
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import { Box, Divider, IconButton, Menu, MenuItem, TextField, Tooltip } from "@mui/material";
+import { Divider, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
-import { logFailure } from "../../../../platform/log_sink";
 import type { FocusNode } from "../webform/value_binding_registry";
 import type { DateEditingController } from "./editing_controllers";
 import { type DateEditingType, dateRules } from "./field_rules";
-import { showPicker } from "./picker_sheet";
-import { inputFocusProps, useFieldSync } from "./use_field_sync";
+import { pickInto } from "./picker_sheet";
+import { SyncedTextField } from "./synced_text_field";
+import { useFieldSync } from "./use_field_sync";
 
 export interface DateTextFormFieldProps {
   controller: DateEditingController;
@@ -23,65 +23,49 @@ export function DateTextFormField(props: DateTextFormFieldProps): ReactNode {
   const rules = useMemo(() => dateRules(props.type), [props.type]);
   const sync = useFieldSync(props.controller, rules);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const pick = () => {
-    const kind = props.type === "datetime" ? "datetime" : props.type === "date_month" ? "month" : "date";
-    showPicker(kind, sync.selected)
-      .then((d) => {
-        if (d) sync.take(d);
-      })
-      .catch(logFailure("date picker"));
-  };
+  const kind = props.type === "datetime" ? "datetime" : props.type === "date_month" ? "month" : "date";
+  const pick = () => pickInto(kind, sync.selected, (d) => sync.take(d), "date picker");
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>
-      <TextField
-        fullWidth
-        size="small"
-        label={props.labelText}
-        value={sync.text}
-        error={sync.error !== null}
-        helperText={sync.error ?? undefined}
-        slotProps={{ htmlInput: { readOnly: props.readOnly ?? false, inputMode: "numeric" } }}
-        {...inputFocusProps(props.focusNode)}
-        onChange={(e) => sync.typed(e.target.value)}
-      />
-      {!props.readOnly && (
-        <>
-          <IconButton aria-label="Takvim" onClick={pick}>
-            <CalendarMonth />
-          </IconButton>
-          <Tooltip title="Tarih Seçimi">
-            <IconButton aria-label="Tarih Seçimi" onClick={(e) => setMenu(e.currentTarget)}>
-              <ArrowDropDown />
-            </IconButton>
-          </Tooltip>
-          <Menu
-            anchorEl={menu}
-            open={menu !== null}
-            onClose={() => setMenu(null)}
-            slotProps={{ paper: { sx: { mt: "30px", bgcolor: "background.default" } } }}
-          >
-            <MenuItem
-              sx={{ height: 48 }}
-              onClick={() => {
-                setMenu(null);
-                sync.take(new Date());
-              }}
-            >
-              Bugün
-            </MenuItem>
-            <Divider />
-            <MenuItem
-              sx={{ height: 48 }}
-              onClick={() => {
-                setMenu(null);
-                sync.take(null);
-              }}
-            >
-              Temizle
-            </MenuItem>
-          </Menu>
-        </>
-      )}
-    </Box>
+    <SyncedTextField
+      sync={sync}
+      labelText={props.labelText}
+      readOnly={props.readOnly}
+      focusNode={props.focusNode}
+    >
+      <IconButton aria-label="Takvim" onClick={pick}>
+        <CalendarMonth />
+      </IconButton>
+      <Tooltip title="Tarih Seçimi">
+        <IconButton aria-label="Tarih Seçimi" onClick={(e) => setMenu(e.currentTarget)}>
+          <ArrowDropDown />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={menu}
+        open={menu !== null}
+        onClose={() => setMenu(null)}
+        slotProps={{ paper: { sx: { mt: "30px", bgcolor: "background.default" } } }}
+      >
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenu(null);
+            sync.take(new Date());
+          }}
+        >
+          Bugün
+        </MenuItem>
+        <Divider />
+        <MenuItem
+          sx={{ height: 48 }}
+          onClick={() => {
+            setMenu(null);
+            sync.take(null);
+          }}
+        >
+          Temizle
+        </MenuItem>
+      </Menu>
+    </SyncedTextField>
   );
 }

@@ -1,6 +1,7 @@
 // The date, date-time, month and time picker sheets: the browser's own pickers in Turkish.
 import { Box, Button, DialogActions } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { logFailure } from "../../../../platform/log_sink";
 import { formatDate } from "../custom/dateutil";
 import { showModal } from "../widgets/modal";
 
@@ -60,4 +61,18 @@ export async function showPicker(kind: PickerKind, start: Date | null): Promise<
     "bottomSheet",
   );
   return picked ?? null;
+}
+
+/** Opens the picker and hands a confirmed choice to `onChosen`; a failing sheet is logged as `what`. */
+export function pickInto(
+  kind: PickerKind,
+  start: Date | null,
+  onChosen: (d: Date) => void,
+  what: string,
+): void {
+  showPicker(kind, start)
+    .then((d) => {
+      if (d) onChosen(d);
+    })
+    .catch(logFailure(what));
 }

@@ -17,7 +17,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink";
 import { useScreenSize } from "../../../../utils/ui/screen_size";
 import { UtilForColors } from "../../../../utils/ui/widgets/util_for_colors";
-import { showPicker } from "../brenit_widgets/picker_sheet";
+import { pickInto } from "../brenit_widgets/picker_sheet";
 import { inputFocusProps } from "../brenit_widgets/use_field_sync";
 import { CommonServices, type TaskViewContext } from "../custom/common_services";
 import { TaskConditions, TaskTables } from "../custom/conditions";
@@ -215,13 +215,7 @@ export const finishDateText = (d: Date | null): string => formatDate(d, TaskDate
 
 /** The finish date: a field that opens the date-and-time picker, and "Bugünü seç". */
 export function FinishDateRow(props: { value: Date | null; onChosen: (d: Date) => void }): ReactNode {
-  const pick = () => {
-    showPicker("datetime", props.value)
-      .then((d) => {
-        if (d) props.onChosen(d);
-      })
-      .catch(logFailure("finish date picker"));
-  };
+  const pick = () => pickInto("datetime", props.value, props.onChosen, "finish date picker");
   return (
     <Box sx={{ display: "flex", alignItems: "center", width: "100%" }}>
       <TextField

@@ -1,0 +1,34 @@
+// The text box of a typed date or time field, with the field's own picker buttons after it.
+
+import { Box, TextField } from "@mui/material";
+import type { ReactNode } from "react";
+import type { FocusNode } from "../webform/value_binding_registry";
+import type { FieldSync } from "./editing_controllers";
+import { inputFocusProps } from "./use_field_sync";
+
+/** `children` (the picker buttons) are left out of a read-only field. */
+export function SyncedTextField<T>(props: {
+  sync: FieldSync<T>;
+  labelText: string;
+  readOnly?: boolean;
+  focusNode?: FocusNode | null;
+  children: ReactNode;
+}): ReactNode {
+  const { sync } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>
+      <TextField
+        fullWidth
+        size="small"
+        label={props.labelText}
+        value={sync.text}
+        error={sync.error !== null}
+        helperText={sync.error ?? undefined}
+        slotProps={{ htmlInput: { readOnly: props.readOnly ?? false, inputMode: "numeric" } }}
+        {...inputFocusProps(props.focusNode)}
+        onChange={(e) => sync.typed(e.target.value)}
+      />
+      {!props.readOnly && props.children}
+    </Box>
+  );
+}
