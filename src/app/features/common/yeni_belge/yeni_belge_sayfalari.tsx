@@ -3,11 +3,12 @@
 
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SaveIcon from "@mui/icons-material/Save";
-import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { Box, type SxProps } from "@mui/material";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
+import type { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import {
@@ -19,6 +20,7 @@ import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
+import { cariAdi } from "../cari_adi.ts";
 import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { Bakim } from "../lojistik_fisi/lines/bakim_ortak.tsx";
 import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
@@ -30,6 +32,31 @@ import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { useScreenCubit } from "../screen_cubit.ts";
 import { type CubitForYeniBelge, PAGE_CARI, YeniBelgeTaramaAlani } from "./cubit_for_yeni_belge.ts";
+
+/** A new document's title: the flow's heading over the lines that say what is chosen. */
+export function YeniBelgeBasligi(props: {
+  baslik: string;
+  satirlar: readonly string[];
+  testId?: string;
+  sx?: SxProps;
+}): ReactNode {
+  return (
+    <Box data-testid={props.testId} sx={props.sx}>
+      {WidgetUtilForText.text(props.baslik, { template: TextTemplate.topTitle })}
+      {props.satirlar.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its identity
+        <Fragment key={i}>{WidgetUtilForText.text(t, { template: TextTemplate.topTitleDesc })}</Fragment>
+      ))}
+    </Box>
+  );
+}
+
+/** The title lines of a document with an account: its code and name, or the ask for one. */
+export function cariSatirlari(
+  cari: Pick<CariHesap, "reference" | "code" | "description" | "displayName">,
+): string[] {
+  return cari.reference < 1 ? ["Lütfen cari seçimi yapınız."] : [cari.code, cariAdi(cari)];
+}
 
 /**
  * A flow screen's controller: made once, already on its header page at the first build, started

@@ -10,7 +10,6 @@ import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/wi
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { takeSmartResultFor } from "../../../core/general_functions/smart_scan.ts";
-import { cariAdi } from "../../common/cari_adi.ts";
 import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_util.tsx";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
@@ -24,7 +23,9 @@ import {
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import { appYeniBelgePort } from "../../common/yeni_belge/yeni_belge_app_port.ts";
 import {
+  cariSatirlari,
   useYeniBelgeEkrani,
+  YeniBelgeBasligi,
   yeniBelgeKontrolSayfasi,
   yeniBelgeUrunSayfasi,
 } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
@@ -44,22 +45,7 @@ function Etiket(props: { text: string }): ReactNode {
 
 function Baslik(props: { c: CubitForSatinAlmaIrsaliyesi; akis: SatinAlmaAkisi }): ReactNode {
   const { c } = props;
-  const cari = c.getCari();
-  return (
-    <Box>
-      {WidgetUtilForText.text(props.akis.baslik, { template: TextTemplate.topTitle })}
-      {cari.reference < 1 ? (
-        WidgetUtilForText.text("Lütfen cari seçimi yapınız.", { template: TextTemplate.topTitleDesc })
-      ) : (
-        <>
-          {WidgetUtilForText.text(cari.code, { template: TextTemplate.topTitleDesc })}
-          {WidgetUtilForText.text(cariAdi(cari), {
-            template: TextTemplate.topTitleDesc,
-          })}
-        </>
-      )}
-    </Box>
-  );
+  return <YeniBelgeBasligi baslik={props.akis.baslik} satirlar={cariSatirlari(c.getCari())} />;
 }
 
 function CariIcerigi(props: { c: CubitForSatinAlmaIrsaliyesi; akis: SatinAlmaAkisi }): ReactNode {

@@ -16,7 +16,6 @@ import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
-import { cariAdi } from "../../common/cari_adi.ts";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
 import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
@@ -29,6 +28,7 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
+import { cariSatirlari, YeniBelgeBasligi } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { type CubitForSatisIrsaliye, SATIS_TEXTS } from "./cubit_for_satis_irsaliye.ts";
 
 /** What tells the three documents' pages apart. */
@@ -59,21 +59,13 @@ function Etiketli(props: { label: string; children: ReactNode }): ReactNode {
 }
 
 function baslikBlogu(c: CubitForSatisIrsaliye, heading: string): ReactNode {
-  const cari = c.getCari();
   return (
-    <Box data-testid="satis-baslik" sx={{ display: "flex", flexDirection: "column", color: "#fff" }}>
-      {WidgetUtilForText.text(heading, { template: TextTemplate.topTitle })}
-      {cari.reference < 1 ? (
-        WidgetUtilForText.text("Lütfen cari seçimi yapınız.", { template: TextTemplate.topTitleDesc })
-      ) : (
-        <>
-          {WidgetUtilForText.text(cari.code, { template: TextTemplate.topTitleDesc })}
-          {WidgetUtilForText.text(cariAdi(cari), {
-            template: TextTemplate.topTitleDesc,
-          })}
-        </>
-      )}
-    </Box>
+    <YeniBelgeBasligi
+      baslik={heading}
+      satirlar={cariSatirlari(c.getCari())}
+      testId="satis-baslik"
+      sx={{ display: "flex", flexDirection: "column", color: "#fff" }}
+    />
   );
 }
 

@@ -19,6 +19,7 @@ import {
 import { appYeniBelgePort } from "../../common/yeni_belge/yeni_belge_app_port.ts";
 import {
   useYeniBelgeEkrani,
+  YeniBelgeBasligi,
   yeniBelgeKontrolSayfasi,
   yeniBelgeUrunSayfasi,
 } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
@@ -32,12 +33,7 @@ function Baslik(props: { c: CubitForAmbarTransferi }): ReactNode {
   const nereye = c.fis.nereye.ambar;
   // until both sides are chosen the line asks for them; then it names the road
   const alt = c.ambarlarSecili() ? `${nereden.code} → ${nereye.code}` : "Lütfen ambar seçimi yapın.";
-  return (
-    <Box>
-      {WidgetUtilForText.text(BASLIK, { template: TextTemplate.topTitle })}
-      {WidgetUtilForText.text(alt, { template: TextTemplate.topTitleDesc })}
-    </Box>
-  );
+  return <YeniBelgeBasligi baslik={BASLIK} satirlar={[alt]} />;
 }
 
 function AmbarIcerigi(props: { c: CubitForAmbarTransferi }): ReactNode {
