@@ -9,7 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import playwrightConfig from "../playwright.config.ts";
-import type { SimVoucher } from "../sim/fixtures.ts";
+import type { SimVoucher } from "../sim/fixture_types.ts";
 import { listenPeer } from "../sim/listen.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");

@@ -16,7 +16,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import playwrightConfig from "../playwright.config.ts";
-import { buildDefaultFixture, type SimProduct, type SimVoucher } from "../sim/fixtures.ts";
+import type { SimProduct, SimVoucher } from "../sim/fixture_types.ts";
+import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { installProbe, interactiveAt, type LineWatch, type Probe } from "./probes.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");

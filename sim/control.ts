@@ -2,7 +2,8 @@
 // on loopback, never the API's, and takes only JSON, so a page in a browser cannot drive it.
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerFisKayitControl } from "./erp/fis_kayit_paths.ts";
-import { buildDefaultFixture, type Fixture } from "./fixtures.ts";
+import type { Fixture } from "./fixture_types.ts";
+import { buildDefaultFixture } from "./fixtures.ts";
 import { SCENARIOS } from "./scenarios.ts";
 import type { Fault, SimState } from "./state.ts";
 import { dropConnections, pushMessage } from "./web_socket.ts";

@@ -1,5 +1,5 @@
 // What a newcomer scans to try the client: read from the fixture, so the banner and the data agree.
-import type { Fixture } from "./fixtures.ts";
+import type { Fixture } from "./fixture_types.ts";
 
 export const DEMO_ORDER = "SIP-006004";
 

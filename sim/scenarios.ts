@@ -1,5 +1,5 @@
 // Named changes to the default fixture that a test can load in one call. Later flows add their own.
-import type { Fixture } from "./fixtures.ts";
+import type { Fixture } from "./fixture_types.ts";
 
 export const SCENARIOS: Record<string, (f: Fixture) => void> = {
   default: () => {},

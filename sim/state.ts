@@ -2,7 +2,8 @@
 // the logs that tests read.
 import { randomBytes } from "node:crypto";
 import type { WebSocket } from "ws";
-import { buildDefaultFixture, type Fixture, type SimUser } from "./fixtures.ts";
+import type { Fixture, SimUser } from "./fixture_types.ts";
+import { buildDefaultFixture } from "./fixtures.ts";
 
 /** What a scripted fault does to the next matching requests. */
 export interface Fault {

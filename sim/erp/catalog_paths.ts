@@ -1,7 +1,7 @@
 // The catalogue: account, warehouse and product lists, record reads and smart codes.
 
 import { okEnvelope, SimFailure, TEXTS } from "../envelope.ts";
-import type { SimProduct, SimUnit } from "../fixtures.ts";
+import type { SimProduct, SimUnit } from "../fixture_types.ts";
 import { accountListItem, productListItem, productRecord, shelfMap, warehouseListItem } from "./records.ts";
 import {
   type ErpContext,

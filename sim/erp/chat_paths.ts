@@ -2,7 +2,7 @@
 // and files. A stored send is announced over the web socket to both sides as "chat_msg".
 import type { FastifyReply } from "fastify";
 import { okEnvelope, SimFailure } from "../envelope.ts";
-import type { SimChatMessage, SimChatUser } from "../fixtures.ts";
+import type { SimChatMessage, SimChatUser } from "../fixture_types.ts";
 import type { SimState } from "../state.ts";
 import { pushMessage } from "../web_socket.ts";
 import { type ErpContext, type ErpRoute, imageUrl, int, optionalText, session } from "./router.ts";

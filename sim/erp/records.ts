@@ -1,5 +1,5 @@
 // Map forms of the fixture records as the server writes them.
-import type { SimAccount, SimPeriod, SimProduct, SimShelf, SimUnit, SimWarehouse } from "../fixtures.ts";
+import type { SimAccount, SimPeriod, SimProduct, SimShelf, SimUnit, SimWarehouse } from "../fixture_types.ts";
 import { type ErpContext, imageUrl } from "./router.ts";
 
 export function periodMap(p: SimPeriod): Record<string, unknown> {

@@ -2,7 +2,7 @@
 // and fit (a customer, a carrier, the customer's own dispatch address, products with their own units
 // and lots); a name left empty is the server's to fill. What passes is checked or saved as any voucher.
 import { failEnvelope } from "../envelope.ts";
-import type { Fixture } from "../fixtures.ts";
+import type { Fixture } from "../fixture_types.ts";
 import { fisKayit } from "./fis_kayit_paths.ts";
 import type { ErpRoute } from "./router.ts";
 

@@ -2,7 +2,7 @@
 // moving an order to another warehouse. The lists follow what the flows saved and moved, so a test
 // sees a dispatched order, a verified picking and a moved order leave or enter the lists.
 import { okEnvelope, SimFailure, TEXTS } from "../envelope.ts";
-import type { SimPicking, SimVoucher } from "../fixtures.ts";
+import type { SimPicking, SimVoucher } from "../fixture_types.ts";
 import type { SimState } from "../state.ts";
 import { fisKayit } from "./fis_kayit_paths.ts";
 import {

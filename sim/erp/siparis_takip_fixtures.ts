@@ -1,6 +1,6 @@
 // Pickings of the follow-up flows: a verified picking waiting for dispatch, who made each picking, and
 // smart codes whose load fails. The orders and the saved pickings are order picking's.
-import type { SimPicking, SimSmartCode } from "../fixtures.ts";
+import type { SimPicking, SimSmartCode } from "../fixture_types.ts";
 
 /** Pickings already verified when the peer starts. */
 export function siparisTakipToplamalari(): SimPicking[] {

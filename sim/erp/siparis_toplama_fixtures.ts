@@ -1,6 +1,6 @@
 // Order picking's fixture data: two more open orders of the central warehouse, one of them being
 // picked by another user, and a saved picking of another user. Test data only.
-import type { SimPicking, SimVoucher } from "../fixtures.ts";
+import type { SimPicking, SimVoucher } from "../fixture_types.ts";
 
 export function siparisToplamaSiparisleri(): SimVoucher[] {
   return [

@@ -4,7 +4,7 @@
 
 import { turkeyDateTime, turkeyTime } from "../clock.ts";
 import { type Envelope, okEnvelope, SimFailure } from "../envelope.ts";
-import type { Fixture, SimPicking, SimVoucher } from "../fixtures.ts";
+import type { Fixture, SimPicking, SimVoucher } from "../fixture_types.ts";
 import { fisKayit, voucherStore } from "./fis_kayit_paths.ts";
 import {
   type ErpContext,

@@ -2,7 +2,7 @@
 // listing what lies on it. The value is the HTML as a plain string.
 
 import { okEnvelope, SimFailure, TEXTS } from "../envelope.ts";
-import type { SimProduct } from "../fixtures.ts";
+import type { SimProduct } from "../fixture_types.ts";
 import { escapeHtml } from "./catalog_paths.ts";
 import { type ErpContext, type ErpRoute, session } from "./router.ts";
 import { BAKIM_TEXTS } from "./urun_bakim_paths.ts";

@@ -1,6 +1,6 @@
 // Transfer requests' fixture data: requests that other warehouses have sent to the central warehouse,
 // one of them being fulfilled by another user. Test data only.
-import type { SimVoucher } from "../fixtures.ts";
+import type { SimVoucher } from "../fixture_types.ts";
 
 export interface SimTalep extends SimVoucher {
   /** The warehouse that asked for the goods. */

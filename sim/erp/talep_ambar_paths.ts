@@ -3,7 +3,7 @@
 // its HTML parts, and its check and save, after which the request is closed and its rows kept for a
 // resumed read.
 import { type Envelope, okEnvelope, SimFailure } from "../envelope.ts";
-import type { Fixture, SimPicking } from "../fixtures.ts";
+import type { Fixture, SimPicking } from "../fixture_types.ts";
 import { escapeHtml } from "./catalog_paths.ts";
 import { fisKayit, voucherStore } from "./fis_kayit_paths.ts";
 import { warehouseRecord } from "./records.ts";

@@ -2,7 +2,7 @@
 // fixture, so the next read shows them. The entity word of "Oku/urun/..." is matched in any case.
 
 import { okEnvelope, SimFailure, TEXTS } from "../envelope.ts";
-import type { SimProduct, SimShelf, SimUnit } from "../fixtures.ts";
+import type { SimProduct, SimShelf, SimUnit } from "../fixture_types.ts";
 import { escapeHtml, readUrun } from "./catalog_paths.ts";
 import { unitMap } from "./records.ts";
 import {

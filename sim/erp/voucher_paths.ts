@@ -1,7 +1,7 @@
 // Stored vouchers and the HTML the server renders for them.
 
 import { okEnvelope, SimFailure } from "../envelope.ts";
-import type { SimVoucher, SimVoucherLine } from "../fixtures.ts";
+import type { SimVoucher, SimVoucherLine } from "../fixture_types.ts";
 import { escapeHtml } from "./catalog_paths.ts";
 import { productRecord, unitMap, warehouseRecord } from "./records.ts";
 import { type ErpContext, type ErpRoute, int, optionalBool, session, text } from "./router.ts";
