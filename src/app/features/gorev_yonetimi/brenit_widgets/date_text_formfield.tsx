@@ -4,20 +4,12 @@ import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import { Divider, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
-import type { FocusNode } from "../webform/value_binding_registry";
-import type { DateEditingController } from "./editing_controllers";
 import { type DateEditingType, dateRules } from "./field_rules";
 import { pickInto } from "./picker_sheet";
-import { SyncedTextField } from "./synced_text_field";
+import { type PickedFieldProps, SyncedTextField } from "./synced_text_field";
 import { useFieldSync } from "./use_field_sync";
 
-export interface DateTextFormFieldProps {
-  controller: DateEditingController;
-  type: DateEditingType;
-  labelText: string;
-  readOnly?: boolean;
-  focusNode?: FocusNode | null;
-}
+export type DateTextFormFieldProps = PickedFieldProps<DateEditingType>;
 
 export function DateTextFormField(props: DateTextFormFieldProps): ReactNode {
   const rules = useMemo(() => dateRules(props.type), [props.type]);

@@ -3,8 +3,17 @@
 import { Box, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import type { FocusNode } from "../webform/value_binding_registry";
-import type { FieldSync } from "./editing_controllers";
+import type { DateEditingController, FieldSync } from "./editing_controllers";
 import { inputFocusProps } from "./use_field_sync";
+
+/** What a date or time field of kind `K` is given. */
+export interface PickedFieldProps<K extends string> {
+  controller: DateEditingController;
+  type: K;
+  labelText: string;
+  readOnly?: boolean;
+  focusNode?: FocusNode | null;
+}
 
 /** `children` (the picker buttons) are left out of a read-only field. */
 export function SyncedTextField<T>(props: {

@@ -3,20 +3,12 @@
 import LockClock from "@mui/icons-material/LockClock";
 import { IconButton } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
-import type { FocusNode } from "../webform/value_binding_registry";
-import type { DateEditingController } from "./editing_controllers";
 import { type TimeEditingType, timeRules } from "./field_rules";
 import { pickInto } from "./picker_sheet";
-import { SyncedTextField } from "./synced_text_field";
+import { type PickedFieldProps, SyncedTextField } from "./synced_text_field";
 import { useFieldSync } from "./use_field_sync";
 
-export interface TimeTextFormFieldProps {
-  controller: DateEditingController;
-  type: TimeEditingType;
-  labelText: string;
-  readOnly?: boolean;
-  focusNode?: FocusNode | null;
-}
+export type TimeTextFormFieldProps = PickedFieldProps<TimeEditingType>;
 
 export function TimeTextFormField(props: TimeTextFormFieldProps): ReactNode {
   const rules = useMemo(() => timeRules(props.type), [props.type]);
