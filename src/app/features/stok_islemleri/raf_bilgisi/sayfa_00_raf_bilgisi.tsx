@@ -8,6 +8,7 @@ import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_fo
 import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_widget.tsx";
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
+import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
 import { rafAra, rafHtml } from "../stok_api.ts";
 import {
   hata,
@@ -17,7 +18,6 @@ import {
   StokSayfasi,
   spinner,
   useBarkodAlani,
-  useSonIstek,
 } from "../stok_ortak.tsx";
 
 type Arama = "kapali" | "araniyor" | readonly SimpleListableItem[];
@@ -33,7 +33,7 @@ const BASLANGIC: Durum = { arama: "kapali", raf: { yuklendi: false, html: "" }, 
 export function SayfaRafBilgisi(): ReactNode {
   const mounted = useMounted();
   const fieldKey = useBarkodAlani();
-  const istek = useSonIstek();
+  const istek = useSayfaIstegi();
   const [s, setS] = useState<Durum>(BASLANGIC);
   const set = (f: (p: Durum) => Durum) => {
     if (mounted.current) setS(f);
