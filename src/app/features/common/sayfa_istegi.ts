@@ -20,6 +20,11 @@ export class SayfaIstegi {
     return this.acik && id === this.son;
   }
 
+  /** The page is still on screen. */
+  acikMi(): boolean {
+    return this.acik;
+  }
+
   /** Drops the running request; a busy page is free again. */
   iptal(): void {
     this.son++;
