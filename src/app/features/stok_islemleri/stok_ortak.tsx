@@ -1,5 +1,5 @@
 // What the stand-alone stock screens share: their frame with the barcode field as its title, the
-// field itself, the newest-request counter and the small views of a search.
+// field itself, and the small views of a search.
 
 import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import { Box, IconButton } from "@mui/material";
@@ -23,12 +23,6 @@ import { WaitingIndicator } from "../../core/custom_widgets/waiting_indicator.ts
 export const ANA_BARKOD_OKUYUCU = "anaBarkodOkuyucu";
 
 export const app = () => ZoDororavirApplication.getElTerminalApp();
-
-/** A counter that lets only the newest of overlapping requests through. */
-export function useSonIstek() {
-  const n = useRef(0);
-  return { yeni: () => ++n.current, sonMu: (id: number) => id === n.current, iptal: () => ++n.current };
-}
 
 /** A key for the barcode field, and its focus once after the first frame. */
 export function useBarkodAlani(): MyBarcodeReaderKey {

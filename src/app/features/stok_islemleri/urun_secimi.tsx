@@ -15,8 +15,9 @@ import { WidgetUtilForText } from "../../../utils/ui/widgets/widget_util_for_tex
 import type { MyBarcodeReaderKey } from "../../../utils/widgets/my_barcode_reader.tsx";
 import { ArananUrunListesi } from "../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { useMounted } from "../common/lojistik_fisi/lines/bakim_ortak.tsx";
+import { useSayfaIstegi } from "../common/sayfa_istegi.ts";
 import { urunAra, urunGetir } from "./stok_api.ts";
-import { hata, hitResult, isabetYok, useSonIstek } from "./stok_ortak.tsx";
+import { hata, hitResult, isabetYok } from "./stok_ortak.tsx";
 
 export interface UrunSecimi {
   /** Reference of the product whose pages are shown; 0 = none. */
@@ -38,8 +39,8 @@ export function useUrunSecimi(opts: {
   onUrun?: (urun: Urun) => Promise<unknown>;
 }) {
   const mounted = useMounted();
-  const arama = useSonIstek();
-  const okuma = useSonIstek();
+  const arama = useSayfaIstegi();
+  const okuma = useSayfaIstegi();
   const [s, setS] = useState<UrunSecimi>(BOS);
   const [busy, setBusy] = useState(false);
   const set = (f: (p: UrunSecimi) => UrunSecimi) => {

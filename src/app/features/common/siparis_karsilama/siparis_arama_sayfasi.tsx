@@ -5,7 +5,7 @@
 // detailed search, every other index without a panel the quick search.
 
 import { Box, ButtonBase, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import { MyDate } from "../../../../utils/base/my_date.ts";
@@ -23,6 +23,7 @@ import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojist
 import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { type DateRange, FilterWidget, FilterWidgetKey } from "../lojistik_fisi/pages/filter_widget.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { useSayfaIstegi } from "../sayfa_istegi.ts";
 
 export const textSiparisBulunamadi = "Sipariş Bulunamadı";
 export const textSiparislerAlinamadi =
@@ -108,8 +109,6 @@ class AramaDurumu {
   sonuc = new ListableItemSearchResult();
   filtre: AramaFiltresi = { range: null, siparisNo: "", cari: "" };
   readonly filterKey = new FilterWidgetKey();
-  latest = 0;
-  mounted = false;
   /** A search of this page is out (its busy layer offers the cancel). */
   aramada = false;
   /** The last search was cancelled: its reply, should it come, is dropped. */
@@ -161,7 +160,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
 }): ReactNode {
   const { controller, ayar, kapi } = props;
   const [d] = useState(() => new AramaDurumu());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const istek = useSayfaIstegi();
   const detayli = controller.isMenuIndexEquals(1);
   const baslik = detayli
     ? "Detaylı Sipariş Arama"
@@ -170,23 +169,20 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
       : ayar.hizliBaslik;
 
   useEffect(() => {
-    d.mounted = true;
     return () => {
-      d.mounted = false;
-      // a search still running belongs to this page: it ends with it
-      d.latest++;
+      // a search still running belongs to this page: it ends with it (the request hook drops its reply)
       if (controller.isPageLoading() && !controller.isClosed) controller.setAsReady();
       d.aramada = false;
     };
   }, [d, controller]);
 
   const ara = async (text: string) => {
-    const ticket = ++d.latest;
+    const ticket = istek.yeni();
     d.sonMetin = text;
     d.iptal = false;
     d.aramada = true;
     controller.setAsLoading();
-    const istek: AramaIstegi = {
+    const aranan: AramaIstegi = {
       liste: ayar.liste,
       yol: ayar.yol ?? null,
       searchText: text,
@@ -196,31 +192,32 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
     };
     let sonuc = new ListableItemSearchResult();
     try {
-      sonuc = await (ayar.ara ?? facadeAra)(istek);
+      sonuc = await (ayar.ara ?? facadeAra)(aranan);
     } catch (e) {
       logFailure("order search")(e);
       sonuc = cevapsizArama(new ListableItemSearchResult());
     }
     // only the latest search of a page still on screen applies, and it alone ends busy
-    if (ticket !== d.latest || !d.mounted || controller.isClosed) return;
+    if (!istek.sonMu(ticket) || controller.isClosed) return;
     d.sonuc = sonuc;
     d.aramada = false;
     controller.setAsReady();
-    rebuild();
+    istek.yenile();
   };
   // the frame's busy layer gives the running search up through the page state
   useEffect(() => {
-    kapi.aramada = () => d.aramada && d.mounted;
+    // the page's cleanup clears `aramada`, so a page gone never counts as searching
+    kapi.aramada = () => d.aramada;
     kapi.iptalEt = () => {
       if (!d.aramada) return;
-      d.latest++;
+      istek.iptal();
       d.aramada = false;
       d.iptal = true;
       d.sonuc = new ListableItemSearchResult();
       controller.setAsReady();
-      rebuild();
+      istek.yenile();
     };
-  }, [d, controller, kapi]);
+  }, [d, controller, kapi, istek]);
   const tekrar = () => {
     ara(d.sonMetin).catch(logFailure("order search"));
   };
@@ -229,7 +226,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
     if (!controller.isMenuIndexEquals(1) || !d.filterKey.currentState) return;
     d.filtre = { range: null, siparisNo: "", cari: "" };
     d.filterKey.currentState.reset();
-    rebuild();
+    istek.yenile();
   };
 
   const items = d.sonuc.itemList;
@@ -258,7 +255,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
           dateRange={d.filtre.range}
           onDateRange={(r) => {
             d.filtre.range = r;
-            rebuild();
+            istek.yenile();
             return r;
           }}
           onSiparisNo={(t) => {

@@ -4,7 +4,7 @@
 import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
@@ -18,6 +18,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/wi
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
+import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import {
   type SiparisAramaAyari,
@@ -47,12 +48,6 @@ import {
 
 export const textKaydirin = "Sağa kaydırın ve istediğiniz seçeneği görün.";
 
-class DogrulananDurumu {
-  sonuc = new ListableItemSearchResult();
-  latest = 0;
-  mounted = false;
-}
-
 function zaman(item: SimpleListableItem, key: string): string {
   return UtilForMap.getAttrAsFormDateTime(item.attributes, key);
 }
@@ -60,20 +55,14 @@ function zaman(item: SimpleListableItem, key: string): string {
 /** The verified pickings: reload, remove one, or send one on with its order. */
 function DogrulananToplamalar(props: { controller: CubitForSiparisSevk }): ReactNode {
   const { controller } = props;
-  const [d] = useState(() => new DogrulananDurumu());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    d.mounted = true;
-    return () => {
-      d.mounted = false;
-    };
-  }, [d]);
+  const [d] = useState(() => ({ sonuc: new ListableItemSearchResult() }));
+  const istek = useSayfaIstegi();
 
   const yukle = async (deleteRef = 0) => {
-    const ticket = ++d.latest;
+    const ticket = istek.yeni();
     d.sonuc = new ListableItemSearchResult();
     d.sonuc.setAsLoading();
-    rebuild();
+    istek.yenile();
     let sonuc = new ListableItemSearchResult();
     try {
       sonuc = await SarvendaZoDororavir.getListAsSearchResult("siparis_toplama", {
@@ -82,10 +71,10 @@ function DogrulananToplamalar(props: { controller: CubitForSiparisSevk }): React
     } catch (e) {
       logFailure("verified pickings")(e);
     }
-    if (ticket !== d.latest || !d.mounted) return;
+    if (!istek.sonMu(ticket)) return;
     sonuc.setAsReady();
     d.sonuc = sonuc;
-    rebuild();
+    istek.yenile();
   };
   const run = (deleteRef?: number) => {
     yukle(deleteRef).catch(logFailure("verified pickings"));

@@ -3,7 +3,7 @@
 import CheckBoxOutlineBlankRoundedIcon from "@mui/icons-material/CheckBoxOutlineBlankRounded";
 import DeleteIcon from "@mui/icons-material/Delete";
 import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import { type ReactNode, useMemo, useReducer, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { MyDate } from "../../../../utils/base/my_date.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
@@ -22,6 +22,7 @@ import { pushRoute } from "../../../core/general_functions/push_route.ts";
 import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ListeHatasi } from "../../common/liste_hatasi.tsx";
 import { SayfaBasligi } from "../../common/sayfa_basligi.tsx";
+import { useIlkKaredenSonra } from "../../common/sayfa_istegi.ts";
 import {
   type CubitForSiparisToplama,
   PAGE_INFO,
@@ -154,10 +155,10 @@ function AktifToplamalar(props: { c: C; api: SiparisToplamaApi; liste: ToplamaLi
   const yukle = (deleteRef: number | null) => {
     liste.yukle(c, api, rebuild, deleteRef).catch(logFailure("active pickings"));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a disabled list loads once when shown
-  useEffect(() => {
+  // a disabled list loads once when shown
+  useIlkKaredenSonra(() => {
     if (liste.sonuc.isDisabled) yukle(null);
-  }, [liste]);
+  });
   const rows = liste.sonuc.itemList.map((item) => {
     const benim = item.getAttrAsInt("toplayan_kullanici_reference") === kullaniciRef();
     const actions = [];

@@ -6,6 +6,7 @@ import type { SimpleListableItem } from "../../../../utils/objects/base/simple_l
 import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
+import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
 import { rafAra, rafHtml } from "../stok_api.ts";
 import {
   hata,
@@ -16,7 +17,6 @@ import {
   StokSayfasi,
   spinner,
   useBarkodAlani,
-  useSonIstek,
 } from "../stok_ortak.tsx";
 
 type Arama = "kapali" | "araniyor" | readonly SimpleListableItem[];
@@ -32,7 +32,7 @@ const BASLANGIC: Durum = { arama: "kapali", raf: { yuklendi: false, html: "" }, 
 export function SayfaRafBilgisi(): ReactNode {
   const mounted = useMounted();
   const fieldKey = useBarkodAlani();
-  const istek = useSonIstek();
+  const istek = useSayfaIstegi();
   const [s, setS] = useState<Durum>(BASLANGIC);
   const set = (f: (p: Durum) => Durum) => {
     if (mounted.current) setS(f);

@@ -17,6 +17,7 @@ import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
+import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
 import { rafAra, rafaYerlestir, rafHtml, raftanCikart, urunAdi, urunAra } from "../stok_api.ts";
 import {
   hata,
@@ -30,7 +31,6 @@ import {
   StokSayfasi,
   spinner,
   useBarkodAlani,
-  useSonIstek,
 } from "../stok_ortak.tsx";
 import {
   BASLANGIC,
@@ -58,9 +58,9 @@ export function SayfaRafYerlestirme(): ReactNode {
   const [s, setS] = useState<YerlestirmeDurumu>(BASLANGIC);
   const sRef = useRef(s);
   sRef.current = s;
-  const raf = useSonIstek();
-  const urun = useSonIstek();
-  const yer = useSonIstek();
+  const raf = useSayfaIstegi();
+  const urun = useSayfaIstegi();
+  const yer = useSayfaIstegi();
   const set = (f: (p: YerlestirmeDurumu) => YerlestirmeDurumu) => {
     if (!mounted.current) return;
     setS((p) => {

@@ -5,7 +5,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import StarIcon from "@mui/icons-material/Star";
 import UpdateIcon from "@mui/icons-material/Update";
 import { Box, CircularProgress } from "@mui/material";
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useRef, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
@@ -21,6 +21,7 @@ import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Navigation } from "../../navigation.ts";
+import { useIlkKaredenSonra } from "../../sayfa_istegi.ts";
 import { Bakim, BakimSayfasi, UrunBlogu, useMounted } from "./bakim_ortak.tsx";
 import { KaydirmaliSatir } from "./kaydirmali_satir.tsx";
 import { type DegisiklikCevabi, rafAra, rafGuncelle, rafSil, urunRaflari } from "./urun_bakim_api.ts";
@@ -86,10 +87,9 @@ function useUrunRaflari(urun: Urun, ambarReference: number) {
 
 export function RafBilgisiInfoPage(props: { urun: Urun; ambarReference: number }): ReactNode {
   const { raflar, defaultRef, busy, load } = useUrunRaflari(props.urun, props.ambarReference);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, after the first frame
-  useEffect(() => {
+  useIlkKaredenSonra(() => {
     load().catch(logFailure("shelf list"));
-  }, []);
+  });
   return (
     <BakimSayfasi title="Ürün Raf Bilgisi" busy={busy}>
       <UrunBlogu urun={props.urun} />
@@ -137,10 +137,9 @@ export function RafBilgisiGuncellePage(props: {
   const [aranan, setAranan] = useState(() => new ListableItemSearchResult());
   const [busy, setBusy] = useState(false);
   const [resultHtml, setResultHtml] = useState<{ key: number; html: string } | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, after the first frame
-  useEffect(() => {
+  useIlkKaredenSonra(() => {
     ekli.load().catch(logFailure("shelf list"));
-  }, []);
+  });
 
   const ara = async (text: string) => {
     const id = latest.next();
@@ -275,10 +274,9 @@ export function RafBilgisiEklemeSayfasi(props: { onSelect: (raf: StokYeri) => vo
       if (mounted.current && latest.isLatest(id)) setBusy(false);
     }
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: searches once, after the first frame
-  useEffect(() => {
+  useIlkKaredenSonra(() => {
     ara("").catch(logFailure("shelf search"));
-  }, []);
+  });
   return (
     <BakimSayfasi title="Raf Bilgisi Ekleme" busy={busy}>
       {EmptyWidget.mediumWidgetHeight()}

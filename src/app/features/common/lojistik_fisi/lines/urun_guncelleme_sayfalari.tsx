@@ -18,6 +18,7 @@ import { AskPermission } from "../../../../../utils/widgets/ask_permission.tsx";
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
+import { useIlkKaredenSonra } from "../../sayfa_istegi.ts";
 import { Bakim, BakimSayfasi, UrunBlogu, useMounted, Yukleniyor } from "./bakim_ortak.tsx";
 import { agirlikGonderimi, agirlikMetni, resimKontrol, TEXTS } from "./satir_kurallari.ts";
 import {
@@ -94,11 +95,10 @@ function BirimGuncelle(props: { tur: Tur; urun: Urun; birim: UrunBirimi; asPage:
       if (mounted.current) setBusy(false);
     }
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: starts on the given unit, loads once
-  useEffect(() => {
+  useIlkKaredenSonra(() => {
     setBirim(props.birim);
     load().catch(logFailure("unit read"));
-  }, []);
+  });
 
   const kaydet = async () => {
     let send: () => Promise<DegisiklikCevabi>;

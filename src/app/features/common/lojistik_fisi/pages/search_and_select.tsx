@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { MyFunctionResult } from "../../../../../utils/base/my_function_result.ts";
 import type { MyMessageList } from "../../../../../utils/base/my_message.ts";
@@ -15,6 +15,7 @@ import { MyBarcodeReader } from "../../../../../utils/widgets/my_barcode_reader.
 import { BuildCachedNetworkImage } from "../../../../core/custom_widgets/build_cached_network_image.tsx";
 import { CustomPage } from "../../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
+import { SayfaIstegi, useSayfaIstegi } from "../../sayfa_istegi.ts";
 import { backArrow } from "./custom_page_util.tsx";
 import type { PagesController } from "./engine_controller.ts";
 import { type ListSearch, searchList } from "./fis_kayit_api.ts";
@@ -28,13 +29,15 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export class ObjectSelectionListPageState {
   result = new ListableItemSearchResult();
   message = textAramaYapiniz;
-  isBusy = false;
-  mounted = false;
-  private latest = 0;
-  rebuild: () => void = () => {};
+
+  constructor(private readonly istek: SayfaIstegi = new SayfaIstegi()) {}
+
+  get isBusy(): boolean {
+    return this.istek.busy;
+  }
 
   refresh(): void {
-    if (this.mounted) this.rebuild();
+    this.istek.yenile();
   }
 
   /**
@@ -42,20 +45,17 @@ export class ObjectSelectionListPageState {
    * overwrites a newer list nor ends the newer search's busy state.
    */
   async search(run: () => Promise<ListableItemSearchResult>): Promise<void> {
-    const id = ++this.latest;
-    this.isBusy = true;
-    this.refresh();
-    let result: ListableItemSearchResult;
-    try {
-      result = await run();
-    } catch (e) {
-      UtilForApp.log(`search failed: ${String(e)}`);
-      result = new ListableItemSearchResult();
-    }
-    if (id !== this.latest) return;
-    this.result = result;
-    this.isBusy = false;
-    this.refresh();
+    const guarded = async () => {
+      try {
+        return await run();
+      } catch (e) {
+        UtilForApp.log(`search failed: ${String(e)}`);
+        return new ListableItemSearchResult();
+      }
+    };
+    await this.istek.calistir(guarded, (result) => {
+      this.result = result;
+    });
   }
 }
 
@@ -102,20 +102,17 @@ function ItemCard(props: { item: SimpleListableItem; onTap: () => void }): React
 
 /** A search field over the list of its hits; a hit is taken only when tapped. */
 export function ObjectSelectionListPage(props: ObjectSelectionListPageProps): ReactNode {
-  const [state] = useState(() => new ObjectSelectionListPageState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.rebuild = rebuild;
+  const istek = useSayfaIstegi();
+  const [state] = useState(() => new ObjectSelectionListPageState(istek));
   const [timer] = useState(() => ({ id: null as ReturnType<typeof setTimeout> | null }));
   const s = useScreenSize();
 
   useEffect(() => {
-    state.mounted = true;
     return () => {
-      state.mounted = false;
       if (timer.id !== null) clearTimeout(timer.id);
       timer.id = null;
     };
-  }, [state, timer]);
+  }, [timer]);
 
   const searchNow = (text: string) => {
     if (timer.id !== null) clearTimeout(timer.id);

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { MyFunctionResult } from "../../../../../utils/base/my_function_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
@@ -16,6 +16,7 @@ import {
   FilterWidgetKey,
 } from "../../../common/lojistik_fisi/pages/filter_widget.tsx";
 import { StdLojistikFisEditUtil } from "../../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { useSayfaIstegi } from "../../../common/sayfa_istegi.ts";
 import type { CubitForListe } from "../cubit/cubit_for_liste.ts";
 import {
   aramaAlanlari,
@@ -31,7 +32,6 @@ class AramaSayfaDurumu {
   siparisNo = "";
   cari = "";
   readonly filterKey = new FilterWidgetKey();
-  mounted = false;
 }
 
 function satirSayisi(item: SimpleListableItem): string {
@@ -92,13 +92,11 @@ function Kart(props: { item: SimpleListableItem; index: number; tanim: ListeTani
 function AramaIcerik(props: { controller: CubitForListe; tanim: ListeTanimi; port: ListePort }): ReactNode {
   const { controller, tanim, port } = props;
   const [d] = useState(() => new AramaSayfaDurumu());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const istek = useSayfaIstegi();
   const detayli = controller.getMenuIndex() === 1;
 
   useEffect(() => {
-    d.mounted = true;
     return () => {
-      d.mounted = false;
       // a search still running belongs to this page: it ends with it
       d.sonuc.begin();
       if (controller.isPageLoading() && !controller.isClosed) controller.setAsReady();
@@ -117,9 +115,9 @@ function AramaIcerik(props: { controller: CubitForListe; tanim: ListeTanimi; por
       today: new Date(),
     });
     const reply = await port.post(tanim.aramaYolu, fields);
-    if (!d.mounted || !d.sonuc.apply(ticket, reply)) return;
+    if (!istek.acikMi() || !d.sonuc.apply(ticket, reply)) return;
     if (!controller.isClosed) controller.setAsReady();
-    rebuild();
+    istek.yenile();
   };
 
   const filtreSifirla = () => {
@@ -128,7 +126,7 @@ function AramaIcerik(props: { controller: CubitForListe; tanim: ListeTanimi; por
     d.siparisNo = "";
     d.cari = "";
     d.filterKey.currentState.reset();
-    rebuild();
+    istek.yenile();
   };
 
   const items = d.sonuc.result.itemList;
@@ -165,7 +163,7 @@ function AramaIcerik(props: { controller: CubitForListe; tanim: ListeTanimi; por
           dateRange={d.range}
           onDateRange={(r) => {
             d.range = r;
-            rebuild();
+            istek.yenile();
             return r;
           }}
           onSiparisNo={(t) => {

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { MyFunctionResult } from "../../../../../utils/base/my_function_result.ts";
 import { MyMessage, MyMessageList } from "../../../../../utils/base/my_message.ts";
@@ -10,6 +10,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import type { EngineReply } from "../../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { StdLojistikFisEditUtil } from "../../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { useIlkKaredenSonra, useSayfaIstegi } from "../../../common/sayfa_istegi.ts";
 import { TekGonderim, textUlasmisOlabilir } from "../../../common/tek_gonderim.ts";
 import type { CubitForListe } from "../cubit/cubit_for_liste.ts";
 import {
@@ -44,19 +45,12 @@ export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode
   const [s] = useState(() => ({
     gonderim: new TekGonderim(),
     reply: null as EngineReply | null,
-    mounted: true,
   }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    s.mounted = true;
-    return () => {
-      s.mounted = false;
-    };
-  }, [s]);
+  const istek = useSayfaIstegi();
   // one request per tap while it runs; after a lost reply the next tap asks first
   const press = async () => {
     if (!(await s.gonderim.baslat(() => props.port.tekrarSor()))) return;
-    rebuild();
+    istek.yenile();
     let reply: EngineReply = islemBelirsiz();
     try {
       const r = await runIslemButton(props.port, info);
@@ -66,9 +60,9 @@ export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode
       logFailure("operation button")(e);
       s.gonderim.bitir("belirsiz");
     }
-    if (!s.mounted) return;
+    if (!istek.acikMi()) return;
     s.reply = reply;
-    rebuild();
+    istek.yenile();
   };
   const loading = s.gonderim.durum === "kaydediliyor";
   const word = buttonColorWord(info.btnType);
@@ -97,7 +91,7 @@ export function IslemButton(props: { row: JsonMap; port: ListePort }): ReactNode
       {holder.messages.list.length > 0 &&
         WidgetUtilForAlert.functionResultWithClose(holder, () => {
           s.reply = null;
-          rebuild();
+          istek.yenile();
         })}
     </Box>
   );
@@ -126,31 +120,26 @@ function IslemlerIcerik(props: IslemlerProps): ReactNode {
   const [s] = useState(() => ({
     status: "loading" as Yukleme,
     reply: null as EngineReply | null,
-    mounted: true,
   }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const istek = useSayfaIstegi();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the operations are asked once per visit
-  useEffect(() => {
-    s.mounted = true;
+  // the operations are asked once per visit
+  useIlkKaredenSonra(() => {
     const fields = new Map<string, unknown>([["reference", props.reference]]);
     port
       .post(islemListesiYolu(props.listeAdi), fields)
       .then((reply) => {
         // a reply after a cancel, or after the page went, is dropped
-        if (!s.mounted || s.status === "canceled") return;
+        if (!istek.acikMi() || s.status === "canceled") return;
         s.reply = reply;
         controller.fis.voucherNo = UtilForMap.getAsString(reply.attributes, "fisno", "");
         s.status = "loaded";
-        rebuild();
+        istek.yenile();
         if (!controller.isClosed) controller.refreshScreen();
       })
       .catch(logFailure("record operations"));
     controller.refreshScreen();
-    return () => {
-      s.mounted = false;
-    };
-  }, []);
+  });
 
   if (s.status === "canceled") return <Box sx={{ textAlign: "center", mt: 4 }}>{textAramaIptal}</Box>;
   if (s.status === "loading")
@@ -161,7 +150,7 @@ function IslemlerIcerik(props: IslemlerProps): ReactNode {
           <Button
             onClick={() => {
               s.status = "canceled";
-              rebuild();
+              istek.yenile();
               controller.refreshScreen();
             }}
           >
