@@ -3,6 +3,7 @@
 // pages, a stock screen and the task page, nor in the leave and task-state dialogs.
 import AxeBuilder from "@axe-core/playwright";
 import { addPeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -80,8 +81,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto("/");
     await expect(page.getByTestId("home-page")).toBeVisible();
 
-    await page.locator('[data-menu-code="stok"]').click();
-    await page.locator('[data-menu-code="stok.urun"]').click();
+    await openFromMenu(page, "stok", "stok.urun");
     await expect(page.getByText("Lütfen Ürün Seçiniz")).toBeVisible();
     await check(page, "product information");
     // scanner mode is on: the field takes the scan

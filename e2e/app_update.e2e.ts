@@ -7,6 +7,7 @@ import { resolve } from "node:path";
 import { promisify } from "node:util";
 import { listenPeer, type RunningPeer } from "../sim/listen.ts";
 import { choosePeerServer, homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const run = promisify(execFile);
@@ -70,8 +71,7 @@ test("a new version is offered outside documents, taken on Yenile, and found by 
 
     // a release while a picking is open: it waits, and nothing is offered over the document
     const second = await build(dir, 2);
-    await page.locator('[data-menu-code="satis"]').click();
-    await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+    await openFromMenu(page, "satis", "satis.siparis_topla");
     await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe(true);

@@ -5,6 +5,7 @@
 // peer stored.
 import { ean13 } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -49,8 +50,7 @@ const MOVE = "FisKayit/siparis_aktarim";
 
 async function openMove(page: Page, peer: PeerControl) {
   await scannerHome(page, peer);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_aktar"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_aktar");
   await front(page).getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
   await front(page).getByRole("button", { name: "Ambar Seç", exact: true }).click();

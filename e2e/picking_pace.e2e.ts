@@ -4,6 +4,7 @@
 import type { CDPSession } from "@playwright/test";
 import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -64,8 +65,7 @@ test("thirty scans at a picker's pace: none lost, each line shows its pieces", a
   await peer.seed({ vouchers: [ORDER] } as never, { merge: true });
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await homeAfterSignIn(page, DEMO_USERS.admin, { warehouse: "SVK" });
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await openOrder(page);
 
   // each product's code twice in turn: a new product, then a repeat booked without a search

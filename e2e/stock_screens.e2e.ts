@@ -1,6 +1,7 @@
 // The stand-alone stock screens against the test peer at handheld size: product and shelf
 // information, shelf placement and the picture, barcode and weight screens.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const BARKOD_URN_001 = "8692000010015";
@@ -8,8 +9,7 @@ const BARKOD_URN_001 = "8692000010015";
 async function openStock(page: Page, code: string) {
   await peer.reset();
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="stok"]').click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
+  await openFromMenu(page, "stok", code);
 }
 
 const front = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
