@@ -19,6 +19,7 @@ function chromiumPath(): string {
 // uses 2 x workers ports from it. Four workers leave room on an 8-core machine for the browsers.
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   outputDir: "test-results/pw",
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),

@@ -1,8 +1,7 @@
 // The barcode field on its own, over the real application object and its settings.
-import { createTheme, ThemeProvider } from "@mui/material";
-import { createRoot } from "react-dom/client";
 import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
 import { MyBarcodeReader, MyBarcodeReaderKey } from "../../src/utils/widgets/my_barcode_reader.tsx";
+import { mountHarness } from "../support/harness_shell.tsx";
 
 declare global {
   interface Window {
@@ -27,10 +26,8 @@ function record(field: string) {
 app
   .initDefaultPrefs()
   .then(() => {
-    const el = document.getElementById("root");
-    if (!el) return;
-    createRoot(el).render(
-      <ThemeProvider theme={createTheme()}>
+    mountHarness(
+      <>
         {app.rawKeyboardListener.buildFor(
           <div style={{ padding: 16, display: "grid", gap: 16 }}>
             <div data-testid="typed">
@@ -52,7 +49,7 @@ app
             </div>
           </div>,
         )}
-      </ThemeProvider>,
+      </>,
     );
   })
   .catch((e) => console.error("harness", e));

@@ -1,8 +1,7 @@
 // A small flow screen built from the voucher engine's pages, over the real application object and
 // the test peer: a header page with account and warehouse tiles, a line page, check and save.
-import { Box, Button, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
-import { type ReactNode, StrictMode, useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { Box, Button } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
 import { CustomPage } from "../../src/app/core/custom_widgets/custom_page.tsx";
 import { CubitForLojistikFisiEdit } from "../../src/app/features/common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { appLojistikFisiPort } from "../../src/app/features/common/lojistik_fisi/lojistik_fisi_app_port.ts";
@@ -15,13 +14,13 @@ import { LojistikFisHost } from "../../src/app/features/common/lojistik_fisi/pag
 import { SearchAndSelect } from "../../src/app/features/common/lojistik_fisi/pages/search_and_select.tsx";
 import { StdLojistikFisEditUtil } from "../../src/app/features/common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../../src/app/features/common/lojistik_fisi/pages/temel_fis_save_container.tsx";
-import { NavigatorView, pageRoute } from "../../src/platform/navigator.tsx";
+import { pageRoute } from "../../src/platform/navigator.tsx";
 import { FisSatiri } from "../../src/utils/objects/erp/fisler/fis_satiri.ts";
 import { TemelFisTurleri } from "../../src/utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
 import { SimpleMenuItem } from "../../src/utils/test_app_pages/sarvenda_menu.ts";
-import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
 import { UiKit } from "../../src/utils/ui/widgets/ui_kit_env.ts";
+import { mountNavigatorHarness } from "../support/harness_shell.tsx";
 
 declare global {
   interface Window {
@@ -178,16 +177,4 @@ nav.onGenerateRoute = (s) => {
   return null;
 };
 
-const el = document.getElementById("root");
-if (el)
-  createRoot(el).render(
-    <StrictMode>
-      <ThemeProvider theme={createTheme()}>
-        <CssBaseline />
-        <div style={{ position: "fixed", inset: 0 }}>
-          <NavigatorView navigator={nav} initialRoute="/" />
-        </div>
-        <TopBannerHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+mountNavigatorHarness(nav);

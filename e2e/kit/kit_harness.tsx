@@ -1,10 +1,10 @@
-import { Button, createTheme, ThemeProvider } from "@mui/material";
-import { createRoot } from "react-dom/client";
+import { Button } from "@mui/material";
 import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
 import { UiKit } from "../../src/utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForSnackBar } from "../../src/utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { getUrlAsLinkData } from "../../src/utils/widgets/my_html_link_data.ts";
 import { MyHtmlRenderWidget } from "../../src/utils/widgets/my_html_render_widget.tsx";
+import { mountHarness } from "../support/harness_shell.tsx";
 import { kitFixtureHtml, kitHostileHtml } from "./fixture.ts";
 
 declare global {
@@ -69,9 +69,4 @@ UiKit.configure({
   apiBaseUrl: () => (hostile ? `http://localhost:${location.port}/api8090/` : `${location.origin}/api8090/`),
 });
 
-const el = document.getElementById("root");
-if (el) {
-  createRoot(el).render(
-    <ThemeProvider theme={createTheme()}>{hostile ? <HostileHarness /> : <Harness />}</ThemeProvider>,
-  );
-}
+mountHarness(hostile ? <HostileHarness /> : <Harness />);

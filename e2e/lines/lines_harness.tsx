@@ -1,9 +1,8 @@
 // A voucher loaded through the engine's controller over the real application object and the test
 // peer, with its line list, the fulfilment tab of the edited line, and the product buttons.
-import { Box, Button, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
-import { Profiler, type ReactNode, StrictMode, useEffect, useRef } from "react";
+import { Box, Button } from "@mui/material";
+import { Profiler, type ReactNode, useEffect, useRef } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { CustomPage } from "../../src/app/core/custom_widgets/custom_page.tsx";
 import { CubitForLojistikFisiEdit } from "../../src/app/features/common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { FisSatirListesi } from "../../src/app/features/common/lojistik_fisi/lines/fis_satir_listesi.tsx";
@@ -13,15 +12,15 @@ import { UrunInfoEkrani } from "../../src/app/features/common/lojistik_fisi/line
 import { WidgetUtilForTemelLojistikFisi } from "../../src/app/features/common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { appLojistikFisiPort } from "../../src/app/features/common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import { useCubitState } from "../../src/platform/bloc.tsx";
-import { NavigatorView, pageRoute } from "../../src/platform/navigator.tsx";
+import { pageRoute } from "../../src/platform/navigator.tsx";
 import type { FisSatiri } from "../../src/utils/objects/erp/fisler/fis_satiri.ts";
 import { TemelFisTurleri } from "../../src/utils/objects/erp/fisler/temel_fis_turleri.ts";
 import type { Urun } from "../../src/utils/objects/erp/urun.ts";
 import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../src/utils/ui/widgets/message_types.ts";
-import { TopBannerHost } from "../../src/utils/ui/widgets/top_banner.tsx";
 import { UiKit } from "../../src/utils/ui/widgets/ui_kit_env.ts";
 import { WidgetUtilForSnackBar } from "../../src/utils/ui/widgets/widget_util_for_snack_bar.tsx";
+import { mountNavigatorHarness } from "../support/harness_shell.tsx";
 
 declare global {
   interface Window {
@@ -218,16 +217,4 @@ nav.onGenerateRoute = (s) => {
   return null;
 };
 
-const el = document.getElementById("root");
-if (el)
-  createRoot(el).render(
-    <StrictMode>
-      <ThemeProvider theme={createTheme()}>
-        <CssBaseline />
-        <div style={{ position: "fixed", inset: 0 }}>
-          <NavigatorView navigator={nav} initialRoute="/" />
-        </div>
-        <TopBannerHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+mountNavigatorHarness(nav);

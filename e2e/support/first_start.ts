@@ -4,18 +4,41 @@ import { expect, type Page, peer } from "./peer.ts";
 /** The peer's API address as a user types it: without the scheme, so https is tried first. */
 export const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
 
+type Server = {
+  /** The app's origin; the worker's own build by default. */
+  origin?: string;
+  /** The API address as typed; the worker's peer without its scheme by default. */
+  typed?: string;
+};
+
+const apiOf = (server: Server) => (server.origin ? `${server.origin}/api8090/` : peer.apiUrl);
+
 /** Opens the app and adds the peer on the server-address screen; gives the peer's server card. */
-export async function addPeerServer(page: Page) {
-  await page.goto("/");
+export async function addPeerServer(page: Page, server: Server = {}) {
+  await page.goto(`${server.origin ?? ""}/`);
   await expect(page.getByText("Sunucu Seçimi")).toBeVisible();
   const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peerAddress());
+  await field.fill(server.typed ?? (server.origin ? apiOf(server) : peerAddress()));
   await field.press("Enter");
   await expect(page.getByText("Adres başarıyla eklendi")).toBeVisible();
   await expect(field).toHaveValue("");
-  const card = page.locator('[data-testid="server-card"]', { hasText: peer.apiUrl });
+  const card = page.locator('[data-testid="server-card"]', { hasText: apiOf(server) });
   await expect(card).toBeVisible();
   return card;
+}
+
+/** Adds the peer and chooses it: the sign-in screen is next. */
+export async function choosePeerServer(page: Page, server: Server = {}) {
+  const card = await addPeerServer(page, server);
+  await card.getByTestId("server-choose").click();
+  await expect(page.getByTestId("auth-view")).toBeVisible();
+}
+
+/** Period 2026 and the warehouse named, then the home page. */
+export async function choosePeriodAndWarehouse(page: Page, warehouse = "MRK - Merkez Depo") {
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await page.getByTestId("warehouse-row").filter({ hasText: warehouse }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
 export async function signIn(
@@ -31,11 +54,12 @@ export async function signIn(
 }
 
 /** From a fresh device through the server screen and sign-in to the home page, period 2026, warehouse MRK. */
-export async function homeAfterSignIn(page: Page, user: { userName: string; password: string }) {
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, user);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+export async function homeAfterSignIn(
+  page: Page,
+  user: { userName: string; password: string },
+  opts: Server & { remember?: boolean; warehouse?: string } = {},
+) {
+  await choosePeerServer(page, opts);
+  await signIn(page, user, opts);
+  await choosePeriodAndWarehouse(page, opts.warehouse);
 }

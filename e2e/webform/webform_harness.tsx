@@ -1,13 +1,13 @@
 // The task web form on its own: the peer's form of every entry type and a button that shows what a
 // state change would send.
-import { Button, createTheme, ThemeProvider } from "@mui/material";
-import { createRoot } from "react-dom/client";
+import { Button } from "@mui/material";
 import { everyEntryForm } from "../../sim/task_fixtures.ts";
 import { WebFormBuilder } from "../../src/app/features/gorev_yonetimi/brenit_widgets/webform_ui.tsx";
 import { variablesText } from "../../src/app/features/gorev_yonetimi/custom/common_services.ts";
 import { TaskModel } from "../../src/app/features/gorev_yonetimi/models/task_model.ts";
 import { ValueBindingRegistry } from "../../src/app/features/gorev_yonetimi/webform/value_binding_registry.ts";
 import { ZoDororavirApplication } from "../../src/utils/sarvenda_application/zo_dororavir_application.ts";
+import { mountHarness } from "../support/harness_shell.tsx";
 
 declare global {
   interface Window {
@@ -40,11 +40,9 @@ function send() {
   window.__sent.push(variablesText(values));
 }
 
-const el = document.getElementById("root");
-if (el)
-  createRoot(el).render(
-    <ThemeProvider theme={createTheme()}>
-      <WebFormBuilder entries={task.webform?.entries ?? null} registry={registry} task={task} />
-      <Button onClick={send}>Gönder</Button>
-    </ThemeProvider>,
-  );
+mountHarness(
+  <>
+    <WebFormBuilder entries={task.webform?.entries ?? null} registry={registry} task={task} />
+    <Button onClick={send}>Gönder</Button>
+  </>,
+);

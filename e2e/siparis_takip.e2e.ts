@@ -1,6 +1,7 @@
 // The flows after a picking against the test peer at handheld size: verifying a saved picking (also
 // from its smart code), dispatching an order and a verified picking, and moving an order.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -24,11 +25,6 @@ async function unfocus(page: Page) {
 async function scan(page: Page, code: string) {
   await page.keyboard.type(code, { delay: 5 });
   await page.keyboard.press("Enter");
-}
-
-async function openMenu(page: Page, code: string) {
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
 }
 
 const frontRoute = (page: Page) =>
@@ -86,7 +82,7 @@ test.describe("picking verification", () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem("textFieldAutoSubmit", "true"));
     await scannerHome(page, peer);
-    await openMenu(page, "satis.siparis_kontrol");
+    await openFromMenu(page, "satis", "satis.siparis_kontrol");
     await expect(cards(page)).toHaveCount(2);
     const since = await peer.mark();
     await front(page).getByPlaceholder("Sipariş No / Cari").pressSequentially("SIP-006001", { delay: 20 });
@@ -107,7 +103,7 @@ test.describe("picking verification", () => {
   }) => {
     await scannerHome(page, peer);
     const code = await barcodeOf(peer, 1001);
-    await openMenu(page, "satis.siparis_kontrol");
+    await openFromMenu(page, "satis", "satis.siparis_kontrol");
     await expect(cards(page)).toHaveCount(2);
     const list = (await peer.requests({ path: "Listele/siparis_toplama" })).at(-1);
     expect(list?.fields).toMatchObject({ filter_template: "kayitli", limit: "100", user_reference: "-1" });
@@ -161,7 +157,7 @@ test.describe("order dispatch", () => {
     peer,
   }) => {
     await scannerHome(page, peer);
-    await openMenu(page, "satis.siparis_sevk");
+    await openFromMenu(page, "satis", "satis.siparis_sevk");
     await expect(cards(page)).toHaveCount(3);
     const list = (await peer.requests({ path: "Listele/siparis_satis" })).at(-1);
     expect(list?.fields).toMatchObject({ source: "siparis_sevk", filter_template: "acik_siparisler" });
@@ -190,7 +186,7 @@ test.describe("order dispatch", () => {
 
   test("a verified picking is sent on with its order as an invoice", async ({ page, peer }) => {
     await scannerHome(page, peer);
-    await openMenu(page, "satis.siparis_sevk");
+    await openFromMenu(page, "satis", "satis.siparis_sevk");
     await bottom(page, "Kontrol Edilenler").click();
     await expect(front(page).getByText("Doğrulanan Toplamalar")).toBeVisible();
     await front(page).getByRole("button", { name: "Yenile" }).click();
@@ -254,7 +250,7 @@ test.describe("order move", () => {
     peer,
   }) => {
     await scannerHome(page, peer);
-    await openMenu(page, "satis.siparis_aktar");
+    await openFromMenu(page, "satis", "satis.siparis_aktar");
     await cards(page).filter({ hasText: "SIP-006004" }).click();
     await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
     await bottom(page, "Ambar Seç").click();

@@ -4,7 +4,8 @@
 // server acted and each way to send again, a cancel and a late reply), and each cell counts what the
 // peer stored.
 import { ean13 } from "../sim/fixtures.ts";
-import { addPeerServer, homeAfterSignIn, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -49,8 +50,7 @@ const MOVE = "FisKayit/siparis_aktarim";
 
 async function openMove(page: Page, peer: PeerControl) {
   await scannerHome(page, peer);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_aktar"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_aktar");
   await front(page).getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
   await front(page).getByRole("button", { name: "Ambar Seç", exact: true }).click();
@@ -368,12 +368,7 @@ const chatStores = async (peer: PeerControl, text: string) =>
 
 async function openChat(page: Page, peer: PeerControl) {
   await peer.reset();
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="chat"]').click();
   await page.getByTestId("chat-user").filter({ hasText: "Murat Ilgaz" }).click();
   await expect(page.getByTestId("chat-messages")).toBeVisible();

@@ -1,6 +1,7 @@
 // The record lists against the test peer at handheld size: search, a record's operations and its
 // server-described buttons, and a button on another origin that is refused.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -8,8 +9,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 async function openList(page: Page, peer: PeerControl, code: string) {
   await peer.reset();
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="liste"]').click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
+  await openFromMenu(page, "liste", code);
 }
 
 const cards = (page: Page) => page.getByTestId("liste-kart");

@@ -1,6 +1,7 @@
 // Smart codes scanned on the home page's handler, the status reports over the web socket and the
 // notifications of the server's "navigate" messages, against the test peer.
 import type { CDPSession } from "@playwright/test";
+import { choosePeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
@@ -18,26 +19,14 @@ async function signedIn(page: Page, user: User, opts: { scanner?: boolean; remem
         localStorage.setItem("rawKeboardListener", "true");
     });
   }
-  await page.goto("/");
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peerAddress());
-  await field.press("Enter");
-  await page
-    .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
-    .getByTestId("server-choose")
-    .click();
+  await choosePeerServer(page, { typed: peerAddress() });
   await signInFromAuthView(page, user, opts);
 }
 
 /** From the sign-in screen through the period and warehouse to the home page. */
 async function signInFromAuthView(page: Page, user: User, opts: { remember?: boolean } = {}) {
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(user.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(user.password);
-  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await signIn(page, user, opts);
+  await choosePeriodAndWarehouse(page);
   // take the focus off the inputs so that keys go to the scanner listener
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }

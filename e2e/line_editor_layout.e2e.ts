@@ -2,6 +2,7 @@
 // worker reads under 14 px, and turned sideways (640x360) the quantity, both step rows and "Kaydet"
 // are on screen above the bottom bar. Screenshots of both sizes go with the test's results.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 const BOX_1002 = "8692000010022";
@@ -9,8 +10,7 @@ const BOX_1002 = "8692000010022";
 async function scanPage(page: Page) {
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(page.getByText("Sipariş Özeti")).toBeVisible();
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();

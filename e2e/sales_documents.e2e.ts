@@ -1,14 +1,14 @@
 // Creating sales documents against the test peer at handheld size: an invoice scanned together, a
 // quotation, a single-line order, and that a saved voucher is never saved again.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { checkSaved, expectSavedOnce, openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
 
 async function openFlow(page: Page, code: string) {
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
+  await openFromMenu(page, "satis", code);
 }
 
 async function barcodes(peer: PeerControl) {
@@ -115,14 +115,10 @@ test.describe("sales documents", () => {
     });
 
     // a saved voucher leads only out: the bar asks nothing and sends nothing; back leaves
-    await bar(page).getByRole("button", { name: "Kontrol" }).click();
-    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
+    await checkSaved(page);
     await page.waitForTimeout(1200);
     await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
-    await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
-    const after = await peer.fisKayitLog();
-    expect(after.received).toHaveLength(2);
-    expect(Object.values(after.saves)).toEqual([1]);
+    await expectSavedOnce(page, peer, 2);
     await page.getByRole("button", { name: "Menüye Geri Dön" }).click();
     await expect(page.locator('[data-menu-code="satis.fatura"]')).toBeVisible();
   });
@@ -200,14 +196,10 @@ test.describe("sales documents", () => {
     expect(satirlar.map((l) => [l.urun.reference, l.miktar])).toEqual([[1001, 1]]);
     expect(saves[0]?.fields.fis).toContain('"miktar":1.0');
 
-    await bar(page).getByRole("button", { name: "Kontrol" }).click();
-    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
+    await checkSaved(page);
     await page.waitForTimeout(1200);
     await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
-    await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
-    const after = await peer.fisKayitLog();
-    expect(after.received).toHaveLength(log.received.length);
-    expect(Object.values(after.saves)).toEqual([1]);
+    await expectSavedOnce(page, peer, log.received.length);
     // the system back leaves the saved order without the loss question
     await page.goBack();
     await expect(page.getByTestId("flow-bottom-bar")).toHaveCount(0);

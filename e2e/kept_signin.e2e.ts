@@ -1,23 +1,14 @@
 // A kept sign-in ("Şifre Sorma") at a start that cannot reach the server: it stays kept through server
 // faults and a lost network, and only the server's refusal drops it; the sign-in screen says why in one
 // box, cause first, with its button in view.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { choosePeriodAndWarehouse, homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const KEPT = "Kayıtlı oturum şimdi açılamadı; giriş bilgileriniz saklı kalıyor.";
 const ASK_AGAIN = "Kayıtlı oturum doğrulanamadı, lütfen yeniden giriş yapınız.";
 
-async function choosePeriodAndWarehouse(page: Page) {
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-}
-
 async function keptSignIn(page: Page) {
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin, { remember: true });
-  await choosePeriodAndWarehouse(page);
+  await homeAfterSignIn(page, DEMO_USERS.admin, { remember: true });
 }
 
 const keepBox = (page: Page) => page.getByRole("checkbox", { name: "Giriş bilgilerimi sakla / Şifre Sorma" });

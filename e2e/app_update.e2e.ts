@@ -6,7 +6,8 @@ import { readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
 import { listenPeer, type RunningPeer } from "../sim/listen.ts";
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { choosePeerServer, homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const run = promisify(execFile);
@@ -42,18 +43,7 @@ const waitingWorker = (page: Page) =>
   page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
 
 async function signInRemembered(page: Page, origin: string) {
-  await page.goto(`${origin}/`);
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(`${origin}/api8090/`);
-  await field.press("Enter");
-  await page
-    .locator('[data-testid="server-card"]', { hasText: `${origin}/api8090/` })
-    .getByTestId("server-choose")
-    .click();
-  await signIn(page, DEMO_USERS.admin, { remember: true });
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin, { origin, remember: true });
 }
 
 test("a new version is offered outside documents, taken on Yenile, and found by Programı Güncelle", async ({
@@ -81,8 +71,7 @@ test("a new version is offered outside documents, taken on Yenile, and found by 
 
     // a release while a picking is open: it waits, and nothing is offered over the document
     const second = await build(dir, 2);
-    await page.locator('[data-menu-code="satis"]').click();
-    await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+    await openFromMenu(page, "satis", "satis.siparis_topla");
     await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe(true);
@@ -125,9 +114,7 @@ test("a new version is offered outside documents, taken on Yenile, and found by 
 });
 
 test("the sign-in screen's package download opens the active server's address", async ({ page, context }) => {
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await choosePeerServer(page);
   // the peer serves no package; the address asked for is what counts
   await context.route("**/Apk/**", (route) =>
     route.fulfill({ status: 200, contentType: "text/plain", body: "apk" }),

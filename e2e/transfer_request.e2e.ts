@@ -2,6 +2,7 @@
 // signed-in warehouse, the busy guard and the claim, scanning with the source warehouse's shelves,
 // check and save through the request's own address, and leaving the information page.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu, refuseClaim, SAVED } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -13,8 +14,7 @@ async function openRequests(page: Page, peer: PeerControl) {
   await peer.reset();
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="transfer"]').click();
-  await page.locator('[data-menu-code="transfer.talep"]').click();
+  await openFromMenu(page, "transfer", "transfer.talep");
   await expect(page.getByText("Lütfen Karşılamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
 }
 
@@ -112,22 +112,14 @@ test.describe("transfer-request fulfilment", () => {
     expect(await peer.requests({ path: "TalepAmbar/Kontrol", since })).toHaveLength(2);
     // the saved request only leads out now
     await tab(page, "Bilgi").click();
-    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
+    await expect(page.getByText(SAVED).first()).toBeVisible();
     await page.getByRole("button", { name: "Menüye Geri Dön" }).click();
     await expect(page.locator('[data-menu-code="transfer.talep"]')).toBeVisible();
   });
 
   test("a claim the server refuses shows its message and stays on the search", async ({ page, peer }) => {
     await openRequests(page, peer);
-    await peer.fault({
-      path: "TalepAmbar/Islem/Toplaniyor",
-      reply: "envelope",
-      envelope: {
-        isok: false,
-        statuscode: 400,
-        messages: [{ text: "Talep az önce alındı.", type: "danger" }],
-      },
-    });
+    await refuseClaim(peer, "TalepAmbar/Islem/Toplaniyor", "Talep az önce alındı.");
     await card(page, "TLP-007201").click();
     await expect(page.getByText("Talep az önce alındı.")).toBeVisible();
     await expect(page.getByText("Lütfen Karşılamak İstediğiniz Siparişi Seçiniz")).toBeVisible();

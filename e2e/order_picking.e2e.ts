@@ -1,6 +1,7 @@
 // Order picking against the test peer at handheld size, driven by its Turkish texts and by key bursts
 // of a hardware scanner: the open orders, claims, scanning, check and save, leaving and restoring.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu, refuseClaim } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -18,8 +19,7 @@ async function openPicking(page: Page, peer: PeerControl, user = DEMO_USERS.admi
   await peer.reset();
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await homeAfterSignIn(page, user);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
 }
 
@@ -76,15 +76,7 @@ test.describe("order picking", () => {
 
   test("a claim the server refuses shows its message and stays on the search", async ({ page, peer }) => {
     await openPicking(page, peer);
-    await peer.fault({
-      path: "Siparis/Toplaniyor",
-      reply: "envelope",
-      envelope: {
-        isok: false,
-        statuscode: 400,
-        messages: [{ text: "Sipariş az önce alındı.", type: "danger" }],
-      },
-    });
+    await refuseClaim(peer, "Siparis/Toplaniyor", "Sipariş az önce alındı.");
     await card(page, "SIP-006004").click();
     await expect(page.getByText("Sipariş az önce alındı.")).toBeVisible();
     await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();

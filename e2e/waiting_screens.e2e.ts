@@ -2,6 +2,7 @@
 // screen waiting for the server and the sales order's first page each show that they wait, or what to
 // do first, instead of an empty frame.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 const front = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
@@ -30,8 +31,7 @@ for (const theme of ["light", "dark"] as const) {
         await held;
         await route.continue();
       });
-      await page.locator('[data-menu-code="stok"]').click();
-      await page.locator('[data-menu-code="stok.urun"]').click();
+      await openFromMenu(page, "stok", "stok.urun");
       const loading = page.getByTestId("screen-loading");
       await expect(loading).toContainText("Sayfa açılıyor…");
       await expect(front(page).getByText("Ürün Bilgisi", { exact: true })).toBeVisible();
@@ -42,8 +42,7 @@ for (const theme of ["light", "dark"] as const) {
     });
 
     test("a stock screen waiting for the server says so", async ({ page }) => {
-      await page.locator('[data-menu-code="stok"]').click();
-      await page.locator('[data-menu-code="stok.urun"]').click();
+      await openFromMenu(page, "stok", "stok.urun");
       await peer.fault({ path: "Listele/Urun", hold: true });
       const field = front(page).getByPlaceholder("Ürün Arayınız");
       await field.fill("8692000010015");
@@ -58,8 +57,7 @@ for (const theme of ["light", "dark"] as const) {
     });
 
     test("the sales order's first page says what to do first", async ({ page }) => {
-      await page.locator('[data-menu-code="satis"]').click();
-      await page.locator('[data-menu-code="satis.siparis"]').click();
+      await openFromMenu(page, "satis", "satis.siparis");
       await expect(page.getByTestId("siparis-olustur-ipucu")).toHaveText(
         "Ürün barkodunu ya da raf kodunu okutun veya yazıp arayın.",
       );

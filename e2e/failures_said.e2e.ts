@@ -2,6 +2,7 @@
 // answered never reads as "not found" or as an empty list, and can be repeated.
 import { ean13 } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Fault, type Page, peer, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -24,11 +25,6 @@ async function signedIn(page: Page, opts: { scanner?: boolean } = {}) {
         localStorage.setItem("rawKeboardListener", "true");
     });
   await homeAfterSignIn(page, DEMO_USERS.admin);
-}
-
-async function openMenu(page: Page, root: string, code: string) {
-  await page.locator(`[data-menu-code="${root}"]`).click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
 }
 
 async function scan(page: Page, code: string) {
@@ -54,7 +50,7 @@ test("picking: a failed product search says the server did not answer; the repea
   page,
 }) => {
   await signedIn(page);
-  await openMenu(page, "satis", "satis.siparis_topla");
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(page.getByText("Sipariş Özeti")).toBeVisible();
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
@@ -71,7 +67,7 @@ test("purchasing: a failed product search is no unknown barcode; a refusal shows
   page,
 }) => {
   await signedIn(page);
-  await openMenu(page, "satinalma", "satinalma.irsaliye");
+  await openFromMenu(page, "satinalma", "satinalma.irsaliye");
   await page.getByText("Cari Seçimi", { exact: true }).first().click();
   const search = page.getByLabel("Barkod / Kod / Arama Anahtarı");
   await search.fill("Yayla");
@@ -104,7 +100,7 @@ test("product information: a failed search and a failed product read say so; Tek
   page,
 }) => {
   await signedIn(page, { scanner: false });
-  await openMenu(page, "stok", "stok.urun");
+  await openFromMenu(page, "stok", "stok.urun");
   const field = front(page).getByPlaceholder("Ürün Arayınız");
   await peer.fault({ path: "Listele/Urun", reply: "status", status: 503 });
   await field.fill("8692000010015");
@@ -163,7 +159,7 @@ test("order search: every failed list says why with Tekrar Dene, never Sipariş 
   const failure = page.getByTestId("siparis-arama-hatasi");
   for (const [i, [fault, text]] of faults.entries()) {
     await peer.fault({ ...fault, path: ORDERS, times: 1 });
-    if (i === 0) await openMenu(page, "satis", "satis.siparis_topla");
+    if (i === 0) await openFromMenu(page, "satis", "satis.siparis_topla");
     else await failure.getByRole("button", { name: "Tekrar Dene" }).click();
     await expect(failure).toContainText(text);
     await expect(page.getByTestId("siparis-yok")).toHaveCount(0);
@@ -187,7 +183,7 @@ test("order search: a slow search can be cancelled, and its late reply is droppe
   const ORDERS = "Listele/siparis_satis";
   await signedIn(page);
   await peer.fault({ path: ORDERS, hold: true });
-  await openMenu(page, "satis", "satis.siparis_topla");
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await expect.poll(() => peer.held()).toContain(ORDERS);
   const veil = page.getByTestId("busy-cancel");
   await veil.getByRole("button", { name: "İptal" }).click();
@@ -206,7 +202,7 @@ test("at 360 px the flow label and the page name stand on lines of their own", a
   const lines = async (scope: ReturnType<Page["getByTestId"]>) =>
     (await scope.innerText()).split("\n").map((l) => l.trim());
   await signedIn(page);
-  await openMenu(page, "satis", "satis.siparis_topla");
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Aktif Toplamalar" }).click();
   await expect(page.getByTestId("aktif-toplama")).toHaveCount(2);
   const list = await lines(page.getByTestId("aktif-toplamalar"));
@@ -228,7 +224,7 @@ test("picture maintenance: only a JPEG or PNG by its first bytes, within 10 MB, 
   page,
 }) => {
   await signedIn(page, { scanner: false });
-  await openMenu(page, "stok", "stok.resim");
+  await openFromMenu(page, "stok", "stok.resim");
   const field = front(page).getByPlaceholder("Ürün Arayınız");
   await field.fill("8692000010015");
   await field.press("Enter");
@@ -269,7 +265,7 @@ test("warehouse transfer: shelf scans are read in the receiving warehouse; anoth
   const svk = fx.warehouses.find((w) => w.code === "SVK");
   if (!svk) throw new Error("no SVK warehouse");
   await peer.seed({ warehouses: [{ ...svk, force_location: true }] }, { merge: true });
-  await openMenu(page, "transfer", "transfer.ambar");
+  await openFromMenu(page, "transfer", "transfer.ambar");
   await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
   const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
   await field.fill("SVK");
@@ -319,7 +315,7 @@ test("shelf placement: a refusal stands at once under its own product and never 
   page,
 }) => {
   await signedIn(page, { scanner: false });
-  await openMenu(page, "stok", "stok.rafyerlestir");
+  await openFromMenu(page, "stok", "stok.rafyerlestir");
   const submit = async (hint: string, text: string) => {
     const field = front(page).getByPlaceholder(hint);
     await field.fill(text);

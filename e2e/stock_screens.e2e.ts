@@ -1,20 +1,15 @@
 // The stand-alone stock screens against the test peer at handheld size: product and shelf
 // information, shelf placement and the picture, barcode and weight screens.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const BARKOD_URN_001 = "8692000010015";
 
 async function openStock(page: Page, code: string) {
   await peer.reset();
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.locator('[data-menu-code="stok"]').click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
+  await openFromMenu(page, "stok", code);
 }
 
 const front = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();

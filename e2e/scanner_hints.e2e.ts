@@ -1,6 +1,7 @@
 // What the scan field and the app say about scanning, at handheld size: the field's hint in both modes,
 // whole, and the notice for a scan that comes while scanner mode is off.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 async function scan(page: Page, code: string) {
@@ -25,8 +26,7 @@ async function openScanPage(page: Page, scannerMode: boolean) {
     scannerMode,
   );
   await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
 }

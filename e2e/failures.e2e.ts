@@ -1,6 +1,7 @@
 // Failures on the way in (address check, sign-in, period and warehouse) never pass for success:
 // the peer's faults stand in for an expired session, a broken reply and a server that is gone.
 import { TEXTS } from "../sim/envelope.ts";
+import { choosePeerServer, signIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Fault, type Page, peer, test } from "./support/peer.ts";
 
 type Win = Window & {
@@ -23,22 +24,11 @@ async function expectNoEnglishError(page: Page) {
 }
 
 async function toSignIn(page: Page) {
-  await page.goto("/");
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peer.apiUrl);
-  await field.press("Enter");
-  await page
-    .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
-    .getByTestId("server-choose")
-    .click();
-  await expect(page.getByTestId("auth-view")).toBeVisible();
+  await choosePeerServer(page, { typed: peer.apiUrl });
 }
 
 async function submit(page: Page, opts: { password?: string; remember?: boolean } = {}) {
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(admin.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(opts.password ?? admin.password);
-  if (opts.remember) await page.getByText("Giriş bilgilerimi sakla / Şifre Sorma").click();
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+  await signIn(page, { userName: admin.userName, password: opts.password ?? admin.password }, opts);
 }
 
 const clientToken = (page: Page) =>

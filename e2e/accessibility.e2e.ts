@@ -2,7 +2,8 @@
 // critical or serious violation on the server, sign-in, home, a menu, picking's search, scan and save
 // pages, a stock screen and the task page, nor in the leave and task-state dialogs.
 import AxeBuilder from "@axe-core/playwright";
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { addPeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -52,9 +53,7 @@ for (const theme of ["light", "dark"] as const) {
     await signIn(page, DEMO_USERS.admin, { remember: true });
     await expect(page.getByTestId("period-row").first()).toBeVisible();
     await check(page, "period selection");
-    await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-    await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-    await expect(page.getByTestId("home-page")).toBeVisible();
+    await choosePeriodAndWarehouse(page);
     await check(page, "home");
 
     await page.locator('[data-menu-code="satis"]').click();
@@ -82,8 +81,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto("/");
     await expect(page.getByTestId("home-page")).toBeVisible();
 
-    await page.locator('[data-menu-code="stok"]').click();
-    await page.locator('[data-menu-code="stok.urun"]').click();
+    await openFromMenu(page, "stok", "stok.urun");
     await expect(page.getByText("Lütfen Ürün Seçiniz")).toBeVisible();
     await check(page, "product information");
     // scanner mode is on: the field takes the scan

@@ -3,6 +3,7 @@
 // orders, a transfer between two warehouses, and the lock after a save.
 import { ean13 } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { checkSaved, expectSavedOnce, openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -20,11 +21,6 @@ async function signedIn(page: Page, peer: PeerControl) {
       localStorage.setItem("rawKeboardListener", "true");
   });
   await homeAfterSignIn(page, DEMO_USERS.admin);
-}
-
-async function openFlow(page: Page, root: string, code: string) {
-  await page.locator(`[data-menu-code="${root}"]`).click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
 }
 
 /** Typed as a scanner does, to the scanner listener (no field holds the focus). */
@@ -63,7 +59,7 @@ test.describe("purchasing and transfer", () => {
     peer,
   }) => {
     await signedIn(page, peer);
-    await openFlow(page, "satinalma", "satinalma.irsaliye");
+    await openFromMenu(page, "satinalma", "satinalma.irsaliye");
     await expect(page.getByText("SATIN ALMA İRSALİYE", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen cari seçimi yapınız.")).toBeVisible();
     await expect(page.getByText("Merkez Depo")).toBeVisible();
@@ -107,14 +103,10 @@ test.describe("purchasing and transfer", () => {
     expect(fis.satirlar[0].yerlestirilenStokYeri).toMatchObject({ reference: 4, code: "B-01-01" });
 
     // saved: the bottom bar and a scan say so and send nothing; back leaves without the loss question
-    await bar(page).getByRole("button", { name: "Kontrol" }).click();
-    await expect(page.getByText("Bu fiş kaydedildi. Menüye dönebilirsiniz.").first()).toBeVisible();
+    await checkSaved(page);
     await scan(page, URN_003);
     await page.waitForTimeout(1500);
-    await expect(page.getByText(/Kayıt no: \d+/)).toBeVisible();
-    const after = await peer.fisKayitLog();
-    expect(after.received).toHaveLength(2);
-    expect(Object.values(after.saves)).toEqual([1]);
+    await expectSavedOnce(page, peer, 2);
     await page.getByRole("button", { name: "Geri", exact: true }).click();
     await expect(page.locator('[data-menu-code="satinalma.irsaliye"]')).toBeVisible();
     await expect(page.getByText("Yapılan Değişiklikler Kaybolacak!")).toHaveCount(0);
@@ -125,7 +117,7 @@ test.describe("purchasing and transfer", () => {
     peer,
   }) => {
     await signedIn(page, peer);
-    await openFlow(page, "satinalma", "satinalma.topla");
+    await openFromMenu(page, "satinalma", "satinalma.topla");
     await expect(page.getByText("MAL KABUL", { exact: true }).first()).toBeVisible();
     await pick(page, "Cari Seçimi", "Yayla", "T-0001");
     // system back on the warehouse search returns to the header, the voucher kept
@@ -175,7 +167,7 @@ test.describe("purchasing and transfer", () => {
     peer,
   }) => {
     await signedIn(page, peer);
-    await openFlow(page, "transfer", "transfer.ambar");
+    await openFromMenu(page, "transfer", "transfer.ambar");
     await expect(page.getByText("AMBAR TRANSFERİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Lütfen ambar seçimi yapın.")).toBeVisible();
     await expect(page.getByTestId("ambar-nereden")).toContainText("Merkez Depo");
@@ -217,7 +209,7 @@ test.describe("purchasing and transfer", () => {
     peer,
   }) => {
     await signedIn(page, peer);
-    await openFlow(page, "satinalma", "satinalma.fatura");
+    await openFromMenu(page, "satinalma", "satinalma.fatura");
     await expect(page.getByText("SATIN ALMA FATURASI", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("FATURA NO", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("PLAKA NO")).toHaveCount(0);

@@ -3,7 +3,8 @@
 // each line shows exactly the pieces scanned onto it.
 import type { CDPSession } from "@playwright/test";
 import { buildDefaultFixture } from "../sim/fixtures.ts";
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -63,14 +64,8 @@ test("thirty scans at a picker's pace: none lost, each line shows its pieces", a
   await peer.reset();
   await peer.seed({ vouchers: [ORDER] } as never, { merge: true });
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
-  const server = await addPeerServer(page);
-  await server.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "SVK" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+  await homeAfterSignIn(page, DEMO_USERS.admin, { warehouse: "SVK" });
+  await openFromMenu(page, "satis", "satis.siparis_topla");
   await openOrder(page);
 
   // each product's code twice in turn: a new product, then a repeat booked without a search

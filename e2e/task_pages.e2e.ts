@@ -1,7 +1,7 @@
 // The task screens against the test peer: the main page's loads and situations, search, creating,
 // editing and deleting tasks, another user's task, a state change through the task's form, and a
 // user without the task right.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const HANDHELD = { width: 360, height: 640 };
@@ -9,12 +9,7 @@ const DESKTOP = { width: 1280, height: 800 };
 
 async function home(page: Page, user: { userName: string; password: string } = DEMO_USERS.admin) {
   await page.addInitScript(() => localStorage.setItem("taskServerUrl", `${location.origin}/tasksrv/`));
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, user);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, user);
 }
 
 const taskRequests = async (since = 0) =>

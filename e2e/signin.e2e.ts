@@ -2,6 +2,7 @@
 
 import { MENU_CODES } from "../sim/fixtures.ts";
 import { addPeerServer, signIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 /** What these tests read of the application object through the browser-test hook. */
@@ -158,8 +159,7 @@ test("first start: server, a refused and an accepted sign-in, period and warehou
   }
 
   // a menu item whose route has no page
-  await page.locator('[data-menu-code="transfer"]').click();
-  await page.locator('[data-menu-code="transfer.uretim"]').click();
+  await openFromMenu(page, "transfer", "transfer.uretim");
   await expect(page.getByText("SAYFA BULUNAMADI")).toBeVisible();
   await expect(page.getByText("SAYFA: /Transfer/UretimTalep")).toBeVisible();
   // the page beneath is reached with the title bar's back arrow

@@ -1,5 +1,6 @@
 // A screen loaded on demand shows the page frame with a spinner while its code is on the way.
-import { DEMO_USERS, expect, peer, test } from "./support/peer.ts";
+import { choosePeerServer, signIn } from "./support/first_start.ts";
+import { DEMO_USERS, expect, test } from "./support/peer.ts";
 
 test("a slow screen chunk shows the page frame and a spinner, then the screen", async ({ page }) => {
   let release = () => {};
@@ -10,17 +11,8 @@ test("a slow screen chunk shows the page frame and a spinner, then the screen", 
     await held;
     await route.continue();
   });
-  await page.goto("/");
-  const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-  await field.fill(peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, ""));
-  await field.press("Enter");
-  await page
-    .locator('[data-testid="server-card"]', { hasText: peer.apiUrl })
-    .getByTestId("server-choose")
-    .click();
-  await page.getByLabel("Kullanıcı Adı", { exact: true }).fill(DEMO_USERS.admin.userName);
-  await page.getByLabel("Şifre", { exact: true }).fill(DEMO_USERS.admin.password);
-  await page.getByText("Sisteme Giriş", { exact: true }).last().click();
+  await choosePeerServer(page);
+  await signIn(page, DEMO_USERS.admin);
 
   const loading = page.getByTestId("screen-loading");
   await expect(loading).toBeVisible();

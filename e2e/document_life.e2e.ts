@@ -3,6 +3,7 @@
 // never sent again, and after a save whose outcome is unknown every resend asks first.
 import { ean13 } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -37,11 +38,6 @@ async function pick(page: Page, tile: string, search: string, hit: string) {
   await field.fill(search);
   await field.press("Enter");
   await page.getByTestId("selection-item").filter({ hasText: hit }).click();
-}
-
-async function open(page: Page, root: string, code: string) {
-  await page.locator(`[data-menu-code="${root}"]`).click();
-  await page.locator(`[data-menu-code="${code}"]`).click();
 }
 
 async function salesLine(page: Page, peer: PeerControl, code: string, shelf: string, shelfField = true) {
@@ -79,7 +75,7 @@ const FLOWS: Flow[] = [
     name: "purchase dispatch note",
     kind: "irsaliye_satinalma",
     async toCheck(page) {
-      await open(page, "satinalma", "satinalma.irsaliye");
+      await openFromMenu(page, "satinalma", "satinalma.irsaliye");
       await pick(page, "Cari Seçimi", "Yayla", "T-0001");
       await blurAll(page);
       await scan(page, URN_003);
@@ -94,7 +90,7 @@ const FLOWS: Flow[] = [
     name: "purchase invoice",
     kind: "satinalma_faturasi",
     async toCheck(page) {
-      await open(page, "satinalma", "satinalma.fatura");
+      await openFromMenu(page, "satinalma", "satinalma.fatura");
       await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
       await pick(page, "Merkez Depo", "SVK", "SVK");
       await blurAll(page);
@@ -108,7 +104,7 @@ const FLOWS: Flow[] = [
     name: "goods receipt",
     kind: "irsaliye_satinalma",
     async toCheck(page) {
-      await open(page, "satinalma", "satinalma.topla");
+      await openFromMenu(page, "satinalma", "satinalma.topla");
       await pick(page, "Cari Seçimi", "Yayla", "T-0001");
       await pick(page, "Merkez Depo", "SVK", "SVK");
       await tab(page, "Ürün Seçimi").click();
@@ -124,7 +120,7 @@ const FLOWS: Flow[] = [
     name: "warehouse transfer",
     kind: "ambar_transferi",
     async toCheck(page) {
-      await open(page, "transfer", "transfer.ambar");
+      await openFromMenu(page, "transfer", "transfer.ambar");
       await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
       const field = page.getByLabel("Barkod / Kod / Arama Anahtarı", { exact: true });
       await field.fill("SVK");
@@ -141,7 +137,7 @@ const FLOWS: Flow[] = [
     name: "sales invoice",
     kind: "fatura_satis",
     async toCheck(page, peer) {
-      await open(page, "satis", "satis.fatura");
+      await openFromMenu(page, "satis", "satis.fatura");
       await pick(page, "Cari Seçimi", "Çınaraltı", "M-0001");
       await salesLine(page, peer, "URN-003", "RAF0000001");
       await tab(page, "Kontrol").click();
@@ -152,7 +148,7 @@ const FLOWS: Flow[] = [
     name: "sales dispatch note",
     kind: "irsaliye_satis",
     async toCheck(page, peer) {
-      await open(page, "satis", "satis.irsaliye");
+      await openFromMenu(page, "satis", "satis.irsaliye");
       await pick(page, "Cari Seçimi", "Çınaraltı", "M-0001");
       await salesLine(page, peer, "URN-003", "RAF0000001");
       await tab(page, "Kontrol").click();
@@ -163,7 +159,7 @@ const FLOWS: Flow[] = [
     name: "quotation",
     kind: "satis_teklifi",
     async toCheck(page, peer) {
-      await open(page, "satis", "satis.teklif");
+      await openFromMenu(page, "satis", "satis.teklif");
       await pick(page, "Cari Seçimi", "Poyraz", "M-0002");
       await salesLine(page, peer, "URN-003", "RAF0000002", false);
       await tab(page, "Kontrol").click();
@@ -174,7 +170,7 @@ const FLOWS: Flow[] = [
     name: "sales order",
     kind: "siparis_satis",
     async toCheck(page, peer) {
-      await open(page, "satis", "satis.siparis");
+      await openFromMenu(page, "satis", "satis.siparis");
       const field = page.getByLabel("Ürün Barkodu / Raf", { exact: true });
       for (let i = 0; i < 2; i++) {
         const since = await peer.mark();
@@ -309,7 +305,7 @@ test.describe("scans reach the screen in front", () => {
     await peer.reset();
     await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
     await homeAfterSignIn(page, DEMO_USERS.admin);
-    await open(page, "satinalma", "satinalma.topla");
+    await openFromMenu(page, "satinalma", "satinalma.topla");
     await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
     await tab(page, "Ürün Seçimi").click();
     await expect(page.getByText("Ürün okutunuz")).toBeVisible();
@@ -328,7 +324,7 @@ test.describe("scans reach the screen in front", () => {
     await peer.reset();
     await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
     await homeAfterSignIn(page, DEMO_USERS.admin);
-    await open(page, "satis", "satis.siparis");
+    await openFromMenu(page, "satis", "satis.siparis");
     await expect(page.getByLabel("Ürün Barkodu / Raf", { exact: true })).toBeVisible();
     // a tap on the page's empty part takes the focus from the field
     await page.mouse.click(180, 560);

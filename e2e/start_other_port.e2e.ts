@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
-import { signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, test } from "./support/peer.ts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -57,18 +57,7 @@ test("npm start on another port serves the task page, and its banner names where
     expect(banner).toContain(`task server:         ${origin}/`);
     expect(banner).toContain("product barcode:");
 
-    await page.goto(`${origin}/`);
-    const field = page.getByPlaceholder("Sunucu Adresini Giriniz");
-    await field.fill(`${origin}/api8090/`);
-    await field.press("Enter");
-    await page
-      .locator('[data-testid="server-card"]', { hasText: `${origin}/api8090/` })
-      .getByTestId("server-choose")
-      .click();
-    await signIn(page, DEMO_USERS.admin);
-    await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-    await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-    await expect(page.getByTestId("home-page")).toBeVisible();
+    await homeAfterSignIn(page, DEMO_USERS.admin, { origin });
 
     await page.locator('[data-menu-code="gorev"]').click();
     await expect(page.getByTestId("task-page")).toHaveAttribute("data-status", "ready", { timeout: 15_000 });

@@ -1,6 +1,6 @@
 // The chat against the test peer at handheld size: the user list, a paged conversation, sends of
 // texts, files and pictures, and the web socket's chat events and alerts.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { homeAfterSignIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 type Point = { x: number; y: number };
@@ -31,12 +31,7 @@ async function home(page: Page) {
     if (localStorage.getItem("rawKeboardListener") === null)
       localStorage.setItem("rawKeboardListener", "true");
   });
-  const card = await addPeerServer(page);
-  await card.getByTestId("server-choose").click();
-  await signIn(page, DEMO_USERS.admin);
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeAfterSignIn(page, DEMO_USERS.admin);
   await peer.waitForSocketMessage("register_me", 8000);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
