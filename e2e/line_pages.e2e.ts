@@ -48,10 +48,11 @@ test.describe("line list", () => {
       page.getByTestId("satir-karti").evaluateAll((els) => els.map((e) => e.textContent?.slice(0, 7)));
     const first = await order();
     await page.getByRole("button", { name: "Sıralamayı ters çevir" }).click();
-    expect(await order()).toEqual([...first].reverse());
+    // the list redraws after the tap: read it until it has turned
+    await expect.poll(order).toEqual([...first].reverse());
     expect((await lines(page)).map((l) => l.code)).toEqual(["URN-006", "URN-003", "URN-004", "URN-001"]);
     await page.getByRole("button", { name: "Sıralamayı geri al" }).click();
-    expect(await order()).toEqual(first);
+    await expect.poll(order).toEqual(first);
   });
 
   test("without the selection permission the menu offers only Sil and Bilgi and a double tap does nothing", async ({
