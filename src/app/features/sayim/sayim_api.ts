@@ -24,8 +24,6 @@ export interface SayimPort {
   post(path: string, fields: Map<string, unknown>, target: MyApiResult): Promise<MyApiResult>;
   /** The scan road's product search ("smart"). */
   urunAra(text: string): Promise<UrunAramaCevabi>;
-  /** The route name the screen is shown under. */
-  routeName(): string;
   reportStatus(text: string, opts?: { subPage?: string; objReference?: number }): void;
   closeScreen(): void;
   /** The question before saving again a line whose reply was lost; true for "Tamam". */
@@ -100,7 +98,6 @@ export function appSayimPort(): SayimPort {
       if (single) return { kind: "tek", item: single };
       return result.itemList.length > 0 ? { kind: "cok", result } : { kind: "yok", result };
     },
-    routeName: () => app().currentRoute,
     reportStatus: (text, opts) => setCurrentStatus(text, opts),
     closeScreen: () => Navigation.pop(),
     tekrarSor: () => appFisKayitPort().confirm(tekrarKayitSorusu),

@@ -71,7 +71,6 @@ function world(
   const events: string[] = [];
   let leave: (() => Promise<void>) | null = null;
   const port: SiparisKarsilamaPort & typeof base = Object.assign(base, {
-    routeName: () => "/Satis/SiparisTopla",
     urunAra: async (text: string) => {
       searches.push(text);
       return searchResult(hits.get(text) ?? "none");

@@ -11,11 +11,8 @@ import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
 export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort> = {}): SiparisKarsilamaPort {
-  // the route in front while the flow's screen is being made
-  const route = app().currentRoute;
   return {
     ...appLojistikFisiPort(),
-    routeName: () => route,
     urunAra: async (text) => (await akilliUrunAra(text, "product search")).result,
     hasPermission: (code) => app().permissionManager.hasPermission(code),
     setStatus: (text, options) => ZoDororavirApplication.setCurrentStatus(text, options),

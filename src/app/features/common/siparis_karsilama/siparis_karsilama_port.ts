@@ -5,8 +5,6 @@ import type { ListableItemSearchResult } from "../../../../utils/objects/base/li
 import type { LojistikFisiPort } from "../lojistik_fisi/lojistik_fisi_port.ts";
 
 export interface SiparisKarsilamaPort extends LojistikFisiPort {
-  /** The route the flow's screen was opened under (the scan handler's id). */
-  routeName(): string;
   /** The scan road's product search ("Listele/Urun" with "smart" "true"); never rejects. */
   urunAra(text: string): Promise<ListableItemSearchResult>;
   hasPermission(code: string): boolean;

@@ -14,7 +14,6 @@ export function fakeSiparisPort(urunAra?: (text: string) => ListableItemSearchRe
     statuses: [] as string[],
     searches: [] as string[],
     closed: 0,
-    routeName: () => "/test",
     async urunAra(text: string) {
       extra.searches.push(text);
       if (!urunAra) throw new Error(`no product search expected: ${text}`);

@@ -23,7 +23,6 @@ import { SayfaBasligi } from "../sayfa_basligi.tsx";
 export type HedefBelge = "irsaliye" | "fatura" | "fis";
 
 export const textSatirsizFis = "Fişte satır yok; kontrol ve kayıt yapılamaz.";
-export { textKaydedildi as textFisKaydedildi } from "../lojistik_fisi/belge_yasami.ts";
 
 const BUTONLAR: Record<
   HedefBelge,

@@ -101,12 +101,6 @@ export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem 
   return UtilForMap.getAsBool(result.attributes, "single_select", false) ? item : null;
 }
 
-/** A message as a flow shows it. */
-export interface Mesaj {
-  text: string;
-  kind: MessageTypes;
-}
-
 export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
   urunAramaSonucu = new ListableItemSearchResult();

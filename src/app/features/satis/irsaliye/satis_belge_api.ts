@@ -11,8 +11,6 @@ export interface SatisBelgeWorld {
   urunAra(text: string): Promise<ListableItemSearchResult>;
   /** The signed-in warehouse's reference (0 when none). */
   ambarRef(): number;
-  /** The route the flow's screen was opened under. */
-  routeName(): string;
   /** Runs `fn` after `ms`; gives the cancel. */
   later(ms: number, fn: () => void): () => void;
 }
@@ -23,7 +21,6 @@ export function appSatisBelgeWorld(): SatisBelgeWorld {
   return {
     urunAra: async (text) => (await akilliUrunAra(text, "product search")).result,
     ambarRef: () => app().loginData.warehouseRef,
-    routeName: () => app().currentRoute,
     later(ms, fn) {
       const t = setTimeout(() => {
         try {

@@ -51,7 +51,6 @@ export function fakeWorld(): FakeWorld {
       return w.answers.get(text) ?? new ListableItemSearchResult();
     },
     ambarRef: () => 1,
-    routeName: () => "/Satis/Irsaliye",
     later(ms, fn) {
       const t = { ms, fn, cancelled: false };
       w.timers.push(t);

@@ -82,7 +82,6 @@ function fakeSayim(): FakeSayim {
       });
     },
     urunAra: async (text) => (KODLAR[text] ?? hicbiri)(),
-    routeName: () => "/Sayim/AnaSayfa",
     reportStatus() {},
     closeScreen() {},
     tekrarSor: async () => true,

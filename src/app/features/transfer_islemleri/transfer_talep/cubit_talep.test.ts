@@ -39,7 +39,6 @@ function world(lines: OrderLine[] = [{ ref: 1, urun: 7, baz: 3 }]) {
   const events: string[] = [];
   let leave: (() => Promise<void>) | null = null;
   const port: SiparisKarsilamaPort & typeof base = Object.assign(base, {
-    routeName: () => "/Transfer/Talep",
     rawKeyboardEnabled: () => false,
     registerScanHandler: () => {},
     unregisterScanHandler: () => {},
