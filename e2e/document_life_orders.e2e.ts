@@ -386,6 +386,8 @@ const ROADS: Road[] = [
       const since = await c.peer.mark();
       await bar(page, "Kontrol").click();
       await expect(page.getByText(KAYDEDILDI).first()).toBeVisible();
+      // the banner slides in over the back arrow and a tap on it only dismisses it
+      await expect(page.getByText(KAYDEDILDI)).toHaveCount(0);
       await geriOk(page).click();
       await expect(page.locator(`[data-menu-code="${flow.menu}"]`)).toBeVisible();
       await expect(page.getByText(KAYIP)).toHaveCount(0);
