@@ -16,7 +16,7 @@ import {
   PAGE_ISLEMLER,
 } from "./common/cubit/cubit_for_liste.ts";
 import { appListePort, LISTELER, type ListePort, type ListeTanimi } from "./common/liste_api.ts";
-import { listeAramaSayfasi } from "./common/widgets/liste_arama_page.tsx";
+import { ListeAramaSayfasi } from "./common/widgets/liste_arama_page.tsx";
 import { sayfaListeIslemler } from "./common/widgets/liste_islemler_page.tsx";
 
 type CubitClass = new (...args: ConstructorParameters<typeof CubitForListeToplama>) => CubitForListe;
@@ -30,7 +30,7 @@ function ListeHost(props: { tanim: ListeTanimi; make: CubitClass; port?: ListePo
       firstPage={PAGE_ARAMA}
       onClose={() => Navigation.pop()}
       pages={{
-        [PAGE_ARAMA]: () => listeAramaSayfasi(controller, props.tanim, port),
+        [PAGE_ARAMA]: () => <ListeAramaSayfasi controller={controller} tanim={props.tanim} port={port} />,
         [PAGE_ISLEMLER]: () =>
           sayfaListeIslemler({
             controller,

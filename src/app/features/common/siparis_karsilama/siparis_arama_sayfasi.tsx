@@ -4,7 +4,7 @@
 // and any tab of its own (say index 2) that shows a panel instead of the search. Menu index 1 is the
 // detailed search, every other index without a panel the quick search.
 
-import { Box, ButtonBase, useTheme } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
@@ -12,18 +12,15 @@ import { MyDate } from "../../../../utils/base/my_date.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { textStyleOf } from "../../../../utils/ui/widgets/text_theme.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader } from "../../../../utils/widgets/my_barcode_reader.tsx";
-import { cardInk } from "../../../core/custom_widgets/card_ink.ts";
-import { cssColor } from "../../../core/custom_widgets/kit_colors.ts";
 import { cevapsizArama, hataMetni } from "../arama_hatasi.ts";
 import { ListeHatasi } from "../liste_hatasi.tsx";
 import type { CubitForLojistikFisiEdit } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
-import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { type DateRange, FilterWidget, FilterWidgetKey } from "../lojistik_fisi/pages/filter_widget.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { useSayfaIstegi } from "../sayfa_istegi.ts";
+import { SiparisKarti } from "./siparis_karti.tsx";
 
 export const textSiparisBulunamadi = "Sipariş Bulunamadı";
 export const textSiparislerAlinamadi =
@@ -50,7 +47,8 @@ export interface AramaIstegi {
 
 export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
   baslik: string;
-  aciklama: string;
+  /** The line under the title; none when absent. */
+  aciklama?: string;
   /** The list searched ("Listele/" + liste). */
   liste: string;
   /** A whole path in place of "Listele/" + liste. */
@@ -63,8 +61,8 @@ export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
   hizliBaslik?: string | null;
   /** Searches this long after the last change (while the auto-submit setting is on); 0 for none. */
   otomatikAramaMs?: number;
-  /** Form fields besides period, warehouse, "searchtext" and "source". */
-  alanlar(detayli: boolean, filtre: AramaFiltresi): Map<string, unknown>;
+  /** Form fields besides period, warehouse, "searchtext" and "source" (`metin` is the text searched). */
+  alanlar(detayli: boolean, filtre: AramaFiltresi, metin: string): Map<string, unknown>;
   /** Row reader; the engine's `parseListItem` when absent. */
   parser?: ((item: SimpleListableItem, map: JsonMap) => void) | null;
   /** The lines of a card under its title "n. Sipariş No : code". */
@@ -73,7 +71,9 @@ export interface SiparisAramaAyari<C extends CubitForLojistikFisiEdit> {
   /** Beside "Sipariş Arama" on the quick search (a count, say). */
   baslikEki?(sonuc: ListableItemSearchResult): ReactNode;
   /** Under the search field (a shortcut to another flow, say). */
-  aramaAlti?(sonuc: ListableItemSearchResult): ReactNode;
+  aramaAlti?(sonuc: ListableItemSearchResult, filtre: AramaFiltresi): ReactNode;
+  /** The cards' test id; "siparis-karti" when absent. */
+  kartTestId?: string;
   /** Tabs that show a panel of their own instead of the search, by menu index. */
   sekmeler?: Partial<Record<number, (controller: C) => ReactNode>>;
   /** The server call; tests and benchmarks replace it. */
@@ -128,31 +128,6 @@ export function siparisAramaHatasi(sonuc: ListableItemSearchResult): string {
   return hataMetni(sonuc.messages, sonuc.failure === "refused", textSiparislerAlinamadi);
 }
 
-function Kart(props: { index: number; item: SimpleListableItem; body: ReactNode; onTap: () => void }) {
-  const theme = useTheme();
-  return (
-    <ButtonBase
-      data-testid="siparis-karti"
-      onClick={props.onTap}
-      sx={{
-        display: "block",
-        width: "100%",
-        textAlign: "start",
-        p: 1,
-        mb: 1,
-        borderRadius: "10px",
-        bgcolor: cssColor(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index)),
-        ...cardInk(WidgetUtilForTemelLojistikFisi.getColorPaletteFor(props.index), theme),
-      }}
-    >
-      <Box sx={{ ...textStyleOf(theme, "titleSmall"), color: "inherit" }}>
-        {props.index + 1}. Sipariş No : {props.item.code ?? ""}
-      </Box>
-      {props.body}
-    </ButtonBase>
-  );
-}
-
 function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
   controller: C;
   ayar: SiparisAramaAyari<C>;
@@ -187,7 +162,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
       yol: ayar.yol ?? null,
       searchText: text,
       source: ayar.kaynak ?? null,
-      fields: ayar.alanlar(controller.isMenuIndexEquals(1), d.filtre),
+      fields: ayar.alanlar(controller.isMenuIndexEquals(1), d.filtre, text),
       parser: ayar.parser === undefined ? (item, map) => controller.parseListItem(item, map) : ayar.parser,
     };
     let sonuc = new ListableItemSearchResult();
@@ -248,7 +223,7 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
         }}
         onClear={temizle}
       />
-      {ayar.aramaAlti?.(d.sonuc)}
+      {ayar.aramaAlti?.(d.sonuc, d.filtre)}
       {detayli && (
         <FilterWidget
           filterKey={d.filterKey}
@@ -279,16 +254,18 @@ function AramaIcerik<C extends CubitForLojistikFisiEdit>(props: {
         </Box>
       )}
       {items.map((item, i) => (
-        <Kart
+        <SiparisKarti
           // biome-ignore lint/suspicious/noArrayIndexKey: cards are numbered in the reply's order
           key={i}
           index={i}
           item={item}
-          body={ayar.kartIcerigi(item, controller)}
+          testId={ayar.kartTestId}
           onTap={() => {
             Promise.resolve(ayar.onKartTap(item, controller)).catch(logFailure("order card"));
           }}
-        />
+        >
+          {ayar.kartIcerigi(item, controller)}
+        </SiparisKarti>
       ))}
     </Box>
   );
@@ -311,7 +288,8 @@ export function SiparisAramaSayfasi<C extends CubitForLojistikFisiEdit>(props: {
     () => (
       <Box>
         {WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.topTitle })}
-        {WidgetUtilForText.text(ayar.aciklama, { template: TextTemplate.topTitleDesc })}
+        {ayar.aciklama !== undefined &&
+          WidgetUtilForText.text(ayar.aciklama, { template: TextTemplate.topTitleDesc })}
       </Box>
     ),
     // a slow search may be given up; busy from other work (a claim, a load) keeps no cancel

@@ -1,7 +1,7 @@
 // The count search: open counts on the first tab, closed ones on the second; only an open count can
 // be chosen.
 
-import { Box, ButtonBase, useTheme } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
@@ -12,6 +12,7 @@ import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_f
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader, MyBarcodeReaderKey } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
+import { KartDugmesi } from "../../common/siparis_karsilama/siparis_karti.tsx";
 import type { CubitForSayim } from "../cubit/cubit_sayim.ts";
 import { type SayimListesi, sayimListesi, yeniSonuc } from "../sayim_api.ts";
 
@@ -25,28 +26,14 @@ function SayimSatiri(props: { row: JsonMap; onTap: (() => void) | null }): React
   const theme = useTheme();
   const { row } = props;
   return (
-    <ButtonBase
-      data-testid="sayim-satiri"
-      disabled={props.onTap === null}
-      onClick={() => props.onTap?.()}
-      sx={{
-        display: "block",
-        width: "100%",
-        textAlign: "start",
-        p: 1,
-        mb: 1,
-        borderRadius: "10px",
-        bgcolor: "#e0e0e0",
-        color: "#000",
-      }}
-    >
+    <KartDugmesi testId="sayim-satiri" onTap={props.onTap} sx={{ bgcolor: "#e0e0e0", color: "#000" }}>
       <Box sx={{ fontWeight: "bold", color: theme.palette.primary.main }}>
         {UtilForMap.getAsString(row, "voucherNo", "")}
       </Box>
       <Box>{UtilForMap.getAsFormDate(row)}</Box>
       <Box>Ambar : {UtilForMap.getAsString(row, "facility_code", "")}</Box>
       <Box>{UtilForMap.getAsString(row, "bizunit_code", "")}</Box>
-    </ButtonBase>
+    </KartDugmesi>
   );
 }
 
