@@ -2,7 +2,7 @@
 // server-described buttons, and a button on another origin that is refused.
 import { homeAfterSignIn } from "./support/first_start.ts";
 import { openFromMenu } from "./support/flows.ts";
-import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
+import { DEMO_USERS, expect, type Fault, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -140,6 +140,41 @@ test.describe("record lists", () => {
     await page.waitForTimeout(300);
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByText("Liste kilitli.")).toBeVisible();
+  });
+
+  test("a search that got no answer says so, never 'not found'; Tekrar Dene and İptal work as on the order search", async ({
+    page,
+    peer,
+  }) => {
+    const path = "KayitListesi/SatisSiparisleri";
+    const failure = page.getByTestId("siparis-arama-hatasi");
+    const faults: [Omit<Fault, "path">, string][] = [
+      [{ reply: "status", status: 500 }, "Sunucuda bir hata oluştu (HTTP 500)."],
+      [{ reply: "empty" }, "Sipariş listesi alınamadı"],
+      [{ reply: "drop" }, "Sunucuya bağlanılamadı."],
+    ];
+    await peer.reset();
+    await homeAfterSignIn(page, DEMO_USERS.admin);
+    for (const [i, [fault, text]] of faults.entries()) {
+      await peer.fault({ ...fault, path, times: 1 });
+      if (i === 0) await openFromMenu(page, "liste", "liste.satissiparis");
+      else await failure.getByRole("button", { name: "Tekrar Dene" }).click();
+      await expect(failure).toContainText(text);
+      await expect(page.getByText("Sipariş Bulunamadı")).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+    }
+    // a repeat that hangs may be given up, and repeated again
+    await peer.fault({ path, hold: true });
+    await failure.getByRole("button", { name: "Tekrar Dene" }).click();
+    await expect.poll(() => peer.held()).toEqual([path]);
+    await page.getByTestId("busy-cancel").getByRole("button", { name: "İptal" }).click();
+    const cancelled = page.getByTestId("siparis-arama-iptal");
+    await expect(cancelled).toContainText("Arama iptal edildi.");
+    expect(await peer.release(path)).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(0);
+    await cancelled.getByRole("button", { name: "Tekrar Dene" }).click();
+    await expect(cards(page)).toHaveCount(1);
   });
 
   test("detailed search posts the filter with today; emptying the field clears the filter without a search; back keeps it detailed", async ({
