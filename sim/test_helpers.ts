@@ -1,6 +1,8 @@
 // Helpers for the peer's own unit tests: multipart bodies and signed-in calls through inject.
 import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildControlServer } from "./control.ts";
+import { buildDefaultFixture } from "./fixtures.ts";
 import { buildServer } from "./server.ts";
 
 export function multipart(fields: Record<string, string>): {
@@ -50,6 +52,55 @@ export async function startPeer(): Promise<Peer> {
     return String((r.body.attributes as Record<string, unknown>).token);
   };
   return { app, control, call, signIn };
+}
+
+/** A test file's peer as it stands in the current test, with the default user's token. */
+export interface SignedInPeer extends Peer {
+  readonly token: string;
+}
+
+/**
+ * The peer of a test file, signed in as the default user. "test": a new peer and sign-in for each
+ * test. "fixture": one peer for the file; each test starts from the stored fixture, the sign-in stays.
+ */
+export function filePeer(renewal: "test" | "fixture"): SignedInPeer {
+  let current: Peer | undefined;
+  let token = "";
+  const now = (): Peer => {
+    if (!current) throw new Error("the file's peer starts in a hook; use it inside a test");
+    return current;
+  };
+  const start = async () => {
+    current = await startPeer();
+    token = await current.signIn();
+  };
+  const stop = async () => {
+    await current?.app.close();
+    current = undefined;
+  };
+  if (renewal === "test") {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    beforeEach(() => {
+      now().app.sim.fixture = buildDefaultFixture();
+    });
+    afterAll(stop);
+  }
+  return {
+    get app() {
+      return now().app;
+    },
+    get control() {
+      return now().control;
+    },
+    get token() {
+      return token;
+    },
+    call: (path, fields) => now().call(path, fields),
+    signIn: (user, password) => now().signIn(user, password),
+  };
 }
 
 export function attrs(body: Record<string, unknown>): Record<string, unknown> {

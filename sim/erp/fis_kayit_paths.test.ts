@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attrs, firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { attrs, filePeer, firstMessage } from "../test_helpers.ts";
 import { FIS_KAYIT_TEXTS } from "./fis_kayit_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeEach(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-afterEach(async () => {
-  await peer.app.close();
-});
+const peer = filePeer("test");
 
 const fis = (guid: string, lines = 1) =>
   JSON.stringify({ guid, reference: 0, satirlar: Array(lines).fill({}) });
 const form = (over: Record<string, string> = {}) => ({
-  bearer: token,
+  bearer: peer.token,
   fis: fis("g-1"),
   reference: "0",
   template: "zodororavir",
@@ -76,13 +67,13 @@ describe("FisKayit", () => {
     const save = await peer.call("FisKayit/sayim", form({ dosave: "true" }));
     const ref = attrs(save.body).reference as number;
     expect((await vouchers()).saves).toEqual({ "g-1": 2 });
-    const ok = await peer.call(`FisYazdir/sayim/${ref}?form=etiket`, { bearer: token, miktar: "3" });
+    const ok = await peer.call(`FisYazdir/sayim/${ref}?form=etiket`, { bearer: peer.token, miktar: "3" });
     expect(ok.body.isok).toBe(true);
     expect((ok.body.value as { html: string }).html).toContain("3 adet");
     expect(firstMessage(ok.body)).toBe(FIS_KAYIT_TEXTS.printed);
-    const bad = await peer.call(`FisYazdir/sayim/${ref}`, { bearer: token, miktar: "abc" });
+    const bad = await peer.call(`FisYazdir/sayim/${ref}`, { bearer: peer.token, miktar: "abc" });
     expect(bad.body.isok).toBe(false);
-    const none = await peer.call("FisYazdir/sayim/999", { bearer: token, miktar: "" });
+    const none = await peer.call("FisYazdir/sayim/999", { bearer: peer.token, miktar: "" });
     expect(firstMessage(none.body)).toBe(FIS_KAYIT_TEXTS.noVoucher);
     expect((await vouchers()).prints).toEqual([{ kind: "sayim", reference: ref, miktar: "3" }]);
   });

@@ -26,17 +26,18 @@ export function warehouseRow(w: SimWarehouse): Record<string, unknown> {
   };
 }
 
+/** The keys every record opens with; the display name is the code and the description. */
+function recordHead(
+  r: { reference: number; code: string; desc: string },
+  img: string,
+): Record<string, unknown> {
+  return { reference: r.reference, code: r.code, desc: r.desc, displayName: `${r.code} ${r.desc}`, img };
+}
+
 /** A warehouse as a record (the user information's "warehouse"). */
 export function warehouseRecord(w: SimWarehouse | undefined): Record<string, unknown> {
   if (!w) return { reference: 0, code: "", desc: "", displayName: "", img: "", attributes: {} };
-  return {
-    reference: w.reference,
-    code: w.code,
-    desc: w.desc,
-    displayName: `${w.code} ${w.desc}`,
-    img: "",
-    attributes: { force_location: w.force_location },
-  };
+  return { ...recordHead(w, ""), attributes: { force_location: w.force_location } };
 }
 
 export function warehouseListItem(w: SimWarehouse): Record<string, unknown> {
@@ -62,11 +63,7 @@ export function shelfMap(s: SimShelf, ambarCode: string): Record<string, unknown
 export function productRecord(ctx: ErpContext, p: SimProduct): Record<string, unknown> {
   const base = p.units[0];
   return {
-    reference: p.reference,
-    code: p.code,
-    desc: p.desc,
-    displayName: `${p.code} ${p.desc}`,
-    img: imageUrl(ctx, p.img),
+    ...recordHead(p, imageUrl(ctx, p.img)),
     izleme_yontemi: p.izleme_yontemi,
     baseunit: base ? unitMap(base) : {},
     units: p.units.map(unitMap),
@@ -84,11 +81,7 @@ export function productRecord(ctx: ErpContext, p: SimProduct): Record<string, un
 export function productListItem(ctx: ErpContext, p: SimProduct, unit?: SimUnit): Record<string, unknown> {
   const u = unit ?? p.units[0];
   return {
-    reference: p.reference,
-    code: p.code,
-    desc: p.desc,
-    displayName: `${p.code} ${p.desc}`,
-    img: imageUrl(ctx, p.img),
+    ...recordHead(p, imageUrl(ctx, p.img)),
     attributes: {
       // the unit a scan names: its barcode's unit, else the base unit
       birim: u?.reference ?? 0,
@@ -103,11 +96,7 @@ export function productListItem(ctx: ErpContext, p: SimProduct, unit?: SimUnit):
 
 export function accountListItem(a: SimAccount): Record<string, unknown> {
   return {
-    reference: a.reference,
-    code: a.code,
-    desc: a.desc,
-    displayName: `${a.code} ${a.desc}`,
-    img: "",
+    ...recordHead(a, ""),
     attributes: { tip: a.tip, sehir: a.city, sevk_adresleri: a.sevkAdresleri ?? [] },
   };
 }

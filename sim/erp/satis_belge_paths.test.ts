@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attrs, firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { attrs, filePeer, firstMessage } from "../test_helpers.ts";
 import { SATIS_BELGE_TEXTS } from "./satis_belge_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeEach(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-afterEach(async () => {
-  await peer.app.close();
-});
+const peer = filePeer("test");
 
 const line = (urun: number, birim: number, extra: Record<string, unknown> = {}) => ({
   urun: { reference: urun },
@@ -30,7 +21,7 @@ const good = {
 
 const post = (kind: string, fis: Record<string, unknown>, dosave = "false") =>
   peer.call(`FisKayit/${kind}`, {
-    bearer: token,
+    bearer: peer.token,
     fis: JSON.stringify(fis),
     reference: "0",
     template: "zodororavir",
@@ -71,14 +62,19 @@ describe("sales documents' check and save", () => {
 
   it("lists carriers and dispatch addresses with the accounts", async () => {
     const r = await peer.call("Listele/Cari", {
-      bearer: token,
+      bearer: peer.token,
       donem: "2026",
       ambar: "1",
       searchtext: "M-0001",
     });
     const rows = r.body.lines as { attributes: Record<string, unknown> }[];
     expect(rows[0]?.attributes.sevk_adresleri).toHaveLength(2);
-    const n = await peer.call("Listele/Cari", { bearer: token, donem: "2026", ambar: "1", tip: "tasiyici" });
+    const n = await peer.call("Listele/Cari", {
+      bearer: peer.token,
+      donem: "2026",
+      ambar: "1",
+      tip: "tasiyici",
+    });
     expect((n.body.lines as { code: string }[]).map((x) => x.code)).toEqual(["N-0001", "N-0002"]);
   });
 });

@@ -1,23 +1,12 @@
 // The stock count on the test peer: lists by template, line saves and their refusals.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildDefaultFixture } from "../fixtures.ts";
-import { firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { filePeer, firstMessage } from "../test_helpers.ts";
 import { SAYIM_TEXTS } from "./sayim_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-beforeEach(() => {
-  peer.app.sim.fixture = buildDefaultFixture();
-});
-afterAll(() => peer.app.close());
+const peer = filePeer("fixture");
 
 const call = (path: string, fields: Record<string, string> = {}) =>
-  peer.call(path, { bearer: token, ...fields });
+  peer.call(path, { bearer: peer.token, ...fields });
 
 function fis(line: Record<string, unknown> | null, extra: Record<string, unknown> = {}): string {
   const satir = {

@@ -1,24 +1,13 @@
 // A product's shelves, batches, weights, barcodes, picture and line HTML on the test peer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildDefaultFixture } from "../fixtures.ts";
-import { firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { filePeer, firstMessage } from "../test_helpers.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-// each test starts from the stored fixture; the sign-in stays
-beforeEach(() => {
-  peer.app.sim.fixture = buildDefaultFixture();
-});
-afterAll(() => peer.app.close());
+const peer = filePeer("fixture");
 
 const list = (name: string, fields: Record<string, string>) =>
-  peer.call(`Listele/${name}`, { bearer: token, donem: "2026", ambar: "1", ...fields });
-const oku = (path: string, fields: Record<string, string>) => peer.call(path, { bearer: token, ...fields });
+  peer.call(`Listele/${name}`, { bearer: peer.token, donem: "2026", ambar: "1", ...fields });
+const oku = (path: string, fields: Record<string, string>) =>
+  peer.call(path, { bearer: peer.token, ...fields });
 const codes = (lines: unknown) => (lines as { code: string }[]).map((l) => l.code);
 
 describe("RafAdresleri", () => {
