@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryCache } from "../base/memory_cache";
 import {
   BROKEN_REPLY_TEXT,
@@ -10,26 +10,9 @@ import {
 } from "./my_http_client";
 import type { MyHttpResult } from "./my_http_result";
 import { MyUrl } from "./my_url";
-import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
+import { replyServerForFile } from "./reply_server.test_helper";
 
-let srv: ReplyServer;
-
-beforeAll(async () => {
-  srv = await startReplyServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  MemoryCache.clearAll();
-  srv.seen.length = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  MyHttpClient.connectTimeoutMs = 30_000;
-  MyHttpClient.receiveTimeoutMs = 30_000;
-  srv.slowMs = 0;
-});
+const srv = replyServerForFile();
 
 function jsonUrl(path: string, post?: Record<string, unknown>): MyUrl {
   const u = new MyUrl({ url: srv.base + path });

@@ -1,6 +1,9 @@
 // A small real HTTP server for the exchange tests: fixed replies by path, and an echo of what came.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { MemoryCache } from "../base/memory_cache";
+import { MyHttpClient } from "./my_http_client";
 
 export interface SeenRequest {
   method: string;
@@ -93,9 +96,29 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function startReplyServer(): Promise<ReplyServer> {
-  const seen: SeenRequest[] = [];
-  const state: ReplyServer = { base: "", seen, slowMs: 0, hold: new Map(), close: async () => undefined };
+/**
+ * One reply server for a test file. Each test starts with empty caches and nothing seen, and ends
+ * with real timers, the client's default time limits and no delay.
+ */
+export function replyServerForFile(): ReplyServer {
+  const state: ReplyServer = { base: "", seen: [], slowMs: 0, hold: new Map(), close: async () => undefined };
+  beforeAll(() => listen(state));
+  afterAll(() => state.close());
+  beforeEach(() => {
+    MemoryCache.clearAll();
+    state.seen.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    MyHttpClient.connectTimeoutMs = 30_000;
+    MyHttpClient.receiveTimeoutMs = 30_000;
+    state.slowMs = 0;
+  });
+  return state;
+}
+
+async function listen(state: ReplyServer): Promise<void> {
+  const { seen } = state;
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     (async () => {
       const u = new URL(req.url ?? "/", "http://localhost");
@@ -153,7 +176,6 @@ export async function startReplyServer(): Promise<ReplyServer> {
       server.closeAllConnections();
       server.close(() => r());
     });
-  return state;
 }
 
 function send(res: ServerResponse, r: Reply): void {
