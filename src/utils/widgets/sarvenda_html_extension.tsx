@@ -82,6 +82,15 @@ export interface SarvendaHtmlHost {
   renderNested: (html: string) => ReactNode;
 }
 
+/** An own tag's one child, centred on its line. */
+function centred(key: string | number, tag: string, child: React.JSX.Element): React.JSX.Element {
+  return (
+    <Box key={key} component="span" data-sarvenda={tag} sx={{ display: "flex", justifyContent: "center" }}>
+      {child}
+    </Box>
+  );
+}
+
 /** Builds the system's own tags; made anew on every build of the view. */
 export class SarvendaHtmlExtension {
   static readonly supportedTags: ReadonlySet<string> = new Set(SARVENDA_TAGS.map((t) => `sarvenda:${t}`));
@@ -93,34 +102,20 @@ export class SarvendaHtmlExtension {
     kitLog(`BuildFor : sarvenda:${tag}`);
     switch (tag) {
       case "loading":
-        return (
-          <Box
-            key={key}
-            component="span"
-            data-sarvenda="loading"
-            sx={{ display: "flex", justifyContent: "center" }}
-          >
-            <CircularProgress thickness={4} aria-label="Yükleniyor" />
-          </Box>
-        );
+        return centred(key, tag, <CircularProgress thickness={4} aria-label="Yükleniyor" />);
       case "refresh_button":
-        return (
-          <Box
-            key={key}
-            component="span"
-            data-sarvenda="refresh_button"
-            sx={{ display: "flex", justifyContent: "center" }}
+        return centred(
+          key,
+          tag,
+          <IconButton
+            aria-label="Yenile"
+            onClick={() => {
+              kitLog("REFRESH CALLED FOR HTML EXT");
+              this.host.refresh();
+            }}
           >
-            <IconButton
-              aria-label="Yenile"
-              onClick={() => {
-                kitLog("REFRESH CALLED FOR HTML EXT");
-                this.host.refresh();
-              }}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Box>
+            <RefreshIcon />
+          </IconButton>,
         );
       case "resimler": {
         let srcs: string[] = [];

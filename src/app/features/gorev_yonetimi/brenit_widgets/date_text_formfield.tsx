@@ -18,12 +18,7 @@ export function DateTextFormField(props: DateTextFormFieldProps): ReactNode {
   const kind = props.type === "datetime" ? "datetime" : props.type === "date_month" ? "month" : "date";
   const pick = () => pickInto(kind, sync.selected, (d) => sync.take(d), "date picker");
   return (
-    <SyncedTextField
-      sync={sync}
-      labelText={props.labelText}
-      readOnly={props.readOnly}
-      focusNode={props.focusNode}
-    >
+    <SyncedTextField sync={sync} field={props}>
       <IconButton aria-label="Takvim" onClick={pick}>
         <CalendarMonth />
       </IconButton>

@@ -18,26 +18,24 @@ export interface PickedFieldProps<K extends string> {
 /** `children` (the picker buttons) are left out of a read-only field. */
 export function SyncedTextField<T>(props: {
   sync: FieldSync<T>;
-  labelText: string;
-  readOnly?: boolean;
-  focusNode?: FocusNode | null;
+  field: Omit<PickedFieldProps<string>, "controller" | "type">;
   children: ReactNode;
 }): ReactNode {
-  const { sync } = props;
+  const { sync, field } = props;
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", width: "100%" }}>
       <TextField
         fullWidth
         size="small"
-        label={props.labelText}
+        label={field.labelText}
         value={sync.text}
         error={sync.error !== null}
         helperText={sync.error ?? undefined}
-        slotProps={{ htmlInput: { readOnly: props.readOnly ?? false, inputMode: "numeric" } }}
-        {...inputFocusProps(props.focusNode)}
+        slotProps={{ htmlInput: { readOnly: field.readOnly ?? false, inputMode: "numeric" } }}
+        {...inputFocusProps(field.focusNode)}
         onChange={(e) => sync.typed(e.target.value)}
       />
-      {!props.readOnly && props.children}
+      {!field.readOnly && props.children}
     </Box>
   );
 }

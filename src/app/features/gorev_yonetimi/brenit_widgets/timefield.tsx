@@ -14,12 +14,7 @@ export function TimeTextFormField(props: TimeTextFormFieldProps): ReactNode {
   const rules = useMemo(() => timeRules(props.type), [props.type]);
   const sync = useFieldSync(props.controller, rules);
   return (
-    <SyncedTextField
-      sync={sync}
-      labelText={props.labelText}
-      readOnly={props.readOnly}
-      focusNode={props.focusNode}
-    >
+    <SyncedTextField sync={sync} field={props}>
       <IconButton
         aria-label="Saat Seçimi"
         onClick={() => pickInto(props.type, sync.selected, (d) => sync.take(d), "time picker")}
