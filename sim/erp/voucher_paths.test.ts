@@ -62,17 +62,13 @@ describe("Oku/{type word}/{reference}", () => {
 });
 
 describe("BilgiHtml/{type word}", () => {
+  const bilgiHtml = (fields: Record<string, string>) =>
+    peer.call("BilgiHtml/siparis_satis", { bearer: token, reference: "6001", ...fields });
+
   it("info HTML for the bilgi template, list HTML with sort and line links for the list template", async () => {
-    const info = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
-      template: "zodororavir_bilgi",
-      guid: "g-1",
-    });
+    const info = await bilgiHtml({ template: "zodororavir_bilgi", guid: "g-1" });
     expect(String((info.body.value as { html: string }).html)).toContain("SIP-006001");
-    const list = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
+    const list = await bilgiHtml({
       template: "zodororavir_list",
       sortColumn: "urun_kodu",
       sortType: "desc",
@@ -87,13 +83,7 @@ describe("BilgiHtml/{type word}", () => {
   });
 
   it("refuses a list request without the page size", async () => {
-    const r = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
-      template: "zodororavir_list",
-      sortColumn: "",
-      sortType: "",
-    });
+    const r = await bilgiHtml({ template: "zodororavir_list", sortColumn: "", sortType: "" });
     expect([r.body.isok, firstMessage(r.body)]).toEqual([false, '"pageWidth" alanı eksik.']);
   });
 });
