@@ -45,6 +45,25 @@ describe("showing a notification", () => {
     ]);
     expect(NotificationHelper.shownBanner).toBeNull();
   });
+
+  it("shows two notifications in the order they came, also when the first one's look-up answers last", async () => {
+    const shown: string[] = [];
+    let answer: () => void = () => {};
+    const late = new Promise<void>((r) => (answer = r));
+    let lookups = 0;
+    const reg = { showNotification: async (title: string) => void shown.push(title) };
+    vi.stubGlobal("Notification", { permission: "granted" });
+    vi.stubGlobal("navigator", {
+      serviceWorker: { getRegistration: async () => (lookups++ === 0 ? late.then(() => reg) : reg) },
+    });
+    const first = NotificationHelper.showNotification("Birinci", "", "/Satis/AnaSayfa");
+    const second = NotificationHelper.showNotification("İkinci", "", "/Stok/AnaSayfa");
+    await Promise.resolve();
+    answer();
+    await Promise.all([first, second]);
+    // the one left on screen is the newer
+    expect(shown).toEqual(["Birinci", "İkinci"]);
+  });
 });
 
 /** A worker registration that keeps what it shows, so a test can see what is still on screen. */

@@ -111,6 +111,8 @@ function ensureBannerHost(): void {
   bannerRoot.render(<InAppNotificationBanner />);
 }
 
+let showQueue: Promise<void> = Promise.resolve();
+
 async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (typeof navigator === "undefined" || !navigator.serviceWorker) return null;
   try {
@@ -171,10 +173,26 @@ export class NotificationHelper {
     }
   }
 
-  /** Shows one notification; a new one replaces the one still shown. */
-  static async showNotification(title: string, body: string, payload: string): Promise<void> {
+  /**
+   * Shows one notification; a new one replaces the one still shown. Shows run one after another:
+   * the browser finishes them out of order (each loads its icon), and an older one must not land last.
+   */
+  static showNotification(title: string, body: string, payload: string): Promise<void> {
     const shownFor = generation;
-    const reg = notificationsAllowed() ? await serviceWorkerRegistration() : null;
+    const found = notificationsAllowed() ? serviceWorkerRegistration() : Promise.resolve(null);
+    const shown = showQueue.then(() => NotificationHelper.showNow(title, body, payload, shownFor, found));
+    showQueue = shown.catch(() => {});
+    return shown;
+  }
+
+  private static async showNow(
+    title: string,
+    body: string,
+    payload: string,
+    shownFor: number,
+    found: Promise<ServiceWorkerRegistration | null>,
+  ): Promise<void> {
+    const reg = await found;
     if (shownFor !== generation) return;
     if (reg) {
       try {
@@ -242,6 +260,7 @@ export class NotificationHelper {
   static resetForTesting(): void {
     initialized = false;
     generation = 0;
+    showQueue = Promise.resolve();
     setBanner(null);
   }
 }
