@@ -9,7 +9,8 @@ import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_
 import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
-import { appFisKayitPort, tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { appFisKayitPort } from "../common/lojistik_fisi/pages/fis_kayit_app_port.ts";
 import { Navigation } from "../common/navigation.ts";
 import { akilliUrunAra } from "../common/urun_arama_api.ts";
 

@@ -11,11 +11,8 @@ import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarv
 import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import type { DateRange } from "../../common/lojistik_fisi/pages/filter_widget.tsx";
-import {
-  appFisKayitPort,
-  resolveServerAddress,
-  tekrarKayitSorusu,
-} from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { resolveServerAddress, tekrarKayitSorusu } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { appFisKayitPort } from "../../common/lojistik_fisi/pages/fis_kayit_app_port.ts";
 import { type CevapTuru, cevapTuru } from "../../common/tek_gonderim.ts";
 import type { ButtonInfo } from "./models/button_infos_model.ts";
 

@@ -2,7 +2,8 @@
 
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
 import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
-import { appFisKayitPort, tekrarKayitSorusu } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { tekrarKayitSorusu } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import { appFisKayitPort } from "../../common/lojistik_fisi/pages/fis_kayit_app_port.ts";
 import { type CevapTuru, cevapTuru } from "../../common/tek_gonderim.ts";
 
 export const AKTARIM_YOLU = "FisKayit/siparis_aktarim";
