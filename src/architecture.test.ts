@@ -153,8 +153,6 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/chat/chat_api.ts: application object",
-  "app/features/chat/chat_services.ts: application object",
   "app/features/gorev_yonetimi/brenit_widgets/use_field_sync.ts: application object",
   "app/features/gorev_yonetimi/models/drawer_model.ts: application object",
   "app/features/gorev_yonetimi/task_page_port.ts: application object",
