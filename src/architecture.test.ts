@@ -153,11 +153,6 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/gorev_yonetimi/brenit_widgets/use_field_sync.ts: application object",
-  "app/features/gorev_yonetimi/models/drawer_model.ts: application object",
-  "app/features/gorev_yonetimi/task_page_port.ts: application object",
-  "app/features/gorev_yonetimi/task_server_ports.ts: application object",
-  "app/features/gorev_yonetimi/widgets/task_password_dialog.tsx: application object",
   "app/features/liste/common/liste_api.ts: application object",
   "app/features/satin_alma/view/sayfa_satinalma.tsx: application object",
   "app/features/satis/irsaliye/satis_belge_api.ts: application object",
