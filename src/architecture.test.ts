@@ -153,10 +153,6 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/satis/kontrol_sevk/sayfa_kontrol_sevk.tsx: application object",
-  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol.tsx: application object",
-  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol_okutma.tsx: application object",
-  "app/features/satis/siparis_sevk/sayfa_siparis_sevk.tsx: application object",
   "app/features/satis/siparis_toplama/siparis_toplama_api.ts: application object",
   "app/features/satis/siparis_toplama/siparis_toplama_arama.tsx: application object",
   "app/features/sayim/sayim_api.ts: application object",
