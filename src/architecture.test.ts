@@ -153,8 +153,6 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/satis/siparis_toplama/siparis_toplama_api.ts: application object",
-  "app/features/satis/siparis_toplama/siparis_toplama_arama.tsx: application object",
   "app/features/sayim/sayim_api.ts: application object",
   "app/features/stok_islemleri/stok_api.ts: application object",
   "app/features/stok_islemleri/stok_ortak.tsx: application object",
