@@ -3,18 +3,14 @@
 // requests.
 
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { pushRoute } from "../../../core/general_functions/push_route.ts";
-import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
+import { appLojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import { type SiparisToplamaApi, siparisToplamaApi } from "./siparis_toplama_api.ts";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
-export const appSiparisToplamaApi: SiparisToplamaApi = siparisToplamaApi({
-  post: (path, fields) =>
-    SarvendaApplication.getApp().getDefApiResult(path, { postData: fields }).then(toEngineReply),
-});
+export const appSiparisToplamaApi: SiparisToplamaApi = siparisToplamaApi(appLojistikFisiPort());
 
 export const siparisToplamaOturumu = {
   izin: (code: string): boolean => app().permissionManager.hasPermission(code),
