@@ -13,7 +13,7 @@ const app = () => ZoDororavirApplication.getElTerminalApp();
 export const chatApi = chatApiOn((path, fields) => app().getDefApiResult(path, { postData: fields }));
 
 export const ChatSession = {
-  app,
+  log: (text: string): void => app().log(text),
   partner: (): number => app().chatUserRef,
   setPartner(reference: number): void {
     app().chatUserRef = reference;

@@ -24,7 +24,7 @@ function newController(): ChatDetailsController {
     readBase64: (f) => WidgetUtilForImageOrVideo.getFileAsBase64String(f),
     ownRef: ChatSession.ownRef,
     now: () => new Date(),
-    log: (t) => ChatSession.app().log(t),
+    log: ChatSession.log,
   });
 }
 
