@@ -153,32 +153,9 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/chat/chat_api.ts: application object",
-  "app/features/chat/chat_services.ts: application object",
-  "app/features/gorev_yonetimi/brenit_widgets/use_field_sync.ts: application object",
-  "app/features/gorev_yonetimi/models/drawer_model.ts: application object",
-  "app/features/gorev_yonetimi/task_page_port.ts: application object",
-  "app/features/gorev_yonetimi/task_server_ports.ts: application object",
-  "app/features/gorev_yonetimi/widgets/task_password_dialog.tsx: application object",
-  "app/features/liste/common/liste_api.ts: application object",
-  "app/features/satin_alma/view/sayfa_satinalma.tsx: application object",
-  "app/features/satis/irsaliye/satis_belge_api.ts: application object",
-  "app/features/satis/kontrol_sevk/sayfa_kontrol_sevk.tsx: application object",
-  "app/features/satis/siparis_aktarim/siparis_aktarim_api.ts: application object",
-  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol.tsx: application object",
-  "app/features/satis/siparis_kontrol/sayfa_siparis_kontrol_okutma.tsx: application object",
-  "app/features/satis/siparis_sevk/sayfa_siparis_sevk.tsx: application object",
-  "app/features/satis/siparis_toplama/siparis_toplama_api.ts: application object",
-  "app/features/satis/siparis_toplama/siparis_toplama_arama.tsx: application object",
-  "app/features/sayim/sayim_api.ts: application object",
-  "app/features/stok_islemleri/stok_api.ts: application object",
-  "app/features/stok_islemleri/stok_ortak.tsx: application object",
   "app/features/sys/app_settings/app_preferences_api.ts: application object",
   "app/features/sys/select_warehouse_period/select_warehouse_period_api.ts: application object",
   "app/features/sys/sys_services.ts: application object",
-  "app/features/transfer_islemleri/ambar_transferi/sayfa_ambar_transferi.tsx: application object",
-  "app/features/transfer_islemleri/transfer_talep/talep_api.ts: application object",
-  "app/features/transfer_islemleri/transfer_talep/talep_arama.tsx: application object",
   "app/features/websocket/zo_dororavir_ws_socket_client.ts: application object",
 ];
 

@@ -8,6 +8,7 @@ import {
   type RouteSettings,
 } from "../../platform/navigator";
 import type { MyApiResult } from "../api/my_api_result";
+import type { MyUrl } from "../api/my_url";
 import { SarvendaApiClient } from "../api/sarvenda_api_client";
 import { AppLocalData } from "../application/app_local_data";
 import { ApplicationCubit } from "../application/application_cubit";
@@ -139,6 +140,8 @@ export class SarvendaApplication {
       targetResult?: MyApiResult;
       /** Serve the reply from the reply cache while a fresh entry exists (off unless asked). */
       useCache?: boolean;
+      /** A whole address of the API's own origin instead of the API address (a print a reply names). */
+      apiBaseUrl?: MyUrl;
     } = {},
   ): Promise<MyApiResult> {
     return this.apiClient.getApiResult(path, {
@@ -146,6 +149,7 @@ export class SarvendaApplication {
       onStart: options.onStart,
       targetResult: options.targetResult,
       useCache: options.useCache ?? false,
+      apiBaseUrl: options.apiBaseUrl,
     });
   }
 

@@ -1,6 +1,6 @@
-// The chat's three server paths and what the screens read of their replies.
+// The chat's three server paths and what the screens read of their replies; the real road is in
+// chat_app_port.ts.
 import type { MyApiResult } from "../../../utils/api/my_api_result";
-import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 
 export const CHAT_PAGE_SIZE = 15;
 
@@ -34,16 +34,18 @@ function replyOf(r: MyApiResult): ChatReply {
   };
 }
 
-function post(path: string, fields: Row = {}): Promise<ChatReply> {
-  return ZoDororavirApplication.getElTerminalApp().getDefApiResult(path, { postData: fields }).then(replyOf);
-}
+/** One request to the signed-in server, its reply as it came. */
+export type ChatPost = (path: string, fields: Row) => Promise<MyApiResult>;
 
 // the partner is a positive integer, so it is a path segment as it stands
-export const chatApi: ChatApi = {
-  users: () => post("Chat/KullaniciListesi"),
-  messages: (partner, page) =>
-    post(`Chat/MesajlariOku/${partner}`, { limit: CHAT_PAGE_SIZE, order: "desc", page }),
-  sendText: (partner, text) => post(`Chat/MesajGonder/${partner}`, { mesaj: text }),
-  sendFile: (partner, base64, name) =>
-    post(`Chat/MesajGonder/${partner}`, { dosya_icerigi: base64, dosya_adi: name }),
-};
+export function chatApiOn(send: ChatPost): ChatApi {
+  const post = (path: string, fields: Row = {}) => send(path, fields).then(replyOf);
+  return {
+    users: () => post("Chat/KullaniciListesi"),
+    messages: (partner, page) =>
+      post(`Chat/MesajlariOku/${partner}`, { limit: CHAT_PAGE_SIZE, order: "desc", page }),
+    sendText: (partner, text) => post(`Chat/MesajGonder/${partner}`, { mesaj: text }),
+    sendFile: (partner, base64, name) =>
+      post(`Chat/MesajGonder/${partner}`, { dosya_icerigi: base64, dosya_adi: name }),
+  };
+}

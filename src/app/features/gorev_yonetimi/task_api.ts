@@ -1,11 +1,11 @@
 // The task server's requests and how their replies are read.
 import { isJsonObject } from "../../../utils/base/util_for_json";
 import { UtilForMap } from "../../../utils/base/util_for_map";
+import { applicationTaskClient } from "./gorev_yonetimi_app_port";
 import { CountsModel } from "./models/task_counts_model";
 import { TaskModel } from "./models/task_model";
 import { TaskPersonnel } from "./models/task_person_model";
 import type { Result } from "./soap_reply";
-import { applicationTaskClient } from "./task_server_ports";
 import { UnreadableReply } from "./webform/web_form_model";
 
 /** The six situations and the strip of tasks under way. */

@@ -1,22 +1,16 @@
-// The task main page's port in the running application: the task server's loads, the menu right,
-// the session of the one task client and the module's persons.
-import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application";
+// The task main page's port: the task server's loads, the menu right, the session of the one task
+// client and the module's persons.
 import { MessageTypes } from "../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
+import { applicationTaskClient, hasTaskMenuRight } from "./gorev_yonetimi_app_port";
 import type { TaskPagePort } from "./mixin/gorevyonetimi_page_mixin";
 import { DrawerModel } from "./models/drawer_model";
 import { TaskApi, type TaskListType } from "./task_api";
-import { applicationTaskClient } from "./task_server_ports";
-
-/** The menu item that opens the task module. */
-export const TASK_MENU_CODE = "gorev";
 
 export function taskPagePort(): TaskPagePort {
   const client = applicationTaskClient;
   return {
-    canUseTasks: () =>
-      SarvendaApplication.getApp().permissionManager.hasPermission(TASK_MENU_CODE) &&
-      client().hasRight !== false,
+    canUseTasks: () => hasTaskMenuRight() && client().hasRight !== false,
     hasSession: () => client().loginSessionId !== null,
     login: () => client().login(),
     stat: TaskApi.stat,

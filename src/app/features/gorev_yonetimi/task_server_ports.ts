@@ -1,18 +1,7 @@
-// The task-server client's world in the running application: fetch with the 30 s time-outs, the
-// address setting, the frame's sign-in record and password, snack bars and the application log.
-import { AppLocalDataKeys } from "../../../utils/application/app_local_data";
-import { readTaskServerUrl } from "../../../utils/application/task_server_address";
-import { UtilForApp } from "../../../utils/base/util_for_app";
+// The task server's transport: JSON posts with the 30 s time-outs. The client's world in the running
+// application is in gorev_yonetimi_app_port.ts.
 import { tryDecodeJson } from "../../../utils/base/util_for_json";
-import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application";
-import { MessageTypes } from "../../../utils/ui/widgets/message_types";
-import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
-import {
-  SarvendaSoapClient,
-  type TaskHttpReply,
-  type TaskServerPorts,
-  UNREADABLE,
-} from "./sarvenda_soap_client";
+import { type TaskHttpReply, UNREADABLE } from "./sarvenda_soap_client";
 
 export const TASK_TIMEOUT_MS = 30_000;
 
@@ -46,35 +35,4 @@ export async function postJson(
   } finally {
     clearTimeout(timer);
   }
-}
-
-export function applicationTaskPorts(): TaskServerPorts {
-  const app = () => SarvendaApplication.getApp();
-  return {
-    send: (url, body, headers) => postJson(url, body, headers),
-    baseUrl: () => readTaskServerUrl(app().localData, app().apiClient.getBaseUrlAsString()),
-    userName: () => app().loginData.userName,
-    async password() {
-      const kept = app().loginData.userPass;
-      if (kept !== "") return { password: kept, asked: false };
-      const stored = await app().localData.getSecret(AppLocalDataKeys.userPass);
-      if (stored !== "") return { password: stored, asked: false };
-      // the dialog and its text field load only when a password must be asked for
-      const { askTaskPassword } = await import("./widgets/task_password_dialog");
-      const typed = await askTaskPassword();
-      return typed === null ? null : { password: typed, asked: true };
-    },
-    keepPassword: (p) => {
-      if (app().loginData.userPass === "") app().loginData.userPass = p;
-    },
-    showError: (text) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.error),
-    log: (line) => UtilForApp.log(line),
-    now: () => Date.now(),
-  };
-}
-
-/** The client of the running application; its world is installed on first use, unless a test did. */
-export function applicationTaskClient(): SarvendaSoapClient {
-  if (!SarvendaSoapClient.isConfigured()) SarvendaSoapClient.configure(applicationTaskPorts);
-  return SarvendaSoapClient.getInstance();
 }

@@ -15,7 +15,8 @@ import {
   PAGE_ARAMA,
   PAGE_ISLEMLER,
 } from "./common/cubit/cubit_for_liste.ts";
-import { appListePort, LISTELER, type ListePort, type ListeTanimi } from "./common/liste_api.ts";
+import { LISTELER, type ListePort, type ListeTanimi } from "./common/liste_api.ts";
+import { appListePort } from "./common/liste_app_port.ts";
 import { ListeAramaSayfasi } from "./common/widgets/liste_arama_page.tsx";
 import { sayfaListeIslemler } from "./common/widgets/liste_islemler_page.tsx";
 

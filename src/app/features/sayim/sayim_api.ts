@@ -1,17 +1,11 @@
-// The stock count's server conversations and what the count needs of the running application: the
-// count lists, the count's HTML pages, one line's save, the scan road's product search, the scanner
-// handler and the status report.
+// The stock count's server conversations and what the count needs of the world: the count lists, the
+// count's HTML pages, one line's save, the scan road's product search and the status report. The real
+// port is in sayim_app_port.ts.
 
 import { MyApiResult } from "../../../utils/api/my_api_result.ts";
 import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
 import type { TemelLojistikFisi } from "../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { SarvendaApplication } from "../../../utils/sarvenda_application/sarvenda_application.ts";
-import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
-import { appFisKayitPort, tekrarKayitSorusu } from "../common/lojistik_fisi/pages/fis_kayit_api.ts";
-import { Navigation } from "../common/navigation.ts";
-import { akilliUrunAra } from "../common/urun_arama_api.ts";
 
 /** A scan's product search as the count reads it. */
 export type UrunAramaCevabi =
@@ -86,22 +80,6 @@ export function saydiklarimFor(
 /** The whole count voucher, which holds the one line being counted, as voucher JSON text. */
 export function satirKaydet(port: SayimPort, fisJson: string, target: MyApiResult) {
   return port.post("Sayim/SatirKaydet", new Map<string, unknown>([["fis", fisJson]]), target);
-}
-
-export function appSayimPort(): SayimPort {
-  const app = () => ZoDororavirApplication.getElTerminalApp();
-  return {
-    post: (path, fields, target) =>
-      SarvendaApplication.getApp().getDefApiResult(path, { postData: fields, targetResult: target }),
-    async urunAra(text): Promise<UrunAramaCevabi> {
-      const { result, single } = await akilliUrunAra(text, "count product search");
-      if (single) return { kind: "tek", item: single };
-      return result.itemList.length > 0 ? { kind: "cok", result } : { kind: "yok", result };
-    },
-    reportStatus: (text, opts) => setCurrentStatus(text, opts),
-    closeScreen: () => Navigation.pop(),
-    tekrarSor: () => appFisKayitPort().confirm(tekrarKayitSorusu),
-  };
 }
 
 export function yeniSonuc(): MyApiResult {

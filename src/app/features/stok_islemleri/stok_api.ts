@@ -1,5 +1,6 @@
 // The server conversations of the stand-alone stock screens: product and shelf searches, the
-// product, product and shelf HTML, and putting a product on a shelf or taking it off.
+// product, product and shelf HTML, and putting a product on a shelf or taking it off. The screens take
+// these from stok_app_port.ts, which runs them on the application.
 
 import type { MyApiResult } from "../../../utils/api/my_api_result.ts";
 import { encodePathSegment } from "../../../utils/api/my_url.ts";
@@ -9,11 +10,16 @@ import { UtilForMap } from "../../../utils/base/util_for_map.ts";
 import type { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
 import { Urun } from "../../../utils/objects/erp/urun.ts";
-import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { aramaHataMetni, okumaHataMetni } from "../common/arama_hatasi.ts";
 import { textUrunOkunamadi } from "../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 
-const app = () => ZoDororavirApplication.getElTerminalApp();
+/** What these requests need of the world. */
+export interface StokPort {
+  /** One request to the signed-in server. */
+  post(path: string, options: { postData?: Map<string, unknown>; useCache: boolean }): Promise<MyApiResult>;
+  /** The signed-in warehouse's reference. */
+  ambarRef(): number;
+}
 
 /** What a search found: one hit the server chose, several to pick from, or none. */
 export type AramaSonucu =
@@ -44,9 +50,9 @@ export async function urunAra(text: string): Promise<AramaSonucu> {
   return sonuc(await SarvendaZoDororavir.getUrunSearchResult(text, null, null, null, null));
 }
 
-export async function rafAra(text: string): Promise<AramaSonucu> {
+export async function rafAra(port: StokPort, text: string): Promise<AramaSonucu> {
   // the shelves of the signed-in warehouse: the list names the warehouse it filters on
-  const params = { filter_ambar: app().loginData.warehouseRef ?? 0 };
+  const params = { filter_ambar: port.ambarRef() };
   return sonuc(await SarvendaZoDororavir.getListAsSearchResult("RafAdresleri", { searchText: text, params }));
 }
 
@@ -56,8 +62,8 @@ export interface UrunOkuma {
   hata: string | null;
 }
 
-export async function urunGetir(reference: number): Promise<UrunOkuma> {
-  const r = await app().getDefApiResult(`Oku/Urun/${Math.trunc(reference)}`, {
+export async function urunGetir(port: StokPort, reference: number): Promise<UrunOkuma> {
+  const r = await port.post(`Oku/Urun/${Math.trunc(reference)}`, {
     postData: new Map<string, unknown>([["template", ""]]),
     useCache: true,
   });
@@ -67,19 +73,19 @@ export async function urunGetir(reference: number): Promise<UrunOkuma> {
 }
 
 /** A server HTML page: its "value" as text, "" when it failed without one. */
-async function html(path: string): Promise<string> {
-  const r = await app().getDefApiResult(path, { useCache: false });
+async function html(port: StokPort, path: string): Promise<string> {
+  const r = await port.post(path, { useCache: false });
   return r.getValueAsString();
 }
 
 export type UrunHtmlTuru = "HtmlGenelBilgi" | "HtmlStok" | "HtmlResim";
 
-export function urunHtml(urunRef: number, tur: UrunHtmlTuru): Promise<string> {
-  return html(`Urun/${encodePathSegment(String(Math.trunc(urunRef)))}/${tur}`);
+export function urunHtml(port: StokPort, urunRef: number, tur: UrunHtmlTuru): Promise<string> {
+  return html(port, `Urun/${encodePathSegment(String(Math.trunc(urunRef)))}/${tur}`);
 }
 
-export function rafHtml(rafRef: number): Promise<string> {
-  return html(`UrunRafAdresi/${encodePathSegment(String(Math.trunc(rafRef)))}/HtmlGenelBilgi`);
+export function rafHtml(port: StokPort, rafRef: number): Promise<string> {
+  return html(port, `UrunRafAdresi/${encodePathSegment(String(Math.trunc(rafRef)))}/HtmlGenelBilgi`);
 }
 
 /** The reply of a placement or removal: the product it names, and the server's messages. */
@@ -105,8 +111,13 @@ function rafCevabi(r: MyApiResult): RafCevabi {
   };
 }
 
-async function rafDegistir(template: string, urunRef: number, rafRef: number): Promise<RafCevabi> {
-  const r = await app().getDefApiResult(`Oku/Urun/${Math.trunc(urunRef)}`, {
+async function rafDegistir(
+  port: StokPort,
+  template: string,
+  urunRef: number,
+  rafRef: number,
+): Promise<RafCevabi> {
+  const r = await port.post(`Oku/Urun/${Math.trunc(urunRef)}`, {
     postData: new Map<string, unknown>([
       ["template", template],
       ["stokyeri_reference", rafRef],
@@ -118,10 +129,10 @@ async function rafDegistir(template: string, urunRef: number, rafRef: number): P
 }
 
 /** Puts the product on the shelf, never as its default shelf. */
-export function rafaYerlestir(urunRef: number, rafRef: number): Promise<RafCevabi> {
-  return rafDegistir("stokyeri_guncelleme", urunRef, rafRef);
+export function rafaYerlestir(port: StokPort, urunRef: number, rafRef: number): Promise<RafCevabi> {
+  return rafDegistir(port, "stokyeri_guncelleme", urunRef, rafRef);
 }
 
-export function raftanCikart(urunRef: number, rafRef: number): Promise<RafCevabi> {
-  return rafDegistir("stokyeri_silme", urunRef, rafRef);
+export function raftanCikart(port: StokPort, urunRef: number, rafRef: number): Promise<RafCevabi> {
+  return rafDegistir(port, "stokyeri_silme", urunRef, rafRef);
 }

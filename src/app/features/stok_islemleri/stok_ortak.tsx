@@ -8,7 +8,6 @@ import { logFailure } from "../../../platform/log_sink.ts";
 import type { MyMessageList } from "../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { ListableItemSearchResultListWidget } from "../../../utils/ui/widgets/listable_item_selection.tsx";
 import { MessageTypes } from "../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForButtons } from "../../../utils/ui/widgets/widget_util_for_buttons.tsx";
@@ -19,10 +18,9 @@ import { MyBarcodeReader, MyBarcodeReaderKey } from "../../../utils/widgets/my_b
 import { MyHtmlRenderWidget } from "../../../utils/widgets/my_html_render_widget.tsx";
 import { CustomPage } from "../../core/custom_widgets/custom_page.tsx";
 import { WaitingIndicator } from "../../core/custom_widgets/waiting_indicator.tsx";
+import { tarayiciAcik } from "./stok_app_port.ts";
 
 export const ANA_BARKOD_OKUYUCU = "anaBarkodOkuyucu";
-
-export const app = () => ZoDororavirApplication.getElTerminalApp();
 
 /** A key for the barcode field, and its focus once after the first frame. */
 export function useBarkodAlani(): MyBarcodeReaderKey {
@@ -57,7 +55,7 @@ export function StokBarkodAlani(props: {
         autoSubmitMs={props.autoSubmitMs}
         refreshOnChange
         keyListenerId={props.handlerId ?? ANA_BARKOD_OKUYUCU}
-        useKeyListener={app().isRawKeyboardEnabled()}
+        useKeyListener={tarayiciAcik()}
         startInLabelMode={false}
         onSubmit={(text) => props.onSubmit(text.trim())}
         onClear={props.onClear ? () => props.onClear?.() : undefined}

@@ -16,7 +16,7 @@ import type { MyBarcodeReaderKey } from "../../../utils/widgets/my_barcode_reade
 import { ArananUrunListesi } from "../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { useMounted } from "../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { useSayfaIstegi } from "../common/sayfa_istegi.ts";
-import { urunAra, urunGetir } from "./stok_api.ts";
+import { stokApi } from "./stok_app_port.ts";
 import { hata, hitResult, isabetYok } from "./stok_ortak.tsx";
 
 export interface UrunSecimi {
@@ -59,7 +59,7 @@ export function useUrunSecimi(opts: {
     const id = okuma.yeni();
     setBusy(true);
     set((p) => ({ ...p, okumaHatasi: null }));
-    const { urun, hata: neden } = await urunGetir(ref);
+    const { urun, hata: neden } = await stokApi.urunGetir(ref);
     if (!okuma.sonMu(id) || !mounted.current) return;
     if (urun.reference <= 0) {
       if (neden !== null) WidgetUtilForSnackBar.showMessage(neden, MessageTypes.error, { playSound: true });
@@ -80,7 +80,7 @@ export function useUrunSecimi(opts: {
     temizle();
     setBusy(true);
     try {
-      const r = await urunAra(text);
+      const r = await stokApi.urunAra(text);
       if (!arama.sonMu(id)) return;
       if (r.tur === "tek") {
         // the field is emptied first: its clear action would drop the read that follows

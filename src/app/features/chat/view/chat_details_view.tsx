@@ -10,8 +10,7 @@ import { logFailure } from "../../../../platform/log_sink";
 import { WidgetUtilForImageOrVideo } from "../../../../utils/ui/widgets/widget_util_for_image_or_video";
 import { CustomPage } from "../../../core/custom_widgets/custom_page";
 import { Messages } from "../../common/messages";
-import { chatApi } from "../chat_api";
-import { ChatSession } from "../chat_services";
+import { ChatSession, chatApi } from "../chat_app_port";
 import { ChatDetailsController } from "../mixins/chat_details_mixin";
 import { chatUsersOf } from "../model/chat_user_model";
 import { MessageView } from "../widgets/message_tiles";
@@ -25,7 +24,7 @@ function newController(): ChatDetailsController {
     readBase64: (f) => WidgetUtilForImageOrVideo.getFileAsBase64String(f),
     ownRef: ChatSession.ownRef,
     now: () => new Date(),
-    log: (t) => ChatSession.app().log(t),
+    log: ChatSession.log,
   });
 }
 

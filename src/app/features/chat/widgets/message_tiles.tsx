@@ -5,7 +5,7 @@ import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { openInExternalBrowser } from "../../../../platform/external_browser";
 import { BuildCachedNetworkImage } from "../../../core/custom_widgets/build_cached_network_image";
-import { ChatSession } from "../chat_services";
+import { ChatSession } from "../chat_app_port";
 import { type Message, tileKindOf } from "../model/message_model";
 import { FullScreenImage } from "./full_screen_image";
 

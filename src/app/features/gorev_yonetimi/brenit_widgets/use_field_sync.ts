@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from "react";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application";
+import { scannerListener } from "../gorev_yonetimi_app_port";
 import type { FocusNode } from "../webform/value_binding_registry";
 import { type FieldRules, FieldSync, type ValueHolder } from "./editing_controllers";
 
@@ -24,7 +24,7 @@ export function useFieldSync<T>(holder: ValueHolder<T>, rules: FieldRules<T>): F
 
 /** Focus handlers of an editable input: the scanner listener rests while the input has the focus. */
 export function inputFocusProps(focusNode: FocusNode | null | undefined) {
-  const listener = () => SarvendaApplication.getApp().rawKeyboardListener;
+  const listener = scannerListener;
   return {
     inputRef: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
       if (focusNode && !focusNode.disposed) focusNode.element = el;

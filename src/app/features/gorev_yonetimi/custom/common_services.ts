@@ -6,11 +6,11 @@ import { UtilForApp } from "../../../../utils/base/util_for_app";
 import { UtilForString } from "../../../../utils/base/util_for_string";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types";
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar";
+import { applicationTaskClient } from "../gorev_yonetimi_app_port";
 import type { TaskModel } from "../models/task_model";
 import type { TaskPersonnel } from "../models/task_person_model";
 import type { Result } from "../soap_reply";
 import { TaskReaders } from "../task_api";
-import { applicationTaskClient } from "../task_server_ports";
 import type { FocusNode, ValueBindingRegistry } from "../webform/value_binding_registry";
 import { TaskTables } from "./conditions";
 

@@ -1,15 +1,8 @@
 // The task module's data for the whole run: the six list filters and the persons the user acts as.
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application";
+import { errorColor } from "../gorev_yonetimi_app_port";
 import type { TaskModel } from "./task_model";
 import type { TaskPersonnel } from "./task_person_model";
 import { TasksSituation } from "./tasks_situation";
-
-function errorColor(): string {
-  const app = SarvendaApplication.getApp();
-  if (!(app instanceof ZoDororavirApplication) || !app.getCurrentContext()) return "red";
-  return app.getTheme().palette.error.main;
-}
 
 function buildSituations(): TasksSituation[] {
   const list = (type: string) => ({ method: "list", type });

@@ -1,12 +1,12 @@
 // Asks for the password of the task-server sign-in when the frame keeps none.
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application";
+import { scannerListener } from "../gorev_yonetimi_app_port";
 import { showModal } from "./modal";
 
 function PasswordDialog(props: { onDone: (password: string | null) => void }): ReactNode {
   const [text, setText] = useState("");
-  const listener = () => SarvendaApplication.getApp().rawKeyboardListener;
+  const listener = scannerListener;
   return (
     <Box sx={{ bgcolor: "background.paper", borderRadius: "12px", minWidth: 280 }}>
       <DialogTitle>Görev Yönetimi Girişi</DialogTitle>
@@ -40,6 +40,6 @@ function PasswordDialog(props: { onDone: (password: string | null) => void }): R
 export async function askTaskPassword(): Promise<string | null> {
   const typed = await showModal<string | null>((close) => <PasswordDialog onDone={(p) => close(p)} />);
   // a dialog closed from the outside must not leave the scanner paused
-  SarvendaApplication.getApp().rawKeyboardListener.resumeListener();
+  scannerListener().resumeListener();
   return typed ?? null;
 }

@@ -1,22 +1,15 @@
 // The record lists' server conversations: the five lists, their search fields, the operations
-// request and the operation buttons' requests. The pages only call these.
+// request and the operation buttons' requests. The pages only call these; the real port is in
+// liste_app_port.ts.
 
-import { MyApiResult } from "../../../../utils/api/my_api_result.ts";
 import type { MyUrl } from "../../../../utils/api/my_url.ts";
 import { MyDate } from "../../../../utils/base/my_date.ts";
 import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
-import { UtilForApp } from "../../../../utils/base/util_for_app.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
-import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import type { DateRange } from "../../common/lojistik_fisi/pages/filter_widget.tsx";
-import {
-  appFisKayitPort,
-  resolveServerAddress,
-  tekrarKayitSorusu,
-} from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
-import { type CevapTuru, cevapTuru } from "../../common/tek_gonderim.ts";
+import { resolveServerAddress } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
+import type { CevapTuru } from "../../common/tek_gonderim.ts";
 import type { ButtonInfo } from "./models/button_infos_model.ts";
 
 export type KartTuru = "toplama" | "sade";
@@ -159,21 +152,6 @@ export interface ListePort {
 
 export function islemCevapTuru(r: IslemCevabi): CevapTuru {
   return r.cevap ?? (r.isOk ? "kaydedildi" : "reddedildi");
-}
-
-export function appListePort(): ListePort {
-  const fk = appFisKayitPort();
-  return {
-    post: async (path, fields) =>
-      toEngineReply(await SarvendaApplication.getApp().getDefApiResult(path, { postData: fields })),
-    postToAddress: async (url) => {
-      const r = await fk.postToAddress(url, new Map(), new MyApiResult());
-      return { ...toEngineReply(r), cevap: cevapTuru(r) };
-    },
-    apiBaseUrl: () => fk.apiBaseUrl(),
-    log: (text) => UtilForApp.log(text),
-    tekrarSor: () => fk.confirm(tekrarKayitSorusu),
-  };
 }
 
 /**

@@ -5,11 +5,9 @@ import type { ReactNode } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { UtilForJson } from "../../../../utils/base/util_for_json.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
-import { takeSmartResultFor } from "../../../core/general_functions/smart_scan.ts";
 import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_util.tsx";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
@@ -21,7 +19,6 @@ import {
   PAGE_KONTROL,
   PAGE_URUN,
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
-import { appYeniBelgePort } from "../../common/yeni_belge/yeni_belge_app_port.ts";
 import {
   cariSatirlari,
   useYeniBelgeEkrani,
@@ -29,13 +26,9 @@ import {
   yeniBelgeKontrolSayfasi,
   yeniBelgeUrunSayfasi,
 } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
-import {
-  type CubitForSatinAlmaIrsaliyesi,
-  SMART_TIP_SATINALMA,
-} from "../irsaliye/cubit/cubit_satinalma_irsaliye.ts";
+import type { CubitForSatinAlmaIrsaliyesi } from "../irsaliye/cubit/cubit_satinalma_irsaliye.ts";
 import type { SatinAlmaAkisi } from "../satin_alma_akislari.ts";
-
-const app = () => ZoDororavirApplication.getElTerminalApp();
+import { satinAlmaBaslangici, urunlerArasiGecis } from "../satin_alma_app_port.ts";
 
 function Etiket(props: { text: string }): ReactNode {
   return (
@@ -128,9 +121,8 @@ export function SatinAlmaHost(props: { akis: SatinAlmaAkisi }): ReactNode {
   const { akis } = props;
   const route = useRoute();
   const c = useYeniBelgeEkrani(() => {
-    const a = app();
-    const smart = takeSmartResultFor(a, SMART_TIP_SATINALMA, route?.settings.arguments);
-    const cubit = new akis.cubit(appYeniBelgePort(), a.loginData.warehouseRef, smart);
+    const { port, ambarRef, smart } = satinAlmaBaslangici(route?.settings.arguments);
+    const cubit = new akis.cubit(port, ambarRef, smart);
     cubit.setFisTuru(akis.fisTuru);
     cubit.fis.fisTuruAlt = akis.fisTuruAlt;
     return cubit;
@@ -151,7 +143,7 @@ export function SatinAlmaHost(props: { akis: SatinAlmaAkisi }): ReactNode {
         satirGezinme: {
           sonSatir: akis.sonSatir,
           ilkSatir: akis.ilkSatir,
-          otomatikSonraki: () => akis.otomatikSonraki && app().autoNavigateForProducts,
+          otomatikSonraki: () => akis.otomatikSonraki && urunlerArasiGecis(),
         },
       }),
     [PAGE_KONTROL]: () =>

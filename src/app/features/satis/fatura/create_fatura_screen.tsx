@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appLojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import { useSatisBelgeCubit } from "../irsaliye/create_irsaliye_screen.tsx";
-import { appSatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
+import { appSatisBelgeWorld } from "../irsaliye/satis_belge_app_port.ts";
 import { type SatisBelgeGorunumu, SatisBelgeHost } from "../irsaliye/satis_belge_pages.tsx";
 import { CubitForSatisFatura } from "./cubit_for_satis_fatura.ts";
 

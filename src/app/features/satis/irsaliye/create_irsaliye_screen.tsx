@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { appLojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { CubitForSatisIrsaliye } from "./cubit_for_satis_irsaliye.ts";
-import { appSatisBelgeWorld } from "./satis_belge_api.ts";
+import { appSatisBelgeWorld } from "./satis_belge_app_port.ts";
 import { type SatisBelgeGorunumu, SatisBelgeHost } from "./satis_belge_pages.tsx";
 
 export const IRSALIYE_GORUNUMU: SatisBelgeGorunumu = {

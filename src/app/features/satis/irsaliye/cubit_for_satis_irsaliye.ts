@@ -16,8 +16,8 @@ import {
   YENI_BELGE_TEXTS,
   YeniBelgeTaramaAlani,
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
-import type { SatisBelgeWorld } from "./satis_belge_api.ts";
 import { bulunamadiMetni, kayitEksigi, satisBelgePortu } from "./satis_belge_kurallari.ts";
+import type { SatisBelgeWorld } from "./satis_belge_port.ts";
 
 export const SATIS_TEXTS = {
   rafBos: YENI_BELGE_TEXTS.rafBos,

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { fakePort, PRODUCTS, reply } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
-import type { SatisBelgeWorld } from "./satis_belge_api.ts";
+import type { SatisBelgeWorld } from "./satis_belge_port.ts";
 
 /** A search reply: product rows (reference and scanned unit), or a shelf. */
 export function hits(rows: { ref: number; birim?: number }[], singleSelect = rows.length === 1) {

@@ -12,7 +12,7 @@ import {
   YENI_BELGE_TEXTS,
   type YeniBelgePort,
 } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
-import type { SatisBelgeWorld } from "./satis_belge_api.ts";
+import type { SatisBelgeWorld } from "./satis_belge_port.ts";
 
 export const KAYIT_TEXTS = {
   satirYok: "Kayıt için miktarı sıfırdan büyük en az bir satır olmalıdır.",

@@ -6,8 +6,6 @@ import { type ReactNode, useEffect } from "react";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { takeSmartResultFor } from "../../../core/general_functions/smart_scan.ts";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
@@ -17,13 +15,13 @@ import {
   type SiparisAramaAyari,
   SiparisAramaSayfasi,
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
-import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
 import { satirSayisiMetni, ToplayanSatiri } from "../../common/siparis_takip/acik_siparis_karti.tsx";
 import {
   type KontrolKayitAyari,
   kontrolKayitSayfasi,
 } from "../../common/siparis_takip/kontrol_kayit_sayfasi.tsx";
 import { CubitForSiparisKontrolSevk, PAGE_AKTARIM_KAYIT } from "./cubit_kontrol_sevk.ts";
+import { durumBildir, kontrolSevkBaslangici } from "./kontrol_sevk_app_port.ts";
 
 // the 24-hour clock: a picking made at 14:05 must not read 02:05
 export const TOPLAMA_ZAMANI_BICIMI = "dd-MM-yyyy HH:mm";
@@ -63,19 +61,14 @@ const KONTROL_SEVK_ARAMA: SiparisAramaAyari<CubitForSiparisKontrolSevk> = {
 export function SayfaSiparisKontrolSevk(): ReactNode {
   const route = useRoute();
   const controller = useScreenCubit(
-    () =>
-      new CubitForSiparisKontrolSevk(
-        appSiparisKarsilamaPort(),
-        takeSmartResultFor(
-          ZoDororavirApplication.getElTerminalApp(),
-          "siparis_dogrulama",
-          route?.settings.arguments,
-        ),
-      ),
+    () => {
+      const { port, smart } = kontrolSevkBaslangici(route?.settings.arguments);
+      return new CubitForSiparisKontrolSevk(port, smart);
+    },
     (c) => c.onInit(),
   );
   useEffect(() => {
-    ZoDororavirApplication.setCurrentStatus("Kontrol Sevk");
+    durumBildir("Kontrol Sevk");
   });
   const kayit: KontrolKayitAyari = {
     satirSayisiEtiketi: "Sipariş Satır Sayısı : ",

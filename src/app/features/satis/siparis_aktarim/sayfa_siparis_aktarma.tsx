@@ -33,7 +33,7 @@ import {
   siparisListeSayfasi,
 } from "../../common/siparis_takip/siparis_html_sayfalari.tsx";
 import { CubitForSiparisAktarma, PAGE_AMBAR_SECIM } from "./cubit_siparis_aktarma.ts";
-import { appAktarimPort } from "./siparis_aktarim_api.ts";
+import { appAktarimPort } from "./siparis_aktarim_app_port.ts";
 
 const AKTAR_ARAMA: SiparisAramaAyari<CubitForSiparisAktarma> = {
   baslik: "SİPARİŞ AKTAR",

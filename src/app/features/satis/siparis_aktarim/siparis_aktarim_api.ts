@@ -1,8 +1,8 @@
-// The order move's one server call, read so that a lost reply is told apart from a refusal.
+// The order move's one server call, read so that a lost reply is told apart from a refusal. The real
+// port is in siparis_aktarim_app_port.ts.
 
+import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
-import { appFisKayitPort, tekrarKayitSorusu } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
 import { type CevapTuru, cevapTuru } from "../../common/tek_gonderim.ts";
 
 export const AKTARIM_YOLU = "FisKayit/siparis_aktarim";
@@ -12,21 +12,12 @@ export interface AktarimCevabi {
   messages: MyMessageList;
 }
 
+export function aktarimCevabi(r: MyApiResult): AktarimCevabi {
+  return { cevap: cevapTuru(r), messages: r.httpResult.messages };
+}
+
 export interface AktarimPort {
   aktar(fields: Map<string, unknown>): Promise<AktarimCevabi>;
   /** The question before a move whose first reply was lost; true for "Tamam". */
   tekrarSor(): Promise<boolean>;
-}
-
-export function appAktarimPort(): AktarimPort {
-  return {
-    async aktar(fields) {
-      const r = await SarvendaApplication.getApp().getDefApiResult(AKTARIM_YOLU, {
-        postData: fields,
-        useCache: false,
-      });
-      return { cevap: cevapTuru(r), messages: r.httpResult.messages };
-    },
-    tekrarSor: () => appFisKayitPort().confirm(tekrarKayitSorusu),
-  };
 }

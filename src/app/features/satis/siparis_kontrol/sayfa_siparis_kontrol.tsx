@@ -6,8 +6,6 @@ import type { ReactNode } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
-import { takeSmartResultFor } from "../../../core/general_functions/smart_scan.ts";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
@@ -17,7 +15,6 @@ import {
   type SiparisAramaAyari,
   SiparisAramaSayfasi,
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
-import { appSiparisKarsilamaPort } from "../../common/siparis_karsilama/siparis_karsilama_app_port.ts";
 import { satirSayisiMetni } from "../../common/siparis_takip/acik_siparis_karti.tsx";
 import { kontrolKayitSayfasi } from "../../common/siparis_takip/kontrol_kayit_sayfasi.tsx";
 import {
@@ -26,6 +23,7 @@ import {
 } from "../../common/siparis_takip/siparis_html_sayfalari.tsx";
 import { CubitForSiparisKontrol, SIPARIS_HTML_PATH } from "./cubit_siparis_kontrol.ts";
 import { sayfaSiparisKontrolOkutma } from "./sayfa_siparis_kontrol_okutma.tsx";
+import { hasPermission, siparisKontrolBaslangici } from "./siparis_kontrol_app_port.ts";
 
 function ToplamaKarti(props: { item: SimpleListableItem }): ReactNode {
   const theme = useTheme();
@@ -65,19 +63,12 @@ export const KONTROL_ARAMA: SiparisAramaAyari<CubitForSiparisKontrol> = {
   onKartTap: (item, c) => c.kartSecildi(item).then(() => undefined),
 };
 
-const hasPermission = (code: string) =>
-  ZoDororavirApplication.getElTerminalApp().permissionManager.hasPermission(code);
-
 export function SayfaSiparisKontrol(): ReactNode {
   const route = useRoute();
   const controller = useScreenCubit(
     () => {
-      const smart = takeSmartResultFor(
-        ZoDororavirApplication.getElTerminalApp(),
-        "siparis_toplama",
-        route?.settings.arguments,
-      );
-      const c = new CubitForSiparisKontrol(appSiparisKarsilamaPort(), smart);
+      const { port, smart } = siparisKontrolBaslangici(route?.settings.arguments);
+      const c = new CubitForSiparisKontrol(port, smart);
       c.setAsFisKarsilama();
       return c;
     },

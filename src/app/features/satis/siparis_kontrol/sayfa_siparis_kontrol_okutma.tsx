@@ -4,7 +4,6 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
@@ -13,6 +12,7 @@ import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { Messages } from "../../common/messages.ts";
 import type { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
+import { urunlerArasiGecis } from "./siparis_kontrol_app_port.ts";
 
 export const textIlkSatir = "ilk satırdasınız";
 export const textSonSatir = "son satırdasınız";
@@ -39,7 +39,7 @@ function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
         c.clearSatirDuzenleme();
         c.refreshScreen();
       },
-      otomatikSonraki: ZoDororavirApplication.getElTerminalApp().autoNavigateForProducts,
+      otomatikSonraki: urunlerArasiGecis(),
       rafGirisi: false,
     });
   return (

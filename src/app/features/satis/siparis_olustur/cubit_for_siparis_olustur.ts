@@ -11,13 +11,13 @@ import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader
 import { isabetsizMetin } from "../../common/arama_hatasi.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { CubitForYeniBelge, YeniBelgeTaramaAlani } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
-import type { SatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
 import {
   bulunamadiMetni,
   KAYIT_TEXTS,
   kayitEksigi,
   satisBelgePortu,
 } from "../irsaliye/satis_belge_kurallari.ts";
+import type { SatisBelgeWorld } from "../irsaliye/satis_belge_port.ts";
 
 export const textUrunRefBelirtilmemis = "Ürün kayıt numarası belirtilmemiş.";
 

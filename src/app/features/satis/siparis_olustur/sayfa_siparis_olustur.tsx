@@ -13,7 +13,7 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { appSatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
+import { appSatisBelgeWorld } from "../irsaliye/satis_belge_app_port.ts";
 import { CubitForSiparisOlustur } from "./cubit_for_siparis_olustur.ts";
 
 function SayfaSiparisOlusturUrunArama(props: { c: CubitForSiparisOlustur }): ReactNode {

@@ -6,11 +6,9 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util_for_animation.tsx";
 import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
@@ -45,6 +43,7 @@ import {
   PAGE_KAYIT,
   PAGE_TOPLAMA_AKTAR_KAYIT,
 } from "./cubit_siparis_sevk.ts";
+import { siparisSevkAppPort } from "./siparis_sevk_app_port.ts";
 
 export const textKaydirin = "Sağa kaydırın ve istediğiniz seçeneği görün.";
 
@@ -65,9 +64,7 @@ function DogrulananToplamalar(props: { controller: CubitForSiparisSevk }): React
     istek.yenile();
     let sonuc = new ListableItemSearchResult();
     try {
-      sonuc = await SarvendaZoDororavir.getListAsSearchResult("siparis_toplama", {
-        params: { filter_template: "sadece_kontrol_edilenler", delete_reference: deleteRef },
-      });
+      sonuc = await siparisSevkAppPort.dogrulananToplamalar(deleteRef);
     } catch (e) {
       logFailure("verified pickings")(e);
     }
@@ -142,14 +139,11 @@ const SEVK_ARAMA: SiparisAramaAyari<CubitForSiparisSevk> = {
   sekmeler: { 2: (c) => <DogrulananToplamalar controller={c} /> },
 };
 
-const hasPermission = (code: string) =>
-  ZoDororavirApplication.getElTerminalApp().permissionManager.hasPermission(code);
-
 export function SayfaSiparisSevk(): ReactNode {
   const controller = useScreenCubit(() => new CubitForSiparisSevk(appSiparisKarsilamaPort()));
   useEffect(() => {
     // every build reports it; the report itself drops repeats within a second
-    ZoDororavirApplication.setCurrentStatus("Sevk İşlemleri");
+    siparisSevkAppPort.durumBildir("Sevk İşlemleri");
   });
   const siparisKayit: KontrolKayitAyari = {
     baslik: "SİPARİŞ SEVK",
@@ -191,7 +185,7 @@ export function SayfaSiparisSevk(): ReactNode {
               controller.getHtmlForList().catch(logFailure("list html"));
             },
             onSatirSec: (ref) => {
-              if (hasPermission("pref.tiklama_ile_secim"))
+              if (siparisSevkAppPort.hasPermission("pref.tiklama_ile_secim"))
                 controller.callSatirGuncelleme(ref).catch(logFailure("line link"));
             },
           }),

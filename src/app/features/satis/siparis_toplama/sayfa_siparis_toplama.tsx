@@ -10,7 +10,8 @@ import {
   type SiparisSayfaAyari,
   siparisSayfalari,
 } from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
-import { appSiparisToplamaApi, type SiparisToplamaApi } from "./siparis_toplama_api.ts";
+import type { SiparisToplamaApi } from "./siparis_toplama_api.ts";
+import { appSiparisToplamaApi } from "./siparis_toplama_app_port.ts";
 import { SayfaSiparisArama } from "./siparis_toplama_arama.tsx";
 
 const AYAR: SiparisSayfaAyari = {

@@ -1,11 +1,11 @@
-// Picking's own server conversations: claiming an order and the active pickings.
+// Picking's own server conversations: claiming an order and the active pickings. The real road is
+// in siparis_toplama_app_port.ts.
 
 import { SarvendaZoDororavir } from "../../../../utils/application/sarvenda_zo_dororavir.ts";
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
 import { cevapsizArama } from "../../common/arama_hatasi.ts";
-import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
+import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 
 export interface SiparisToplamaApi {
   /** "Siparis/Toplaniyor": the user starts picking the order; refused when another user has it. */
@@ -16,30 +16,29 @@ export interface SiparisToplamaApi {
   toplamalar(deleteRef: number | null): Promise<ListableItemSearchResult>;
 }
 
-const post = (path: string, fields: Map<string, unknown>) =>
-  SarvendaApplication.getApp().getDefApiResult(path, { postData: fields }).then(toEngineReply);
-
-export const appSiparisToplamaApi: SiparisToplamaApi = {
-  async toplaniyor(siparisReference) {
-    const r = await post("Siparis/Toplaniyor", new Map([["reference", siparisReference]]));
-    return { ok: r.isOk, messages: r.messages };
-  },
-  async toplamaIptal(deleteRef, siparisReference) {
-    await post(
-      "Siparis/ToplamaIptal",
-      new Map<string, unknown>([
-        ["reference", deleteRef],
-        ["siparis_reference", siparisReference],
-      ]),
-    );
-  },
-  async toplamalar(deleteRef) {
-    try {
-      return await SarvendaZoDororavir.getListAsSearchResult("siparis_toplama", {
-        params: { delete_reference: deleteRef },
-      });
-    } catch {
-      return cevapsizArama(new ListableItemSearchResult());
-    }
-  },
-};
+export function siparisToplamaApi({ post }: Pick<LojistikFisiPort, "post">): SiparisToplamaApi {
+  return {
+    async toplaniyor(siparisReference) {
+      const r = await post("Siparis/Toplaniyor", new Map([["reference", siparisReference]]));
+      return { ok: r.isOk, messages: r.messages };
+    },
+    async toplamaIptal(deleteRef, siparisReference) {
+      await post(
+        "Siparis/ToplamaIptal",
+        new Map<string, unknown>([
+          ["reference", deleteRef],
+          ["siparis_reference", siparisReference],
+        ]),
+      );
+    },
+    async toplamalar(deleteRef) {
+      try {
+        return await SarvendaZoDororavir.getListAsSearchResult("siparis_toplama", {
+          params: { delete_reference: deleteRef },
+        });
+      } catch {
+        return cevapsizArama(new ListableItemSearchResult());
+      }
+    },
+  };
+}

@@ -10,7 +10,6 @@ import { UtilForMap } from "../../../../utils/base/util_for_map.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
 import { WidgetUtilForAnimation } from "../../../../utils/ui/widgets/widget_util_for_animation.tsx";
@@ -18,7 +17,6 @@ import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_f
 import { WidgetUtilForSnackBar } from "../../../../utils/ui/widgets/widget_util_for_snack_bar.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { CARD_ERROR, CARD_PRIMARY } from "../../../core/custom_widgets/card_ink.ts";
-import { pushRoute } from "../../../core/general_functions/push_route.ts";
 import { hataMetni } from "../../common/arama_hatasi.ts";
 import { ListeHatasi } from "../../common/liste_hatasi.tsx";
 import { SayfaBasligi } from "../../common/sayfa_basligi.tsx";
@@ -35,12 +33,11 @@ import {
   SiparisAramaSayfasi,
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
 import type { SiparisToplamaApi } from "./siparis_toplama_api.ts";
+import { siparisToplamaOturumu } from "./siparis_toplama_app_port.ts";
 
 type C = CubitForSiparisToplama;
 
-const app = () => ZoDororavirApplication.getElTerminalApp();
-const izin = (code: string) => app().permissionManager.hasPermission(code);
-const kullaniciRef = () => app().loginData.userRef ?? 0;
+const { izin, kullaniciRef, durumBildir } = siparisToplamaOturumu;
 
 export const textSadeceToplayan = "Sadece toplayan kullanıcı geri yükleme yapabilir.";
 
@@ -88,11 +85,11 @@ export async function siparisAc(c: C, api: SiparisToplamaApi, item: SimpleListab
     nextMenuIndex: 0,
     onLoadSuccess: async () => {
       if (c.getFisNo() === "") return;
-      ZoDororavirApplication.setCurrentStatus(statusSiparisToplama, {
+      durumBildir(statusSiparisToplama, {
         subPage: c.getFisNo(),
         objReference: c.getFisReference(),
       });
-      await c.setAmbarFromRef(app().loginData.warehouseRef);
+      await c.setAmbarFromRef(siparisToplamaOturumu.ambarRef());
     },
   });
 }
@@ -108,13 +105,7 @@ function BekleyenTalepler(props: { sonuc: ListableItemSearchResult }): ReactNode
       <Box
         sx={{ color: (t) => (t.palette.mode === "dark" ? "#9fa8da" : "#3f51b5"), flex: 1 }}
       >{`Bekleyen ${n} adet ambar transferi  talebiniz vardır`}</Box>
-      {WidgetUtilForButtons.button("TALEPLERE GİT", () => {
-        const nav = app().navigatorKey;
-        nav.popUntil((r) => r.settings.name === "/HomePageScreen");
-        pushRoute("/Transfer/Talep")
-          .then(() => ZoDororavirApplication.setCurrentStatus("Ana Menü"))
-          .catch(logFailure("transfer requests"));
-      })}
+      {WidgetUtilForButtons.button("TALEPLERE GİT", () => siparisToplamaOturumu.talepleriAc())}
     </Box>
   );
 }
@@ -188,7 +179,7 @@ function AktifToplamalar(props: { c: C; api: SiparisToplamaApi; liste: ToplamaLi
           nextMenuIndex: 0,
           toplamaRef: item.reference ?? 0,
           onLoadSuccess: () =>
-            ZoDororavirApplication.setCurrentStatus(statusSiparisToplama, {
+            durumBildir(statusSiparisToplama, {
               subPage: c.getFisNo(),
               objReference: c.getFisReference(),
             }),

@@ -4,8 +4,9 @@ import { appLojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_ap
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { useSatisBelgeCubit } from "../irsaliye/create_irsaliye_screen.tsx";
 import { CubitForSatisIrsaliye } from "../irsaliye/cubit_for_satis_irsaliye.ts";
-import { appSatisBelgeWorld, type SatisBelgeWorld } from "../irsaliye/satis_belge_api.ts";
+import { appSatisBelgeWorld } from "../irsaliye/satis_belge_app_port.ts";
 import { type SatisBelgeGorunumu, SatisBelgeHost } from "../irsaliye/satis_belge_pages.tsx";
+import type { SatisBelgeWorld } from "../irsaliye/satis_belge_port.ts";
 
 /** The sales quotation: the dispatch note's flow under the quotation type, lines without a shelf field. */
 export class CubitForTeklifOlustur extends CubitForSatisIrsaliye {

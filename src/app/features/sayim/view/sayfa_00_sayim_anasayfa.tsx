@@ -6,7 +6,7 @@ import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_h
 import { Navigation } from "../../common/navigation.ts";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
-import { appSayimPort } from "../sayim_api.ts";
+import { appSayimPort } from "../sayim_app_port.ts";
 import { SayimAramaSayfasi } from "./sayfa_01_sayim_arama.tsx";
 import { SayimInfoSayfasi, SayimListemSayfasi, SayimOnerileriSayfasi } from "./sayfa_02_sayim_info.tsx";
 import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";

@@ -7,7 +7,7 @@ import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_fo
 import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
-import { rafAra, rafHtml } from "../stok_api.ts";
+import { stokApi } from "../stok_app_port.ts";
 import {
   hata,
   isabetYok,
@@ -42,14 +42,14 @@ export function SayfaRafBilgisi(): ReactNode {
     const id = istek.yeni();
     set((p) => ({ ...p, raf: { yuklendi: false, html: "" }, arama: ref < 1 ? "kapali" : "araniyor" }));
     if (ref < 1) return;
-    const html = await rafHtml(ref);
+    const html = await stokApi.rafHtml(ref);
     if (istek.sonMu(id)) set((p) => ({ ...p, raf: { yuklendi: true, html }, gosterilen: ref }));
   };
 
   const ara = async (text: string) => {
     const id = istek.yeni();
     set((p) => ({ ...p, arama: "araniyor" }));
-    const r = await rafAra(text);
+    const r = await stokApi.rafAra(text);
     if (!istek.sonMu(id)) return;
     if (r.tur === "tek") await goster(r.reference);
     else if (r.tur === "liste") set(() => ({ ...BASLANGIC, arama: r.result.itemList }));

@@ -18,7 +18,8 @@ import { useMounted } from "../../common/lojistik_fisi/lines/bakim_ortak.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
 import { useSayfaIstegi } from "../../common/sayfa_istegi.ts";
-import { rafAra, rafaYerlestir, rafHtml, raftanCikart, urunAdi, urunAra } from "../stok_api.ts";
+import { urunAdi } from "../stok_api.ts";
+import { stokApi } from "../stok_app_port.ts";
 import {
   hata,
   heading,
@@ -79,7 +80,7 @@ export function SayfaRafYerlestirme(): ReactNode {
       return;
     }
     set((p) => ({ ...p, rafHtml: { durum: "loading", html: "" } }));
-    const html = await rafHtml(ref);
+    const html = await stokApi.rafHtml(ref);
     if (!raf.sonMu(id)) return;
     set((p) => ({ ...p, rafHtml: { durum: "loaded", html }, seciliRaf: ref }));
   };
@@ -87,7 +88,7 @@ export function SayfaRafYerlestirme(): ReactNode {
   const rafTara = async (text: string) => {
     const id = raf.yeni();
     set((p) => ({ ...p, rafArama: "araniyor" }));
-    const r = await rafAra(text);
+    const r = await stokApi.rafAra(text);
     if (!raf.sonMu(id)) return;
     if (r.tur === "tek") await rafSec(r.reference);
     else if (r.tur === "liste")
@@ -104,7 +105,7 @@ export function SayfaRafYerlestirme(): ReactNode {
     const rafRef = sRef.current.seciliRaf;
     const id = yer.yeni();
     set((p) => ({ ...p, yerlestirme: { durum: "loading", cevap: null } }));
-    const c = await rafaYerlestir(urunRef, rafRef);
+    const c = await stokApi.rafaYerlestir(urunRef, rafRef);
     if (yer.sonMu(id)) {
       const ok = onaylandi(c, urunRef);
       // a refusal stands on the page at once, under its own product, not in the message queue
@@ -133,7 +134,7 @@ export function SayfaRafYerlestirme(): ReactNode {
       urunArama: "araniyor",
       red: null,
     }));
-    const r = await urunAra(text);
+    const r = await stokApi.urunAra(text);
     if (!urun.sonMu(id)) return;
     if (r.tur === "tek") await yerlestir(r.reference, r.ad);
     else if (r.tur === "liste") set((p) => ({ ...p, urunArama: r.result.itemList }));
@@ -147,7 +148,7 @@ export function SayfaRafYerlestirme(): ReactNode {
     const { yerlesenUrun: urunRef, seciliRaf: rafRef } = sRef.current;
     const id = yer.yeni();
     set((p) => ({ ...p, yerlestirme: { ...p.yerlestirme, durum: "loading" } }));
-    const c = await raftanCikart(urunRef, rafRef);
+    const c = await stokApi.raftanCikart(urunRef, rafRef);
     if (yer.sonMu(id)) {
       if (onaylandi(c, urunRef))
         set((p) => ({ ...p, yerlesenUrun: 0, yerlestirme: { durum: "", cevap: null } }));

@@ -15,15 +15,9 @@ import { RafBilgisiGuncellePage } from "../../common/lojistik_fisi/lines/raf_say
 import { UrunResmiGuncellePage } from "../../common/lojistik_fisi/lines/urun_guncelleme_sayfalari.tsx";
 import { UrunInfoEkrani } from "../../common/lojistik_fisi/lines/urun_info_ekrani.tsx";
 import { Navigation } from "../../common/navigation.ts";
-import { type UrunHtmlTuru, urunHtml } from "../stok_api.ts";
-import {
-  ANA_BARKOD_OKUYUCU,
-  app,
-  StokBarkodAlani,
-  StokSayfasi,
-  spinner,
-  useBarkodAlani,
-} from "../stok_ortak.tsx";
+import type { UrunHtmlTuru } from "../stok_api.ts";
+import { stokApi, tarayici } from "../stok_app_port.ts";
+import { ANA_BARKOD_OKUYUCU, StokBarkodAlani, StokSayfasi, spinner, useBarkodAlani } from "../stok_ortak.tsx";
 import { UrunAramaGovdesi, useUrunSecimi } from "../urun_secimi.tsx";
 
 type Sonuc = { durum: "" | "loading" | "loaded"; html: string };
@@ -69,7 +63,7 @@ export function SayfaUrunBilgisi(): ReactNode {
     const n = ++gosterilen.current;
     setSonuclar(HEPSI_YUKLENIYOR);
     const one = async (tur: UrunHtmlTuru) => {
-      const html = await urunHtml(urun.reference, tur);
+      const html = await stokApi.urunHtml(urun.reference, tur);
       if (gosterilen.current === n) setSonuc(tur, { durum: "loaded", html });
     };
     const others = [one("HtmlStok"), one("HtmlResim")];
@@ -82,7 +76,7 @@ export function SayfaUrunBilgisi(): ReactNode {
   const { durum } = secim;
 
   useEffect(() => {
-    const listener = app().rawKeyboardListener;
+    const listener = tarayici();
     if (tab === 2) listener.disableHandler(ANA_BARKOD_OKUYUCU);
     else listener.enableHandler(ANA_BARKOD_OKUYUCU);
   }, [tab]);
@@ -104,8 +98,8 @@ export function SayfaUrunBilgisi(): ReactNode {
           <UrunInfoEkrani
             urun={urun}
             ambarReference={ambarRef}
-            onBefore={() => app().rawKeyboardListener.disableHandler(ANA_BARKOD_OKUYUCU)}
-            onReturn={() => app().rawKeyboardListener.enableHandler(ANA_BARKOD_OKUYUCU)}
+            onBefore={() => tarayici().disableHandler(ANA_BARKOD_OKUYUCU)}
+            onReturn={() => tarayici().enableHandler(ANA_BARKOD_OKUYUCU)}
           />
         </>
       );

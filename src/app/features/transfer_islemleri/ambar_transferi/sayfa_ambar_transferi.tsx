@@ -2,7 +2,6 @@
 
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_util.tsx";
@@ -10,6 +9,7 @@ import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_h
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { Navigation } from "../../common/navigation.ts";
+import { Session } from "../../common/session.ts";
 import {
   PAGE_CARI,
   PAGE_KAYIT,
@@ -72,10 +72,7 @@ export function SayfaAmbarTransferi(): ReactNode {
     // shelf codes are read in the receiving warehouse, as its shelf picker reads them
     let transfer: CubitForAmbarTransferi | null = null;
     const port = appYeniBelgePort({ aramaAmbari: () => transfer?.aramaAmbari() ?? 0 });
-    transfer = new CubitForAmbarTransferi(
-      port,
-      ZoDororavirApplication.getElTerminalApp().loginData.warehouseRef,
-    );
+    transfer = new CubitForAmbarTransferi(port, Session.loginData().warehouseRef);
     return transfer;
   });
   const kontrol = (dosave: boolean) =>

@@ -16,7 +16,8 @@ import {
   siparisSayfalari,
 } from "../../common/siparis_karsilama/siparis_sayfalari.tsx";
 import { CubitForTransferTalep } from "./cubit_talep.ts";
-import { appTalepApi, TALEP_KONTROL, type TalepApi } from "./talep_api.ts";
+import { TALEP_KONTROL, type TalepApi } from "./talep_api.ts";
+import { appTalepApi } from "./talep_app_port.ts";
 import { SayfaTalepArama } from "./talep_arama.tsx";
 
 export const PAGE_TASIYICI = "tasiyici_secim";

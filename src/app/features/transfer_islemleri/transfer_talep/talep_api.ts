@@ -1,9 +1,9 @@
-// Transfer-request fulfilment's own server conversation: its paths, and claiming a request.
+// Transfer-request fulfilment's own server conversation: its paths, and claiming a request. The real
+// road is in talep_app_port.ts.
 
 import { encodePathSegment } from "../../../../utils/api/my_url.ts";
 import type { MyMessageList } from "../../../../utils/base/my_message.ts";
-import { SarvendaApplication } from "../../../../utils/sarvenda_application/sarvenda_application.ts";
-import { toEngineReply } from "../../common/lojistik_fisi/lojistik_fisi_app_port.ts";
+import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 
 export const TALEP_BASLIK_HTML = "TalepAmbar/Html/Baslik";
 export const TALEP_SATIR_HTML = "TalepAmbar/Html/Satir";
@@ -18,13 +18,11 @@ export interface TalepApi {
   toplaniyor(talepReference: number): Promise<{ ok: boolean; messages: MyMessageList }>;
 }
 
-export const appTalepApi: TalepApi = {
-  async toplaniyor(talepReference) {
-    const r = await SarvendaApplication.getApp()
-      .getDefApiResult("TalepAmbar/Islem/Toplaniyor", {
-        postData: new Map([["reference", talepReference]]),
-      })
-      .then(toEngineReply);
-    return { ok: r.isOk, messages: r.messages };
-  },
-};
+export function talepApi({ post }: Pick<LojistikFisiPort, "post">): TalepApi {
+  return {
+    async toplaniyor(talepReference) {
+      const r = await post("TalepAmbar/Islem/Toplaniyor", new Map([["reference", talepReference]]));
+      return { ok: r.isOk, messages: r.messages };
+    },
+  };
+}

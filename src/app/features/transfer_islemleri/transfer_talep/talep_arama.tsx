@@ -4,7 +4,6 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { PAGE_INFO } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import { kartiSahiplen } from "../../common/siparis_karsilama/sahiplenme.ts";
 import {
@@ -14,16 +13,15 @@ import {
 } from "../../common/siparis_karsilama/siparis_arama_sayfasi.tsx";
 import type { CubitForTransferTalep } from "./cubit_talep.ts";
 import { TALEP_LISTE, type TalepApi } from "./talep_api.ts";
+import { ambarRef, durumBildir, kullaniciRef } from "./talep_app_port.ts";
 
 type C = CubitForTransferTalep;
-
-const app = () => ZoDororavirApplication.getElTerminalApp();
 
 export const statusTalepToplama = "Talep Toplama";
 
 /** A card tapped: refused while another user has it; otherwise claimed, then loaded. */
 export async function talepAc(c: C, api: TalepApi, item: SimpleListableItem): Promise<void> {
-  if (!(await kartiSahiplen(c, item, app().loginData.userRef ?? 0, (r) => api.toplaniyor(r)))) return;
+  if (!(await kartiSahiplen(c, item, kullaniciRef(), (r) => api.toplaniyor(r)))) return;
   const reference = item.reference ?? 0;
   const hedefAmbar = item.getAttrAsInt("facility_reference");
   await c.loadTalepFisFromRef(reference, {
@@ -32,7 +30,7 @@ export async function talepAc(c: C, api: TalepApi, item: SimpleListableItem): Pr
     nextMenuIndex: 0,
     onLoadSuccess: async () => {
       if (c.getFisNo() === "") return;
-      ZoDororavirApplication.setCurrentStatus(statusTalepToplama, {
+      durumBildir(statusTalepToplama, {
         subPage: c.getFisNo(),
         objReference: c.getFisReference(),
       });
@@ -40,7 +38,7 @@ export async function talepAc(c: C, api: TalepApi, item: SimpleListableItem): Pr
       // side read from the request
       await Promise.all([
         c.setAmbarFromRef(hedefAmbar, { toNereden: false }),
-        c.setAmbarFromRef(app().loginData.warehouseRef, { toNereden: true }),
+        c.setAmbarFromRef(ambarRef(), { toNereden: true }),
       ]);
     },
   });

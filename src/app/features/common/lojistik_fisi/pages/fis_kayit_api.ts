@@ -1,16 +1,13 @@
 // The save panel's and the search pages' server conversations: the voucher check and save
 // ("FisKayit/"), print requests to the addresses a save reply names, and the account and
-// warehouse lists. Paths, fields and address rules live here; the views only call these.
+// warehouse lists. Paths, fields and address rules live here; the real port is in fis_kayit_app_port.ts.
 
 import { MyApiResult } from "../../../../../utils/api/my_api_result.ts";
 import { encodePathSegment, MyUrl } from "../../../../../utils/api/my_url.ts";
 import { SarvendaZoDororavir } from "../../../../../utils/application/sarvenda_zo_dororavir.ts";
-import { UtilForApp } from "../../../../../utils/base/util_for_app.ts";
 import type { JsonMap } from "../../../../../utils/base/util_for_json.ts";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { SarvendaApplication } from "../../../../../utils/sarvenda_application/sarvenda_application.ts";
-import { showCustomAlertDialog } from "../../../../core/helpers/custom_alert_dialog.tsx";
 
 export interface FisKayitRequest {
   fis: TemelLojistikFisi;
@@ -78,27 +75,6 @@ export interface FisKayitPort {
   log(text: string): void;
   /** Asks a yes/no question; true for "Tamam". */
   confirm(question: { title: string; content: string }): Promise<boolean>;
-}
-
-export function appFisKayitPort(): FisKayitPort {
-  const client = () => SarvendaApplication.getApp().apiClient;
-  return {
-    post: (path, fields, target) =>
-      client().getApiResult(path, { postData: fields, targetResult: target, useCache: false }),
-    postToAddress: (url, fields, target) =>
-      client().getApiResult("", { apiBaseUrl: url, postData: fields, targetResult: target, useCache: false }),
-    apiBaseUrl: () => client().getBaseUrlAsString(),
-    log: (text) => UtilForApp.log(text),
-    async confirm(question) {
-      const nav = SarvendaApplication.getApp().navigatorKey;
-      const answer = await showCustomAlertDialog<boolean>({
-        ...question,
-        onCancel: () => nav.pop(false),
-        onOk: () => nav.pop(true),
-      });
-      return answer === true;
-    },
-  };
 }
 
 /** A fresh, empty result for a new request target. */

@@ -17,7 +17,8 @@ import { WidgetUtilForProgress } from "../../../../../utils/ui/widgets/widget_ut
 import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_widget.tsx";
 import { type BelgeYasami, textKaydedildi, textKayitBelirsiz } from "../belge_yasami.ts";
-import { appFisKayitPort, type FisKayitPort } from "./fis_kayit_api.ts";
+import type { FisKayitPort } from "./fis_kayit_api.ts";
+import { appFisKayitPort } from "./fis_kayit_app_port.ts";
 import { FisKayitGonderici } from "./fis_kayit_gonderici.ts";
 
 export { FIRST_SEND_MS } from "./fis_kayit_gonderici.ts";

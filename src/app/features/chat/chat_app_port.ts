@@ -1,15 +1,19 @@
-// What the chat screens use of the application object, in one place.
+// The chat on the running application: its requests as the application's default API result, and
+// what the screens use of the application object, in one place.
 import type { ReactNode } from "react";
 import {
   type ChatPageHandle,
   ZoDororavirApplication,
 } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { Navigation } from "../common/navigation";
+import { chatApiOn } from "./chat_api";
 
 const app = () => ZoDororavirApplication.getElTerminalApp();
 
+export const chatApi = chatApiOn((path, fields) => app().getDefApiResult(path, { postData: fields }));
+
 export const ChatSession = {
-  app,
+  log: (text: string): void => app().log(text),
   partner: (): number => app().chatUserRef,
   setPartner(reference: number): void {
     app().chatUserRef = reference;
