@@ -5,49 +5,11 @@ import { CubitForListe, PAGE_ARAMA, PAGE_ISLEMLER, textMenuSiparisYok } from "./
 import {
   aramaAlanlari,
   islemBasligiBuyuk,
-  ListeAramaSonucu,
   type ListePort,
   runIslemButton,
   textButonReddedildi,
 } from "./liste_api.ts";
 import { ButtonInfo } from "./models/button_infos_model.ts";
-
-const row = (code: string) => ({ reference: 1, code });
-
-describe("record-list search: only the latest search's reply is applied", () => {
-  // each step: begin a search (b) or answer the search with that ticket number (a<n>)
-  const cases: [string, string[], string[], boolean][] = [
-    ["one search fills the list", ["b", "a1:X"], ["X"], false],
-    ["a late older reply does not append to the newer list", ["b", "b", "a2:N", "a1:O"], ["N"], false],
-    ["an older reply before the newer one is dropped too", ["b", "b", "a1:O", "a2:N"], ["N"], false],
-    ["a newer search empties what an older one found", ["b", "a1:O", "b"], [], false],
-    ["a failed latest search keeps its messages", ["b", "a1:!"], [], true],
-    ["an older failure does not cover the newer hits", ["b", "b", "a2:N", "a1:!"], ["N"], false],
-  ];
-  it.each(cases)("%s", (_name, steps, codes, failed) => {
-    const s = new ListeAramaSonucu();
-    for (const step of steps) {
-      if (step === "b") {
-        s.begin();
-        continue;
-      }
-      const [ticket, what] = step.slice(1).split(":") as [string, string];
-      const r =
-        what === "!" ? reply({ isOk: false, errors: ["Sunucu hatası"] }) : reply({ rows: [row(what)] });
-      s.apply(Number(ticket), r);
-    }
-    expect(s.result.itemList.map((i) => i.code)).toEqual(codes);
-    expect(s.failure?.list.map((m) => m.text) ?? null).toEqual(failed ? ["Sunucu hatası"] : null);
-  });
-
-  it("tells whether a reply was applied", () => {
-    const s = new ListeAramaSonucu();
-    const first = s.begin();
-    const second = s.begin();
-    expect(s.apply(first, reply())).toBe(false);
-    expect(s.apply(second, reply())).toBe(true);
-  });
-});
 
 describe("search form", () => {
   const today = new Date(2026, 2, 9);

@@ -5,7 +5,6 @@
 import type { MyUrl } from "../../../../utils/api/my_url.ts";
 import { MyDate } from "../../../../utils/base/my_date.ts";
 import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
-import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { EngineReply } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import type { DateRange } from "../../common/lojistik_fisi/pages/filter_widget.tsx";
 import { resolveServerAddress } from "../../common/lojistik_fisi/pages/fis_kayit_api.ts";
@@ -62,7 +61,6 @@ export const LISTELER = {
   },
 } as const satisfies Record<string, ListeTanimi>;
 
-export const textSiparisBulunamadi = "Sipariş Bulunamadı";
 export const textAramaIptal = "Arama iptal edildi!!";
 export const textSiparisYuklenemedi = "Sipariş Yüklenemedi!!\nLütfen Sistem Yöneticinizle Görüşün";
 export const textButonReddedildi = "Bu işlemin adresi bu sunucuya ait değil; istek gönderilmedi.";
@@ -96,35 +94,6 @@ export function aramaAlanlari(g: AramaGirdisi): Map<string, unknown> {
     f.set("date_end", gun(g.today));
   }
   return f;
-}
-
-/**
- * A search page's hits. Only the latest search's reply is applied: an older one arriving late
- * neither fills the list nor ends the newer search. A failed search keeps its messages to show.
- */
-export class ListeAramaSonucu {
-  result = new ListableItemSearchResult();
-  failure: MyMessageList | null = null;
-  private latest = 0;
-
-  /** Empties the list; the returned ticket names this search. */
-  begin(): number {
-    this.result = new ListableItemSearchResult();
-    this.failure = null;
-    return ++this.latest;
-  }
-
-  /** Applies the reply when its search is the latest; false when it was dropped. */
-  apply(ticket: number, reply: EngineReply): boolean {
-    if (ticket !== this.latest) return false;
-    this.result.loadFromList(reply.rows);
-    this.failure = reply.isOk ? null : reply.messages;
-    return true;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
-  }
 }
 
 /** Upper case by the Turkish rule: i becomes "İ" and ı becomes "I". */
