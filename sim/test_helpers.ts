@@ -1,6 +1,8 @@
 // Helpers for the peer's own unit tests: multipart bodies and signed-in calls through inject.
 import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildControlServer } from "./control.ts";
+import { buildDefaultFixture } from "./fixtures.ts";
 import { buildServer } from "./server.ts";
 
 export function multipart(fields: Record<string, string>): {
@@ -50,6 +52,30 @@ export async function startPeer(): Promise<Peer> {
     return String((r.body.attributes as Record<string, unknown>).token);
   };
   return { app, control, call, signIn };
+}
+
+/**
+ * The peer of a file's tests, with the admin signed in: with `perTest` a new one for each test, otherwise
+ * one for the file whose tests each start from the stored fixture. Its fields are set once the hooks ran.
+ */
+export function signedInPeer(opts: { perTest?: boolean } = {}): { peer: Peer; token: string } {
+  const the = {} as { peer: Peer; token: string };
+  const start = async () => {
+    the.peer = await startPeer();
+    the.token = await the.peer.signIn();
+  };
+  const stop = () => the.peer?.app.close();
+  if (opts.perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    beforeEach(() => {
+      the.peer.app.sim.fixture = buildDefaultFixture();
+    });
+    afterAll(stop);
+  }
+  return the;
 }
 
 export function attrs(body: Record<string, unknown>): Record<string, unknown> {

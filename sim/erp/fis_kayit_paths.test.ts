@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attrs, firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { attrs, firstMessage, signedInPeer } from "../test_helpers.ts";
 import { FIS_KAYIT_TEXTS } from "./fis_kayit_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeEach(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-afterEach(async () => {
-  await peer.app.close();
-});
+const the = signedInPeer({ perTest: true });
 
 const fis = (guid: string, lines = 1) =>
   JSON.stringify({ guid, reference: 0, satirlar: Array(lines).fill({}) });
 const form = (over: Record<string, string> = {}) => ({
-  bearer: token,
+  bearer: the.token,
   fis: fis("g-1"),
   reference: "0",
   template: "zodororavir",
@@ -25,7 +16,7 @@ const form = (over: Record<string, string> = {}) => ({
 });
 
 async function vouchers() {
-  const r = await peer.control.inject({ method: "GET", url: "/__sim/fis-kayit" });
+  const r = await the.peer.control.inject({ method: "GET", url: "/__sim/fis-kayit" });
   return JSON.parse(r.body) as {
     received: { kind: string; dosave: boolean; fis: { guid: string }; fields: Record<string, string> }[];
     saves: Record<string, number>;
@@ -35,10 +26,10 @@ async function vouchers() {
 
 describe("FisKayit", () => {
   it("a check answers HTML, a save a new reference with print buttons on this server", async () => {
-    const check = await peer.call("FisKayit/irsaliye_satis", form());
+    const check = await the.peer.call("FisKayit/irsaliye_satis", form());
     expect(check.body.isok).toBe(true);
     expect((check.body.value as { html: string }).html).toContain("Satır sayısı: 1");
-    const save = await peer.call("FisKayit/irsaliye_satis", form({ dosave: "true", hedef_belge: "fis" }));
+    const save = await the.peer.call("FisKayit/irsaliye_satis", form({ dosave: "true", hedef_belge: "fis" }));
     const a = attrs(save.body);
     expect(a.reference).toBeGreaterThan(0);
     expect(a.show_btn_irsaliye).toBe(true);
@@ -65,31 +56,31 @@ describe("FisKayit", () => {
       FIS_KAYIT_TEXTS.noLines,
     ],
   ])("refuses %s", async (_name, path, over, message) => {
-    const r = await peer.call(path, form(over));
+    const r = await the.peer.call(path, form(over));
     expect(r.body.isok).toBe(false);
     expect(firstMessage(r.body)).toBe(message);
     expect(r.body.value).toBeNull();
   });
 
   it("counts saves per guid; a print needs a saved voucher and takes miktar", async () => {
-    await peer.call("FisKayit/sayim", form({ dosave: "true" }));
-    const save = await peer.call("FisKayit/sayim", form({ dosave: "true" }));
+    await the.peer.call("FisKayit/sayim", form({ dosave: "true" }));
+    const save = await the.peer.call("FisKayit/sayim", form({ dosave: "true" }));
     const ref = attrs(save.body).reference as number;
     expect((await vouchers()).saves).toEqual({ "g-1": 2 });
-    const ok = await peer.call(`FisYazdir/sayim/${ref}?form=etiket`, { bearer: token, miktar: "3" });
+    const ok = await the.peer.call(`FisYazdir/sayim/${ref}?form=etiket`, { bearer: the.token, miktar: "3" });
     expect(ok.body.isok).toBe(true);
     expect((ok.body.value as { html: string }).html).toContain("3 adet");
     expect(firstMessage(ok.body)).toBe(FIS_KAYIT_TEXTS.printed);
-    const bad = await peer.call(`FisYazdir/sayim/${ref}`, { bearer: token, miktar: "abc" });
+    const bad = await the.peer.call(`FisYazdir/sayim/${ref}`, { bearer: the.token, miktar: "abc" });
     expect(bad.body.isok).toBe(false);
-    const none = await peer.call("FisYazdir/sayim/999", { bearer: token, miktar: "" });
+    const none = await the.peer.call("FisYazdir/sayim/999", { bearer: the.token, miktar: "" });
     expect(firstMessage(none.body)).toBe(FIS_KAYIT_TEXTS.noVoucher);
     expect((await vouchers()).prints).toEqual([{ kind: "sayim", reference: ref, miktar: "3" }]);
   });
 
   it("a reset empties what was received", async () => {
-    await peer.call("FisKayit/sayim", form({ dosave: "true" }));
-    await peer.control.inject({ method: "POST", url: "/__sim/reset", payload: {} });
+    await the.peer.call("FisKayit/sayim", form({ dosave: "true" }));
+    await the.peer.control.inject({ method: "POST", url: "/__sim/reset", payload: {} });
     expect((await vouchers()).received).toEqual([]);
   });
 });

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attrs, firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { attrs, firstMessage, signedInPeer } from "../test_helpers.ts";
 import { SATIS_BELGE_TEXTS } from "./satis_belge_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeEach(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-afterEach(async () => {
-  await peer.app.close();
-});
+const the = signedInPeer({ perTest: true });
 
 const line = (urun: number, birim: number, extra: Record<string, unknown> = {}) => ({
   urun: { reference: urun },
@@ -29,8 +20,8 @@ const good = {
 };
 
 const post = (kind: string, fis: Record<string, unknown>, dosave = "false") =>
-  peer.call(`FisKayit/${kind}`, {
-    bearer: token,
+  the.peer.call(`FisKayit/${kind}`, {
+    bearer: the.token,
     fis: JSON.stringify(fis),
     reference: "0",
     template: "zodororavir",
@@ -65,20 +56,25 @@ describe("sales documents' check and save", () => {
       expect(r.body.isok).toBe(false);
       expect(firstMessage(r.body)).toBe(text);
     }
-    const log = await peer.control.inject({ method: "GET", url: "/__sim/fis-kayit" });
+    const log = await the.peer.control.inject({ method: "GET", url: "/__sim/fis-kayit" });
     expect(JSON.parse(log.body).saves).toEqual({});
   });
 
   it("lists carriers and dispatch addresses with the accounts", async () => {
-    const r = await peer.call("Listele/Cari", {
-      bearer: token,
+    const r = await the.peer.call("Listele/Cari", {
+      bearer: the.token,
       donem: "2026",
       ambar: "1",
       searchtext: "M-0001",
     });
     const rows = r.body.lines as { attributes: Record<string, unknown> }[];
     expect(rows[0]?.attributes.sevk_adresleri).toHaveLength(2);
-    const n = await peer.call("Listele/Cari", { bearer: token, donem: "2026", ambar: "1", tip: "tasiyici" });
+    const n = await the.peer.call("Listele/Cari", {
+      bearer: the.token,
+      donem: "2026",
+      ambar: "1",
+      tip: "tasiyici",
+    });
     expect((n.body.lines as { code: string }[]).map((x) => x.code)).toEqual(["N-0001", "N-0002"]);
   });
 });

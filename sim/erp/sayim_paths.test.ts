@@ -1,23 +1,12 @@
 // The stock count on the test peer: lists by template, line saves and their refusals.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildDefaultFixture } from "../fixtures.ts";
-import { firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { firstMessage, signedInPeer } from "../test_helpers.ts";
 import { SAYIM_TEXTS } from "./sayim_paths.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-beforeEach(() => {
-  peer.app.sim.fixture = buildDefaultFixture();
-});
-afterAll(() => peer.app.close());
+const the = signedInPeer();
 
 const call = (path: string, fields: Record<string, string> = {}) =>
-  peer.call(path, { bearer: token, ...fields });
+  the.peer.call(path, { bearer: the.token, ...fields });
 
 function fis(line: Record<string, unknown> | null, extra: Record<string, unknown> = {}): string {
   const satir = {
@@ -63,7 +52,7 @@ describe("count paths", () => {
     const r = await call("Sayim/SatirKaydet", { fis: fis({ miktar: 5, bazMiktar: 5 }) });
     expect(r.body.isok).toBe(true);
     expect(typeof r.body.value).toBe("string");
-    const lines = peer.app.sim.fixture.sayimlar.find((s) => s.reference === 9501)?.satirlar;
+    const lines = the.peer.app.sim.fixture.sayimlar.find((s) => s.reference === 9501)?.satirlar;
     expect(lines).toEqual([
       { stok_yeri: 2, urun: 1001, birim: 10011, miktar: 5, bazMiktar: 5, user: "yonetici" },
     ]);

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { firstMessage, lines, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { firstMessage, lines, signedInPeer } from "../test_helpers.ts";
 import { SIPARIS_TAKIP_TEXTS } from "./siparis_takip.ts";
 
-let peer: Peer;
-let token: string;
+const the = signedInPeer({ perTest: true });
 
-beforeEach(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-afterEach(async () => {
-  await peer.app.close();
-});
-
-const scope = (ambar = 1) => ({ bearer: token, donem: "2026", ambar: String(ambar) });
+const scope = (ambar = 1) => ({ bearer: the.token, donem: "2026", ambar: String(ambar) });
 const refs = async (path: string, fields: Record<string, string>) =>
-  lines((await peer.call(path, { ...scope(Number(fields.ambar ?? 1)), ...fields })).body).map(
+  lines((await the.peer.call(path, { ...scope(Number(fields.ambar ?? 1)), ...fields })).body).map(
     (r) => r.reference,
   );
 const openOrders = (ambar = 1) =>
@@ -26,8 +17,8 @@ const openOrders = (ambar = 1) =>
     source: "siparis_sevk",
   });
 const save = (kind: string, reference: number, extra: Record<string, string> = {}) =>
-  peer.call(`FisKayit/${kind}`, {
-    bearer: token,
+  the.peer.call(`FisKayit/${kind}`, {
+    bearer: the.token,
     fis: JSON.stringify({ guid: `g-${kind}`, reference, satirlar: [{}] }),
     reference: String(reference),
     template: "zodororavir",
@@ -58,8 +49,8 @@ describe("follow-up lists change with what the flows save", () => {
     expect(await openOrders(1)).toEqual([6001, 6003, 6004]);
     const sadece = { filter_template: "sadece_kontrol_edilenler" };
     expect(await refs("Listele/siparis_toplama", sadece)).toEqual([8201]);
-    const read = await peer.call("Oku/siparis_satis/6003", {
-      bearer: token,
+    const read = await the.peer.call("Oku/siparis_satis/6003", {
+      bearer: the.token,
       template: "zodororavir",
       fisToplanacak: "true",
       toplamaRef: "8201",
@@ -72,7 +63,11 @@ describe("follow-up lists change with what the flows save", () => {
 
   it("a move takes the order to the new warehouse's list; the same warehouse is refused", async () => {
     const move = (ambar: string) =>
-      peer.call("FisKayit/siparis_aktarim", { bearer: token, siparis_reference: "6004", yeni_ambar: ambar });
+      the.peer.call("FisKayit/siparis_aktarim", {
+        bearer: the.token,
+        siparis_reference: "6004",
+        yeni_ambar: ambar,
+      });
     expect(firstMessage((await move("1")).body)).toBe(SIPARIS_TAKIP_TEXTS.sameWarehouse);
     expect(await openOrders(1)).toContain(6004);
     expect((await move("3")).body.isok).toBe(true);
@@ -81,8 +76,8 @@ describe("follow-up lists change with what the flows save", () => {
   });
 
   it("a picking reads as a voucher of its picked rows; an unknown one fails", async () => {
-    const ok = await peer.call("Oku/SiparisToplama/8001", {
-      bearer: token,
+    const ok = await the.peer.call("Oku/SiparisToplama/8001", {
+      bearer: the.token,
       fisToplanacak: "false",
       template: "",
     });
@@ -92,8 +87,8 @@ describe("follow-up lists change with what the flows save", () => {
       [60011, 2],
       [60012, 1],
     ]);
-    const bad = await peer.call("Oku/SiparisToplama/8009", {
-      bearer: token,
+    const bad = await the.peer.call("Oku/SiparisToplama/8009", {
+      bearer: the.token,
       fisToplanacak: "false",
       template: "",
     });

@@ -1,22 +1,11 @@
 // The stock screens' pages on the test peer: product HTML, shelf HTML and exact hits.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildDefaultFixture } from "../fixtures.ts";
-import { firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { firstMessage, signedInPeer } from "../test_helpers.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-beforeEach(() => {
-  peer.app.sim.fixture = buildDefaultFixture();
-});
-afterAll(() => peer.app.close());
+const the = signedInPeer();
 
 const call = (path: string, fields: Record<string, string> = {}) =>
-  peer.call(path, { bearer: token, ...fields });
+  the.peer.call(path, { bearer: the.token, ...fields });
 const list = (name: string, fields: Record<string, string>) =>
   call(`Listele/${name}`, { donem: "2026", ambar: "1", ...fields });
 

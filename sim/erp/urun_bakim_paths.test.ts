@@ -1,24 +1,13 @@
 // A product's shelves, batches, weights, barcodes, picture and line HTML on the test peer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildDefaultFixture } from "../fixtures.ts";
-import { firstMessage, type Peer, startPeer } from "../test_helpers.ts";
+import { describe, expect, it } from "vitest";
+import { firstMessage, signedInPeer } from "../test_helpers.ts";
 
-let peer: Peer;
-let token: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  token = await peer.signIn();
-});
-// each test starts from the stored fixture; the sign-in stays
-beforeEach(() => {
-  peer.app.sim.fixture = buildDefaultFixture();
-});
-afterAll(() => peer.app.close());
+const the = signedInPeer();
 
 const list = (name: string, fields: Record<string, string>) =>
-  peer.call(`Listele/${name}`, { bearer: token, donem: "2026", ambar: "1", ...fields });
-const oku = (path: string, fields: Record<string, string>) => peer.call(path, { bearer: token, ...fields });
+  the.peer.call(`Listele/${name}`, { bearer: the.token, donem: "2026", ambar: "1", ...fields });
+const oku = (path: string, fields: Record<string, string>) =>
+  the.peer.call(path, { bearer: the.token, ...fields });
 const codes = (lines: unknown) => (lines as { code: string }[]).map((l) => l.code);
 
 describe("RafAdresleri", () => {
@@ -79,7 +68,7 @@ describe("Oku/urun/{reference}, any case of the entity word", () => {
         gonderi_agirligi: "",
       });
     expect((await save("2.5")).body.isok).toBe(true);
-    const unit = peer.app.sim.fixture.products[0]?.units[0];
+    const unit = the.peer.app.sim.fixture.products[0]?.units[0];
     expect([unit?.paket_agirligi, unit?.gonderi_agirligi]).toEqual([2.5, 0]);
     const bad = await save("2,5");
     expect(bad.body.isok).toBe(false);
@@ -109,7 +98,9 @@ describe("Oku/urun/{reference}, any case of the entity word", () => {
       resim_base64: bytes.toString("base64"),
     });
     expect(r.body.isok).toBe(ok);
-    expect(peer.app.sim.fixture.products[1]?.resim_base64).toBe(ok ? bytes.toString("base64") : undefined);
+    expect(the.peer.app.sim.fixture.products[1]?.resim_base64).toBe(
+      ok ? bytes.toString("base64") : undefined,
+    );
   });
 
   it("the line HTML names the product and needs the voucher's fields", async () => {

@@ -1,31 +1,18 @@
 import fc from "fast-check";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryCache } from "../base/memory_cache";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MyApiClient, NO_SERVER_RESULT_TEXT } from "./my_api_client";
 import { MyApiResult } from "./my_api_result";
 import { BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
-import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
+import { replyServerForFile } from "./reply_server.test_helper";
 import { SarvendaApiClient } from "./sarvenda_api_client";
 
-let srv: ReplyServer;
+const srv = replyServerForFile();
 let client: SarvendaApiClient;
 
-beforeAll(async () => {
-  srv = await startReplyServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(() => {
-  MemoryCache.clearAll();
-  srv.seen.length = 0;
   client = new SarvendaApiClient();
   client.setApiUrl(srv.base);
-});
-afterEach(() => {
-  MyHttpClient.connectTimeoutMs = 30_000;
-  srv.slowMs = 0;
 });
 
 const texts = (r: MyApiResult) => r.httpResult.messages.list.map((m) => m.text);

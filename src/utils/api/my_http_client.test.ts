@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryCache } from "../base/memory_cache";
 import {
   BROKEN_REPLY_TEXT,
@@ -10,25 +10,12 @@ import {
 } from "./my_http_client";
 import type { MyHttpResult } from "./my_http_result";
 import { MyUrl } from "./my_url";
-import { type ReplyServer, startReplyServer } from "./reply_server.test_helper";
+import { replyServerForFile } from "./reply_server.test_helper";
 
-let srv: ReplyServer;
+const srv = replyServerForFile();
 
-beforeAll(async () => {
-  srv = await startReplyServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  MemoryCache.clearAll();
-  srv.seen.length = 0;
-});
 afterEach(() => {
   vi.useRealTimers();
-  MyHttpClient.connectTimeoutMs = 30_000;
-  MyHttpClient.receiveTimeoutMs = 30_000;
-  srv.slowMs = 0;
 });
 
 function jsonUrl(path: string, post?: Record<string, unknown>): MyUrl {

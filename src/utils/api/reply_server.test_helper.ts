@@ -1,6 +1,9 @@
 // A small real HTTP server for the exchange tests: fixed replies by path, and an echo of what came.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { MemoryCache } from "../base/memory_cache";
+import { MyHttpClient } from "./my_http_client";
 
 export interface SeenRequest {
   method: string;
@@ -93,9 +96,37 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function startReplyServer(): Promise<ReplyServer> {
-  const seen: SeenRequest[] = [];
-  const state: ReplyServer = { base: "", seen, slowMs: 0, hold: new Map(), close: async () => undefined };
+const notStarted = (): ReplyServer => ({
+  base: "",
+  seen: [],
+  slowMs: 0,
+  hold: new Map(),
+  close: async () => undefined,
+});
+
+/**
+ * The reply server of a test file: up before its tests and down after them; each test starts with an
+ * empty cache, nothing seen, no delay and the default timeouts. Its fields are set once the file's hooks ran.
+ */
+export function replyServerForFile(): ReplyServer {
+  const state = notStarted();
+  beforeAll(() => startReplyServer(state));
+  afterAll(() => state.close());
+  beforeEach(() => {
+    MemoryCache.clearAll();
+    state.seen.length = 0;
+  });
+  afterEach(() => {
+    MyHttpClient.connectTimeoutMs = 30_000;
+    MyHttpClient.receiveTimeoutMs = 30_000;
+    state.slowMs = 0;
+  });
+  return state;
+}
+
+/** Starts the server into `state` (a new one by default). */
+export async function startReplyServer(state: ReplyServer = notStarted()): Promise<ReplyServer> {
+  const seen = state.seen;
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     (async () => {
       const u = new URL(req.url ?? "/", "http://localhost");
