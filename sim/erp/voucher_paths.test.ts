@@ -61,18 +61,15 @@ describe("Oku/{type word}/{reference}", () => {
   });
 });
 
+/** The HTML of sales order 6001. */
+const orderHtml = (fields: Record<string, string>) =>
+  peer.call("BilgiHtml/siparis_satis", { bearer: token, reference: "6001", ...fields });
+
 describe("BilgiHtml/{type word}", () => {
   it("info HTML for the bilgi template, list HTML with sort and line links for the list template", async () => {
-    const info = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
-      template: "zodororavir_bilgi",
-      guid: "g-1",
-    });
+    const info = await orderHtml({ template: "zodororavir_bilgi", guid: "g-1" });
     expect(String((info.body.value as { html: string }).html)).toContain("SIP-006001");
-    const list = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
+    const list = await orderHtml({
       template: "zodororavir_list",
       sortColumn: "urun_kodu",
       sortType: "desc",
@@ -87,9 +84,7 @@ describe("BilgiHtml/{type word}", () => {
   });
 
   it("refuses a list request without the page size", async () => {
-    const r = await peer.call("BilgiHtml/siparis_satis", {
-      bearer: token,
-      reference: "6001",
+    const r = await orderHtml({
       template: "zodororavir_list",
       sortColumn: "",
       sortType: "",
