@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { testPageInputs, testPages } from "./e2e/support/test_pages.ts";
 import pkg from "./package.json" with { type: "json" };
 
 // The browser-test build (npm run test:e2e, or KIT_HARNESS=1) adds the UI-kit test pages and the
@@ -12,6 +13,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    testPages(),
     VitePWA({
       // a new version waits for the user's "Yenile" (src/platform/app_update.ts registers the worker)
       registerType: "prompt",
@@ -86,14 +88,7 @@ export default defineConfig({
     ...(withKitHarness
       ? {
           rolldownOptions: {
-            input: {
-              main: fileURLToPath(new URL("./index.html", import.meta.url)),
-              kit: fileURLToPath(new URL("./e2e/kit/index.html", import.meta.url)),
-              barcode: fileURLToPath(new URL("./e2e/barcode/index.html", import.meta.url)),
-              webform: fileURLToPath(new URL("./e2e/webform/index.html", import.meta.url)),
-              engine: fileURLToPath(new URL("./e2e/engine/index.html", import.meta.url)),
-              lines: fileURLToPath(new URL("./e2e/lines/index.html", import.meta.url)),
-            },
+            input: { main: fileURLToPath(new URL("./index.html", import.meta.url)), ...testPageInputs() },
           },
         }
       : {}),

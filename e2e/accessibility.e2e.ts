@@ -3,7 +3,7 @@
 // pages, a stock screen and the task page, nor in the leave and task-state dialogs.
 import AxeBuilder from "@axe-core/playwright";
 import { addPeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { openFromMenu, scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -29,12 +29,6 @@ async function check(page: Page, screen: string, opts: { modal?: boolean } = {})
   // every screen has its main landmark (a dialog covers it, so it is not asked for there)
   if (!opts.modal)
     await expect.soft(page.getByRole("main").filter({ visible: true }), screen).not.toHaveCount(0);
-}
-
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
 }
 
 for (const theme of ["light", "dark"] as const) {
@@ -64,10 +58,10 @@ for (const theme of ["light", "dark"] as const) {
     await check(page, "picking search");
     await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
     await expect(page.getByText("SİPARİŞ NO : SIP-006004")).toBeVisible();
-    await scan(page, "8691000010056");
+    await scanToListener(page, "8691000010056");
     await expect(page.getByTestId("satir-duzenleme")).toBeVisible();
     await check(page, "picking scan page");
-    await scan(page, "RAF0000001");
+    await scanToListener(page, "RAF0000001");
     await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
     const tab = (label: string) => page.getByTestId("flow-bottom-bar").getByRole("button", { name: label });
     await tab("Kontrol").click();
@@ -85,7 +79,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByText("Lütfen Ürün Seçiniz")).toBeVisible();
     await check(page, "product information");
     // scanner mode is on: the field takes the scan
-    await scan(page, "8692000010015");
+    await scanToListener(page, "8692000010015");
     await expect(page.getByTestId("urun-genel")).toContainText("URN-001");
     await check(page, "product information, found");
     await page.getByTestId("urun-bilgisi-sekmeleri").getByRole("button", { name: "Raf Adresleri" }).click();

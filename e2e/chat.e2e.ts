@@ -1,7 +1,8 @@
 // The chat against the test peer at handheld size: the user list, a paged conversation, sends of
 // texts, files and pictures, and the web socket's chat events and alerts.
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
+import { scannerHome } from "./support/first_start.ts";
+import { clearFocus } from "./support/flows.ts";
+import { expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 type Point = { x: number; y: number };
 
@@ -27,13 +28,8 @@ const CONVERSATION = "Chat/MesajlariOku/12";
 
 /** From a fresh device to the home page with hardware-keyboard mode on and the socket registered. */
 async function home(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
-  await homeAfterSignIn(page, DEMO_USERS.admin);
+  await scannerHome(page);
   await peer.waitForSocketMessage("register_me", 8000);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
 const frontRoute = (page: Page) =>
@@ -210,7 +206,7 @@ test("a chat_msg on the home page opens the sender's conversation; scans work ag
 
   await page.getByRole("button", { name: "Geri" }).click();
   await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await clearFocus(page);
   await page.keyboard.type(JSON.stringify({ tip: "siparis_toplama", reference: 8001 }), { delay: 5 });
   await page.keyboard.press("Enter");
   await peer.waitForRequest("SmartSearch", { since });

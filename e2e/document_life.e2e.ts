@@ -2,8 +2,8 @@
 // count of saves per voucher guid: nothing is booked while a save is on its way, a saved voucher is
 // never sent again, and after a save whose outcome is unknown every resend asks first.
 import { ean13 } from "../sim/fixtures.ts";
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
+import { chooseReceivingWarehouse, clearFocus, openFromMenu, pick, scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -22,33 +22,15 @@ const T = {
 const bar = (page: Page) => page.getByTestId("flow-bottom-bar");
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name });
 
-/** Typed as a scanner does; with no field focused the scanner listener takes it. */
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
-
-async function blurAll(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-async function pick(page: Page, tile: string, search: string, hit: string) {
-  await page.getByText(tile, { exact: true }).first().click();
-  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı", { exact: true });
-  await field.fill(search);
-  await field.press("Enter");
-  await page.getByTestId("selection-item").filter({ hasText: hit }).click();
-}
-
 async function salesLine(page: Page, peer: PeerControl, code: string, shelf: string, shelfField = true) {
   await tab(page, "Ürün Seçimi").click();
   await expect(page.getByText("Ürün okutunuz")).toBeVisible();
-  await blurAll(page);
+  await clearFocus(page);
   const since = await peer.mark();
   await scan(page, code);
   await peer.waitForRequest("Listele/Urun", { since });
   await expect(page.getByText("URN-003", { exact: true }).first()).toBeVisible();
-  await blurAll(page);
+  await clearFocus(page);
   const shelfSince = await peer.mark();
   await scan(page, shelf);
   if (shelfField)
@@ -70,102 +52,75 @@ const fisKaydet = async (page: Page) => {
   await page.getByRole("button", { name: "Fiş Kaydet" }).click();
 };
 
+/** A flow saved by "Fiş Kaydet": opened from the menu, given its header and its line by `fill`, checked. */
+const flowOf = (
+  name: string,
+  kind: string,
+  menu: [string, string],
+  fill: (page: Page, peer: PeerControl) => Promise<void>,
+): Flow => ({
+  name,
+  kind,
+  async toCheck(page, peer) {
+    await openFromMenu(page, ...menu);
+    await fill(page, peer);
+    await tab(page, "Kontrol").click();
+  },
+  toSave: fisKaydet,
+});
+
+/** A sales flow: the account, then URN-003 on `shelf` (a quotation has no shelf field). */
+const salesFlow = (
+  name: string,
+  kind: string,
+  code: string,
+  account: [string, string],
+  shelf: string,
+  shelfField = true,
+) =>
+  flowOf(name, kind, ["satis", code], async (page, peer) => {
+    await pick(page, "Cari Seçimi", ...account);
+    await salesLine(page, peer, "URN-003", shelf, shelfField);
+  });
+
+/** A product scanned with no field focused lands in the line editor. */
+async function scanLine(page: Page, code: string, product: string) {
+  await clearFocus(page);
+  await scan(page, code);
+  await expect(page.getByTestId("satir-duzenleme")).toContainText(product);
+}
+
 const FLOWS: Flow[] = [
-  {
-    name: "purchase dispatch note",
-    kind: "irsaliye_satinalma",
-    async toCheck(page) {
-      await openFromMenu(page, "satinalma", "satinalma.irsaliye");
+  flowOf(
+    "purchase dispatch note",
+    "irsaliye_satinalma",
+    ["satinalma", "satinalma.irsaliye"],
+    async (page) => {
       await pick(page, "Cari Seçimi", "Yayla", "T-0001");
-      await blurAll(page);
-      await scan(page, URN_003);
-      await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
+      await scanLine(page, URN_003, "URN-003");
       await scan(page, "RAF0000004");
       await expect(page.getByLabel("Raf Yeri")).toHaveValue("B-01-01");
-      await tab(page, "Kontrol").click();
     },
-    toSave: fisKaydet,
-  },
-  {
-    name: "purchase invoice",
-    kind: "satinalma_faturasi",
-    async toCheck(page) {
-      await openFromMenu(page, "satinalma", "satinalma.fatura");
-      await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
-      await pick(page, "Merkez Depo", "SVK", "SVK");
-      await blurAll(page);
-      await scan(page, URN_004);
-      await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-004");
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
-  {
-    name: "goods receipt",
-    kind: "irsaliye_satinalma",
-    async toCheck(page) {
-      await openFromMenu(page, "satinalma", "satinalma.topla");
-      await pick(page, "Cari Seçimi", "Yayla", "T-0001");
-      await pick(page, "Merkez Depo", "SVK", "SVK");
-      await tab(page, "Ürün Seçimi").click();
-      await blurAll(page);
-      await scan(page, URN_003);
-      await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
-      await page.getByRole("button", { name: "Geri", exact: true }).click();
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
-  {
-    name: "warehouse transfer",
-    kind: "ambar_transferi",
-    async toCheck(page) {
-      await openFromMenu(page, "transfer", "transfer.ambar");
-      await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
-      const field = page.getByLabel("Barkod / Kod / Arama Anahtarı", { exact: true });
-      await field.fill("SVK");
-      await field.press("Enter");
-      await page.getByTestId("selection-item").filter({ hasText: "SVK" }).click();
-      await blurAll(page);
-      await scan(page, URN_003);
-      await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
-  {
-    name: "sales invoice",
-    kind: "fatura_satis",
-    async toCheck(page, peer) {
-      await openFromMenu(page, "satis", "satis.fatura");
-      await pick(page, "Cari Seçimi", "Çınaraltı", "M-0001");
-      await salesLine(page, peer, "URN-003", "RAF0000001");
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
-  {
-    name: "sales dispatch note",
-    kind: "irsaliye_satis",
-    async toCheck(page, peer) {
-      await openFromMenu(page, "satis", "satis.irsaliye");
-      await pick(page, "Cari Seçimi", "Çınaraltı", "M-0001");
-      await salesLine(page, peer, "URN-003", "RAF0000001");
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
-  {
-    name: "quotation",
-    kind: "satis_teklifi",
-    async toCheck(page, peer) {
-      await openFromMenu(page, "satis", "satis.teklif");
-      await pick(page, "Cari Seçimi", "Poyraz", "M-0002");
-      await salesLine(page, peer, "URN-003", "RAF0000002", false);
-      await tab(page, "Kontrol").click();
-    },
-    toSave: fisKaydet,
-  },
+  ),
+  flowOf("purchase invoice", "satinalma_faturasi", ["satinalma", "satinalma.fatura"], async (page) => {
+    await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
+    await pick(page, "Merkez Depo", "SVK", "SVK");
+    await scanLine(page, URN_004, "URN-004");
+  }),
+  flowOf("goods receipt", "irsaliye_satinalma", ["satinalma", "satinalma.topla"], async (page) => {
+    await pick(page, "Cari Seçimi", "Yayla", "T-0001");
+    await pick(page, "Merkez Depo", "SVK", "SVK");
+    await tab(page, "Ürün Seçimi").click();
+    await scanLine(page, URN_003, "URN-003");
+    await page.getByRole("button", { name: "Geri", exact: true }).click();
+  }),
+  flowOf("warehouse transfer", "ambar_transferi", ["transfer", "transfer.ambar"], async (page) => {
+    await chooseReceivingWarehouse(page, "SVK");
+    await scanLine(page, URN_003, "URN-003");
+  }),
+  salesFlow("sales invoice", "fatura_satis", "satis.fatura", ["Çınaraltı", "M-0001"], "RAF0000001"),
+  salesFlow("sales dispatch note", "irsaliye_satis", "satis.irsaliye", ["Çınaraltı", "M-0001"], "RAF0000001"),
+  salesFlow("quotation", "satis_teklifi", "satis.teklif", ["Poyraz", "M-0002"], "RAF0000002", false),
   {
     name: "sales order",
     kind: "siparis_satis",
@@ -188,14 +143,11 @@ const FLOWS: Flow[] = [
 
 async function start(page: Page, peer: PeerControl, flow: Flow) {
   await peer.reset();
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+  await scannerOnAtFirstStart(page);
   await homeAfterSignIn(page, DEMO_USERS.admin);
   await flow.toCheck(page, peer);
   await expect(page.getByText("Satır sayısı: 1")).toBeVisible();
-  await blurAll(page);
+  await clearFocus(page);
 }
 
 /** The peer's saves of this flow's kind, by voucher guid. */
@@ -209,6 +161,15 @@ async function held(peer: PeerControl, path: string) {
   await expect.poll(async () => (await peer.held()).includes(path)).toBe(true);
 }
 
+/** From the checked voucher to its save, which the peer holds. */
+async function startHeldSave(page: Page, peer: PeerControl, flow: Flow) {
+  const path = `FisKayit/${flow.kind}`;
+  await start(page, peer, flow);
+  await peer.fault({ path, hold: true });
+  await flow.toSave(page);
+  await held(peer, path);
+}
+
 const answer = (page: Page, button: "Tamam" | "İptal") =>
   page.getByRole("dialog").getByRole("button", { name: button }).click();
 
@@ -219,10 +180,7 @@ for (const flow of FLOWS) {
       page,
       peer,
     }) => {
-      await start(page, peer, flow);
-      await peer.fault({ path, hold: true });
-      await flow.toSave(page);
-      await held(peer, path);
+      await startHeldSave(page, peer, flow);
       const since = await peer.mark();
       await scan(page, URN_003);
       await expect(page.getByText(T.saving).first()).toBeVisible();
@@ -277,10 +235,7 @@ for (const flow of FLOWS) {
       page,
       peer,
     }) => {
-      await start(page, peer, flow);
-      await peer.fault({ path, hold: true });
-      await flow.toSave(page);
-      await held(peer, path);
+      await startHeldSave(page, peer, flow);
       await page.getByRole("button", { name: "İptal" }).click();
       await expect(page.getByTestId("save-unknown")).toBeVisible();
       await page.getByRole("button", { name: "Tekrar Dene" }).click();
@@ -309,7 +264,7 @@ test.describe("scans reach the screen in front", () => {
     await pick(page, "Cari Seçimi", "Güneyli", "T-0003");
     await tab(page, "Ürün Seçimi").click();
     await expect(page.getByText("Ürün okutunuz")).toBeVisible();
-    await blurAll(page);
+    await clearFocus(page);
     const since = await peer.mark();
     await scan(page, JSON.stringify({ tip: "satinalma_irsaliyesi", reference: 7001 }));
     await peer.waitForRequest("SmartSearch", { since });
@@ -328,7 +283,7 @@ test.describe("scans reach the screen in front", () => {
     await expect(page.getByLabel("Ürün Barkodu / Raf", { exact: true })).toBeVisible();
     // a tap on the page's empty part takes the focus from the field
     await page.mouse.click(180, 560);
-    await blurAll(page);
+    await clearFocus(page);
     const since = await peer.mark();
     await scan(page, "URN-001");
     await peer.waitForRequest("Oku/Urun/1001", { since });

@@ -4,9 +4,9 @@
 // server acted and each way to send again, a cancel and a late reply), and each cell counts what the
 // peer stored.
 import { ean13 } from "../sim/fixtures.ts";
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
-import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
+import { homeAfterSignIn, scannerHome } from "./support/first_start.ts";
+import { openFromMenu, scan } from "./support/flows.ts";
+import { DEMO_USERS, expect, type Fault, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -18,21 +18,6 @@ const MAY_HAVE_LANDED = "İstek sunucuya ulaşmış ve işlenmiş olabilir.";
 const stores = async (peer: PeerControl, path: string) =>
   (await peer.requests({ path })).filter((r) => r.isok === true).length;
 const posts = async (peer: PeerControl, path: string) => (await peer.requests({ path })).length;
-
-async function scannerHome(page: Page, peer: PeerControl) {
-  await peer.reset();
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
-  await homeAfterSignIn(page, DEMO_USERS.admin);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
 
 /** Answers the repeat question, which must be the one asked. */
 async function answerQuestion(page: Page, ok: boolean) {
@@ -49,7 +34,8 @@ async function answerQuestion(page: Page, ok: boolean) {
 const MOVE = "FisKayit/siparis_aktarim";
 
 async function openMove(page: Page, peer: PeerControl) {
-  await scannerHome(page, peer);
+  await peer.reset();
+  await scannerHome(page);
   await openFromMenu(page, "satis", "satis.siparis_aktar");
   await front(page).getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();
@@ -198,7 +184,8 @@ const storedLines = async (peer: PeerControl) =>
   (await peer.fixture()).sayimlar.find((s) => s.reference === 9501)?.satirlar ?? [];
 
 async function openCount(page: Page, peer: PeerControl, opts: { closedTabFirst?: boolean } = {}) {
-  await scannerHome(page, peer);
+  await peer.reset();
+  await scannerHome(page);
   await page.locator('[data-menu-code="sayim"]').click();
   await expect(front(page).getByText("Güncel 2 adet sayım bulundu")).toBeVisible();
   const bar = front(page).getByTestId("flow-bottom-bar");
@@ -220,6 +207,14 @@ async function countLine(page: Page, urun: number, times: number, shelf = "RAF00
     await scan(page, adet(urun));
     await expect(quantity(page)).toContainText(`${i} ADET`);
   }
+}
+
+/** The count open, a line of `times` scans, and its save sent while the peer answers with `fault`. */
+async function saveLineUnder(page: Page, peer: PeerControl, fault: Omit<Fault, "path">, times = 2) {
+  await openCount(page, peer);
+  await countLine(page, 1001, times);
+  await peer.fault({ path: LINE, ...fault });
+  await saveButton(page).click();
 }
 
 test.describe("count line", () => {
@@ -247,10 +242,7 @@ test.describe("count line", () => {
     page,
     peer,
   }) => {
-    await openCount(page, peer);
-    await countLine(page, 1001, 2);
-    await peer.fault({ path: LINE, hold: true });
-    await saveButton(page).click();
+    await saveLineUnder(page, peer, { hold: true });
     await scan(page, adet(1001));
     await expect(quantity(page)).toContainText("2 ADET");
     await expect(saveButton(page)).toBeDisabled();
@@ -266,10 +258,7 @@ test.describe("count line", () => {
       page,
       peer,
     }) => {
-      await openCount(page, peer);
-      await countLine(page, 1001, 3);
-      await peer.fault({ path: LINE, reply: "act_then_drop" });
-      await saveButton(page).click();
+      await saveLineUnder(page, peer, { reply: "act_then_drop" }, 3);
       const note = front(page).getByTestId("sayim-kayit-belirsiz");
       await expect(note).toContainText(MAY_HAVE_LANDED);
       await expect(note).toContainText("Satır sunucuda kayıtlı görünüyor");
@@ -286,10 +275,7 @@ test.describe("count line", () => {
     page,
     peer,
   }) => {
-    await openCount(page, peer);
-    await countLine(page, 1001, 2);
-    await peer.fault({ path: LINE, reply: "drop" });
-    await saveButton(page).click();
+    await saveLineUnder(page, peer, { reply: "drop" });
     const note = front(page).getByTestId("sayim-kayit-belirsiz");
     await expect(note).toContainText(MAY_HAVE_LANDED);
     await expect(note).toContainText("aşağıdaki listeden kontrol ediniz");
@@ -306,10 +292,7 @@ test.describe("count line", () => {
     page,
     peer,
   }) => {
-    await openCount(page, peer);
-    await countLine(page, 1001, 2);
-    await peer.fault({ path: LINE, hold: true });
-    await saveButton(page).click();
+    await saveLineUnder(page, peer, { hold: true });
     await front(page).getByRole("button", { name: "İptal" }).click();
     await expect(saveButton(page)).toBeDisabled();
     await peer.release(LINE);
@@ -324,12 +307,11 @@ test.describe("count line", () => {
       page,
       peer,
     }) => {
-      await openCount(page, peer);
-      await countLine(page, 1001, 2);
-      await peer.fault(
+      await saveLineUnder(
+        page,
+        peer,
         road === "refused"
           ? {
-              path: LINE,
               hold: true,
               reply: "envelope",
               envelope: {
@@ -338,9 +320,8 @@ test.describe("count line", () => {
                 messages: [{ text: "Bu sayım kapanmış", type: "danger" }],
               },
             }
-          : { path: LINE, hold: true, reply: "act_then_drop" },
+          : { hold: true, reply: "act_then_drop" },
       );
-      await saveButton(page).click();
       await scan(page, adet(1002));
       await expect(quantity(page)).toContainText("0 ADET");
       await peer.release(LINE);
@@ -374,6 +355,14 @@ async function openChat(page: Page, peer: PeerControl) {
   await expect(page.getByTestId("chat-messages")).toBeVisible();
 }
 
+/** The conversation open, the next send meets `fault`, and `text` is sent. */
+async function sendUnder(page: Page, peer: PeerControl, fault: Omit<Fault, "path">, text: string) {
+  await openChat(page, peer);
+  await peer.fault({ path: SEND, ...fault });
+  await field(page).fill(text);
+  await sendButton(page).click();
+}
+
 test.describe("chat message", () => {
   test("a double tap and Enter store one message", async ({ page, peer }) => {
     await openChat(page, peer);
@@ -387,10 +376,7 @@ test.describe("chat message", () => {
   });
 
   test("a tap while the send is held stores nothing more", async ({ page, peer }) => {
-    await openChat(page, peer);
-    await peer.fault({ path: SEND, hold: true });
-    await field(page).fill("bekleyen");
-    await sendButton(page).click();
+    await sendUnder(page, peer, { hold: true }, "bekleyen");
     await expect(sendButton(page)).toBeDisabled();
     await sendButton(page).click({ force: true });
     await peer.release(SEND);
@@ -403,10 +389,7 @@ test.describe("chat message", () => {
     page,
     peer,
   }) => {
-    await openChat(page, peer);
-    await peer.fault({ path: SEND, reply: "act_then_drop" });
-    await field(page).fill("ulaştı mı");
-    await sendButton(page).click();
+    await sendUnder(page, peer, { reply: "act_then_drop" }, "ulaştı mı");
     await expect(page.getByTestId("chat-messages")).toContainText("ulaştı mı");
     await expect(field(page)).toHaveValue("");
     await expect(page.getByTestId("chat-note")).toHaveCount(0);
@@ -417,10 +400,7 @@ test.describe("chat message", () => {
     page,
     peer,
   }) => {
-    await openChat(page, peer);
-    await peer.fault({ path: SEND, reply: "drop" });
-    await field(page).fill("kayboldu");
-    await sendButton(page).click();
+    await sendUnder(page, peer, { reply: "drop" }, "kayboldu");
     await expect(page.getByTestId("chat-note")).toContainText("mesaj konuşmada görünmüyor");
     await expect(field(page)).toHaveValue("kayboldu");
     expect(await chatStores(peer, "kayboldu")).toBe(0);

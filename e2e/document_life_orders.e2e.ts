@@ -3,6 +3,7 @@
 // while the save is held, the bar and back after it, a lost reply and every retry, "İptal" under a
 // running save). Every cell reads the peer: the saves per voucher guid, and what the saves booked.
 import { homeAfterSignIn } from "./support/first_start.ts";
+import { scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -22,13 +23,6 @@ const button = (page: Page, label: string) => front(page).getByRole("button", { 
 const panel = (page: Page) => front(page).getByTestId("save-panel");
 const soru = (page: Page) => page.locator('[data-kit="custom-alert"]').filter({ hasText: SORU });
 const sonuc = (page: Page) => panel(page).getByText("Kaydedildi", { exact: true });
-
-/** A scanner's burst with no field focused. */
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
 
 /** Signs in, opens the flow from its menu item and the order of the card on its first page. */
 async function siparisAc(page: Page, peer: PeerControl, menu: string, kart: string, bekle: string) {
@@ -64,7 +58,7 @@ interface Flow {
 
 /** The central warehouse forces a shelf on a booked line. */
 async function rafOkut(page: Page) {
-  await scan(page, BARKOD.raf);
+  await scanToListener(page, BARKOD.raf);
   await expect(front(page).getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
 }
 
@@ -75,7 +69,7 @@ async function kontrolSayfasi(page: Page, kaydet: string) {
 
 /** One of the two pieces of product 1005 booked with its shelf (another scan would make two), checked. */
 async function birTaneKontrol(page: Page) {
-  await scan(page, BARKOD.urun1005);
+  await scanToListener(page, BARKOD.urun1005);
   await expect(front(page).getByTestId("satir-miktar")).toContainText("1");
   await rafOkut(page);
   await kontrolSayfasi(page, "Fiş Kaydet");
@@ -103,7 +97,7 @@ const FLOWS: Flow[] = [
     menu: "satis.siparis_kontrol",
     async hazirla(page, peer) {
       await siparisAc(page, peer, this.menu, "SIP-006001", "Sipariş Özeti");
-      await scan(page, BARKOD.urun1001);
+      await scanToListener(page, BARKOD.urun1001);
       await expect(front(page).getByText("1/2")).toBeVisible();
       await kontrolSayfasi(page, "Fatura Olarak Kaydet");
     },
@@ -277,7 +271,7 @@ const ROADS: Road[] = [
       await tutulanKayit(c);
       const since = await c.peer.mark();
       if (flow.tarama) {
-        await scan(page, flow.tarama);
+        await scanToListener(page, flow.tarama);
         await expect(page.getByText(KAYDEDILIYOR).first()).toBeVisible();
         await expect(front(page).getByTestId("satir-duzenleme")).toHaveCount(0);
       }
@@ -303,7 +297,7 @@ const ROADS: Road[] = [
       const since = await c.peer.mark();
       // the first step's banner is read; the later ones wait in the banner queue
       const adimlar = [() => bar(page, "Kontrol").click(), () => bar(page, "Kayıt").click()];
-      if (flow.tarama) adimlar.unshift(() => scan(page, flow.tarama ?? ""));
+      if (flow.tarama) adimlar.unshift(() => scanToListener(page, flow.tarama ?? ""));
       for (const adim of adimlar) {
         await adim();
         await expect(page.getByText(KAYDEDILDI).first()).toBeVisible();

@@ -1,8 +1,8 @@
 // Failures said as failures: a product search or read, an order list that the server failed or never
 // answered never reads as "not found" or as an empty list, and can be repeated.
 import { ean13 } from "../sim/fixtures.ts";
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
+import { chooseReceivingWarehouse, openFromMenu, scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Fault, type Page, peer, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -19,25 +19,15 @@ const NO_ANSWER: [string, Omit<Fault, "path">, string | null][] = [
 
 async function signedIn(page: Page, opts: { scanner?: boolean } = {}) {
   await peer.reset();
-  if (opts.scanner ?? true)
-    await page.addInitScript(() => {
-      if (localStorage.getItem("rawKeboardListener") === null)
-        localStorage.setItem("rawKeboardListener", "true");
-    });
+  if (opts.scanner ?? true) await scannerOnAtFirstStart(page);
   await homeAfterSignIn(page, DEMO_USERS.admin);
-}
-
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
 }
 
 /** Each fault once: the scan says it failed (never "not found") and its cause. */
 async function failedScansSayWhy(page: Page, code: string) {
   for (const [, fault, cause] of NO_ANSWER) {
     await peer.fault({ ...fault, path: "Listele/Urun", times: 1 });
-    await scan(page, code);
+    await scanToListener(page, code);
     const said = page.getByText(FAILED).last();
     await expect(said).toBeVisible();
     if (cause) await expect(said).toContainText(cause);
@@ -56,10 +46,10 @@ test("picking: a failed product search says the server did not answer; the repea
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
   await failedScansSayWhy(page, "8691000010056");
   await expect(page.getByTestId("satir-duzenleme")).toHaveCount(0);
-  await scan(page, "8691000010056");
+  await scanToListener(page, "8691000010056");
   await expect(page.getByTestId("satir-miktar")).toContainText("1");
   // a code the server answered without a hit is still unknown
-  await scan(page, "YOKBOYLE42");
+  await scanToListener(page, "YOKBOYLE42");
   await expect(page.getByText("Ürün Bulunamadı !.")).toBeVisible();
 });
 
@@ -89,10 +79,10 @@ test("purchasing: a failed product search is no unknown barcode; a refusal shows
       messages: [{ text: "Oturum geçersiz.", type: "danger" }],
     },
   });
-  await scan(page, ean13("869100001003"));
+  await scanToListener(page, ean13("869100001003"));
   await expect(page.getByText("Oturum geçersiz.")).toBeVisible();
   await expect(page.getByText("Ürün Bulunamadı !.")).toHaveCount(0);
-  await scan(page, ean13("869100001003"));
+  await scanToListener(page, ean13("869100001003"));
   await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
 });
 
@@ -266,19 +256,15 @@ test("warehouse transfer: shelf scans are read in the receiving warehouse; anoth
   if (!svk) throw new Error("no SVK warehouse");
   await peer.seed({ warehouses: [{ ...svk, force_location: true }] }, { merge: true });
   await openFromMenu(page, "transfer", "transfer.ambar");
-  await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
-  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
-  await field.fill("SVK");
-  await field.press("Enter");
-  await page.getByTestId("selection-item").filter({ hasText: "SVK" }).click();
+  await chooseReceivingWarehouse(page, "SVK");
   await expect(page.getByText("MRK → SVK")).toBeVisible();
-  await scan(page, ean13("869100001003"));
+  await scanToListener(page, ean13("869100001003"));
   await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
   const shelf = page.getByLabel("Raf Yeri");
   const since = await peer.mark();
 
   // a shelf of the sending warehouse is no put-away shelf
-  await scan(page, "RAF0000004");
+  await scanToListener(page, "RAF0000004");
   await expect(page.getByText("Ürün Bulunamadı !.")).toBeVisible();
   await expect(shelf).toHaveValue("Raf Yeri Seçilmedi");
   // a server that reads the code as a shelf of another warehouse is refused by name
@@ -299,13 +285,13 @@ test("warehouse transfer: shelf scans are read in the receiving warehouse; anoth
       },
     },
   });
-  await scan(page, "RAF0000004");
+  await scanToListener(page, "RAF0000004");
   await expect(
     page.getByText("B-01-01 rafı alıcı ambarın (SVK) rafı değil; bu ambara yerleştirilemez."),
   ).toBeVisible();
   await expect(shelf).toHaveValue("Raf Yeri Seçilmedi");
 
-  await scan(page, "RAF0000007");
+  await scanToListener(page, "RAF0000007");
   await expect(shelf).toHaveValue("S-01");
   const searches = await peer.requests({ path: "Listele/Urun", since });
   expect(searches.map((r) => r.fields.ambar)).toEqual(["2", "2", "2"]);

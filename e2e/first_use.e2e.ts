@@ -1,6 +1,6 @@
 // What a new user meets on a handheld-sized screen: the first screens measured in the browser (styles,
 // scroll widths, boxes, roles), in both themes and in landscape.
-import { addPeerServer, signIn } from "./support/first_start.ts";
+import { addPeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
 import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 const shots = (name: string) => `test-results/first-use-${name}.png`;
@@ -82,12 +82,6 @@ function overlaps(a: DOMRectLike, b: DOMRectLike): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 type DOMRectLike = { x: number; y: number; width: number; height: number };
-
-async function choosePeriodAndWarehouse(page: Page) {
-  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
-  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-}
 
 async function toHome(page: Page, opts: { remember?: boolean } = {}) {
   const card = await addPeerServer(page);

@@ -1,7 +1,7 @@
 // Order picking against the test peer at handheld size, driven by its Turkish texts and by key bursts
 // of a hardware scanner: the open orders, claims, scanning, check and save, leaving and restoring.
 import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu, refuseClaim } from "./support/flows.ts";
+import { openFromMenu, refuseClaim, scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -21,13 +21,6 @@ async function openPicking(page: Page, peer: PeerControl, user = DEMO_USERS.admi
   await homeAfterSignIn(page, user);
   await openFromMenu(page, "satis", "satis.siparis_topla");
   await expect(page.getByText("Lütfen Toplamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
-}
-
-/** A scanner's burst: the keys a few ms apart, then Enter, with no field focused. */
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
 }
 
 const cards = (page: Page) => page.getByTestId("siparis-karti");
@@ -90,32 +83,32 @@ test.describe("order picking", () => {
     await openPicking(page, peer);
     await claimOrder(page, "SIP-006004");
     // a scan on the information page opens the scan page and is booked there a second later
-    await scan(page, BARKOD.urun1005);
+    await scanToListener(page, BARKOD.urun1005);
     await expect(page.getByTestId("satir-duzenleme")).toBeVisible();
     await expect(page.getByTestId("satir-miktar")).toContainText("1");
     const searches = async () => (await peer.requests({ path: "Listele/Urun" })).length;
     const before = await searches();
-    await scan(page, BARKOD.urun1005);
+    await scanToListener(page, BARKOD.urun1005);
     await expect(page.getByTestId("satir-miktar")).toContainText("2");
     // the same code again cost no search
     expect(await searches()).toBe(before);
     // the line is full: the next scan of it searches and is refused
-    await scan(page, BARKOD.urun1005);
+    await scanToListener(page, BARKOD.urun1005);
     await expect(page.getByText("Bu ürüne ihtiyacınız yok. Sipariş tamamlandı")).toBeVisible();
     await expect(page.getByTestId("satir-miktar")).toContainText("2");
 
-    await scan(page, BARKOD.koli1002);
+    await scanToListener(page, BARKOD.koli1002);
     await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-002");
     await expect(page.getByTestId("satir-miktar")).toContainText("KOLI");
     // the warehouse forces shelves: no other tab until the box has one
     await tab(page, "Kontrol").click();
     await expect(page.getByText("Miktar Dolu İken Raf Yeri Boş Olamaz")).toBeVisible();
-    await scan(page, BARKOD.raf);
+    await scanToListener(page, BARKOD.raf);
     await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
 
-    await scan(page, BARKOD.yok);
+    await scanToListener(page, BARKOD.yok);
     await expect(page.getByText("Ürün Bulunamadı !.")).toBeVisible();
-    await scan(page, BARKOD.urun1001);
+    await scanToListener(page, BARKOD.urun1001);
     await expect(page.getByText("Siparişte okuttuğunuz ürün bulunamadı.")).toBeVisible();
 
     await back(page).click();
@@ -229,7 +222,7 @@ test("the scan page fits a 360 px screen: nothing cut off, no sideways scroll", 
 }, info) => {
   await openPicking(page, peer);
   await claimOrder(page, "SIP-006004");
-  await scan(page, BARKOD.koli1002);
+  await scanToListener(page, BARKOD.koli1002);
   await expect(page.getByTestId("satir-miktar")).toContainText("KOLI");
   await page.getByTestId("okutma-sayfasi").evaluate((el) => el.scrollIntoView());
   const wide = await page.evaluate(() => {

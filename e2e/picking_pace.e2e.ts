@@ -4,7 +4,7 @@
 import type { CDPSession } from "@playwright/test";
 import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { clearFocus, openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -56,7 +56,7 @@ async function openOrder(page: Page) {
   await expect(page.getByText(`SİPARİŞ NO : ${ORDER.voucherNo}`)).toBeVisible();
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
   await expect(page.getByTestId("okutma-sayfasi")).toBeVisible();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await clearFocus(page);
 }
 
 test("thirty scans at a picker's pace: none lost, each line shows its pieces", async ({ page, peer }) => {

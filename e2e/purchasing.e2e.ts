@@ -2,8 +2,15 @@
 // does: a dispatch note into a warehouse with forced shelves, a goods receipt matched to open
 // orders, a transfer between two warehouses, and the lock after a save.
 import { ean13 } from "../sim/fixtures.ts";
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { checkSaved, expectSavedOnce, openFromMenu } from "./support/flows.ts";
+import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
+import {
+  checkSaved,
+  chooseReceivingWarehouse,
+  expectSavedOnce,
+  openFromMenu,
+  pick,
+  scan,
+} from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -16,25 +23,8 @@ const RAF_B0101 = "RAF0000004";
 /** Signed in as the admin (period 2026, warehouse MRK, which forces shelves) with the scanner on. */
 async function signedIn(page: Page, peer: PeerControl) {
   await peer.reset();
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+  await scannerOnAtFirstStart(page);
   await homeAfterSignIn(page, DEMO_USERS.admin);
-}
-
-/** Typed as a scanner does, to the scanner listener (no field holds the focus). */
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
-
-async function pick(page: Page, tile: string, search: string, hit: string) {
-  await page.getByText(tile, { exact: true }).first().click();
-  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
-  await field.fill(search);
-  await field.press("Enter");
-  await page.getByTestId("selection-item").filter({ hasText: hit }).click();
 }
 
 interface Satir {
@@ -176,11 +166,7 @@ test.describe("purchasing and transfer", () => {
     await bar(page).getByRole("button", { name: "Ürün Seçimi" }).click();
     await expect(page.getByText("Önce ambar seçimi yapılmalıdır.")).toBeVisible();
 
-    await page.getByTestId("ambar-nereye").getByText("Ambar Seçimi").click();
-    const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
-    await field.fill("SVK");
-    await field.press("Enter");
-    await page.getByTestId("selection-item").filter({ hasText: "SVK" }).click();
+    await chooseReceivingWarehouse(page, "SVK");
     await expect(page.getByText("MRK → SVK")).toBeVisible();
     expect((await peer.requests({ path: "Listele/Ambar" })).at(-1)?.fields.source).toBe("?");
 

@@ -2,6 +2,7 @@
 // sign in, switch scanner mode on, pick the order it names, scan its codes and save.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const readme = readFileSync(resolve(import.meta.dirname, "..", "README.md"), "utf8");
@@ -15,13 +16,6 @@ function code(what: string): string {
 }
 
 const order = readme.match(/tap the card of\s+order `([^`]+)`/)?.[1] ?? "";
-
-/** A scanner's burst: keys a few ms apart and Enter, with no field focused. */
-async function scan(page: Page, text: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(text, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
 
 /** Server address, the peer's card, yonetici, period 2026, warehouse MRK. */
 async function signInAsTheReadmeSays(page: Page) {
@@ -64,18 +58,18 @@ test("the README's road: sign in, scanner mode on, pick its order with its codes
   const product = code("product barcode");
   const box = code("box barcode");
   const shelf = code("shelf code");
-  await scan(page, product);
+  await scanToListener(page, product);
   await expect(page.getByTestId("satir-duzenleme")).toBeVisible();
-  await scan(page, product);
-  await scan(page, shelf);
+  await scanToListener(page, product);
+  await scanToListener(page, shelf);
   await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
-  await scan(page, box);
+  await scanToListener(page, box);
   await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-002");
   // the shelf rule the README gives: no leaving the page before the box's line has a shelf
   const kontrol = page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Kontrol" });
   await kontrol.click();
   await expect(page.getByText("Miktar Dolu İken Raf Yeri Boş Olamaz")).toBeVisible();
-  await scan(page, shelf);
+  await scanToListener(page, shelf);
   await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
 
   await kontrol.click();
@@ -95,7 +89,7 @@ test("the README's smart code, scanned on the home page, opens the document it n
   await peer.reset();
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await signInAsTheReadmeSays(page);
-  await scan(page, code("smart code"));
+  await scanToListener(page, code("smart code"));
   await expect(page.getByText("SİPARİŞ KONTROL")).toBeVisible();
   await expect(page.getByTestId("satir-karti").filter({ hasText: "URN-001" })).toBeVisible();
 });

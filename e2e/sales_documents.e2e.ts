@@ -1,6 +1,6 @@
 // Creating sales documents against the test peer at handheld size: an invoice scanned together, a
 // quotation, a single-line order, and that a saved voucher is never saved again.
-import { homeAfterSignIn } from "./support/first_start.ts";
+import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
 import { checkSaved, expectSavedOnce, openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
@@ -210,10 +210,7 @@ test.describe("sales documents", () => {
     page,
     peer,
   }) => {
-    await page.addInitScript(() => {
-      if (localStorage.getItem("rawKeboardListener") === null)
-        localStorage.setItem("rawKeboardListener", "true");
-    });
+    await scannerOnAtFirstStart(page);
     await peer.reset();
     const codes = await barcodes(peer);
     await openFlow(page, "satis.irsaliye");

@@ -1,14 +1,8 @@
 // What the scan field and the app say about scanning, at handheld size: the field's hint in both modes,
 // whole, and the notice for a scan that comes while scanner mode is off.
 import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { openFromMenu, scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Locator, type Page, peer, test } from "./support/peer.ts";
-
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
 
 /** The hint's text is all drawn: nothing of it overflows its box. */
 async function expectWhole(hint: Locator) {
@@ -46,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.screenshot({ path: `test-results/scan-hint-${scannerMode ? "on" : "off"}-${theme}.png` });
       if (scannerMode) {
         // a scan replaces the hint with the code read
-        await scan(page, "8691000010056");
+        await scanToListener(page, "8691000010056");
         await expect(field.getByTestId("barcode-label")).toContainText("8691000010056");
         await expect(hint).toHaveCount(0);
       }
@@ -67,9 +61,9 @@ test("with scanner mode off a scan outside a field says once where to switch it 
   await page.waitForTimeout(300);
   await expect(notice).toHaveCount(0);
 
-  await scan(page, "8691000010056");
+  await scanToListener(page, "8691000010056");
   await expect(notice).toBeVisible();
-  await scan(page, "8692000010022");
+  await scanToListener(page, "8692000010022");
   await expect(notice).toHaveCount(1);
   await page.screenshot({ path: "test-results/scanner-off-notice.png" });
   // the scan went nowhere: no lookup was sent

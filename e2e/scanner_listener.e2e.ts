@@ -1,3 +1,4 @@
+import { scan } from "./support/flows.ts";
 import { expect, type Page, test } from "./support/peer.ts";
 
 type Win = Window & {
@@ -27,11 +28,6 @@ async function registerHandler(page: Page) {
 const tokens = (page: Page) => page.evaluate(() => (window as unknown as Win).__tokens);
 
 // a scanner types a code a few milliseconds per key, then Enter
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
-
 test("a scanned code reaches the registered handler once", async ({ page }) => {
   await registerHandler(page);
   await scan(page, "8690001112223");

@@ -1,8 +1,7 @@
 // From the first start to every permitted menu, against the test peer, at a handheld size.
-
 import { MENU_CODES } from "../sim/fixtures.ts";
-import { addPeerServer, signIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
+import { addPeerServer, scannerOnAtFirstStart, signIn } from "./support/first_start.ts";
+import { clearFocus, openFromMenu } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 /** What these tests read of the application object through the browser-test hook. */
@@ -79,6 +78,27 @@ async function firstStart(
   await card.getByTestId("server-choose").click();
   await signIn(page, user, opts);
   await choosePeriodAndWarehouse(page);
+}
+
+/** The token of the signed-in user; a signed-in app holds one. */
+async function signedInToken(page: Page) {
+  const token = await page.evaluate(
+    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
+  );
+  expect(token).not.toBe("");
+  return token;
+}
+
+/** After a sign-out or a close: neither the token nor the password is kept anywhere; gives the stores. */
+async function expectNoSecretKept(page: Page, token: string, password: string) {
+  const stores = await browserStores(page);
+  expect(stores.dump).not.toContain(token);
+  expect(stores.dump).not.toContain(password);
+  // only the device's own encryption key stays in the credential store
+  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
+    [],
+  );
+  return stores;
 }
 
 async function browserStores(page: Page) {
@@ -226,10 +246,7 @@ test("a kept sign-in restarts at the home page; sign-out from the settings leave
   page,
 }) => {
   await firstStart(page, DEMO_USERS.admin, { remember: true });
-  const token = await page.evaluate(
-    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
-  );
-  expect(token).not.toBe("");
+  const token = await signedInToken(page);
 
   await page.reload();
   await expect(page.getByTestId("home-page")).toBeVisible();
@@ -243,13 +260,7 @@ test("a kept sign-in restarts at the home page; sign-out from the settings leave
 
   await page.getByRole("button", { name: "Çıkış yap" }).click();
   await expect(page.getByTestId("auth-view")).toBeVisible();
-  const stores = await browserStores(page);
-  expect(stores.dump).not.toContain(token);
-  expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
-  // only the device's own encryption key stays in the credential store
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
-    [],
-  );
+  await expectNoSecretKept(page, token, DEMO_USERS.admin.password);
 
   // the back button cannot return to a signed-in page
   await page.goBack();
@@ -270,10 +281,7 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   await page.locator('[data-menu-code="exit"]').click();
   await expect(page.getByText("Güncel verileriniz:")).toBeVisible();
   await expect(page.getByText(`Kullanıcı Adı : ${DEMO_USERS.depot.userName}`)).toBeVisible();
-  const token = await page.evaluate(
-    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
-  );
-  expect(token).not.toBe("");
+  const token = await signedInToken(page);
   // captions show exactly as written, not upper-cased by the theme
   for (const caption of ["Hesaptan Çıkış Yap", "Programı Kapat", "Programı Kapat ve Verilerimi Sil"]) {
     const button = page.getByRole("button", { name: caption, exact: true });
@@ -282,32 +290,18 @@ test("without a kept sign-in a restart asks again; sign-out from the exit screen
   }
   await page.getByRole("button", { name: "Hesaptan Çıkış Yap" }).click();
   await expect(page.getByTestId("auth-view")).toBeVisible();
-  const stores = await browserStores(page);
-  expect(stores.dump).not.toContain(token);
-  expect(stores.dump).not.toContain(DEMO_USERS.depot.password);
-  // only the device's own encryption key stays in the credential store
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
-    [],
-  );
+  await expectNoSecretKept(page, token, DEMO_USERS.depot.password);
 });
 
 test("closing with the data removed keeps no token or password, but keeps the servers and settings", async ({
   page,
 }) => {
   await firstStart(page, DEMO_USERS.admin, { remember: true });
-  const token = await page.evaluate(
-    () => (window as unknown as Win).__sarvenda.app().loginData.authToken as string,
-  );
-  expect(token).not.toBe("");
+  const token = await signedInToken(page);
   await page.locator('[data-menu-code="exit"]').click();
   await page.getByRole("button", { name: "Programı Kapat ve Verilerimi Sil" }).click();
   await expect(page.getByTestId("closed-page")).toBeVisible();
-  const stores = await browserStores(page);
-  expect(stores.dump).not.toContain(token);
-  expect(stores.dump).not.toContain(DEMO_USERS.admin.password);
-  expect(stores.idbKeys.filter((k) => k.includes("sarvenda_credentials") && !k.endsWith("/aes-key"))).toEqual(
-    [],
-  );
+  const stores = await expectNoSecretKept(page, token, DEMO_USERS.admin.password);
   expect(stores.dump).toContain(peer.apiUrl);
   // the kept sign-in is gone: a restart does not reach the home page
   await page.reload();
@@ -419,10 +413,7 @@ test("changing the period from the settings comes back to a fresh settings page"
 });
 
 test("the reader test page shows a scan as the listener's token and as raw characters", async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+  await scannerOnAtFirstStart(page);
   await firstStart(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="ayarlar"]').click();
   await page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
@@ -436,7 +427,7 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   await expect(field.getByRole("button", { name: "Kamera ile oku" })).toBeVisible();
   await field.getByRole("button", { name: "Temizle" }).dblclick();
   await expect(field).toHaveAttribute("data-label-mode", "true");
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await clearFocus(page);
   await page.keyboard.type("8691001234567", { delay: 5 });
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("try-barcode-reader")).toContainText("8691001234567");

@@ -1,31 +1,14 @@
 // The flows after a picking against the test peer at handheld size: verifying a saved picking (also
 // from its smart code), dispatching an order and a verified picking, and moving an order.
-import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu } from "./support/flows.ts";
-import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
+import { scannerHome } from "./support/first_start.ts";
+import { clearFocus, openFromMenu, scan } from "./support/flows.ts";
+import { expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
 
-/** Hardware-keyboard mode on, so scanner bursts reach the screen in front. */
-async function scannerHome(page: Page, peer: PeerControl) {
+test.beforeEach(async ({ peer }) => {
   await peer.reset();
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
-  await homeAfterSignIn(page, DEMO_USERS.admin);
-  await unfocus(page);
-}
-
-async function unfocus(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-/** Types a code as a scanner does: a few ms per key, then Enter. */
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
+});
 
 const frontRoute = (page: Page) =>
   page.locator("[data-route]:not([aria-hidden])").last().getAttribute("data-route");
@@ -49,7 +32,7 @@ test.describe("picking verification", () => {
     page,
     peer,
   }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await scan(page, smart("siparis_toplama", 8001));
     await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
     await expect(front(page).getByText("SİPARİŞ KONTROL")).toBeVisible();
@@ -61,11 +44,8 @@ test.describe("picking verification", () => {
     expect(html.map((r) => r.fields.reference)).toEqual(["6001", "6001"]);
   });
 
-  test("a smart code whose picking cannot be read says so and lands on the search page", async ({
-    page,
-    peer,
-  }) => {
-    await scannerHome(page, peer);
+  test("a smart code whose picking cannot be read says so and lands on the search page", async ({ page }) => {
+    await scannerHome(page);
     await scan(page, smart("siparis_toplama", 8009));
     await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
     await expect(page.getByText("Toplama kaydı bulunamadı.")).toBeVisible();
@@ -81,7 +61,7 @@ test.describe("picking verification", () => {
     peer,
   }) => {
     await page.addInitScript(() => localStorage.setItem("textFieldAutoSubmit", "true"));
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await openFromMenu(page, "satis", "satis.siparis_kontrol");
     await expect(cards(page)).toHaveCount(2);
     const since = await peer.mark();
@@ -101,7 +81,7 @@ test.describe("picking verification", () => {
     page,
     peer,
   }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     const code = await barcodeOf(peer, 1001);
     await openFromMenu(page, "satis", "satis.siparis_kontrol");
     await expect(cards(page)).toHaveCount(2);
@@ -112,7 +92,7 @@ test.describe("picking verification", () => {
     await expect(front(page).getByText("SIP-006001").first()).toBeVisible();
 
     // picked 2 of the line; three scans count 3
-    await unfocus(page);
+    await clearFocus(page);
     for (let i = 0; i < 3; i++) {
       await scan(page, code);
       await page.waitForTimeout(i === 0 ? 1500 : 300);
@@ -156,7 +136,7 @@ test.describe("order dispatch", () => {
     page,
     peer,
   }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await openFromMenu(page, "satis", "satis.siparis_sevk");
     await expect(cards(page)).toHaveCount(3);
     const list = (await peer.requests({ path: "Listele/siparis_satis" })).at(-1);
@@ -185,7 +165,7 @@ test.describe("order dispatch", () => {
   });
 
   test("a verified picking is sent on with its order as an invoice", async ({ page, peer }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await openFromMenu(page, "satis", "satis.siparis_sevk");
     await bottom(page, "Kontrol Edilenler").click();
     await expect(front(page).getByText("Doğrulanan Toplamalar")).toBeVisible();
@@ -216,7 +196,7 @@ test.describe("dispatch of verified pickings", () => {
     page,
     peer,
   }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await scan(page, smart("siparis_dogrulama", 8101));
     await expect.poll(() => frontRoute(page)).toBe("/Satis/KontrolSevk");
     await expect(front(page).getByText("Sipariş Satır Sayısı : 1")).toBeVisible();
@@ -229,11 +209,8 @@ test.describe("dispatch of verified pickings", () => {
     });
   });
 
-  test("a smart code whose order cannot be read says so and falls back to the search", async ({
-    page,
-    peer,
-  }) => {
-    await scannerHome(page, peer);
+  test("a smart code whose order cannot be read says so and falls back to the search", async ({ page }) => {
+    await scannerHome(page);
     await scan(page, smart("siparis_dogrulama", 8109));
     await expect.poll(() => frontRoute(page)).toBe("/Satis/KontrolSevk");
     await expect(page.getByText("Fiş bulunamadı.")).toBeVisible();
@@ -249,7 +226,7 @@ test.describe("order move", () => {
     page,
     peer,
   }) => {
-    await scannerHome(page, peer);
+    await scannerHome(page);
     await openFromMenu(page, "satis", "satis.siparis_aktar");
     await cards(page).filter({ hasText: "SIP-006004" }).click();
     await expect(front(page).getByText("Sipariş Özeti")).toBeVisible();

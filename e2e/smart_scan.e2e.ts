@@ -1,7 +1,13 @@
 // Smart codes scanned on the home page's handler, the status reports over the web socket and the
 // notifications of the server's "navigate" messages, against the test peer.
 import type { CDPSession } from "@playwright/test";
-import { choosePeerServer, choosePeriodAndWarehouse, signIn } from "./support/first_start.ts";
+import {
+  choosePeerServer,
+  choosePeriodAndWarehouse,
+  scannerOnAtFirstStart,
+  signIn,
+} from "./support/first_start.ts";
+import { clearFocus, scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
@@ -14,10 +20,7 @@ const peerAddress = () => peer.apiUrl.replace(/\/$/, "");
 /** From a fresh device to the home page, with hardware-keyboard mode switched on unless told otherwise. */
 async function signedIn(page: Page, user: User, opts: { scanner?: boolean; remember?: boolean } = {}) {
   if (opts.scanner !== false) {
-    await page.addInitScript(() => {
-      if (localStorage.getItem("rawKeboardListener") === null)
-        localStorage.setItem("rawKeboardListener", "true");
-    });
+    await scannerOnAtFirstStart(page);
   }
   await choosePeerServer(page, { typed: peerAddress() });
   await signInFromAuthView(page, user, opts);
@@ -28,13 +31,7 @@ async function signInFromAuthView(page: Page, user: User, opts: { remember?: boo
   await signIn(page, user, opts);
   await choosePeriodAndWarehouse(page);
   // take the focus off the inputs so that keys go to the scanner listener
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-/** Types a code as a scanner does: a few ms per key, then Enter. */
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
+  await clearFocus(page);
 }
 
 /** Name of the page route in front. */
@@ -114,7 +111,7 @@ test("the scanner switch takes effect on the return to the home page, without a 
     await expect(sw).toHaveAttribute("data-checked", want);
     await page.getByRole("banner").getByRole("button", { name: "Geri" }).click();
     await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await clearFocus(page);
   };
 
   let since = await peer.mark();
@@ -169,7 +166,7 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly; a smar
   await page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
   const label = page.getByTestId("try-barcode-reader").getByTestId("barcode-label");
   await expect(label).toBeVisible();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await clearFocus(page);
   // from each Enter to the label showing that scan's code, timed in the page
   await page.evaluate(() => {
     const w = window as unknown as { __shown: number[]; __enter: number };

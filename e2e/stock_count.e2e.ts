@@ -1,23 +1,16 @@
 // The stock count against the test peer at handheld size, scanned through the hardware-keyboard
 // listener: choose an open count, count a shelf line by line, clear the shelf and count another.
 import { ean13 } from "../sim/fixtures.ts";
-import { homeAfterSignIn } from "./support/first_start.ts";
+import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
+import { scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 const adet = (urun: number) => ean13(`869100${String(urun).padStart(6, "0")}`);
 const front = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
 
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
-}
-
 async function openCount(page: Page) {
   await peer.reset();
-  await page.addInitScript(() => {
-    if (localStorage.getItem("rawKeboardListener") === null)
-      localStorage.setItem("rawKeboardListener", "true");
-  });
+  await scannerOnAtFirstStart(page);
   await homeAfterSignIn(page, DEMO_USERS.admin);
   await page.locator('[data-menu-code="sayim"]').click();
   await expect(front(page).getByText("Güncel 2 adet sayım bulundu")).toBeVisible();

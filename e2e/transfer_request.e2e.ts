@@ -2,7 +2,7 @@
 // signed-in warehouse, the busy guard and the claim, scanning with the source warehouse's shelves,
 // check and save through the request's own address, and leaving the information page.
 import { homeAfterSignIn } from "./support/first_start.ts";
-import { openFromMenu, refuseClaim, SAVED } from "./support/flows.ts";
+import { openFromMenu, refuseClaim, SAVED, scanToListener } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -16,12 +16,6 @@ async function openRequests(page: Page, peer: PeerControl) {
   await homeAfterSignIn(page, DEMO_USERS.admin);
   await openFromMenu(page, "transfer", "transfer.talep");
   await expect(page.getByText("Lütfen Karşılamak İstediğiniz Siparişi Seçiniz")).toBeVisible();
-}
-
-async function scan(page: Page, code: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
 }
 
 const cards = (page: Page) => page.getByTestId("siparis-karti");
@@ -71,7 +65,7 @@ test.describe("transfer-request fulfilment", () => {
     await expect(page.getByText("TAŞIYICI FİRMA SEÇİMİ")).toBeVisible();
 
     // a scan on the information page is booked on the scan page
-    await scan(page, URUN1005);
+    await scanToListener(page, URUN1005);
     await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-005");
     await expect(page.getByTestId("satir-miktar")).toContainText("1");
     // the central warehouse forces shelves: its own shelves are offered, no other warehouse's
@@ -87,7 +81,7 @@ test.describe("transfer-request fulfilment", () => {
     await page.getByRole("button", { name: "A-02-01" }).click();
     await expect(raf).toHaveValue("A-02-01");
     const searches = (await peer.requests({ path: "Listele/Urun", since })).length;
-    await scan(page, URUN1005);
+    await scanToListener(page, URUN1005);
     await expect(page.getByTestId("satir-miktar")).toContainText("2");
     expect(await peer.requests({ path: "Listele/Urun", since })).toHaveLength(searches);
 

@@ -1,5 +1,6 @@
 // The first-start road through the UI: add the test peer on the server screen, choose it, sign in.
-import { expect, type Page, peer } from "./peer.ts";
+import { clearFocus } from "./flows.ts";
+import { DEMO_USERS, expect, type Page, peer } from "./peer.ts";
 
 /** The peer's API address as a user types it: without the scheme, so https is tried first. */
 export const peerAddress = () => peer.apiUrl.replace(/^https?:\/\//, "").replace(/\/$/, "");
@@ -62,4 +63,23 @@ export async function homeAfterSignIn(
   await choosePeerServer(page, opts);
   await signIn(page, user, opts);
   await choosePeriodAndWarehouse(page, opts.warehouse);
+}
+
+/** Hardware-keyboard (scanner) mode on for a fresh device; a choice the test stored first stays. */
+export function scannerOnAtFirstStart(page: Page) {
+  return page.addInitScript(() => {
+    if (localStorage.getItem("rawKeboardListener") === null)
+      localStorage.setItem("rawKeboardListener", "true");
+  });
+}
+
+/** Scanner mode on, signed in to the home page, and no field focused: a scan goes to the scanner listener. */
+export async function scannerHome(
+  page: Page,
+  user: { userName: string; password: string } = DEMO_USERS.admin,
+  opts: Server & { remember?: boolean; warehouse?: string } = {},
+) {
+  await scannerOnAtFirstStart(page);
+  await homeAfterSignIn(page, user, opts);
+  await clearFocus(page);
 }

@@ -1,6 +1,6 @@
-// What many flows' tests do the same way: open a flow from the home menu, have the server refuse a claim,
-// and end on a saved voucher.
-import { expect, type Page, type PeerControl } from "./peer.ts";
+// What many flows' tests do the same way: open a flow from the home menu, scan, have the server refuse a
+// claim, and end on a saved voucher.
+import { expect, type Locator, type Page, type PeerControl } from "./peer.ts";
 
 export const SAVED = "Bu fiş kaydedildi. Menüye dönebilirsiniz.";
 
@@ -8,6 +8,40 @@ export const SAVED = "Bu fiş kaydedildi. Menüye dönebilirsiniz.";
 export async function openFromMenu(page: Page, root: string, code: string) {
   await page.locator(`[data-menu-code="${root}"]`).click();
   await page.locator(`[data-menu-code="${code}"]`).click();
+}
+
+/** A chooser: tapped open at `opener`, searched for `search`, and the row with `hit` taken. */
+export async function chooseFrom(page: Page, opener: Locator, search: string, hit: string) {
+  await opener.click();
+  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı", { exact: true });
+  await field.fill(search);
+  await field.press("Enter");
+  await page.getByTestId("selection-item").filter({ hasText: hit }).click();
+}
+
+/** A header tile's chooser, by the tile's text. */
+export const pick = (page: Page, tile: string, search: string, hit: string) =>
+  chooseFrom(page, page.getByText(tile, { exact: true }).first(), search, hit);
+
+/** On the warehouse transfer: the receiving warehouse, chosen by its code. */
+export const chooseReceivingWarehouse = (page: Page, code: string) =>
+  chooseFrom(page, page.getByTestId("ambar-nereye").getByText("Ambar Seçimi"), code, code);
+
+/** Takes the focus off any field, so that keys reach the scanner listener. */
+export async function clearFocus(page: Page) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** Typed as a scanner does: the keys a few ms apart, then Enter, to whatever holds the focus. */
+export async function scan(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press("Enter");
+}
+
+/** A scanner's burst with no field focused, so the scanner listener takes it. */
+export async function scanToListener(page: Page, code: string) {
+  await clearFocus(page);
+  await scan(page, code);
 }
 
 /** The next claim on `path` comes back refused with `text`, as the server says someone was quicker. */

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView, pageRoute } from "../../../platform/navigator.tsx";
 import { MyApiResult } from "../../api/my_api_result.ts";
 import { MyFunctionResult } from "../../base/my_function_result.ts";
 import { MyMessage, MyMessageList } from "../../base/my_message.ts";
-import { TopBanner } from "./top_banner.tsx";
+import { useBannerClock } from "./banner_clock.test_helper.ts";
 import { UiKit } from "./ui_kit_env.ts";
 import { messageBoxColors, WidgetUtilForAlert } from "./widget_util_for_alert.tsx";
-import { snackBarQueue, WidgetUtilForSnackBar } from "./widget_util_for_snack_bar.tsx";
+import { WidgetUtilForSnackBar } from "./widget_util_for_snack_bar.tsx";
 import { WidgetUtilForText } from "./widget_util_for_text.tsx";
 
 beforeEach(() => {
@@ -108,14 +109,7 @@ describe("message panels", () => {
 });
 
 describe("message list to banners", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    snackBarQueue.reset();
-  });
-  afterEach(() => {
-    act(() => TopBanner.reset());
-    vi.useRealTimers();
-  });
+  useBannerClock();
 
   it("spreads a list at 2000 + 1000 × i ms with the kinds of their type words", async () => {
     const shown: string[] = [];

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TopBanner } from "./top_banner.tsx";
+import { describe, expect, it, vi } from "vitest";
+import { useBannerClock } from "./banner_clock.test_helper.ts";
 import { UiKit } from "./ui_kit_env.ts";
 import { UtilForColors } from "./util_for_colors.ts";
 import {
@@ -15,14 +16,7 @@ import {
 const banner = () => document.querySelector("[data-kit='banner']") as HTMLElement | null;
 
 describe("top banners", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    snackBarQueue.reset();
-  });
-  afterEach(() => {
-    act(() => TopBanner.reset());
-    vi.useRealTimers();
-  });
+  useBannerClock();
 
   it("a banner takes 1 s to come in, shows for 1 s and 550 ms to go; the next one waits", async () => {
     await act(async () => WidgetUtilForSnackBar.showMessage("Kaydedildi", "success"));

@@ -6,7 +6,7 @@ import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { MessageType } from "../../../../utils/ui/widgets/message_types.ts";
 import type { BelgeYasami } from "./belge_yasami.ts";
-import { CubitForLojistikFisiEdit } from "./cubit_for_lojistik_fisi_edit.ts";
+import { CubitForLojistikFisiEdit, type LoadFisArgs } from "./cubit_for_lojistik_fisi_edit.ts";
 import type { EngineReply, LojistikFisiPort, MessageOptions } from "./lojistik_fisi_port.ts";
 
 export const ADET = 71;
@@ -170,6 +170,23 @@ export function karsilamaCubit(lines: OrderLine[]): { cubit: CubitForLojistikFis
 }
 
 /** Each line's sub-lines as "quantity unit" texts, by line reference. */
+/** A load of a stored voucher: no picking, no HTML, no next page, unless `over` says otherwise. */
+export function loadArgs(over: Partial<LoadFisArgs> = {}): LoadFisArgs {
+  return {
+    fisToplanacak: false,
+    loadInfoHtml: false,
+    loadListHtml: false,
+    nextPage: "",
+    template: "zodororavir",
+    toplamaRef: 0,
+    ...over,
+  };
+}
+
+/** A load onto the order's summary, with its info and list HTML. */
+export const loadToSummary = (over: Partial<LoadFisArgs> = {}) =>
+  loadArgs({ loadInfoHtml: true, loadListHtml: true, nextPage: "siparis_info", ...over });
+
 export function subLines(cubit: CubitForLojistikFisiEdit): Record<number, string[]> {
   const out: Record<number, string[]> = {};
   for (const s of cubit.fis.satirlar) {

@@ -1,23 +1,21 @@
 // Loading a stored voucher and its server HTML, against a faked port.
 import { describe, expect, it } from "vitest";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
-import { CubitForLojistikFisiEdit, type LoadFisArgs } from "./cubit_for_lojistik_fisi_edit.ts";
-import { ADET, fakePort, flush, KOLI, orderMap, reply, subLines } from "./engine_fixture.test_helper.ts";
+import { CubitForLojistikFisiEdit } from "./cubit_for_lojistik_fisi_edit.ts";
+import {
+  ADET,
+  fakePort,
+  flush,
+  KOLI,
+  loadArgs,
+  loadToSummary,
+  orderMap,
+  reply,
+  subLines,
+} from "./engine_fixture.test_helper.ts";
 
 const LOADING = "<sarvenda:loading></sarvenda:loading>";
 const OKU = "Oku/siparis_satis/6001";
-
-function load(over: Partial<LoadFisArgs> = {}): LoadFisArgs {
-  return {
-    fisToplanacak: false,
-    loadInfoHtml: false,
-    loadListHtml: false,
-    nextPage: "",
-    template: "zodororavir",
-    toplamaRef: 0,
-    ...over,
-  };
-}
 
 function picking() {
   const port = fakePort();
@@ -37,7 +35,7 @@ const lines = [
 describe("loadFisFromRef", () => {
   it("reference 0: a message, no request, busy untouched", async () => {
     const { cubit, port, busy } = picking();
-    await cubit.loadFisFromRef(0, load());
+    await cubit.loadFisFromRef(0, loadArgs());
     expect([port.posts, busy, port.shown.map((m) => m.text)]).toEqual([
       [],
       [],
@@ -69,7 +67,7 @@ describe("loadFisFromRef", () => {
     cubit.setPage("siparis_arama", { forcedMenuIndex: 2 });
     const before = JSON.stringify(cubit.fis.toMap());
     if (c.answer) port.replies.set(OKU, c.answer);
-    await cubit.loadFisFromRef(6001, load({ nextPage: "siparis_info", nextMenuIndex: 0 }));
+    await cubit.loadFisFromRef(6001, loadArgs({ nextPage: "siparis_info", nextMenuIndex: 0 }));
     expect(JSON.stringify(cubit.fis.toMap())).toBe(before);
     expect([cubit.getCurrentPageName(), cubit.getMenuIndex(), cubit.isPageLoading()]).toEqual([
       "siparis_arama",
@@ -84,7 +82,7 @@ describe("loadFisFromRef", () => {
     port.replies.set(OKU, reply({ valueMap: orderMap(lines) }));
     await cubit.loadFisFromRef(
       6001,
-      load({ fisToplanacak: true, nextPage: "siparis_info", nextMenuIndex: 0 }),
+      loadArgs({ fisToplanacak: true, nextPage: "siparis_info", nextMenuIndex: 0 }),
     );
     expect(port.posts).toEqual([
       { path: OKU, fields: { template: "zodororavir", fisToplanacak: true, toplamaRef: 0 }, useCache: false },
@@ -106,7 +104,7 @@ describe("loadFisFromRef", () => {
     const { cubit, port } = picking();
     port.replies.set("Oku/siparis_dogrulama/6001", reply({ valueMap: orderMap(lines) }));
     cubit.setPage("siparis_arama");
-    await cubit.loadFisFromRef(6001, load({ forcedFisTuru: "siparis_dogrulama" }));
+    await cubit.loadFisFromRef(6001, loadArgs({ forcedFisTuru: "siparis_dogrulama" }));
     expect([port.posts[0]?.path, cubit.fis.fisTuru, cubit.getCurrentPageName()]).toEqual([
       "Oku/siparis_dogrulama/6001",
       TemelFisTurleri.satisSiparisi,
@@ -124,7 +122,7 @@ describe("loadFisFromRef", () => {
     ];
     port.replies.set(OKU, reply({ valueMap: orderMap(lines), attributes: { toplama_satirlari: rows } }));
     port.replies.set("BilgiHtml/siparis_satis", reply({ valueMap: { html: "<p>bilgi</p>" } }));
-    await cubit.loadFisFromRef(6001, load({ toplamaRef: 8001, loadInfoHtml: true, loadListHtml: true }));
+    await cubit.loadFisFromRef(6001, loadArgs({ toplamaRef: 8001, loadInfoHtml: true, loadListHtml: true }));
     const counter = cubit.state.refreshCounter;
     await flush();
     expect(subLines(cubit)).toEqual({ 15: ["2 KOLI"], 16: ["1 ADET"] });
@@ -159,7 +157,7 @@ describe("loadFisFromRef", () => {
   ])("saved rows read from %s", async (name, parts, want) => {
     const { cubit, port } = picking();
     port.replies.set(OKU, reply(parts));
-    await cubit.loadFisFromRef(6001, load({ toplamaRef: name.startsWith("nowhere") ? 0 : 8001 }));
+    await cubit.loadFisFromRef(6001, loadArgs({ toplamaRef: name.startsWith("nowhere") ? 0 : 8001 }));
     await flush();
     expect(subLines(cubit)).toEqual(want);
   });
@@ -176,7 +174,7 @@ describe("loadFisFromRef", () => {
         attributes: { toplama_satirlari: "hepsi" },
       }),
     );
-    await cubit.loadFisFromRef(6001, load({ toplamaRef: 5 }));
+    await cubit.loadFisFromRef(6001, loadArgs({ toplamaRef: 5 }));
     await flush();
     expect([
       cubit.getFisReference(),
@@ -195,7 +193,7 @@ describe("loadFisFromRef", () => {
   it("without info or list HTML no BilgiHtml request goes out", async () => {
     const { cubit, port } = picking();
     port.replies.set(OKU, reply({ valueMap: orderMap(lines) }));
-    await cubit.loadFisFromRef(6001, load());
+    await cubit.loadFisFromRef(6001, loadArgs());
     await flush();
     expect(port.posts.map((p) => p.path)).toEqual([OKU]);
   });
@@ -207,10 +205,7 @@ describe("loadFisFromRef", () => {
     const order: string[] = [];
     const loaded = cubit.loadFisFromRef(
       6001,
-      load({
-        loadInfoHtml: true,
-        loadListHtml: true,
-        nextPage: "siparis_info",
+      loadToSummary({
         onLoadSuccess: async () => {
           order.push(`success, posts ${port.posts.length}`);
         },

@@ -7,7 +7,7 @@ import { MemoryPreferenceStore, setPreferenceStoreForTesting } from "../../../..
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { CubitForLojistikFisiEdit } from "./cubit_for_lojistik_fisi_edit.ts";
-import { flush, subLines } from "./engine_fixture.test_helper.ts";
+import { flush, loadArgs, loadToSummary, subLines } from "./engine_fixture.test_helper.ts";
 import { appLojistikFisiPort } from "./lojistik_fisi_app_port.ts";
 
 let peer: FastifyInstance;
@@ -60,15 +60,7 @@ describe("loading a stored order from the test peer", () => {
     const cubit = picking();
     // both HTML replies wait until the test lets them go
     peer.sim.faults.push({ path: "BilgiHtml/siparis_satis", hold: true, times: 2 });
-    const loaded = cubit.loadFisFromRef(6001, {
-      fisToplanacak: false,
-      loadInfoHtml: true,
-      loadListHtml: true,
-      nextPage: "siparis_info",
-      nextMenuIndex: 0,
-      template: "zodororavir",
-      toplamaRef: 8001,
-    });
+    const loaded = cubit.loadFisFromRef(6001, loadToSummary({ nextMenuIndex: 0, toplamaRef: 8001 }));
     await until(() => peer.sim.held.length === 1);
     expect(peer.sim.requests.filter((r) => r.path === "BilgiHtml/siparis_satis")).toHaveLength(1);
     expect(cubit.getCachedHtmlForInfo()).toBe("<sarvenda:loading></sarvenda:loading>");
@@ -131,14 +123,7 @@ describe("loading a stored order from the test peer", () => {
 
   it("a sort link re-fetches the list in the new order", async () => {
     const cubit = picking();
-    await cubit.loadFisFromRef(6001, {
-      fisToplanacak: false,
-      loadInfoHtml: false,
-      loadListHtml: false,
-      nextPage: "",
-      template: "zodororavir",
-      toplamaRef: 0,
-    });
+    await cubit.loadFisFromRef(6001, loadArgs());
     cubit.fis.sortColumn = "urun_kodu";
     cubit.fis.sortType = "desc";
     const html = await cubit.getHtmlForList();
@@ -148,14 +133,7 @@ describe("loading a stored order from the test peer", () => {
 
   it("an unknown order shows the server's message and loads nothing", async () => {
     const cubit = picking();
-    await cubit.loadFisFromRef(6999, {
-      fisToplanacak: false,
-      loadInfoHtml: true,
-      loadListHtml: true,
-      nextPage: "siparis_info",
-      template: "zodororavir",
-      toplamaRef: 0,
-    });
+    await cubit.loadFisFromRef(6999, loadToSummary());
     expect([shown, cubit.getFisReference(), cubit.getCurrentPageName(), cubit.isPageLoading()]).toEqual([
       ["Fiş bulunamadı."],
       0,

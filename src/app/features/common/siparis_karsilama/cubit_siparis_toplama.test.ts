@@ -11,7 +11,7 @@ import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
-import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { scanFieldOnScreen } from "../../../../utils/widgets/scan_field.test_helper.ts";
 import { textAramaCevapsiz } from "../arama_hatasi.ts";
 import {
   fakePort,
@@ -93,12 +93,7 @@ function world(
   ambar.forceLocation = opts.forceLocation ?? false;
   c.fis.nereden.ambar = ambar;
   // the scan page's field is on screen
-  c.scanFieldKey.currentState = {
-    mounted: true,
-    labelMode: true,
-    lastToken: "",
-    refresh() {},
-  } as unknown as MyBarcodeReaderState;
+  c.scanFieldKey.currentState = scanFieldOnScreen();
   c.onInit();
   return {
     c,

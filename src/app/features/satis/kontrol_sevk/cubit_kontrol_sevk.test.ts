@@ -5,7 +5,7 @@ import {
   textSadeceKontrolden,
   textSiparisYok,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
-import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
+import { followUpOn } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
 import {
   CubitForSiparisKontrolSevk,
   PAGE_AKTARIM,
@@ -13,13 +13,8 @@ import {
   statusKontrolSevk,
 } from "./cubit_kontrol_sevk.ts";
 
-function kontrolSevk(page: string, index: number, reference = 6001) {
-  const port = fakeSiparisPort();
-  const c = new CubitForSiparisKontrolSevk(port);
-  c.fis.reference = reference;
-  c.setPage(page, { forcedMenuIndex: index });
-  return { c, port, texts: () => port.shown.map((m) => m.text) };
-}
+const kontrolSevk = (page: string, index: number, reference?: number) =>
+  followUpOn((port) => new CubitForSiparisKontrolSevk(port), page, index, reference);
 
 describe("dispatch of verified pickings", () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   textSadeceKontrolden,
   textSiparisYok,
 } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
-import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
+import { followUpOn } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
 import {
   CubitForSiparisSevk,
   PAGE_ARAMA,
@@ -18,13 +18,8 @@ import {
   textKontroldenYapin,
 } from "./cubit_siparis_sevk.ts";
 
-function sevk(page: string, index: number, reference = 6001) {
-  const port = fakeSiparisPort();
-  const c = new CubitForSiparisSevk(port);
-  c.fis.reference = reference;
-  c.setPage(page, { forcedMenuIndex: index });
-  return { c, port, texts: () => port.shown.map((m) => m.text) };
-}
+const sevk = (page: string, index: number, reference?: number) =>
+  followUpOn((port) => new CubitForSiparisSevk(port), page, index, reference);
 
 describe("dispatch", () => {
   it.each([

@@ -5,7 +5,7 @@ import { HTTP_FAILED_TEXT } from "../../../../utils/api/my_http_client.ts";
 import { MyMessage, MyMessageList } from "../../../../utils/base/my_message.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { scanFieldOnScreen } from "../../../../utils/widgets/scan_field.test_helper.ts";
 import { textAramaCevapsiz } from "../../common/arama_hatasi.ts";
 import {
   ADET,
@@ -89,16 +89,11 @@ function fakeSayim(): FakeSayim {
   return port;
 }
 
-// the counting tab's scan field, as far as the controller reaches it
-function alan(): MyBarcodeReaderState {
-  return { mounted: true, labelMode: true, lastToken: "", refresh() {} } as unknown as MyBarcodeReaderState;
-}
-
 function sayimCubit(): { cubit: CubitForSayim; port: FakePort; sayim: FakeSayim } {
   const port = fakePort();
   const sayim = fakeSayim();
   const cubit = new CubitForSayim(port, sayim);
-  cubit.barkodKey.currentState = alan();
+  cubit.barkodKey.currentState = scanFieldOnScreen();
   cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
   cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
   return { cubit, port, sayim };

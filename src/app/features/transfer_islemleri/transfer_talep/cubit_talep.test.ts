@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import type { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
+import { scanFieldOnScreen } from "../../../../utils/widgets/scan_field.test_helper.ts";
 import {
   fakePort,
   kayitDonusu,
@@ -61,12 +61,7 @@ function world(lines: OrderLine[] = [{ ref: 1, urun: 7, baz: 3 }]) {
   });
   const c = new CubitForTransferTalep(port);
   c.setAsFisKarsilama();
-  c.scanFieldKey.currentState = {
-    mounted: true,
-    labelMode: true,
-    lastToken: "",
-    refresh() {},
-  } as unknown as MyBarcodeReaderState;
+  c.scanFieldKey.currentState = scanFieldOnScreen();
   port.replies.set("TalepAmbar/Oku/7201", reply({ valueMap: talepMap(lines) }));
   port.replies.set("TalepAmbar/Html/Baslik", reply({ valueMap: { html: "<p>baslik</p>" } }));
   port.replies.set("TalepAmbar/Html/Satir", reply({ valueMap: { html: "<p>satir</p>" } }));
