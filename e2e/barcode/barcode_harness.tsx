@@ -27,29 +27,27 @@ app
   .initDefaultPrefs()
   .then(() => {
     mountHarness(
-      <>
-        {app.rawKeyboardListener.buildFor(
-          <div style={{ padding: 16, display: "grid", gap: 16 }}>
-            <div data-testid="typed">
-              <MyBarcodeReader
-                hintText="Ürün Okutunuz"
-                showCameraButton
-                autoSubmitMs={1000}
-                onSubmit={record("typed")}
-              />
-            </div>
-            <div data-testid="scanned">
-              <MyBarcodeReader
-                hintText="Raf Okutunuz"
-                useKeyListener
-                keyListenerId="anaBarkodOkuyucu"
-                fieldKey={scannedKey}
-                onSubmit={record("scanned")}
-              />
-            </div>
-          </div>,
-        )}
-      </>,
+      app.rawKeyboardListener.buildFor(
+        <div style={{ padding: 16, display: "grid", gap: 16 }}>
+          <div data-testid="typed">
+            <MyBarcodeReader
+              hintText="Ürün Okutunuz"
+              showCameraButton
+              autoSubmitMs={1000}
+              onSubmit={record("typed")}
+            />
+          </div>
+          <div data-testid="scanned">
+            <MyBarcodeReader
+              hintText="Raf Okutunuz"
+              useKeyListener
+              keyListenerId="anaBarkodOkuyucu"
+              fieldKey={scannedKey}
+              onSubmit={record("scanned")}
+            />
+          </div>
+        </div>,
+      ),
     );
   })
   .catch((e) => console.error("harness", e));
