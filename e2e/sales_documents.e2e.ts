@@ -63,10 +63,14 @@ test.describe("sales documents", () => {
 
     await bar(page).getByRole("button", { name: "Ürün Seçimi" }).click();
     await expect(page.getByText("Ürün okutunuz")).toBeVisible();
-    for (const code of [codes.aAdet, codes.aAdet, codes.bKoli, "URN-003"]) {
+    for (const [i, code] of [codes.aAdet, codes.aAdet, codes.bKoli, "URN-003"].entries()) {
       const since = await peer.mark();
       await scan(page, code);
-      await peer.waitForRequest("Listele/Urun", { since });
+      if (i === 1) {
+        // the code of the open line is one more of it without a new search
+        await expect(page.getByTestId("satir-miktar")).toContainText("2");
+        expect(await peer.requests({ path: "Listele/Urun", since })).toEqual([]);
+      } else await peer.waitForRequest("Listele/Urun", { since });
     }
     await expect(page.getByText("URN-003", { exact: true }).first()).toBeVisible();
     // the open line has a quantity and no shelf in a warehouse that demands one

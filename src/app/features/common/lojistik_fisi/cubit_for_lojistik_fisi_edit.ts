@@ -471,13 +471,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       );
       return;
     }
-    const edited = this.getSatirForEdit();
-    // one more of the edited line, but only in its own unit: a box must not count as one piece
-    if (
-      edited &&
-      edited.urun.reference === urunReference &&
-      (birimReference === 0 || birimReference === edited.birim.reference)
-    ) {
+    const edited = this.ayniUrunluDuzenlenen(urunReference, birimReference);
+    if (edited) {
       edited.setMiktar(edited.miktar + 1);
       this.refreshScreen();
       return;
@@ -516,11 +511,30 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     birimReference: number,
     miktar?: number | null,
   ): Promise<void> {
+    if (urunReference >= 1) this.refreshScreen();
+    await this.urunuSatiraOku(urunReference, birimReference, miktar);
+  }
+
+  /**
+   * The edited line when a scan of this product in this unit is one more of it (nothing to read):
+   * only in its own unit, so a box does not count as one piece.
+   */
+  protected ayniUrunluDuzenlenen(urunReference: number, birimReference: number): FisSatiri | null {
+    const edited = this.getSatirForEdit();
+    if (!edited || edited.urun.reference !== urunReference) return null;
+    return birimReference === 0 || birimReference === edited.birim.reference ? edited : null;
+  }
+
+  /** Reads the product with the voucher's context onto its like line or a new one; publishes once it lands. */
+  protected async urunuSatiraOku(
+    urunReference: number,
+    birimReference: number,
+    miktar?: number | null,
+  ): Promise<void> {
     if (urunReference < 1) {
       this.port.showMessage(textUrunRefYok, MessageTypes.error);
       return;
     }
-    this.refreshScreen();
     const fis = this.fis;
     const cevap = await okuUrunForFis(this.port, urunReference, {
       fisTuru: fis.getFisTuruAsString(),

@@ -9,13 +9,17 @@ import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { textAramaCevapsiz, textAramaReddedildi } from "../arama_hatasi.ts";
 import {
+  ADET,
+  ADET9,
   fakePort,
   flush,
+  KOLI,
   kayitDonusu,
   PRODUCTS,
   reply,
 } from "../lojistik_fisi/engine_fixture.test_helper.ts";
 import {
+  ARAMA_GOSTERGESI_MS,
   CubitForYeniBelge,
   PAGE_CARI,
   PAGE_KAYIT,
@@ -398,5 +402,227 @@ describe("choosing lines and hits", () => {
     expect(w.searched).toEqual([]);
     expect(w.smartAsked).toEqual([]);
     expect(w.messages()).toEqual([T.kaydedildi]);
+  });
+});
+
+describe("the same-code shortcut", () => {
+  /** A single hit of product `ref` in unit `birim`. */
+  function tek(ref: number, birim: number): UrunAramaCevabi {
+    const result = new ListableItemSearchResult();
+    result.loadFromList([{ reference: ref, code: `URN-00${ref}`, attributes: { birim } }]);
+    result.attributes = { single_select: true };
+    return { result, single: result.itemList[0] ?? null };
+  }
+
+  /** The scan page of a flow whose codes answer as `codes` says; every search and read is counted. */
+  function sayfa(opts: { forced?: boolean; alt?: string } = {}) {
+    const w = world({ forced: opts.forced ?? false });
+    // each search gets its own reply object, as from the server
+    const codes: Record<string, () => UrunAramaCevabi> = {
+      A: () => tek(7, ADET),
+      "A-KOLI": () => tek(7, KOLI),
+      B: () => tek(9, ADET9),
+      IKI: () => hits("many"),
+    };
+    (w.port as unknown as YeniBelgePort).urunAra = async (text) => {
+      w.searched.push(text);
+      return codes[text]?.() ?? hits("none");
+    };
+    w.c.fis.fisTuruAlt = opts.alt ?? "";
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    w.c.urunAramaSonucu.setAsDisabled();
+    const scan = async (...texts: string[]) => {
+      for (const t of texts) {
+        await w.c.onBarcodeReaderSubmit(t);
+        await flush();
+      }
+    };
+    const lines = () => w.c.fis.satirlar.map((s) => `${s.urun.reference}:${s.miktar} ${s.birim.code}`);
+    const reads = () => w.port.posts.filter((p) => p.path.startsWith("Oku/Urun/"));
+    return { ...w, codes, scan, lines, reads };
+  }
+
+  it.each([
+    // [what, scans before, between, the scan, searched again, read again, lines after]
+    ["the code of the edited line books on it at once", ["A"], "", "A", false, false, ["7:2 ADET"]],
+    ["also where shelves are forced and the line has none", ["A"], "forced", "A", false, false, ["7:2 ADET"]],
+    [
+      "a closed line: no search, the read lands on its like line",
+      ["A"],
+      "close",
+      "A",
+      false,
+      true,
+      ["7:2 ADET"],
+    ],
+    [
+      "another line edited: no search, the read finds the like line",
+      ["A", "B"],
+      "",
+      "A",
+      false,
+      true,
+      ["7:2 ADET", "9:1 ADET"],
+    ],
+    ["the same product's box code is asked for", ["A"], "", "A-KOLI", true, true, ["7:1 ADET", "7:1 KOLI"]],
+    [
+      "the box code again books on the box line",
+      ["A", "A-KOLI"],
+      "",
+      "A-KOLI",
+      false,
+      false,
+      ["7:1 ADET", "7:2 KOLI"],
+    ],
+    ["a code that listed several hits asks again", ["IKI"], "", "IKI", true, false, []],
+    ["a code the server listed since asks again", ["A"], "relist", "A", true, false, ["7:2 ADET"]],
+    [
+      "off the scan page (field gone) the code is searched, nothing booked",
+      ["A"],
+      "hidden",
+      "A",
+      true,
+      false,
+      ["7:1 ADET"],
+    ],
+  ] as const)("%s", async (_what, before, between, code, searchedAgain, readAgain, after) => {
+    const w = sayfa({ forced: between === "forced" });
+    await w.scan(...before);
+    if (between === "close") w.c.satirKaydet();
+    if (between === "hidden") w.alan.shown = false;
+    if (between === "relist") {
+      // a search made with the field gone answers with a list: the code is forgotten
+      w.alan.shown = false;
+      w.codes.A = () => hits("many");
+      await w.scan("A");
+      w.alan.shown = true;
+      w.codes.A = () => tek(7, ADET);
+      w.c.urunAramaSonucu.setAsDisabled();
+    }
+    const searches = w.searched.length;
+    const reads = w.reads().length;
+    await w.scan(code);
+    expect(w.searched.length > searches).toBe(searchedAgain);
+    expect(w.reads().length > reads).toBe(readAgain);
+    expect(w.lines()).toEqual(after);
+    expect(w.messages()).toEqual([]);
+  });
+
+  it("the goods receipt's read stays fresh; the others read through the reply cache", async () => {
+    for (const [alt, cached] of [
+      ["", true],
+      ["siparis_bazli", false],
+    ] as const) {
+      const w = sayfa({ alt });
+      await w.scan("A");
+      w.c.satirKaydet();
+      await w.scan("A");
+      expect(w.searched).toEqual(["A"]);
+      expect(w.reads().map((r) => r.useCache)).toEqual([cached, cached]);
+      expect(w.lines()).toEqual(["7:2 ADET"]);
+    }
+  });
+
+  it("a saved document takes no shortcut: the lock says so and nothing is booked", async () => {
+    const w = sayfa();
+    await w.scan("A");
+    kayitDonusu(w.c.yasam, 50001);
+    await w.scan("A");
+    expect(w.lines()).toEqual(["7:1 ADET"]);
+    expect(w.messages()).toEqual([T.kaydedildi]);
+  });
+
+  it("a new product publishes once, when its line lands; a repeated one once, at once", async () => {
+    const w = sayfa();
+    const publishes = async (code: string) => {
+      const before = w.c.state.refreshCounter;
+      await w.scan(code);
+      return w.c.state.refreshCounter - before;
+    };
+    expect(await publishes("A")).toBe(1);
+    expect(await publishes("A")).toBe(1);
+    expect(await publishes("B")).toBe(1);
+    expect(w.lines()).toEqual(["7:2 ADET", "9:1 ADET"]);
+  });
+
+  it("a slow search shows the loading list after a while; a quick one never does", async () => {
+    vi.useFakeTimers();
+    try {
+      const w = sayfa();
+      let release: (h: UrunAramaCevabi) => void = () => {};
+      (w.port as unknown as YeniBelgePort).urunAra = () =>
+        new Promise((r) => {
+          release = r;
+        });
+      const pending = w.c.onBarcodeReaderSubmit("A");
+      await vi.advanceTimersByTimeAsync(ARAMA_GOSTERGESI_MS - 1);
+      expect(w.c.urunAramaSonucu.isDisabled).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(w.c.urunAramaSonucu.isLoading).toBe(true);
+      release(tek(7, ADET));
+      await pending;
+      expect(w.c.urunAramaSonucu.isDisabled).toBe(true);
+      expect(w.lines()).toEqual(["7:1 ADET"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("scans in flight land in the order they were scanned", () => {
+  it.each([
+    // [what, first scan (its search held), second scan, lines after, edited line after]
+    ["a known code waits for a new product before it", "B", "A", ["7:2 ADET", "9:1 ADET"], 7],
+    [
+      "a shelf waits for the product before it, and goes onto its line",
+      "B",
+      "RAF",
+      ["7:1 ADET", "9:1 ADET @B-01-01"],
+      9,
+    ],
+  ] as const)("%s", async (_what, first, second, after, edited) => {
+    const w = world({ forced: true });
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    w.c.urunAramaSonucu.setAsDisabled();
+    const single = (ref: number, birim: number) => {
+      const h = hits("single");
+      h.result.itemList[0] = SimpleListableItem.fromMap({
+        reference: ref,
+        code: `URN-00${ref}`,
+        attributes: { birim },
+      });
+      h.single = h.result.itemList[0] ?? null;
+      return h;
+    };
+    const held: Record<string, (h: UrunAramaCevabi) => void> = {};
+    const answers: Record<string, UrunAramaCevabi> = {
+      A: single(7, ADET),
+      B: single(9, ADET9),
+      RAF: hits("shelf"),
+    };
+    (w.port as unknown as YeniBelgePort).urunAra = (text) =>
+      text === first
+        ? new Promise((r) => {
+            held[text] = r;
+          })
+        : Promise.resolve(answers[text] ?? hits("none"));
+    await w.c.onBarcodeReaderSubmit("A");
+    await flush();
+    const one = w.c.onBarcodeReaderSubmit(first);
+    const two = w.c.onBarcodeReaderSubmit(second);
+    await flush();
+    // the second waits: nothing of it has landed while the first is out
+    expect(w.c.fis.satirlar.map((s) => s.miktar)).toEqual([1]);
+    held[first]?.(answers[first] as UrunAramaCevabi);
+    await Promise.all([one, two]);
+    await flush();
+    expect(
+      w.c.fis.satirlar.map(
+        (s) =>
+          `${s.urun.reference}:${s.miktar} ${s.birim.code}${s.yerlestirmeStokYeri.reference ? ` @${s.yerlestirmeStokYeri.code}` : ""}`,
+      ),
+    ).toEqual(after);
+    expect(w.c.getSatirForEdit()?.urun.reference).toBe(edited);
+    expect(w.messages()).toEqual([]);
   });
 });

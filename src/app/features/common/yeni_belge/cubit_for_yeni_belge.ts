@@ -46,6 +46,10 @@ export const YENI_BELGE_TEXTS = {
 /** Replays of one scan while the scan page comes up; the eleventh is dropped. */
 export const MAX_TEKRAR = 10;
 export const TEKRAR_MS = 1000;
+/** A product search still out after this long shows the loading list; a quicker one leaves the page be. */
+export const ARAMA_GOSTERGESI_MS = 300;
+/** How many searched codes the same-code shortcut remembers. */
+const KOD_SINIRI = 500;
 
 export const PAGE_CARI = "cari";
 export const PAGE_URUN = "urun";
@@ -94,6 +98,25 @@ export class YeniBelgeTaramaAlani implements TaramaAlani {
 /** Where a scan may go before the product search. */
 export type TaramaKapisi = "sayfaya_gec" | "ara" | "dur";
 
+/** The product and unit a code's last search named alone. */
+interface OkunanKod {
+  urun: number;
+  birim: number;
+}
+
+/** A scan's place among the scans: what it changes lands after what the scans before it changed. */
+export interface TaramaSirasi {
+  /** Settles once every scan before this one has landed. */
+  once: Promise<void>;
+  /** No scan before this one was still out when it came. */
+  bos: boolean;
+  /** This scan has landed (or changes nothing); may be called again. */
+  bitti: () => void;
+}
+
+/** What the scan page shows of the search result; a reply that leaves it alone publishes nothing. */
+type AramaGorunumu = readonly [ListableItemSearchResult, boolean, boolean, number];
+
 /** The one hit a search may put on a line by itself: exactly one item, marked "single_select". */
 export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem | null {
   const [item] = result.itemList;
@@ -106,7 +129,11 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   urunAramaSonucu = new ListableItemSearchResult();
   alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
   private aramaNo = 0;
+  private acikArama = 0;
   private readonly zamanlayicilar = new Set<() => void>();
+  private readonly okunanKodlar = new Map<string, OkunanKod>();
+  private sonSira: Promise<void> = Promise.resolve();
+  private surenTarama = 0;
 
   constructor(protected override readonly port: YeniBelgePort) {
     super(port);
@@ -348,56 +375,168 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
     const depth = options.depth ?? 0;
     if (this.isClosed || depth > MAX_TEKRAR) return;
-    const tip = this.smartTip();
-    if (tip !== null) {
-      const smart = await this.port.smartCode(text);
-      if (this.isClosed) return;
-      if (smart.isOk && smart.getAttribute("tip") === tip) {
-        this.applySmartResult(smart);
-        this.setMenuIndex(0);
-        return;
+    const sira = this.siraAl();
+    try {
+      const tip = this.smartTip();
+      if (tip !== null) {
+        const smart = await this.port.smartCode(text);
+        if (this.isClosed) return;
+        if (smart.isOk && smart.getAttribute("tip") === tip) {
+          this.applySmartResult(smart);
+          this.setMenuIndex(0);
+          return;
+        }
       }
+      await this.onBarcodeReaderSubmitAsync(text, depth, options.fromListener ?? false, sira);
+    } finally {
+      sira.bitti();
     }
-    await this.onBarcodeReaderSubmitAsync(text, depth, options.fromListener ?? false);
   }
 
-  async onBarcodeReaderSubmitAsync(text: string, depth: number, fromListener = false): Promise<void> {
-    if (depth > MAX_TEKRAR) return;
-    const shown = this.aramaSahipli();
-    this.alan.showToken(text);
-    const kapi = this.taramaKapisi(fromListener);
-    if (kapi === "dur") return;
-    if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
-      // no menu guard here: a scan always reaches the scan page
-      this.setMenuIndex(1);
-      this.setPage(PAGE_URUN);
-      const cancel = this.zamanla(TEKRAR_MS, () => {
-        this.zamanlayicilar.delete(cancel);
-        this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
-      });
-      this.zamanlayicilar.add(cancel);
-      return;
+  async onBarcodeReaderSubmitAsync(
+    text: string,
+    depth: number,
+    fromListener = false,
+    sira: TaramaSirasi = this.siraAl(),
+  ): Promise<void> {
+    try {
+      if (depth > MAX_TEKRAR) return;
+      const shown = this.aramaSahipli();
+      this.alan.showToken(text);
+      const kapi = this.taramaKapisi(fromListener);
+      if (kapi === "dur") return;
+      if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
+        // no menu guard here: a scan always reaches the scan page
+        this.setMenuIndex(1);
+        this.setPage(PAGE_URUN);
+        const cancel = this.zamanla(TEKRAR_MS, () => {
+          this.zamanlayicilar.delete(cancel);
+          this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
+        });
+        this.zamanlayicilar.add(cancel);
+        return;
+      }
+      const kod = shown ? this.okunanKodlar.get(text) : undefined;
+      if (kod) await this.bilinenKod(text, kod, sira);
+      else await this.taramaAra(text, shown, sira);
+    } finally {
+      sira.bitti();
     }
-    await this.taramaAra(text, shown);
   }
 
   /**
-   * Starts a product search with the list loading; gives the reply and whether no newer search
-   * started meanwhile, or null once the flow has closed.
+   * Takes the next place among the scans. Their searches run side by side, but each scan's change
+   * to the voucher waits for the scans before it, so they land in the order they were scanned.
    */
-  protected async aramaBaslat(text: string): Promise<{ cevap: UrunAramaCevabi; latest: boolean } | null> {
-    const no = ++this.aramaNo;
-    this.urunAramaSonucu.setAsLoading();
+  protected siraAl(): TaramaSirasi {
+    const once = this.sonSira;
+    const bos = this.surenTarama === 0;
+    this.surenTarama++;
+    let bitti = () => {};
+    const kendi = new Promise<void>((resolve) => {
+      bitti = resolve;
+    });
+    this.sonSira = Promise.all([once, kendi]).then(() => {
+      this.surenTarama--;
+    });
+    return { once, bos, bitti };
+  }
+
+  /** Waits for the scans before this one; false when the voucher may no longer change (said why). */
+  private async siraBekle(sira: TaramaSirasi): Promise<boolean> {
+    if (!sira.bos) await sira.once;
+    return !this.isClosed && this.duzenlemeAcik();
+  }
+
+  /** A single hit of a scan: the product and unit its code names, for the next scan of that code. */
+  protected kodHatirla(text: string, single: SimpleListableItem | null): void {
+    this.okunanKodlar.delete(text);
+    const urun = single?.reference ?? 0;
+    if (!single || urun < 1) return;
+    this.okunanKodlar.set(text, { urun, birim: single.getAttrAsInt("birim") });
+    if (this.okunanKodlar.size > KOD_SINIRI)
+      this.okunanKodlar.delete(this.okunanKodlar.keys().next().value as string);
+  }
+
+  /**
+   * The same-code shortcut: a code whose last search named one product alone, scanned again while
+   * the edited line holds that product in that unit, is one more of it without asking the server
+   * (the rule a single hit would meet there anyway). False when it does not apply.
+   */
+  protected ayniKodaBirEkle(text: string): boolean {
+    const kod = this.okunanKodlar.get(text);
+    const satir = kod ? this.ayniUrunluDuzenlenen(kod.urun, kod.birim) : null;
+    if (!satir) return false;
+    this.listeyiKapat();
+    satir.setMiktar(satir.miktar + 1);
+    this.alan.clear();
     this.refreshScreen();
+    return true;
+  }
+
+  /** A code searched before books as its single hit did, without the search: the read decides the line. */
+  private async bilinenKod(text: string, kod: OkunanKod, sira: TaramaSirasi): Promise<void> {
+    if (!(await this.siraBekle(sira))) return;
+    if (this.ayniKodaBirEkle(text)) return;
+    if (this.listeyiKapat()) this.refreshScreen();
+    this.alan.clear();
+    await this.urunuSatiraOku(kod.urun, kod.birim, 1);
+  }
+
+  /** Hides the hit list as the newest search; true when one was on screen. */
+  private listeyiKapat(): boolean {
+    this.aramaNo++;
+    if (this.urunAramaSonucu.isDisabled) return false;
+    this.urunAramaSonucu.setAsDisabled();
+    return true;
+  }
+
+  /** Whether a product search is still out (the sales order's shortcut waits for none). */
+  protected aramaSuruyor(): boolean {
+    return this.acikArama > 0;
+  }
+
+  /**
+   * Starts a product search; gives the reply, whether no newer search started meanwhile and what the
+   * page showed of the result when it came, or null once the flow has closed. The newest reply finds
+   * the result loading, as the search left it; the page shows that only for a slow search.
+   */
+  protected async aramaBaslat(
+    text: string,
+  ): Promise<{ cevap: UrunAramaCevabi; latest: boolean; gorunum: AramaGorunumu } | null> {
+    const no = ++this.aramaNo;
+    this.acikArama++;
+    const gosterge = setTimeout(() => {
+      if (no !== this.aramaNo || this.isClosed) return;
+      this.urunAramaSonucu.setAsLoading();
+      this.refreshScreen();
+    }, ARAMA_GOSTERGESI_MS);
     let cevap: UrunAramaCevabi;
     try {
       cevap = await this.port.urunAra(text);
     } catch (e) {
       logFailure("product search")(e);
       cevap = { result: cevapsizArama(new ListableItemSearchResult()), single: null };
+    } finally {
+      clearTimeout(gosterge);
+      this.acikArama--;
     }
     if (this.isClosed) return null;
-    return { cevap, latest: no === this.aramaNo };
+    const latest = no === this.aramaNo;
+    const gorunum = this.aramaGorunumu();
+    if (latest) this.urunAramaSonucu.setAsLoading();
+    return { cevap, latest, gorunum };
+  }
+
+  protected aramaGorunumu(): AramaGorunumu {
+    const r = this.urunAramaSonucu;
+    return [r, r.isDisabled, r.isLoading, r.itemList.length];
+  }
+
+  /** Publishes when the page shows the search result otherwise than it did. */
+  protected aramaGorunumuYayinla(onceki: AramaGorunumu): void {
+    const simdi = this.aramaGorunumu();
+    if (simdi.some((v, i) => v !== onceki[i])) this.refreshScreen();
   }
 
   /** Ends the newest search: the list ready when it holds hits, else hidden. */
@@ -406,27 +545,37 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     else this.urunAramaSonucu.setAsDisabled();
   }
 
-  private async taramaAra(text: string, shown: boolean): Promise<void> {
+  private async taramaAra(text: string, shown: boolean, sira: TaramaSirasi): Promise<void> {
     const arama = await this.aramaBaslat(text);
     if (!arama) return;
     const { latest } = arama;
     const { result, single } = arama.cevap;
+    this.kodHatirla(text, single);
     if (single) {
       // every scan's own hit counts, even when a newer search already shows
       if (latest) this.urunAramaSonucu.setAsDisabled();
-      if (shown) {
-        this.callUrunOkutma(single.reference ?? 0, single.getAttrAsInt("birim"), { miktar: 1 }).catch(
-          logFailure("scanned product"),
-        );
-        this.alan.clear();
-      }
     } else if (result.hasItems()) {
       if (latest) this.urunAramaSonucu = result;
-    } else if (shown) {
-      this.rafOkutuldu(result);
     }
     if (latest) this.aramaBitir();
-    this.refreshScreen();
+    this.aramaGorunumuYayinla(arama.gorunum);
+    // a list waits for a choice; off the scan page (field gone) a reply books nothing
+    if (!shown || (!single && result.hasItems())) return;
+    if (single) this.alan.clear();
+    if (!(await this.siraBekle(sira))) return;
+    if (single) await this.urunuYaz(single.reference ?? 0, single.getAttrAsInt("birim"));
+    else this.rafOkutuldu(result);
+  }
+
+  /** A single hit: one more of the edited line of that product, else read onto its like line or a new one. */
+  private async urunuYaz(urun: number, birim: number): Promise<void> {
+    const edited = this.ayniUrunluDuzenlenen(urun, birim);
+    if (edited) {
+      edited.setMiktar(edited.miktar + 1);
+      this.refreshScreen();
+      return;
+    }
+    await this.urunuSatiraOku(urun, birim, 1);
   }
 
   /** A search without a product: a shelf code goes onto the edited line, anything else is unknown. */

@@ -122,8 +122,8 @@ function SatirAlani(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAya
     };
     const info = (text: string) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.info);
     return (
+      // no key: moving to another line keeps the editor's tree, it binds the new line while drawing
       <FisSatiriGuncellemeEkrani
-        key={satir.getGuid()}
         satir={satir}
         fis={fis}
         rafGirisi

@@ -83,6 +83,58 @@ describe("the order's single line", () => {
     await flush();
     expect(line(c)).toEqual(["9:0 ADET"]);
   });
+
+  it.each([
+    // scans, then what the world was asked and the line
+    {
+      name: "a scanned code again is one more without a search",
+      codes: ["A", "A", "A"],
+      asked: ["A"],
+      line: ["7:2 ADET"],
+    },
+    {
+      name: "the box code of the line's product is asked for",
+      codes: ["A", "A", "A-KOLI"],
+      asked: ["A", "A-KOLI"],
+      line: ["7:0 KOLI"],
+    },
+    {
+      name: "a code of a product the line no longer holds is asked for",
+      codes: ["A", "B", "A"],
+      asked: ["A", "B", "A"],
+      line: ["7:0 ADET"],
+    },
+    {
+      name: "a code that listed several is asked again",
+      codes: ["IKI", "IKI"],
+      asked: ["IKI", "IKI"],
+      line: [],
+    },
+  ])("$name", async ({ codes, asked, line: want }) => {
+    const { c, world } = order();
+    for (const code of codes) {
+      await c.onBarcodeReaderSubmit(code);
+      await flush();
+    }
+    expect(world.searches).toEqual(asked);
+    expect(line(c)).toEqual(want);
+  });
+
+  it("while a search is out a known code takes no shortcut: it is searched too", async () => {
+    const { c, world } = order();
+    await c.onBarcodeReaderSubmit("A");
+    await flush();
+    world.holding = true;
+    const b = c.onBarcodeReaderSubmit("B");
+    const a = c.onBarcodeReaderSubmit("A");
+    await flush();
+    world.held[0]?.();
+    await flush();
+    world.held[1]?.();
+    await Promise.all([a, b]);
+    await flush();
+    expect(world.searches).toEqual(["A", "B", "A"]);
+  });
 });
 
 describe("the order's menu", () => {

@@ -104,7 +104,10 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
   override async onBarcodeReaderSubmit(text: string): Promise<void> {
     if (this.isClosed) return;
     this.alan.showToken(text);
-    await this.urunAra(text.trim());
+    const kod = text.trim();
+    // with no search out, a code searched before may be one more of the line without asking again
+    if (!this.aramaSuruyor() && this.ayniKodaBirEkle(kod)) return;
+    await this.urunAra(kod);
   }
 
   /** A scanned or typed code on the product page. */
@@ -114,6 +117,7 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
     // the line holds one product: only the newest search may put one in
     if (!arama?.latest) return;
     const { result, single } = arama.cevap;
+    this.kodHatirla(text, single);
     if (single) {
       this.urunSecildi(single);
     } else if (result.hasItems()) {
