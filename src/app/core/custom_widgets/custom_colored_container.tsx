@@ -141,24 +141,18 @@ export function CustomButtonColored(props: {
   const width = props.width !== undefined && props.width > 0 ? props.width : s.width;
   const fill = theme.palette.background.default;
   const c = edgeColor(props.color, fill, theme.palette.text.primary);
-  // inline, not per-button style rules: a menu draws many of them at once
+  // fixed parts in a class, the rest inline: no per-button style rules, a menu draws many at once
   const style = {
     // a button element takes the browser's own font unless told otherwise
     ...textStyleOf(theme, "bodyMedium"),
     "--menu-button-height": `${height}px`,
     width,
     height,
-    maxWidth: "100%",
     backgroundColor: fill,
-    border: `1px solid ${c}`,
-    borderRadius: "15px",
-    display: "flex",
-    justifyContent: "space-between",
-    alignItems: "stretch",
-    overflow: "visible",
+    borderColor: c,
   } as CSSProperties;
   return (
-    <ButtonBase data-kit="menu-button" onClick={props.onTap} style={style}>
+    <ButtonBase data-kit="menu-button" className="kit-menu-button" onClick={props.onTap} style={style}>
       <span
         className="kit-menu-button-stripe"
         style={{ width: ContextExtension.screenWidth(s, 0.06, { max: 30 }), backgroundColor: c }}
