@@ -34,7 +34,7 @@ export function ScreenLoading(props: { title?: string }): ReactNode {
 }
 
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
-function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
+export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
   let loaded: ComponentType | null = null;
   const fetch = () =>
     load().then((m) => {
