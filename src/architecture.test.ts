@@ -153,9 +153,6 @@ const appOutsidePort = (file: string, text: string): string[] => {
  */
 const PATHS_KNOWN_TODAY: string[] = [];
 const APP_KNOWN_TODAY: string[] = [
-  "app/features/sys/app_settings/app_preferences_api.ts: application object",
-  "app/features/sys/select_warehouse_period/select_warehouse_period_api.ts: application object",
-  "app/features/sys/sys_services.ts: application object",
   "app/features/websocket/zo_dororavir_ws_socket_client.ts: application object",
 ];
 

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryCredentialStore, setCredentialStoreForTesting } from "../platform/credential_store";
 import { MyLoop } from "../utils/base/my_loop";
 import { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
-import { applicationDefaultRoute, resolveRoute } from "./route_table";
+import { applicationDefaultRoute, lazyScreen, resolveRoute } from "./route_table";
 
 setCredentialStoreForTesting(new MemoryCredentialStore());
 
@@ -51,4 +52,32 @@ describe("building routes by name", () => {
       expect(element(name).type).toBe(SayfaYetkiHatasi);
     },
   );
+});
+
+function TheScreen() {
+  return <div data-testid="the-screen" />;
+}
+
+describe("a screen loaded on demand", () => {
+  afterEach(cleanup);
+  const screenModule = () => Promise.resolve({ TheScreen });
+
+  it.each([
+    ["fetched ahead: drawn in the first pass, no wait shown", true, false],
+    ["not fetched: the wait first, then the screen", false, true],
+  ])("%s", async (_name, ahead, waitShown) => {
+    new ZoDororavirApplication();
+    const build = lazyScreen(screenModule, (m) => m.TheScreen);
+    if (ahead) {
+      build.preload?.();
+      await act(async () => {});
+    }
+    let view: ReturnType<typeof render> | undefined;
+    act(() => {
+      view = render(<div>{build({ name: "/HomePageScreen" })}</div>);
+    });
+    expect(view?.queryByTestId("screen-loading") !== null).toBe(waitShown);
+    expect(view?.queryByTestId("the-screen") !== null).toBe(!waitShown);
+    expect(await view?.findByTestId("the-screen")).toBeTruthy();
+  });
 });

@@ -34,16 +34,25 @@ export function ScreenLoading(props: { title?: string }): ReactNode {
 }
 
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
-function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
-  const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
-  const build: ScreenBuilder = (settings) => (
-    <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
-      <Screen />
-    </Suspense>
-  );
-  // the module loader keeps the fetched code: the later push finds it at hand
+export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
+  let loaded: ComponentType | null = null;
+  const fetch = () =>
+    load().then((m) => {
+      loaded = pick(m);
+      return { default: loaded };
+    });
+  const Screen = lazy(fetch);
+  const build: ScreenBuilder = (settings) => {
+    // code fetched ahead is drawn at once: a lazy screen would first suspend, then draw in slices
+    const Loaded = loaded;
+    return (
+      <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
+        {Loaded ? <Loaded /> : <Screen />}
+      </Suspense>
+    );
+  };
   build.preload = () => {
-    load().catch(logFailure("screen preload"));
+    fetch().catch(logFailure("screen preload"));
   };
   return build;
 }

@@ -1,6 +1,6 @@
-import { Box } from "@mui/material";
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useScreenSize } from "../../../utils/ui/screen_size.ts";
+import "./animation_for_list_view.css";
 
 const Limiter = createContext<{ done: boolean } | null>(null);
 
@@ -22,19 +22,15 @@ export function AnimationForListView(props: { position: number; children?: React
   const limiter = useContext(Limiter);
   const animate = useRef<boolean | null>(null);
   if (animate.current === null) animate.current = !limiter?.done;
-  if (!animate.current) return <Box>{props.children}</Box>;
+  if (!animate.current) return <div>{props.children}</div>;
+  // one class for every item: a menu of many buttons serialises no styles per button
+  const style = {
+    "--slide-from": `${s.width}px`,
+    animationDelay: `${props.position * 100}ms`,
+  } as CSSProperties;
   return (
-    <Box
-      data-kit="slide-in"
-      sx={{
-        "@keyframes kitSlideFromRight": {
-          from: { transform: `translateX(${s.width}px)` },
-          to: { transform: "none" },
-        },
-        animation: `kitSlideFromRight 500ms ease-out ${props.position * 100}ms both`,
-      }}
-    >
+    <div data-kit="slide-in" className="kit-slide-in" style={style}>
       {props.children}
-    </Box>
+    </div>
   );
 }

@@ -1,17 +1,10 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { kitLog } from "../../../utils/ui/widgets/ui_kit_env.ts";
+import "./build_cached_network_image.css";
 
-// A loaded picture marks itself in the DOM and a style rule hides the placeholder: a page of many
-// pictures is drawn once, not once more for every picture that arrives.
+// plain elements and fixed class names: pages of many pictures (menus, line lists) pay no
+// per-picture style work
 const LOADED = "data-loaded";
-const frame = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  [`&:has(img[${LOADED}]) > [data-kit=image-placeholder]`]: { display: "none" },
-  [`& img:not([${LOADED}])`]: { display: "none" },
-} as const;
 
 /** A network image the service worker keeps on disk; a fallback when it cannot be loaded. */
 export function BuildCachedNetworkImage(props: {
@@ -24,8 +17,8 @@ export function BuildCachedNetworkImage(props: {
   radius?: number;
 }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
-  if (props.url === "") return <Box data-kit="empty" />;
-  if (failed === props.url) return <>{props.fallback ?? <Box data-kit="empty" />}</>;
+  if (props.url === "") return <div data-kit="empty" />;
+  if (failed === props.url) return <>{props.fallback ?? <div data-kit="empty" />}</>;
   const r = props.radius ?? 20;
   const img = (
     <img
@@ -48,30 +41,19 @@ export function BuildCachedNetworkImage(props: {
     />
   );
   return (
-    <Box sx={{ ...frame, width: props.width, height: props.height }}>
+    <div className="kit-image" style={{ width: props.width, height: props.height }}>
       {props.placeholder && (
-        <Box data-kit="image-placeholder" sx={{ display: "contents" }}>
+        <div data-kit="image-placeholder" className="kit-image-placeholder">
           {props.placeholder}
-        </Box>
+        </div>
       )}
       {props.isCircle ? (
-        <Box
-          data-kit="image-circle"
-          sx={{
-            width: 2 * r,
-            height: 2 * r,
-            borderRadius: "50%",
-            overflow: "hidden",
-            bgcolor: "rgba(158,158,158,0.784)",
-            flexShrink: 0,
-            "&:not(:has(img[data-loaded]))": { display: "none" },
-          }}
-        >
+        <div data-kit="image-circle" className="kit-image-circle" style={{ width: 2 * r, height: 2 * r }}>
           {img}
-        </Box>
+        </div>
       ) : (
         img
       )}
-    </Box>
+    </div>
   );
 }

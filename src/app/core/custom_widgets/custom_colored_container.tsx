@@ -1,11 +1,12 @@
-import { Box, ButtonBase, CircularProgress, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, ButtonBase, useTheme } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
 import { useScreenSize } from "../../../utils/ui/screen_size.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
 import { UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
-import { ContextExtension, EmptyWidget } from "../extensions/context_extension.tsx";
+import { ContextExtension, EmptyWidget, EmptyWidgetSize } from "../extensions/context_extension.tsx";
 import { BuildCachedNetworkImage } from "./build_cached_network_image.tsx";
+import "./custom_colored_container.css";
 import { cssColor } from "./kit_colors.ts";
 
 function Decorated(props: {
@@ -140,59 +141,40 @@ export function CustomButtonColored(props: {
   const width = props.width !== undefined && props.width > 0 ? props.width : s.width;
   const fill = theme.palette.background.default;
   const c = edgeColor(props.color, fill, theme.palette.text.primary);
+  // fixed parts in a class, the rest inline: no per-button style rules, a menu draws many at once
+  const style = {
+    // a button element takes the browser's own font unless told otherwise
+    ...textStyleOf(theme, "bodyMedium"),
+    "--menu-button-height": `${height}px`,
+    width,
+    height,
+    backgroundColor: fill,
+    borderColor: c,
+  } as CSSProperties;
   return (
-    <ButtonBase
-      data-kit="menu-button"
-      onClick={props.onTap}
-      sx={{
-        // a button element takes the browser's own font unless told otherwise
-        ...textStyleOf(theme, "bodyMedium"),
-        width,
-        height,
-        maxWidth: "100%",
-        bgcolor: fill,
-        border: `1px solid ${c}`,
-        borderRadius: "15px",
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "stretch",
-        overflow: "visible",
-      }}
-    >
-      <Box
-        sx={{
-          width: ContextExtension.screenWidth(s, 0.06, { max: 30 }),
-          bgcolor: c,
-          borderTopLeftRadius: "15px",
-          borderBottomLeftRadius: "15px",
-          flexShrink: 0,
-        }}
+    <ButtonBase data-kit="menu-button" className="kit-menu-button" onClick={props.onTap} style={style}>
+      <span
+        className="kit-menu-button-stripe"
+        style={{ width: ContextExtension.screenWidth(s, 0.06, { max: 30 }), backgroundColor: c }}
       />
-      {EmptyWidget.mediumWidgetWidth()}
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", textAlign: "start" }}>{props.caption}</Box>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          flexShrink: 0,
-          transform: "translateY(-15px)",
-          // the icon stays within the button's height, whatever size the picture has
-          "& img": { maxHeight: height, objectFit: "contain" },
-        }}
-      >
+      <span data-kit="space" style={{ flexShrink: 0, width: EmptyWidgetSize.mediumWidgetWidth(s) }} />
+      <span className="kit-menu-button-caption">{props.caption}</span>
+      <span className="kit-menu-button-icon">
         <BuildCachedNetworkImage
           url={props.iconUrl ?? ""}
           radius={20}
-          placeholder={<CircularProgress size={20} />}
+          placeholder={
+            <span className="kit-menu-button-wait" style={{ color: theme.palette.primary.main }} />
+          }
           fallback={
             props.caption === "Ayarlar" ? (
               <img src={WidgetUtilForImages.assetUrl("assets/images/ayarlar.png")} alt="" height={40} />
             ) : (
-              <Box />
+              <span />
             )
           }
         />
-      </Box>
+      </span>
     </ButtonBase>
   );
 }

@@ -70,10 +70,11 @@ export function ScreenBox(props: {
   width?: (s: ScreenSize) => number;
 }): ReactNode {
   const s = useScreenSize();
+  // inline: spaces are many and each would be a style rule of its own
   return (
-    <Box
+    <div
       data-kit="space"
-      sx={{
+      style={{
         flexShrink: 0,
         height: props.height ? props.height(s) : undefined,
         width: props.width ? props.width(s) : undefined,

@@ -1,6 +1,6 @@
 // The coloured menu buttons of the home page and the main-menu pages.
 
-import { Box, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
 import { logFailure } from "../../../platform/log_sink.ts";
 import type { SarvendaMenuItem } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
@@ -70,6 +70,10 @@ export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void
     .catch(logFailure(`menu route ${item.routeName}`));
 }
 
+// plain elements: the menu's first draw serialises no styles per button
+const listStyle = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+const itemStyle = { padding: "0 8px" } as const;
+
 export function MenuButtons(props: {
   items: readonly SarvendaMenuItem[];
   width: number;
@@ -81,12 +85,12 @@ export function MenuButtons(props: {
   const theme = useTheme();
   const bg = UtilForColors.smart(theme.palette.background.default) ?? 0xffffffff;
   return (
-    <Box data-testid="menu-buttons" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div data-testid="menu-buttons" style={listStyle}>
       {props.items.map((item, i) => (
         <Fragment key={item.code}>
           {i > 0 && props.gap}
           <AnimationForListView position={i}>
-            <Box sx={{ px: "8px" }} data-menu-code={item.code}>
+            <div style={itemStyle} data-menu-code={item.code}>
               <CustomButtonColored
                 caption={item.getCaption()}
                 iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl())}
@@ -95,11 +99,11 @@ export function MenuButtons(props: {
                 height={props.height}
                 onTap={() => openMenuItem(item, props.returnStatus)}
               />
-            </Box>
+            </div>
           </AnimationForListView>
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
 

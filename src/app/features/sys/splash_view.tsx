@@ -4,7 +4,7 @@ import { logFailure } from "../../../platform/log_sink.ts";
 import { afterFirstScreen, removeNativeSplash } from "../../../platform/native_splash.ts";
 import type { RouteName } from "../../route_table_data.ts";
 import { Navigation } from "../common/navigation.ts";
-import { Sys } from "./sys_services.ts";
+import { Sys } from "./sys_app_port.ts";
 
 export const splashImage = "assets/images/splash_screen.png";
 

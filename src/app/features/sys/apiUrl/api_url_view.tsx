@@ -18,7 +18,7 @@ import { PageStatus } from "../../../core/enums/page_status.ts";
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 import { ApiUrlCubit } from "./api_url_cubit.ts";
 
 export function createApiUrlCubit(): ApiUrlCubit {

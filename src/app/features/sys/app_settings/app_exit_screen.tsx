@@ -13,7 +13,7 @@ import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { EmptyWidget } from "../../../core/extensions/context_extension.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 /** "Programı Kapat ve Verilerimi Sil": sign out (stored password and token included), empty the image cache, close. */
 export async function signOutAndClose(): Promise<void> {

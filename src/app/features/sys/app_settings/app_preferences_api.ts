@@ -1,6 +1,8 @@
 // The settings page's one server read: the signed-in user's period and warehouse.
 
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
+import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
+
+export const pathUserInfo = "UserInfo";
 
 export interface UserInfoReply {
   ok: boolean;
@@ -8,8 +10,7 @@ export interface UserInfoReply {
   warehouse: unknown;
 }
 
-export async function readUserInfo(): Promise<UserInfoReply> {
-  const r = await ZoDororavirApplication.getElTerminalApp().getDefApiResult("UserInfo");
+export function toUserInfoReply(r: MyApiResult): UserInfoReply {
   return {
     ok: r.isApiResult && r.isOk,
     period: r.getAttributeAsMap("period"),

@@ -14,23 +14,15 @@ import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { Sys } from "../sys_services.ts";
-import { readUserInfo } from "./app_preferences_api.ts";
+import { Sys } from "../sys_app_port.ts";
+import { appPreferencesPort } from "./app_preferences_app_port.ts";
 import { AppPreferencesCubit } from "./app_preferences_cubit.ts";
 import { TaskServerSetting } from "./task_server_setting.tsx";
 import { TryBarcodeReader } from "./try_barcode_reader.tsx";
 import { UpdateProgramButton } from "./update_program_button.tsx";
 
 export function createAppPreferencesCubit(): AppPreferencesCubit {
-  return new AppPreferencesCubit({
-    getValueAsBool: (k) => Sys.readBool(k),
-    setValue: (k, v) => Sys.writeSetting(k, v),
-    userInfo: readUserInfo,
-    initDefaultPrefs: () => Sys.initDefaultPrefs(),
-    isDarkMode: () => Sys.isDarkMode(),
-    toggleTheme: () => Sys.toggleTheme(),
-    showError: (text) => Messages.showError(text),
-  });
+  return new AppPreferencesCubit(appPreferencesPort());
 }
 
 /** A browser's print service cannot list printers, so the remote-printer choice is not offered there. */

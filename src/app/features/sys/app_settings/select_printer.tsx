@@ -6,7 +6,7 @@ import { listPrinters, printingInfo } from "../../../../platform/printers.ts";
 import { buildcheckBox } from "../../../core/custom_widgets/build_checkbox.tsx";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 export const keyUzakYaziciName = "uzakYaziciName";
 export const textNoPrinters = "Bu cihazda listelenebilen yazıcı yok. Tarayıcı yazıcıları listeleyemez.";

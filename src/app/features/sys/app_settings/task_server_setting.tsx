@@ -11,7 +11,7 @@ import {
   readStoredTaskServerUrl,
 } from "../../../../utils/application/task_server_address.ts";
 import { Messages } from "../../common/messages.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 export function TaskServerSetting(): ReactNode {
   const [text, setText] = useState<string | null>(null);

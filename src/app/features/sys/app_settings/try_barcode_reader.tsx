@@ -8,7 +8,7 @@ import {
 } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { IDLE_SUBMIT_MS } from "../../../../utils/widgets/raw_keyboard_listener_for_app.ts";
 import { CustomPage } from "../../../core/custom_widgets/custom_page.tsx";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 export const tryHandlerId = "main_try";
 

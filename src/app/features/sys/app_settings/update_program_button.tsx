@@ -9,7 +9,7 @@ import { logFailure } from "../../../../platform/log_sink.ts";
 import { apkDownloadUrl } from "../../../../utils/bloc/login/default_server.ts";
 import { noDocumentOpen } from "../../../core/custom_widgets/update_offer.tsx";
 import { Messages } from "../../common/messages.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 export function UpdateProgramButton(): ReactNode {
   const [busy, setBusy] = useState(false);

@@ -18,7 +18,7 @@ import { type ScreenSize, useScreenSize } from "../../../core/extensions/context
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 import { AuthCubit } from "./auth_cubit.ts";
 
 export const loginPicture = "assets/images/login_picture.svg";

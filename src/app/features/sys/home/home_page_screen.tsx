@@ -1,7 +1,7 @@
 // The home page: greeting, the chosen period and warehouse, and one button per granted menu root.
 
-import { Box, CircularProgress, useTheme } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { CircularProgress, useTheme } from "@mui/material";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { useIsCurrentRoute } from "../../../../platform/navigator.tsx";
 import { SarvendaMenuItem, ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
@@ -16,7 +16,7 @@ import {
 import { BareMenuPage, MenuButtons, menuButtonHeight } from "../../common/menu_buttons.tsx";
 import { panelWidth } from "../../common/menu_layout.ts";
 import { Navigation } from "../../common/navigation.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 
 export const statusHome = "Ana Menü";
 const settingsColor = 0xff621ff0;
@@ -41,10 +41,18 @@ function UserCard(): ReactNode {
   const theme = useTheme();
   const data = Sys.loginData();
   const lines = [data.period?.code ?? "", data.period?.entityCode ?? "", data.warehouse?.code ?? ""];
+  const line: CSSProperties = {
+    ...textStyleOf(theme, "bodySmall"),
+    color: "inherit",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    textAlign: "right",
+  };
   return (
-    <Box
+    <div
       data-testid="home-user-card"
-      sx={{
+      style={{
         position: "absolute",
         top: 5,
         right: 5,
@@ -56,22 +64,12 @@ function UserCard(): ReactNode {
       }}
     >
       {lines.map((t, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
-          key={i}
-          sx={{
-            ...textStyleOf(theme, "bodySmall"),
-            color: "inherit",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            textAlign: "right",
-          }}
-        >
+        // biome-ignore lint/suspicious/noArrayIndexKey: three fixed lines
+        <div key={i} style={line}>
           {t}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -113,23 +111,25 @@ export function HomePageScreen(): ReactNode {
   const h = menuButtonHeight(s);
   const width = panelWidth(s);
   const data = Sys.loginData();
+  // plain elements styled inline: the page's first draw serialises no style rules
+  const lift = `translateY(${-h}px)`;
   const body = (
-    <Box
+    <div
       data-testid="home-page"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
     >
-      <Box sx={{ height: h + 10, flexShrink: 0 }} />
-      <Box
-        sx={{
+      <div style={{ height: h + 10, flexShrink: 0 }} />
+      <div
+        style={{
           position: "relative",
           width: width.panel,
-          bgcolor: "rgba(255,255,255,0.5)",
+          backgroundColor: "rgba(255,255,255,0.5)",
           borderRadius: "40px",
           display: "flex",
           flexDirection: "column",
         }}
       >
-        <Box sx={{ transform: `translateY(${-h}px)`, width: 2 * h, height: 2 * h, ml: "10px" }}>
+        <div style={{ transform: lift, width: 2 * h, height: 2 * h, marginLeft: "10px" }}>
           <BuildCachedNetworkImage
             url={data.profileImage}
             isCircle
@@ -137,24 +137,24 @@ export function HomePageScreen(): ReactNode {
             width={2 * h}
             height={2 * h}
             placeholder={
-              <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+              <div
+                style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}
+              >
                 <CircularProgress />
-              </Box>
+              </div>
             }
-            fallback={<Box />}
+            fallback={<div />}
           />
-        </Box>
+        </div>
         {/* moved right by its margin, not a transform, so it stays within the panel's width */}
-        <Box sx={{ transform: `translateY(${-h}px)`, pl: "20px", pr: "10px", color: panelText }}>
-          <Box component="h1" sx={{ ...theme.typography.h6, m: 0 }}>
-            Hoşgeldiniz
-          </Box>
-          <Box data-testid="home-display-name" sx={{ ...theme.typography.subtitle1 }}>
+        <div style={{ transform: lift, paddingLeft: "20px", paddingRight: "10px", color: panelText }}>
+          <h1 style={{ ...theme.typography.h6, margin: 0 } as CSSProperties}>Hoşgeldiniz</h1>
+          <div data-testid="home-display-name" style={{ ...theme.typography.subtitle1 } as CSSProperties}>
             {data.displayName}
-          </Box>
+          </div>
           {EmptyWidget.lowWidgetHeight()}
-        </Box>
-        <Box sx={{ transform: `translateY(${-h}px)` }}>
+        </div>
+        <div style={{ transform: lift }}>
           <MenuButtons
             items={items}
             width={width.button}
@@ -163,11 +163,11 @@ export function HomePageScreen(): ReactNode {
             settingsColor={settingsColor}
             gap={EmptyWidget.verticalSpace({ max: 20 })}
           />
-        </Box>
-        <Box sx={{ height: EmptyWidgetSize.mediumWidgetHeight(s) }} />
+        </div>
+        <div style={{ height: EmptyWidgetSize.mediumWidgetHeight(s) }} />
         <UserCard />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return <BareMenuPage body={body} />;
 }

@@ -5,8 +5,8 @@ import { logFailure } from "../../../../platform/log_sink.ts";
 import { WidgetUtilForButtons } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
 import { WidgetUtilForPage } from "../../../../utils/ui/widgets/widget_util_for_page.tsx";
 import { Navigation } from "../../common/navigation.ts";
-import { Sys } from "../sys_services.ts";
-import { postForLines } from "./select_warehouse_period_api.ts";
+import { Sys } from "../sys_app_port.ts";
+import { postForLines } from "./select_warehouse_period_app_port.ts";
 
 function useLogOnce(path: string, logType: string): void {
   const done = useRef(false);

@@ -1,9 +1,8 @@
-// The period and warehouse lists and the stored choice, as the page's controller needs them: each
-// request goes out as the application's default API result and comes back as a `ServerReply`.
+// The period and warehouse lists and the stored choice, as the page's controller reads them: each
+// reply comes back as a `ServerReply`.
 
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
-import { ZoDororavirApplication } from "../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import type { ServerReply } from "./select_warehouse_period_cubit.ts";
 
 /** The reply's "lines" when they are a list; the failure keeps the server's own messages. */
@@ -22,10 +21,4 @@ export function toServerReply(r: MyApiResult): ServerReply {
       return out;
     },
   };
-}
-
-/** The controller's `post`: one request to the signed-in server, without the reply cache. */
-export async function postForLines(path: string, fields?: Record<string, unknown>): Promise<ServerReply> {
-  const app = ZoDororavirApplication.getElTerminalApp();
-  return toServerReply(await app.getDefApiResult(path, fields ? { postData: fields } : {}));
 }

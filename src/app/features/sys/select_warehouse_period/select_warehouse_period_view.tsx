@@ -1,11 +1,10 @@
 // Route "/SelectWarehouseAndPeriodView": choose a period, then one of its warehouses.
 
 import { Box, Button, Checkbox, CircularProgress, Divider, Typography } from "@mui/material";
-import { Fragment, type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect, useMemo } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../platform/bloc.tsx";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { useRoute } from "../../../../platform/navigator.tsx";
-import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { ZoDororavirMenusu } from "../../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { SnackBarStatus } from "../../../../utils/ui/widgets/message_types.ts";
 import { WidgetUtilForAlert } from "../../../../utils/ui/widgets/widget_util_for_alert.tsx";
@@ -18,23 +17,15 @@ import { warmMenuPictures } from "../../common/menu_buttons.tsx";
 import { Navigation } from "../../common/navigation.ts";
 import { ResponsiveColumn } from "../../common/responsive_column.tsx";
 import { useScreenCubit } from "../../common/screen_cubit.ts";
-import { Sys } from "../sys_services.ts";
+import { Sys } from "../sys_app_port.ts";
 import type { Period } from "./period.ts";
-import { postForLines } from "./select_warehouse_period_api.ts";
+import { appSelectWarehousePeriodPort } from "./select_warehouse_period_app_port.ts";
 import { SelectWarehousePeriodCubit, textNoPeriodForWarehouse } from "./select_warehouse_period_cubit.ts";
 import type { SelectWarehousePeriodState } from "./select_warehouse_period_state.ts";
 import type { WareHouse } from "./ware_house.ts";
 
 export function createSelectWarehousePeriodCubit(): SelectWarehousePeriodCubit {
-  return new SelectWarehousePeriodCubit({
-    post: (path, fields) => postForLines(path, fields),
-    refreshLoginData: () => Sys.login().refreshUserInfo(),
-    recordHolds: (donem, ambar) => Sys.login().holdsChoice(donem, ambar, 30_000),
-    refreshApplication: () => Sys.refreshApplication(),
-    log: (text, type) => Sys.log(text, type),
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-    errorResult: (text) => new MyFunctionResult().addError(text),
-  });
+  return new SelectWarehousePeriodCubit(appSelectWarehousePeriodPort());
 }
 
 export function SelectWareHousePeriodView(): ReactNode {
@@ -69,6 +60,31 @@ function readPreviousPage(args: unknown): string | null {
 
 const same = (a: number | null | undefined, b: number | null) => String(a ?? null) === String(b);
 
+// rows are memoised on what they show: a tick redraws the two rows whose box changed, not the list
+const rowSx = { display: "flex", alignItems: "center", cursor: "pointer" } as const;
+
+const PeriodRow = memo(function PeriodRow(props: {
+  p: Period;
+  checked: boolean;
+  cubit: SelectWarehousePeriodCubit;
+}): ReactNode {
+  const { p, cubit } = props;
+  return (
+    <Box component="label" data-testid="period-row" sx={rowSx}>
+      <Checkbox
+        checked={props.checked}
+        onChange={() => cubit.selectPeriod(p.reference ?? null).catch(logFailure("ListeleAmbar"))}
+      />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
+          {p.title}
+        </Typography>
+        <Typography variant="caption">{p.subtitle}</Typography>
+      </Box>
+    </Box>
+  );
+});
+
 function PeriodsView(props: {
   state: SelectWarehousePeriodState;
   cubit: SelectWarehousePeriodCubit;
@@ -77,28 +93,36 @@ function PeriodsView(props: {
   return (
     <Box data-testid="period-list">
       {state.periods.map((p: Period, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
-          key={i}
-          component="label"
-          data-testid="period-row"
-          sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}
-        >
-          <Checkbox
-            checked={same(p.reference, state.periodId)}
-            onChange={() => cubit.selectPeriod(p.reference ?? null).catch(logFailure("ListeleAmbar"))}
-          />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
-              {p.title}
-            </Typography>
-            <Typography variant="caption">{p.subtitle}</Typography>
-          </Box>
-        </Box>
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
+        <PeriodRow key={i} p={p} checked={same(p.reference, state.periodId)} cubit={cubit} />
       ))}
     </Box>
   );
 }
+
+const WareHouseRow = memo(function WareHouseRow(props: {
+  w: WareHouse;
+  checked: boolean;
+  divided: boolean;
+  cubit: SelectWarehousePeriodCubit;
+}): ReactNode {
+  const { w, cubit } = props;
+  return (
+    <>
+      {props.divided && <Divider sx={{ borderBottomWidth: 2, my: "5px" }} />}
+      <Box component="label" data-testid="warehouse-row" sx={rowSx}>
+        <Checkbox
+          checked={props.checked}
+          onChange={() => cubit.selectWareHouse(w.reference).catch(logFailure("TercihGuncelle"))}
+        />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="body2">{w.title}</Typography>
+          <Typography variant="caption">{w.subtitle}</Typography>
+        </Box>
+      </Box>
+    </>
+  );
+});
 
 function WareHousesView(props: {
   state: SelectWarehousePeriodState;
@@ -108,25 +132,44 @@ function WareHousesView(props: {
   return (
     <Box data-testid="warehouse-list">
       {state.wareHouses.map((w: WareHouse, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
-        <Fragment key={i}>
-          {i > 0 && <Divider sx={{ borderBottomWidth: 2, my: "5px" }} />}
-          <Box
-            component="label"
-            data-testid="warehouse-row"
-            sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}
-          >
-            <Checkbox
-              checked={same(w.reference, state.warehouseId)}
-              onChange={() => cubit.selectWareHouse(w.reference).catch(logFailure("TercihGuncelle"))}
-            />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography variant="body2">{w.title}</Typography>
-              <Typography variant="caption">{w.subtitle}</Typography>
-            </Box>
-          </Box>
-        </Fragment>
+        <WareHouseRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply order
+          key={i}
+          w={w}
+          checked={same(w.reference, state.warehouseId)}
+          divided={i > 0}
+          cubit={cubit}
+        />
       ))}
+    </Box>
+  );
+}
+
+/** The page's body; it follows the state itself, so the frame around it stays while a choice is sent. */
+function SelectWarehousePeriodBody(): ReactNode {
+  const cubit = useCubit(SelectWarehousePeriodCubit);
+  const state = useCubitState(cubit);
+  // stays after the messages are closed: a list that did not load never passes for an empty one
+  const canRetry = state.status !== PageStatus.loading && state.failedList !== null;
+  return (
+    <Box sx={{ position: "relative", height: "100%" }}>
+      <ResponsiveColumn sx={{ p: "20px" }} testId="select-warehouse-period">
+        {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
+        {canRetry && (
+          <Button
+            sx={{ textTransform: "none" }}
+            variant="outlined"
+            onClick={() => cubit.retry().catch(logFailure("list retry"))}
+          >
+            Tekrar Dene
+          </Button>
+        )}
+        {state.currentIndex === 0 ? (
+          <PeriodsView state={state} cubit={cubit} />
+        ) : (
+          <WareHousesView state={state} cubit={cubit} />
+        )}
+      </ResponsiveColumn>
     </Box>
   );
 }
@@ -154,52 +197,36 @@ export function SelectWarehousePeriodScreen(): ReactNode {
     warmMenuPictures(ZoDororavirMenusu.getInstance().getPermissionList(), [Sys.loginData().profileImage]);
   }, [warehouses]);
 
-  // stays after the messages are closed: a list that did not load never passes for an empty one
-  const canRetry = state.status !== PageStatus.loading && state.failedList !== null;
-  const body = (
-    <Box sx={{ position: "relative", height: "100%" }}>
-      <ResponsiveColumn sx={{ p: "20px" }} testId="select-warehouse-period">
-        {WidgetUtilForAlert.functionResultWithClose(state.errorMessages, () => cubit.clearMessages())}
-        {canRetry && (
-          <Button
-            sx={{ textTransform: "none" }}
-            variant="outlined"
-            onClick={() => cubit.retry().catch(logFailure("list retry"))}
-          >
-            Tekrar Dene
-          </Button>
-        )}
-        {state.currentIndex === 0 ? (
-          <PeriodsView state={state} cubit={cubit} />
-        ) : (
-          <WareHousesView state={state} cubit={cubit} />
-        )}
-      </ResponsiveColumn>
-    </Box>
-  );
-  return (
-    <>
+  const tab = state.currentIndex;
+  const page = useMemo(
+    () => (
       <CustomPage
-        title={state.currentIndex === 0 ? "Dönem Seçimi" : "Ambar Seçimi"}
+        title={tab === 0 ? "Dönem Seçimi" : "Ambar Seçimi"}
         hasAppBar
         titleSpacing={10}
         showNavBar
         pageName={PageName.selectPeriodAndWareHouse}
-        navIndex={state.currentIndex}
+        navIndex={tab}
         onNavTap={(i) => cubit.onTapFunction(i).catch(logFailure("tab change"))}
         directBack
         unfocusOnTap
         isLoading={false}
-        body={body}
+        body={<SelectWarehousePeriodBody />}
       />
+    ),
+    [tab, cubit],
+  );
+  return (
+    <>
+      {page}
       {state.status === PageStatus.loading && (
-        <Box
+        <div
           data-testid="loading-veil"
-          sx={{
+          style={{
             position: "fixed",
             inset: 0,
             height: s.height,
-            bgcolor: "rgba(0,0,0,0.1)",
+            backgroundColor: "rgba(0,0,0,0.1)",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -207,7 +234,7 @@ export function SelectWarehousePeriodScreen(): ReactNode {
           }}
         >
           <CircularProgress thickness={4} aria-label="Bekleyiniz" />
-        </Box>
+        </div>
       )}
     </>
   );

@@ -1,4 +1,4 @@
-// What the sign-in, settings and home screens use of the application object, in one place.
+// The sign-in, settings and home screens' port on the running application, in one place.
 
 import { useCubitState } from "../../../platform/bloc.tsx";
 import { logFailure } from "../../../platform/log_sink.ts";
