@@ -43,6 +43,8 @@ test.describe("line list", () => {
     await card(page, "URN-006").dblclick();
     await expect(page.getByText("Bu kaydı güncellemeyiniz.")).toBeVisible();
     await expect(page.getByTestId("satir-duzenleme")).toHaveCount(0);
+    // the banner drops in over the top of the list; a tap that lands on it only dismisses it
+    await expect(page.getByText("Bu kaydı güncellemeyiniz.")).toHaveCount(0);
 
     const order = () =>
       page.getByTestId("satir-karti").evaluateAll((els) => els.map((e) => e.textContent?.slice(0, 7)));
