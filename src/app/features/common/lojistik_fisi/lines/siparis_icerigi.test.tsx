@@ -65,6 +65,14 @@ describe("the scan page's order view", () => {
     const kutu = container.querySelector(".sd-kutu") as HTMLElement;
     expect(kutu).not.toBeNull();
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
+    // once the page is idle it is laid out under its cover, out of reach
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    const kapak = kutu.parentElement as HTMLElement;
+    expect([kapak.className, kapak.hasAttribute("inert"), kapak.getAttribute("aria-hidden")]).toEqual([
+      "sd-hazirlik",
+      true,
+      "true",
+    ]);
 
     const [a, b] = fis.satirlar as [FisSatiri, FisSatiri];
     a.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
@@ -74,6 +82,7 @@ describe("the scan page's order view", () => {
     expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
     expect(screen.getByTestId("satir-miktar").textContent).toContain("1 ADET");
     expect(screen.queryByLabelText("Ürün yükleniyor")).toBeNull();
+    expect([kapak.className, kapak.hasAttribute("inert")]).toEqual(["", false]);
 
     b.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
     rerender(<Icerik fis={fis} order={b} />);

@@ -2,7 +2,7 @@
 // and the colours of order cards.
 
 import { Box, Button } from "@mui/material";
-import { Activity, Fragment, type ReactNode, useState } from "react";
+import { Activity, Fragment, type ReactNode, startTransition, useEffect, useState } from "react";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
@@ -11,6 +11,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets
 import { MyBarcodeReader, type MyBarcodeReaderKey } from "../../../../../utils/widgets/my_barcode_reader.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { FisSatiriGuncellemeEkrani } from "./fis_satiri_guncelleme_ekrani.tsx";
+import "./satir_duzenleme.css";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
 const PALETTE = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d] as const;
@@ -128,8 +129,9 @@ function OkumaListesi(props: { a: SiparisIcerigiArgs }): ReactNode {
 
 /**
  * The order view of a scan page: the edited line's sub-line in the editor, its readings, or `liste`
- * while no line is open. The editor is drawn ahead, hidden, while it is not needed and keeps its
- * tree from line to line, so the scan that opens a line only shows it.
+ * while no line is open. The editor is drawn ahead while it is not needed: first in the background,
+ * then, once the page is idle, laid out under a zero-height cover; it keeps its tree from line to
+ * line, so the scan that opens a line only uncovers it.
  */
 export function SiparisIcerigi(
   props: Omit<SiparisIcerigiArgs, "siparisSatiri"> & {
@@ -141,6 +143,12 @@ export function SiparisIcerigi(
   const sub = order?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? null;
   if (order) props.onRebuild?.();
   const [bos] = useState(() => new FisSatiri());
+  const [kurulu, setKurulu] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const acik = sub !== null;
   return (
     <>
       {order === null ? (
@@ -148,14 +156,19 @@ export function SiparisIcerigi(
       ) : sub === null ? (
         <OkumaListesi a={{ ...props, siparisSatiri: order }} />
       ) : null}
-      <Activity mode={sub ? "visible" : "hidden"}>
-        <FisSatiriGuncellemeEkrani
-          {...editorProps(props)}
-          satir={sub ?? bos}
-          siparisSatiri={sub ? order : null}
-          hazirlik={sub === null}
-        />
+      <Activity mode={acik || kurulu ? "visible" : "hidden"}>
+        <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
+          <FisSatiriGuncellemeEkrani
+            {...editorProps(props)}
+            satir={sub ?? bos}
+            siparisSatiri={acik ? order : null}
+            hazirlik={!acik}
+          />
+        </div>
       </Activity>
     </>
   );
 }
+
+// the page's own first frames come first
+const KURULUM_MS = 300;
