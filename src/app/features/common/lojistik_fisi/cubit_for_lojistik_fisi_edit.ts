@@ -59,6 +59,11 @@ export interface UrunOkutmaArgs {
   satirIndex?: number | null;
   /** The scanned text. */
   searchText?: string;
+  /**
+   * False: nothing is published before the product read lands, for a caller whose page shows the
+   * same until then; the line is drawn once, with the product.
+   */
+  hemenYayinla?: boolean;
 }
 
 export interface LoadFisArgs {
@@ -466,6 +471,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       this.later(
         this.callUrunOkutmaForKarsilama(urunReference, birimReference, args.checkKarsilananMiktar ?? false, {
           searchText: args.searchText ?? "",
+          hemenYayinla: args.hemenYayinla,
         }),
         "callUrunOkutmaForKarsilama",
       );
@@ -555,12 +561,12 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     urunReference: number,
     birimReference: number,
     check: boolean,
-    args: KarsilamaArgs & { doRefreshScreen?: boolean } = {},
+    args: KarsilamaArgs & { doRefreshScreen?: boolean; hemenYayinla?: boolean } = {},
   ): Promise<void> {
     if (!this.fis.isKarsilama || urunReference <= 0) return;
     const doRefreshScreen = args.doRefreshScreen ?? true;
     const read = okuUrun(this.port, urunReference);
-    if (doRefreshScreen) this.refreshScreen();
+    if (doRefreshScreen && args.hemenYayinla !== false) this.refreshScreen();
     const urun = Urun.fromMap(await read);
     const sonuc = karsilamaUygula(this.fis, urun, birimReference, check, args);
     switch (sonuc.kind) {

@@ -369,6 +369,60 @@ describe("scan road", () => {
     ]);
   });
 
+  // what a scan publishes: the line once, with its product; a reply that changes nothing on the
+  // page publishes nothing, and hits of an earlier search on screen go when the product lands
+  it.each<{ name: string; before?: string; scan: string; publishes: number; subs: Record<number, string[]> }>(
+    [
+      { name: "a new product: the line once", scan: "B7", publishes: 1, subs: { 1: ["1 ADET"], 2: [] } },
+      {
+        name: "the same code again: once, no search",
+        before: "B7",
+        scan: "B7",
+        publishes: 1,
+        subs: { 1: ["2 ADET"], 2: [] },
+      },
+      {
+        name: "a product the order lacks: its message, no publication",
+        scan: "B5",
+        publishes: 0,
+        subs: { 1: [], 2: [] },
+      },
+      {
+        name: "a code nobody knows: its message and one publication",
+        scan: "NONE",
+        publishes: 1,
+        subs: { 1: [], 2: [] },
+      },
+      {
+        name: "a product while hits are open: the list goes, then the line",
+        before: "ORT",
+        scan: "B9",
+        publishes: 2,
+        subs: { 1: [], 2: ["1 ADET"] },
+      },
+    ],
+  )("publications of one scan: $name", async (k) => {
+    const w = world([...LINES, { ref: 3, urun: 11, baz: 0 }]);
+    w.hits.set("B7", { urun: 7 });
+    w.hits.set("B9", { urun: 9 });
+    w.hits.set("B5", { urun: 5 });
+    w.hits.set("ORT", { several: [7, 9] });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    // as the scan page opens: no choice on screen
+    w.c.urunAramaSonucu.setAsDisabled();
+    if (k.before) {
+      await w.c.onBarcodeReaderSubmit(k.before);
+      await settle();
+    }
+    let published = 0;
+    const off = w.c.subscribe(() => published++);
+    await w.c.onBarcodeReaderSubmit(k.scan);
+    await settle();
+    off();
+    expect(published).toBe(k.publishes);
+    expect(subLines(w.c)).toMatchObject(k.subs);
+  });
+
   it("a box barcode books one box in its own sub-line", async () => {
     const w = world([{ ref: 1, urun: 7, baz: 24 }]);
     w.hits.set("P7", { urun: 7 });

@@ -193,7 +193,9 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       this.port.log("onBarcodeReaderSubmit exit since page is siparis_arama");
       return;
     }
-    MyBarcodeReaderUtil.setTokenValue(this.scanFieldKey, text);
+    // the same code again is on show already: the field is not drawn again for it
+    if (MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text)
+      MyBarcodeReaderUtil.setTokenValue(this.scanFieldKey, text);
     if (this.getMenuIndex() !== OKUTMA_INDEX) {
       this.setPage(PAGE_OKUTMA, { forcedMenuIndex: OKUTMA_INDEX });
       this.after(REPLAY_DELAY_MS, () => {
@@ -202,11 +204,13 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       return;
     }
     if (this.ayniKodaBirEkle(text)) return;
-    // the page keeps the line while the search runs: nothing to publish until the reply
+    // the request goes out first; the page keeps what it shows while the search runs
+    const sorgu = this.port.urunAra(text);
+    const listeAcikti = !this.urunAramaSonucu.isDisabled && !this.urunAramaSonucu.isLoading;
     this.urunAramaSonucu.setAsLoading();
-    const sonuc = await this.port.urunAra(text);
+    const sonuc = await sorgu;
     if (this.isClosed) return;
-    this.urunAramaCevabi(text, sonuc);
+    this.urunAramaCevabi(text, sonuc, listeAcikti);
   }
 
   /**
@@ -224,7 +228,8 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     return true;
   }
 
-  private urunAramaCevabi(text: string, sonuc: ListableItemSearchResult): void {
+  /** `listeAcikti`: the hits of an earlier search were on screen when this scan came. */
+  private urunAramaCevabi(text: string, sonuc: ListableItemSearchResult, listeAcikti: boolean): void {
     const items = sonuc.itemList;
     const alan = MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey);
     if (items.length === 1 && UtilForMap.getAsBool(sonuc.attributes, "single_select", false)) {
@@ -234,8 +239,11 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
         this.callUrunOkutma(item.reference ?? 0, UtilForMap.getAsInt(item.attributes, "birim", 0), {
           searchText: text,
           checkKarsilananMiktar: this.tamSatiraOkutmaYok(),
+          hemenYayinla: false,
         }).catch(logFailure("callUrunOkutma"));
         MyBarcodeReaderUtil.clearTextField(this.scanFieldKey);
+        // the page showed the order all along: the line is drawn once, when its product lands
+        if (!listeAcikti) return;
       }
     } else if (items.length >= 1) {
       const own = this.urunAramaSonucu;

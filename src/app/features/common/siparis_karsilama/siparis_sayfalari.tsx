@@ -25,7 +25,10 @@ import { MyHtmlRenderer } from "../../../../utils/widgets/my_html_renderer.tsx";
 import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
 import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
-import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import {
+  SiparisIcerigi,
+  WidgetUtilForTemelLojistikFisi,
+} from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Navigation } from "../navigation.ts";
@@ -182,23 +185,23 @@ function SiparisGorunumu(props: { c: C }): ReactNode {
   const { c } = props;
   const satir = c.getSatirForEdit();
   const fis = c.fis;
-  if (satir) {
-    const gec = (s: { reference: number }) => {
-      const ambar = app().loginData.warehouse ?? new Ambar();
-      if (c.isRafYeriSelectionRequired(ambar))
-        WidgetUtilForSnackBar.showMessage(textRafYeriBos, MessageTypes.error);
-      else c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
-    };
-    return WidgetUtilForTemelLojistikFisi.buildSiparisIceriginiGoster({
-      siparisSatiri: satir,
-      fis,
-      onOncekiSatir: gec,
-      onSonrakiSatir: gec,
-      onIlkSatirda: () => WidgetUtilForSnackBar.showMessage("ilk satirdasın", MessageTypes.info),
-      onSonSatirda: () => WidgetUtilForSnackBar.showMessage("son satırdasın", MessageTypes.info),
-      onAltSatir: () => c.refreshScreen(),
-      onKaydet: () => {
-        const sub = satir.getKarsilamaSatiriForEdit();
+  const gec = (s: { reference: number }) => {
+    const ambar = app().loginData.warehouse ?? new Ambar();
+    if (c.isRafYeriSelectionRequired(ambar))
+      WidgetUtilForSnackBar.showMessage(textRafYeriBos, MessageTypes.error);
+    else c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
+  };
+  return (
+    <SiparisIcerigi
+      siparisSatiri={satir}
+      fis={fis}
+      onOncekiSatir={gec}
+      onSonrakiSatir={gec}
+      onIlkSatirda={() => WidgetUtilForSnackBar.showMessage("ilk satirdasın", MessageTypes.info)}
+      onSonSatirda={() => WidgetUtilForSnackBar.showMessage("son satırdasın", MessageTypes.info)}
+      onAltSatir={() => c.refreshScreen()}
+      onKaydet={() => {
+        const sub = satir?.getKarsilamaSatiriForEdit() ?? null;
         if (
           sub &&
           sub.miktar > 0 &&
@@ -211,29 +214,29 @@ function SiparisGorunumu(props: { c: C }): ReactNode {
         fis.clearSatirDuzenleme();
         c.clearAllSatirKarsilamaSatirGuid();
         c.refreshScreen();
-      },
-      otomatikSonraki: app().autoNavigateForProducts,
-      rafGirisi: true,
-      onTapRafAdresi: () => rafSec(c),
-    });
-  }
-  return (
-    <FisSatirListesi
-      fis={fis}
-      isKarsilama
-      tersten={c.satirListesiTersten}
-      onSil={(s) => {
-        c.callKarsilamaSatirlariniTemizle(s.reference).catch(logFailure("clear line"));
       }}
-      onDuzenle={(s) => {
-        c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
-      }}
-      onSec={(s) => {
-        c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
-      }}
-      onSiralamaDegistir={() => {
-        c.satirListesiTersten = !c.satirListesiTersten;
-      }}
+      otomatikSonraki={app().autoNavigateForProducts}
+      rafGirisi
+      onTapRafAdresi={() => rafSec(c)}
+      liste={() => (
+        <FisSatirListesi
+          fis={fis}
+          isKarsilama
+          tersten={c.satirListesiTersten}
+          onSil={(s) => {
+            c.callKarsilamaSatirlariniTemizle(s.reference).catch(logFailure("clear line"));
+          }}
+          onDuzenle={(s) => {
+            c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
+          }}
+          onSec={(s) => {
+            c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
+          }}
+          onSiralamaDegistir={() => {
+            c.satirListesiTersten = !c.satirListesiTersten;
+          }}
+        />
+      )}
     />
   );
 }

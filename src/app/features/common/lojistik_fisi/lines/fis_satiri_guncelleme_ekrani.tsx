@@ -11,6 +11,8 @@ import { DoubleFormatting, UtilForMath } from "../../../../../utils/base/util_fo
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
+import { Urun } from "../../../../../utils/objects/erp/urun.ts";
+import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
 import { OkunanUrunler } from "./okunan_urunler.ts";
@@ -27,6 +29,8 @@ export interface FisSatiriGuncellemeEkraniProps extends SatirGecisleri {
   miktarAlaniBaslangicta?: boolean;
   onTapRafAdresi?: (() => void) | null;
   rafGirisi?: boolean;
+  /** Drawn ahead and not shown: the whole tree on a line without a product, no server call. */
+  hazirlik?: boolean;
 }
 
 const appPort = {
@@ -50,6 +54,9 @@ const LotAlani = memo(P.LotAlani);
 const NotAlani = memo(P.NotAlani);
 const UrunHtml = memo(P.UrunHtmlAlani);
 const BakimAlani = memo(P.BakimAlani);
+
+// one unit, so the drawn-ahead tree holds the unit choice too
+const hazirlikUrunu = new Urun({ itemUnits: [new UrunBirimi()] });
 
 const sifirIkonu = <ClearIcon aria-label="Sıfırla" />;
 const duzenleIkonu = <EditIcon aria-label="Miktar alanı" />;
@@ -91,7 +98,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const { satir, fis } = props;
   // the line is bound while drawing, so a new line shows at once with the product already read
   m.bind(satir, siparisSatiri, fis, true);
-  const urun = m.urun;
+  const urun = m.urun ?? (props.hazirlik ? hazirlikUrunu : null);
   // the host hands new callbacks on every publish: the parts keep theirs and call the latest
   const son = useRef(props);
   son.current = props;
@@ -145,7 +152,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const miktar = satir.getMiktarWithBirim();
 
   return (
-    <div data-testid="satir-duzenleme" className="sd-kutu" style={renkler}>
+    <div data-testid={props.hazirlik ? undefined : "satir-duzenleme"} className="sd-kutu" style={renkler}>
       {props.header}
       {urunRef > 0 && siparisSatiri && (
         <div className="sd-sol">

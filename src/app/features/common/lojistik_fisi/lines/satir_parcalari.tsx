@@ -240,7 +240,7 @@ export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi }
   }, [urunRef]);
   return (
     <Box data-testid="urun-html">
-      {gosterilen === urunRef && (
+      {urunRef > 0 && gosterilen === urunRef && (
         <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
       )}
     </Box>

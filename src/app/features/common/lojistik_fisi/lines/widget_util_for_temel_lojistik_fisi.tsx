@@ -2,15 +2,16 @@
 // and the colours of order cards.
 
 import { Box, Button } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Activity, Fragment, type ReactNode, startTransition, useEffect, useState } from "react";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
-import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { ZoDororavirApplication } from "../../../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader, type MyBarcodeReaderKey } from "../../../../../utils/widgets/my_barcode_reader.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { FisSatiriGuncellemeEkrani } from "./fis_satiri_guncelleme_ekrani.tsx";
+import "./satir_duzenleme.css";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
 const PALETTE = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d] as const;
@@ -66,57 +67,108 @@ export class WidgetUtilForTemelLojistikFisi {
     const sub = a.siparisSatiri.getKarsilamaSatiriForEdit({ selectSmart: true });
     a.onRebuild?.();
     if (sub)
-      return (
-        <FisSatiriGuncellemeEkrani
-          satir={sub}
-          siparisSatiri={a.siparisSatiri}
-          fis={a.fis}
-          miktarAlaniBaslangicta
-          onOncekiSatir={a.onOncekiSatir}
-          onSonrakiSatir={a.onSonrakiSatir}
-          onIlkSatirda={a.onIlkSatirda}
-          onSonSatirda={a.onSonSatirda}
-          onKaydet={a.onKaydet}
-          otomatikSonraki={a.otomatikSonraki}
-          rafGirisi={a.rafGirisi}
-          onTapRafAdresi={a.onTapRafAdresi}
-        />
-      );
-    const order = a.siparisSatiri;
-    const white = { bgcolor: "#fff", color: "#000", height: 50, "&:hover": { bgcolor: "#f5f5f5" } };
-    return (
-      <Box data-testid="okuma-listesi" sx={{ display: "flex", flexDirection: "column" }}>
-        {WidgetUtilForText.text(order.getUrunKodu(), { template: TextTemplate.boldPrimary })}
-        {WidgetUtilForText.text(order.getUrunAciklama(), { template: TextTemplate.standart })}
-        {EmptyWidget.verticalSpace()}
-        {WidgetUtilForText.text("Okuma Listesi", { template: TextTemplate.boldError })}
-        {order.getKarsilama().satirlar.map((s, i) => (
-          <Fragment key={s.getGuid()}>
-            {i > 0 && <Box sx={{ height: 15 }} />}
-            <Button
-              variant="contained"
-              fullWidth
-              sx={{ ...white, justifyContent: "space-between" }}
-              onClick={() => {
-                order.karsilamaSatirGuid = s.getGuid();
-                a.onAltSatir(s);
-              }}
-            >
-              <span>{okumaSatiri(s)}</span>
-              <span>{s.karsilananStokYeri.reference > 0 ? s.karsilananStokYeri.code : ""}</span>
-            </Button>
-          </Fragment>
-        ))}
-        <Box sx={{ height: 35 }} />
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ ...white, justifyContent: "flex-start" }}
-          onClick={() => a.onAltSatir(order.addKarsilamaSatiri())}
-        >
-          Yeni Okuma
-        </Button>
-      </Box>
-    );
+      return <FisSatiriGuncellemeEkrani {...editorProps(a)} satir={sub} siparisSatiri={a.siparisSatiri} />;
+    return <OkumaListesi a={a} />;
   }
 }
+
+function editorProps(a: Omit<SiparisIcerigiArgs, "siparisSatiri">) {
+  return {
+    fis: a.fis,
+    miktarAlaniBaslangicta: true,
+    onOncekiSatir: a.onOncekiSatir,
+    onSonrakiSatir: a.onSonrakiSatir,
+    onIlkSatirda: a.onIlkSatirda,
+    onSonSatirda: a.onSonSatirda,
+    onKaydet: a.onKaydet,
+    otomatikSonraki: a.otomatikSonraki,
+    rafGirisi: a.rafGirisi,
+    onTapRafAdresi: a.onTapRafAdresi,
+  };
+}
+
+function OkumaListesi(props: { a: SiparisIcerigiArgs }): ReactNode {
+  const { a } = props;
+  const order = a.siparisSatiri;
+  const white = { bgcolor: "#fff", color: "#000", height: 50, "&:hover": { bgcolor: "#f5f5f5" } };
+  return (
+    <Box data-testid="okuma-listesi" sx={{ display: "flex", flexDirection: "column" }}>
+      {WidgetUtilForText.text(order.getUrunKodu(), { template: TextTemplate.boldPrimary })}
+      {WidgetUtilForText.text(order.getUrunAciklama(), { template: TextTemplate.standart })}
+      {EmptyWidget.verticalSpace()}
+      {WidgetUtilForText.text("Okuma Listesi", { template: TextTemplate.boldError })}
+      {order.getKarsilama().satirlar.map((s, i) => (
+        <Fragment key={s.getGuid()}>
+          {i > 0 && <Box sx={{ height: 15 }} />}
+          <Button
+            variant="contained"
+            fullWidth
+            sx={{ ...white, justifyContent: "space-between" }}
+            onClick={() => {
+              order.karsilamaSatirGuid = s.getGuid();
+              a.onAltSatir(s);
+            }}
+          >
+            <span>{okumaSatiri(s)}</span>
+            <span>{s.karsilananStokYeri.reference > 0 ? s.karsilananStokYeri.code : ""}</span>
+          </Button>
+        </Fragment>
+      ))}
+      <Box sx={{ height: 35 }} />
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ ...white, justifyContent: "flex-start" }}
+        onClick={() => a.onAltSatir(order.addKarsilamaSatiri())}
+      >
+        Yeni Okuma
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The order view of a scan page: the edited line's sub-line in the editor, its readings, or `liste`
+ * while no line is open. The editor is drawn ahead while it is not needed: first in the background,
+ * then, once the page is idle, laid out under a zero-height cover; it keeps its tree from line to
+ * line, so the scan that opens a line only uncovers it.
+ */
+export function SiparisIcerigi(
+  props: Omit<SiparisIcerigiArgs, "siparisSatiri"> & {
+    siparisSatiri: FisSatiri | null;
+    liste: () => ReactNode;
+  },
+): ReactNode {
+  const order = props.siparisSatiri;
+  const sub = order?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? null;
+  if (order) props.onRebuild?.();
+  const [bos] = useState(() => new FisSatiri());
+  const [kurulu, setKurulu] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const acik = sub !== null;
+  return (
+    <>
+      {order === null ? (
+        props.liste()
+      ) : sub === null ? (
+        <OkumaListesi a={{ ...props, siparisSatiri: order }} />
+      ) : null}
+      <Activity mode={acik || kurulu ? "visible" : "hidden"}>
+        <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
+          <FisSatiriGuncellemeEkrani
+            {...editorProps(props)}
+            satir={sub ?? bos}
+            siparisSatiri={acik ? order : null}
+            hazirlik={!acik}
+          />
+        </div>
+      </Activity>
+    </>
+  );
+}
+
+// the page's own first frames come first
+const KURULUM_MS = 300;
