@@ -11,7 +11,6 @@ import { WaitingIndicator } from "./core/custom_widgets/waiting_indicator";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { setCurrentStatus } from "./core/general_functions/status_report";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
-import { ApiUrlScreen } from "./features/sys/apiUrl/api_url_view";
 import { AuthView } from "./features/sys/auth/auth_view";
 import { SplashView } from "./features/sys/splash_view";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
@@ -59,7 +58,11 @@ const satinAlma = () => import("./features/satin_alma/satin_alma_screens");
 export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SplashView: () => <SplashView />,
   AuthView: () => <AuthView />,
-  ApiUrlScreen: () => <ApiUrlScreen />,
+  // the server-address screen stays out of the sign-in screen's code; the start fetches it ahead
+  ApiUrlScreen: lazyScreen(
+    () => import("./features/sys/apiUrl/api_url_view"),
+    (m) => m.ApiUrlScreen,
+  ),
   SayfaAmbarSecimi: lazyScreen(donemAmbar, (m) => m.SayfaAmbarSecimi),
   SayfaDonemSecimi: lazyScreen(donemAmbar, (m) => m.SayfaDonemSecimi),
   SelectWareHousePeriodView: lazyScreen(
