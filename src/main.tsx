@@ -92,14 +92,12 @@ afterFirstScreen(() => {
   WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
 });
 
-// The server-address screen's code comes on its own: at once when no server is stored (it is the
-// first screen then), else once the first screen is up ("Farklı Sunucu Seçimi" finds it at hand).
+// The server-address screen's code comes on its own; with no server stored it is the first screen,
+// so it is fetched at once, beside the start.
 app.localData
   .getValueAsString(AppLocalDataKeys.loginData)
   .then((text) => {
-    const preload = () => preloadRoute("/ApiUrlView");
-    if (MyApplicationLoginData.fromJson(text).baseUrl === "") preload();
-    else afterFirstScreen(preload);
+    if (MyApplicationLoginData.fromJson(text).baseUrl === "") preloadRoute("/ApiUrlView");
   })
   .catch(logFailure("server screen preload"));
 
