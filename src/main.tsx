@@ -117,9 +117,13 @@ if (el) {
   setTimeout(removeNativeSplash, 5000);
 }
 
-// the service worker waits for the page's load, so it never competes with the first screen
+// The service worker and its downloads wait for the page's load and for the first screen: the load
+// comes as soon as the entry has run, before anything is drawn. A stuck start still registers it
+// when the splash gives up.
 if (import.meta.env.PROD) {
   window.addEventListener("load", () => {
-    AppUpdate.register("sw.js").catch(logFailure("service worker"));
+    afterFirstScreen(() => {
+      AppUpdate.register("sw.js").catch(logFailure("service worker"));
+    });
   });
 }
