@@ -92,15 +92,6 @@ afterFirstScreen(() => {
   WidgetUtilForImages.clearAllCache().catch(logFailure("image cache emptying"));
 });
 
-// The server-address screen's code comes on its own; with no server stored it is the first screen,
-// so it is fetched at once, beside the start.
-app.localData
-  .getValueAsString(AppLocalDataKeys.loginData)
-  .then((text) => {
-    if (MyApplicationLoginData.fromJson(text).baseUrl === "") preloadRoute("/ApiUrlView");
-  })
-  .catch(logFailure("server screen preload"));
-
 // read-only handle for the browser tests; the normal build drops it
 if (__E2E_HOOKS__) {
   Object.defineProperty(globalThis, "__sarvenda", {
@@ -109,9 +100,23 @@ if (__E2E_HOOKS__) {
   });
 }
 
+// The server-address screen's code comes on its own. With no server stored it is the first screen:
+// the root waits for that code (the splash stays up), so the screen is drawn at once, never its
+// loading frame.
+function serverScreenFirst(): Promise<void> {
+  return app.localData
+    .getValueAsString(AppLocalDataKeys.loginData)
+    .then((text) =>
+      MyApplicationLoginData.fromJson(text).baseUrl === "" ? preloadRoute("/ApiUrlView") : undefined,
+    )
+    .catch(logFailure("server screen preload"));
+}
+
 const el = document.getElementById("root");
 if (el) {
-  createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
+  serverScreenFirst().finally(() => {
+    createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
+  });
   // the start screen takes the splash away with the first real screen; this only keeps a stuck
   // start from hiding behind it
   setTimeout(removeNativeSplash, 5000);

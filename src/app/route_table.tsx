@@ -16,7 +16,7 @@ import { SplashView } from "./features/sys/splash_view";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
 import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName } from "./route_table_data";
 
-type ScreenBuilder = ((settings: RouteSettings) => ReactNode) & { preload?: () => void };
+type ScreenBuilder = ((settings: RouteSettings) => ReactNode) & { preload?: () => Promise<void> };
 
 /** What a screen loaded on demand shows until its code arrives: the page frame, its title and a wait. */
 export function ScreenLoading(props: { title?: string }): ReactNode {
@@ -34,16 +34,27 @@ export function ScreenLoading(props: { title?: string }): ReactNode {
 
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
 function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
-  const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
-  const build: ScreenBuilder = (settings) => (
-    <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
-      <Screen />
-    </Suspense>
-  );
-  // the module loader keeps the fetched code: the later push finds it at hand
-  build.preload = () => {
-    load().catch(logFailure("screen preload"));
+  let ready: ComponentType | null = null;
+  const fetchScreen = () =>
+    load().then((m) => {
+      ready = pick(m);
+      return ready;
+    });
+  const Screen = lazy(() => fetchScreen().then((c) => ({ default: c })));
+  const build: ScreenBuilder = (settings) => {
+    // a screen whose code is at hand draws at once, without the loading frame
+    if (ready) {
+      const Ready = ready;
+      return <Ready />;
+    }
+    return (
+      <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
+        <Screen />
+      </Suspense>
+    );
   };
+  // the module loader keeps the fetched code: the later push finds it at hand
+  build.preload = () => fetchScreen().then(() => {}, logFailure("screen preload"));
   return build;
 }
 
@@ -213,10 +224,13 @@ export function resolveRoute(name: string): { status: string | null; build: Scre
 }
 
 /** The application shell's route builder for every named navigation. */
-/** Fetches the code of a route's screen now, so its push draws without waiting for the network. */
-export function preloadRoute(name: string): void {
+/**
+ * Fetches the code of a route's screen now, so its push draws without waiting for the network;
+ * done when the code is at hand (or its fetch failed and was logged).
+ */
+export function preloadRoute(name: string): Promise<void> {
   const entry = findRouteEntry(name);
-  if (entry) SCREENS[entry.screen]?.preload?.();
+  return (entry && SCREENS[entry.screen]?.preload?.()) || Promise.resolve();
 }
 
 export function applicationDefaultRoute(settings: RouteSettings): AppRoute {
