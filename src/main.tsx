@@ -4,12 +4,12 @@ import { watchScansWhileScannerOff } from "./app/core/general_functions/scanner_
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
-import { NotificationHelper } from "./app/features/notifications/notification_helper";
-import { startSocketFor } from "./app/features/websocket/zo_dororavir_ws_socket_client";
 import { applicationDefaultRoute, preloadRoute } from "./app/route_table";
 import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
 import { afterFirstScreen, removeNativeSplash } from "./platform/native_splash";
+import { AppLocalDataKeys } from "./utils/application/app_local_data";
+import { MyApplicationLoginData } from "./utils/application/my_application_login_data";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
 import { MessageTypes } from "./utils/ui/widgets/message_types";
@@ -17,20 +17,48 @@ import { UiKit } from "./utils/ui/widgets/ui_kit_env";
 import { WidgetUtilForImages } from "./utils/ui/widgets/widget_util_for_images";
 import { WidgetUtilForSnackBar } from "./utils/ui/widgets/widget_util_for_snack_bar";
 
+// The web socket and the notifications are not part of the sign-in screen: their code is fetched
+// the first time they are asked for, and the calls keep their order behind that one fetch.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => {
+    loaded ??= load();
+    return loaded;
+  };
+}
+const socket = once(() => import("./app/features/websocket/zo_dororavir_ws_socket_client"));
+const notifications = once(() =>
+  import("./app/features/notifications/notification_helper").then((m) => m.NotificationHelper),
+);
+
 // the native splash (index.html) stays up until the first render
 const app = new ZoDororavirApplication();
 app.routeBuilder = applicationDefaultRoute;
 app.services = {
-  initNewSocket: startSocketFor,
+  initNewSocket: (a, address) => {
+    socket()
+      .then((m) => m.startSocketFor(a, address))
+      .catch(logFailure("web socket start"));
+  },
   initDefaultRawKeyboardListener,
   setCurrentStatus: (a, text, options) => reportStatus(a, text, options),
   sendCurrentStatusViaWebSocket,
   initializeNotifications: () => {
-    NotificationHelper.initializeNotifications().catch(logFailure("notifications"));
+    notifications()
+      .then((n) => n.initializeNotifications())
+      .catch(logFailure("notifications"));
   },
-  openLaunchRoute: () => NotificationHelper.openLaunchRoute(),
+  // only an address with a fragment can carry a tapped notification's route
+  openLaunchRoute: () => {
+    if (window.location.hash === "") return;
+    notifications()
+      .then((n) => n.openLaunchRoute())
+      .catch(logFailure("launch route"));
+  },
   clearNotifications: () => {
-    NotificationHelper.clearNotifications().catch(logFailure("notification clearing"));
+    notifications()
+      .then((n) => n.clearNotifications())
+      .catch(logFailure("notification clearing"));
   },
   // the task client stays out of the first screen; a sign-out loads it only to clear it
   endTaskSession: () => {
@@ -72,17 +100,35 @@ if (__E2E_HOOKS__) {
   });
 }
 
+// The server-address screen's code comes on its own. With no server stored it is the first screen:
+// the root waits for that code (the splash stays up), so the screen is drawn at once, never its
+// loading frame.
+function serverScreenFirst(): Promise<void> {
+  return app.localData
+    .getValueAsString(AppLocalDataKeys.loginData)
+    .then((text) =>
+      MyApplicationLoginData.fromJson(text).baseUrl === "" ? preloadRoute("/ApiUrlView") : undefined,
+    )
+    .catch(logFailure("server screen preload"));
+}
+
 const el = document.getElementById("root");
 if (el) {
-  createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
+  serverScreenFirst().finally(() => {
+    createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
+  });
   // the start screen takes the splash away with the first real screen; this only keeps a stuck
   // start from hiding behind it
   setTimeout(removeNativeSplash, 5000);
 }
 
-// the service worker waits for the page's load, so it never competes with the first screen
+// The service worker and its downloads wait for the page's load and for the first screen: the load
+// comes as soon as the entry has run, before anything is drawn. A stuck start still registers it
+// when the splash gives up.
 if (import.meta.env.PROD) {
   window.addEventListener("load", () => {
-    AppUpdate.register("sw.js").catch(logFailure("service worker"));
+    afterFirstScreen(() => {
+      AppUpdate.register("sw.js").catch(logFailure("service worker"));
+    });
   });
 }

@@ -1,5 +1,7 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
 import { type MountedHandle, NavigatorView, type RouteSettings } from "../platform/navigator";
@@ -37,7 +39,21 @@ function useMountedHandle(): MountedHandle {
   return handle;
 }
 
-const localizedThemes = new WeakMap<object, ReturnType<typeof createTheme>>();
+// Every browser the terminals run takes the kit's properties unprefixed, so the styles skip the
+// vendor-prefix pass: less work and shorter rules for each style the first screens insert.
+const styleCache = createCache({ key: "css", stylisPlugins: [] });
+
+const localizedThemes = new WeakMap<Theme, Theme>();
+
+/** The theme with the kit's Turkish texts; the two name different components, so no deep merge. */
+function localized(base: Theme): Theme {
+  let theme = localizedThemes.get(base);
+  if (!theme) {
+    theme = { ...base, components: { ...base.components, ...kitLocaleTr.components } };
+    localizedThemes.set(base, theme);
+  }
+  return theme;
+}
 
 function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   const { app } = props;
@@ -47,24 +63,21 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   // every build: remember the context, switch the scanner listener on, take the current theme
   app.lastContext = context;
   app.rawKeyboardListener.enabled = true;
-  const base = app.getTheme();
-  let theme = localizedThemes.get(base);
-  if (!theme) {
-    theme = createTheme(base, kitLocaleTr);
-    localizedThemes.set(base, theme);
-  }
+  const theme = localized(app.getTheme());
   const nav = app.navigatorKey;
   nav.onGenerateRoute = (s) => app.applicationDefaultRoute(s) ?? fallbackRoute(app, s);
   nav.observers = [observer];
   const shell = (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
-        <NavigatorView navigator={nav} initialRoute="/" />
-      </div>
-      <TopBannerHost />
-      <UpdateOffer navigator={nav} />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
+          <NavigatorView navigator={nav} initialRoute="/" />
+        </div>
+        <TopBannerHost />
+        <UpdateOffer navigator={nav} />
+      </ThemeProvider>
+    </CacheProvider>
   );
   return app.rawKeyboardListener.enabled ? app.rawKeyboardListener.buildFor(shell) : shell;
 }

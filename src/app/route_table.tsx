@@ -11,13 +11,12 @@ import { WaitingIndicator } from "./core/custom_widgets/waiting_indicator";
 import { PERMISSION_ERROR_ROUTE } from "./core/general_functions/open_route_by_name";
 import { setCurrentStatus } from "./core/general_functions/status_report";
 import { SayfaRouteError } from "./features/route_error/sayfa_route_error";
-import { ApiUrlScreen } from "./features/sys/apiUrl/api_url_view";
 import { AuthView } from "./features/sys/auth/auth_view";
 import { SplashView } from "./features/sys/splash_view";
 import { SayfaYetkiHatasi } from "./features/temp_pages/sayfa_yetki_hatasi";
 import { findRouteEntry, ROUTE_ERROR_MESSAGE, routeErrorTitle, type ScreenName } from "./route_table_data";
 
-type ScreenBuilder = ((settings: RouteSettings) => ReactNode) & { preload?: () => void };
+type ScreenBuilder = ((settings: RouteSettings) => ReactNode) & { preload?: () => Promise<void> };
 
 /** What a screen loaded on demand shows until its code arrives: the page frame, its title and a wait. */
 export function ScreenLoading(props: { title?: string }): ReactNode {
@@ -35,25 +34,27 @@ export function ScreenLoading(props: { title?: string }): ReactNode {
 
 // Screens past sign-in load on demand, so the first screen carries only what it needs.
 export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenBuilder {
-  let loaded: ComponentType | null = null;
-  const fetch = () =>
+  let ready: ComponentType | null = null;
+  const fetchScreen = () =>
     load().then((m) => {
-      loaded = pick(m);
-      return { default: loaded };
+      ready = pick(m);
+      return ready;
     });
-  const Screen = lazy(fetch);
+  const Screen = lazy(() => fetchScreen().then((c) => ({ default: c })));
   const build: ScreenBuilder = (settings) => {
-    // code fetched ahead is drawn at once: a lazy screen would first suspend, then draw in slices
-    const Loaded = loaded;
+    // a screen whose code is at hand draws at once, without the loading frame
+    if (ready) {
+      const Ready = ready;
+      return <Ready />;
+    }
     return (
       <Suspense fallback={<ScreenLoading title={findRouteEntry(settings.name ?? "")?.status ?? ""} />}>
-        {Loaded ? <Loaded /> : <Screen />}
+        <Screen />
       </Suspense>
     );
   };
-  build.preload = () => {
-    fetch().catch(logFailure("screen preload"));
-  };
+  // the module loader keeps the fetched code: the later push finds it at hand
+  build.preload = () => fetchScreen().then(() => {}, logFailure("screen preload"));
   return build;
 }
 
@@ -68,7 +69,11 @@ const satinAlma = () => import("./features/satin_alma/satin_alma_screens");
 export const SCREENS: Partial<Record<ScreenName, ScreenBuilder>> = {
   SplashView: () => <SplashView />,
   AuthView: () => <AuthView />,
-  ApiUrlScreen: () => <ApiUrlScreen />,
+  // the server-address screen stays out of the sign-in screen's code; the start fetches it ahead
+  ApiUrlScreen: lazyScreen(
+    () => import("./features/sys/apiUrl/api_url_view"),
+    (m) => m.ApiUrlScreen,
+  ),
   SayfaAmbarSecimi: lazyScreen(donemAmbar, (m) => m.SayfaAmbarSecimi),
   SayfaDonemSecimi: lazyScreen(donemAmbar, (m) => m.SayfaDonemSecimi),
   SelectWareHousePeriodView: lazyScreen(
@@ -219,10 +224,13 @@ export function resolveRoute(name: string): { status: string | null; build: Scre
 }
 
 /** The application shell's route builder for every named navigation. */
-/** Fetches the code of a route's screen now, so its push draws without waiting for the network. */
-export function preloadRoute(name: string): void {
+/**
+ * Fetches the code of a route's screen now, so its push draws without waiting for the network;
+ * done when the code is at hand (or its fetch failed and was logged).
+ */
+export function preloadRoute(name: string): Promise<void> {
   const entry = findRouteEntry(name);
-  if (entry) SCREENS[entry.screen]?.preload?.();
+  return (entry && SCREENS[entry.screen]?.preload?.()) || Promise.resolve();
 }
 
 export function applicationDefaultRoute(settings: RouteSettings): AppRoute {
