@@ -7,16 +7,23 @@
 //
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
-// BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages, "home,reader,picking,purchase"), BENCH_CPU (6),
-// BENCH_SKIP_BUILD=1 to measure the last build again.
+// BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
+// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import playwrightConfig from "../playwright.config.ts";
-import type { SimProduct, SimVoucher } from "../sim/fixture_types.ts";
+import type { SimPicking, SimProduct, SimVoucher } from "../sim/fixture_types.ts";
 import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { installProbe, interactiveAt, type LineWatch, type Probe } from "./probes.ts";
 
@@ -29,7 +36,8 @@ const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const CPU = num("BENCH_CPU", 6);
-const PAGES = new Set((process.env.BENCH_PAGES ?? "home,reader,picking,purchase").split(","));
+const PAGES = new Set((process.env.BENCH_PAGES ?? "").split(",").filter((p) => p !== ""));
+const wanted = (page: string) => PAGES.size === 0 || PAGES.has(page);
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -437,21 +445,43 @@ export interface PickLanding {
   commit?: number;
 }
 
+/** The quantity a scan must leave on its line, the scans before it (earlier steps too) counted. */
+export type Tally = (code: string, line: string) => number;
+
+/** Each scan of a product puts one piece more on its line: the n-th scan of it shows n. */
+export function piecesTally(): Tally {
+  const counts = new Map<string, number>();
+  return (_code, line) => {
+    const want = (counts.get(line) ?? 0) + 1;
+    counts.set(line, want);
+    return want;
+  };
+}
+
+/** The count's one line: a product other than the last starts it at 0, each repeat adds one. */
+export function countTally(): Tally {
+  let last = "";
+  let want = 0;
+  return (code) => {
+    want = code === last ? want + 1 : 0;
+    last = code;
+    return want;
+  };
+}
+
 /**
- * Each scan of a product must show that product's line exactly one piece up: the n-th scan of it
- * shows n. A scan whose quantity never shows on its own (none, or two pieces in one frame) is lost.
+ * Each scan must show its line with the quantity the tally gives. A scan whose quantity never shows
+ * on its own (none, or two pieces in one frame) is lost.
  */
 export function pickLandings(
   probe: Probe,
   codes: string[],
   lineOf: (code: string) => string,
-  // pieces each line held before these scans (a page scanned in several steps)
-  counts = new Map<string, number>(),
+  tally: Tally = piecesTally(),
 ): PickLanding[] {
   return codes.map((code, n) => {
     const key = lineOf(code);
-    const want = (counts.get(key) ?? 0) + 1;
-    counts.set(key, want);
+    const want = tally(code, key);
     const same = n > 0 && codes[n - 1] === code;
     const enter = probe.enters[n];
     const handled = probe.entersHandled[n];
@@ -484,14 +514,46 @@ export const BENCH_ORDER: SimVoucher = {
   ambar: 1,
   lines: PICK_PRODUCTS.map((p, i) => orderLine(980100 + i, p, SCANS + 10)),
 };
-// the paces and the ladder scan an order of their own
+// the paces and the ladder scan an order of their own: room for every scan of every step
+const paceLines = (base: number) => PICK_PRODUCTS.map((p, i) => orderLine(base + i, p, PACE_SCANS * 6 + 10));
 export const PACE_ORDER: SimVoucher = {
   tip: "siparis_satis",
   reference: 9803,
   voucherNo: "SIP-009803",
   cari: 301,
   ambar: 1,
-  lines: PICK_PRODUCTS.map((p, i) => orderLine(980300 + i, p, PACE_SCANS * 6 + 10)),
+  lines: paceLines(980300),
+};
+// verification loads a saved picking of an order of its own; a transfer request is fulfilled like an order
+const VERIFY_ORDER: SimVoucher = {
+  tip: "siparis_satis",
+  reference: 9804,
+  voucherNo: "SIP-009804",
+  cari: 301,
+  ambar: 1,
+  lines: paceLines(980400),
+};
+const VERIFY_PICKING: SimPicking = {
+  reference: 9804,
+  siparis: VERIFY_ORDER.reference,
+  rows: VERIFY_ORDER.lines.map((l) => ({
+    satir_reference: l.reference,
+    urun_reference: l.urun,
+    miktar: 1,
+    birim: l.birim,
+    aciklama: "",
+  })),
+};
+// the peer lists a voucher of the type as a request when it names the warehouse that asked
+const REQUEST: SimVoucher & { talepEden: number; aciklama: string } = {
+  tip: "talep",
+  reference: 9805,
+  voucherNo: "TLP-009805",
+  cari: 0,
+  ambar: 1,
+  talepEden: 3,
+  aciklama: "Ölçüm talebi",
+  lines: paceLines(980500),
 };
 const BIG_ORDER_LINES = 1000;
 const BIG_ORDER: SimVoucher = {
@@ -517,21 +579,46 @@ export async function seedBenchOrders(): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER] }),
+    body: JSON.stringify({
+      vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER, VERIFY_ORDER, REQUEST],
+      pickings: [VERIFY_PICKING],
+    }),
   });
   if (!res.ok) throw new Error(`the peer refused the bench orders: ${res.status} ${await res.text()}`);
 }
 
-/** From the home page as a user goes: the sales menu, picking, the order's card, its scan tab. */
-export async function openPickingScan(page: Page, voucherNo: string): Promise<void> {
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+/** From the home page, the menu item `code` ("group.item", or a group without items). */
+async function openMenu(page: Page, code: string): Promise<void> {
+  const group = code.split(".")[0];
+  await page.locator(`[data-menu-code="${group}"]`).click();
+  if (group !== code) await page.locator(`[data-menu-code="${code}"]`).click();
+}
+
+const bottomTab = (page: Page, name: string) =>
+  page.getByTestId("flow-bottom-bar").getByRole("button", { name, exact: true });
+
+/**
+ * An order flow as a user goes: its menu item, the card of `voucherNo` (claimed as a user does), the
+ * order's first page (`first` on it), its scan tab (`ready` on it).
+ */
+async function openOrderScan(
+  page: Page,
+  menu: string,
+  voucherNo: string,
+  first: string,
+  ready: string,
+): Promise<void> {
+  await openMenu(page, menu);
   await page.getByTestId("siparis-karti").filter({ hasText: voucherNo }).click();
-  await page.getByText(`SİPARİŞ NO : ${voucherNo}`).waitFor({ timeout: 60_000 });
-  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
-  await page.waitForSelector(SEL.scanPage, { timeout: 60_000 });
+  await page.getByText(first).first().waitFor({ timeout: 60_000 });
+  await bottomTab(page, "Ürün Okuma").click();
+  await page.waitForSelector(ready, { timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
+
+/** From the home page: the sales menu, picking, the order's card, its scan tab. */
+export const openPickingScan = (page: Page, voucherNo: string) =>
+  openOrderScan(page, "satis.siparis_topla", voucherNo, `SİPARİŞ NO : ${voucherNo}`, SEL.scanPage);
 
 async function pickingRun(
   browser: Browser,
@@ -586,8 +673,6 @@ function sustained(steps: Step[]): number {
   return best;
 }
 
-const RATES = [...PACES, ...LADDER];
-
 /** The bare page: cold start to its field, then the paces and the ladder of 13-character codes. */
 async function bareRun(browser: Browser): Promise<{ start: number; steps: Step[]; keyCost: number[] }> {
   const s = await newPage(browser);
@@ -630,45 +715,184 @@ async function homePace(page: Page, cdp: CDPSession): Promise<{ step: Step; keyC
   };
 }
 
-/** From the home page to the purchase dispatch note's scan page, into the warehouse without forced shelves. */
-export async function openPurchaseScan(page: Page): Promise<void> {
-  await page.locator('[data-menu-code="satinalma"]').click();
-  await page.locator('[data-menu-code="satinalma.irsaliye"]').click();
-  const pick = async (tile: string, search: string, hit: string) => {
-    await page.getByText(tile, { exact: true }).first().click();
-    const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
-    await field.fill(search);
-    await field.press("Enter");
-    await page.getByTestId("selection-item").filter({ hasText: hit }).click();
-  };
-  await pick("Cari Seçimi", "Yayla", "T-0001");
-  await page.getByText("Yayla Arıcılık Kooperatifi").first().waitFor({ timeout: 60_000 });
-  await pick("Merkez Depo", "SVK", "SVK");
-  await page.getByText("Sevkiyat Deposu").first().waitFor({ timeout: 60_000 });
-  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Seçimi" }).click();
+/** A selection tile of a new document's header: its search, then the hit. */
+async function choose(page: Page, tile: Locator, search: string, hit: string): Promise<void> {
+  await tile.click();
+  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
+  await field.fill(search);
+  await field.press("Enter");
+  await page.getByTestId("selection-item").filter({ hasText: hit }).click();
+}
+const tile = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** A new document's scan tab, once its header is chosen. */
+async function newDocumentScan(page: Page): Promise<void> {
+  await bottomTab(page, "Ürün Seçimi").click();
   await page.getByText("Ürün okutunuz").waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
 
-/** A scan page of the engine: the paces, then the ladder, each product's code twice in turn. */
-async function pageSteps(browser: Browser, open: (page: Page) => Promise<void>): Promise<Step[]> {
-  const s = await newPage(browser, { scanner: true, line: PICKING_LINE });
+/** The purchase dispatch note's scan page, into the warehouse without forced shelves. */
+export async function openPurchaseScan(page: Page): Promise<void> {
+  await openMenu(page, "satinalma.irsaliye");
+  await choose(page, tile(page, "Cari Seçimi"), "Yayla", "T-0001");
+  await page.getByText("Yayla Arıcılık Kooperatifi").first().waitFor({ timeout: 60_000 });
+  await choose(page, tile(page, "Merkez Depo"), "SVK", "SVK");
+  await page.getByText("Sevkiyat Deposu").first().waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The sales dispatch note's scan page: a customer, the signed-in warehouse (its shelves wait for the check). */
+async function openSalesScan(page: Page): Promise<void> {
+  await openMenu(page, "satis.irsaliye");
+  await choose(page, tile(page, "Cari Seçimi"), "Çınaraltı", "M-0001");
+  await page.getByTestId("satis-baslik").filter({ hasText: "M-0001" }).waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The warehouse transfer's scan page: from the signed-in warehouse to one without forced shelves. */
+async function openTransferScan(page: Page): Promise<void> {
+  await openMenu(page, "transfer.ambar");
+  await choose(page, page.getByTestId("ambar-nereye").getByText("Ambar Seçimi"), "SVK", "SVK");
+  await page.getByText("MRK → SVK").first().waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The stock count's scan tab: an open count of the warehouse, its start, one shelf scanned. */
+async function openCountScan(page: Page): Promise<void> {
+  await openMenu(page, "sayim");
+  await page.getByTestId("sayim-satiri").filter({ hasText: "SYM-009501" }).click();
+  await page.getByRole("button", { name: "SAYIMA BAŞLA" }).click();
+  await page.getByText("Lütfen raf bilgisi okutunuz.").waitFor({ timeout: 60_000 });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type("RAF0000002", { delay: PICKING_SCANNER.keyGap });
+  await page.keyboard.press("Enter");
+  await page.getByText("SEÇİLEN RAF : A-01-02").waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** A scan page of the engine, as the paces and the ladder scan it. */
+export interface ScanPageSpec {
+  /** Its name in BENCH_PAGES. */
+  key: string;
+  name: string;
+  /** From the home page to the scan page, in the peer's data (with the bench's seeded orders). */
+  open: (page: Page) => Promise<void>;
+  /** The line a scan changes: its box, its product code, its quantity. */
+  line: LineWatch;
+  /** The codes of one step. */
+  codes: (count: number) => string[];
+  /** What the line must show after each scan. */
+  tally: () => Tally;
+  /** The paces and the ladder's steps it runs. */
+  rates: number[];
+}
+
+// the paces, then the ladder; the pages beyond picking and purchase run only the ladder's steps the
+// budget names, to keep the whole run near 25 minutes
+const RATES = [...PACES, ...LADDER];
+const BUDGET_RATES = [...PACES, BUDGET.noQueueRate, BUDGET.sustainedRate];
+
+export const SCAN_PAGES: ScanPageSpec[] = [
+  {
+    key: "picking",
+    name: "picking page",
+    open: (p) => openPickingScan(p, PACE_ORDER.voucherNo),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: RATES,
+  },
+  {
+    key: "purchase",
+    name: "purchase dispatch note page",
+    open: openPurchaseScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: RATES,
+  },
+  {
+    key: "verification",
+    name: "order verification page",
+    // verification's scan tab shows the picking's lines, no scan-page box of its own
+    open: (p) =>
+      openOrderScan(
+        p,
+        "satis.siparis_kontrol",
+        VERIFY_ORDER.voucherNo,
+        "Sipariş Özeti",
+        '[data-testid="satir-miktari"]',
+      ),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "sales",
+    name: "sales dispatch note page",
+    open: openSalesScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "transfer",
+    name: "warehouse transfer page",
+    open: openTransferScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "request",
+    name: "transfer request page",
+    open: (p) =>
+      openOrderScan(
+        p,
+        "transfer.talep",
+        REQUEST.voucherNo,
+        `SİPARİŞ NO : ${REQUEST.voucherNo}`,
+        SEL.scanPage,
+      ),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "count",
+    name: "stock count page",
+    open: openCountScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: countTally,
+    rates: BUDGET_RATES,
+  },
+];
+
+/** A scan page of the engine: its paces, then its ladder, each product's code twice in turn. */
+async function pageSteps(browser: Browser, spec: ScanPageSpec): Promise<Step[]> {
+  const s = await newPage(browser, { scanner: true, line: spec.line });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
-    await open(s.page);
-    const counts = new Map<string, number>();
+    await spec.open(s.page);
+    const tally = spec.tally();
     const steps: Step[] = [];
-    for (const rate of RATES) {
-      const codes = pickingCodes(PACE_SCANS);
+    for (const rate of spec.rates) {
+      const codes = spec.codes(PACE_SCANS);
       const probe = await sendScans(
         s.page,
         s.cdp,
         codes,
         paceClock(rate, codes[0].length, PICKING_SCANNER.keyGap),
       );
-      const landings = pickLandings(probe, codes, lineOfCode, counts);
+      const landings = pickLandings(probe, codes, lineOfCode, tally);
       steps.push({
         rate,
         latencies: landings.map((l) => l.latency),
@@ -745,6 +969,7 @@ function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): 
 
 /** A scan page of the engine and its runs of steps. */
 interface ScanPage {
+  spec: ScanPageSpec;
   name: string;
   runs: Step[][];
 }
@@ -945,10 +1170,11 @@ async function main(): Promise<void> {
   const burst: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
   const picks: PickLanding[][] = [];
   const renders: PickLanding[][] = [];
-  const scanPages: ScanPage[] = [
-    { name: "picking page", runs: [] },
-    { name: "purchase dispatch note page", runs: [] },
-  ];
+  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((spec) => ({
+    spec,
+    name: spec.name,
+    runs: [],
+  }));
   const barePace: Step[][] = [];
   const homePaceRuns: Step[][] = [];
   const homeKeys: number[] = [];
@@ -978,21 +1204,22 @@ async function main(): Promise<void> {
       const bare = await bareRun(browser);
       barePace.push(bare.steps);
       bareKeys.push(...bare.keyCost);
-      if (PAGES.has("picking"))
-        scanPages[0]?.runs.push(await pageSteps(browser, (p) => openPickingScan(p, PACE_ORDER.voucherNo)));
-      if (PAGES.has("purchase")) scanPages[1]?.runs.push(await pageSteps(browser, openPurchaseScan));
-      if (PAGES.has("home") || PAGES.has("reader")) {
+      for (const p of scanPages) {
+        console.log(`  ${p.name}`);
+        p.runs.push(await pageSteps(browser, p.spec));
+      }
+      if (wanted("home") || wanted("reader")) {
         const s = await newPage(browser, { scanner: true });
         await timeStart(s.page, SEL.serverField);
         await walkRoad(s.page);
         await s.page.waitForTimeout(2500);
-        if (PAGES.has("home")) {
+        if (wanted("home")) {
           const h = await homePace(s.page, s.cdp);
           homePaceRuns.push([h.step]);
           homeKeys.push(...h.keyCost);
           if (SCANS > 0) burst.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
         }
-        if (PAGES.has("reader") && SCANS > 0) {
+        if (wanted("reader") && SCANS > 0) {
           await s.page.locator('[data-menu-code="ayarlar"]').click();
           await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
           await s.page.waitForSelector(SEL.reader);
@@ -1001,7 +1228,7 @@ async function main(): Promise<void> {
         }
         await s.context.close();
       }
-      if (PAGES.has("picking")) {
+      if (wanted("picking")) {
         if (SCANS > 0)
           picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
         const same = Array.from({ length: RENDER_SCANS }, () => pieceBarcode(PICK_PRODUCTS[0]));
@@ -1113,6 +1340,11 @@ async function main(): Promise<void> {
     "  reads the product and draws its line (new product), the second is booked without a server call (repeated).",
     "  A scan counts from its Enter key-down to the frame that draws its line with the new quantity; it is lost when its",
     "  line never shows exactly one piece more than before it. The bare page counts to the frame that draws the code.",
+    "- The other scan pages, each product's piece barcode twice in turn as on picking, from the home page: order",
+    `  verification on a saved picking of ${VERIFY_ORDER.voucherNo} ("Sipariş Kontrol", its card, "Ürün Okuma"), a sales dispatch note`,
+    `  to M-0001, a warehouse transfer MRK → SVK, the transfer request ${REQUEST.voucherNo} (claimed, "Ürün Okuma"), and the count`,
+    "  SYM-009501 on shelf A-01-02. The count holds one line: a product's first scan shows it at 0, each repeat one more.",
+    `  These pages run the paces and only the ladder's ${BUDGET.noQueueRate} and ${BUDGET.sustainedRate} scans/s steps, so their highest sustained rate is at most ${BUDGET.sustainedRate}.`,
     "- Home page: a smart code the peer does not know; the figure ends when its lookup request leaves.",
     `- Re-render: an order of ${BIG_ORDER_LINES} lines, ${RENDER_SCANS} scans of its first line's product, ${UNHURRIED_SCANNER.scanGap} ms apart; from the page's`,
     "  Enter handler to the DOM commit that shows the new quantity (not the layout and paint that follow).",
