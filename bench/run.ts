@@ -439,6 +439,9 @@ export interface PickLanding {
   same: boolean;
   /** The scan did not show its line one piece up: lost, refused, or drawn together with another. */
   lost: boolean;
+  /** The line and the quantity the scan should have shown on it. */
+  line: string;
+  want: number;
   /** Enter (the scanner's clock) to the frame that drew the line's new quantity. */
   latency?: number;
   /** The page's Enter handler to the DOM commit of the new quantity. */
@@ -486,8 +489,8 @@ export function pickLandings(
     const enter = probe.enters[n];
     const handled = probe.entersHandled[n];
     const hit = probe.shown.find((s) => s.key === key && s.qty === want && s.committed >= (handled ?? 0));
-    if (!hit || enter === undefined || handled === undefined) return { same, lost: true };
-    return { same, lost: false, latency: hit.at - enter, commit: hit.committed - handled };
+    if (!hit || enter === undefined || handled === undefined) return { same, lost: true, line: key, want };
+    return { same, lost: false, line: key, want, latency: hit.at - enter, commit: hit.committed - handled };
   });
 }
 
@@ -874,6 +877,20 @@ export const SCAN_PAGES: ScanPageSpec[] = [
   },
 ];
 
+/** Whether the scans missing on screen were drawn together with others or are missing from the lines. */
+function piecesShort(probe: Probe, landings: PickLanding[]): string {
+  const last = new Map<string, number>();
+  for (const l of landings) last.set(l.line, l.want);
+  let short = 0;
+  for (const [line, want] of last) {
+    const shown = probe.shown.filter((x) => x.key === line).at(-1)?.qty ?? 0;
+    short += Math.max(0, want - shown);
+  }
+  return short === 0
+    ? "every product's last drawn quantity holds all its scans"
+    : `its products' last drawn quantities are ${short} pieces short of the scans`;
+}
+
 /** A scan page of the engine: its paces, then its ladder, each product's code twice in turn. */
 async function pageSteps(browser: Browser, spec: ScanPageSpec): Promise<Step[]> {
   const s = await newPage(browser, { scanner: true, line: spec.line });
@@ -893,11 +910,14 @@ async function pageSteps(browser: Browser, spec: ScanPageSpec): Promise<Step[]> 
         paceClock(rate, codes[0].length, PICKING_SCANNER.keyGap),
       );
       const landings = pickLandings(probe, codes, lineOfCode, tally);
+      const lost = landings.filter((l) => l.lost).length;
+      if (lost > 0)
+        console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);
       steps.push({
         rate,
         latencies: landings.map((l) => l.latency),
         same: landings.map((l) => l.same),
-        lost: landings.filter((l) => l.lost).length,
+        lost,
       });
     }
     return steps;
