@@ -34,7 +34,7 @@ async function onLine() {
   field.mounted = true;
   cubit.scanFieldKey.currentState = field;
   cubit.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
-  render(<>{sayfaSiparisKontrolOkutma(cubit)}</>);
+  render(sayfaSiparisKontrolOkutma(cubit));
   await act(async () => {
     await cubit.onBarcodeReaderSubmit("7A");
     await flush();
