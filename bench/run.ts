@@ -990,7 +990,6 @@ function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): 
 /** A scan page of the engine and its runs of steps. */
 interface ScanPage {
   spec: ScanPageSpec;
-  name: string;
   runs: Step[][];
 }
 
@@ -1004,7 +1003,7 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
     const b = stepAt(bare, rate);
     const bareP95 = median(b.map((st) => q95(st.latencies)));
     const p = stepAt(page.runs, rate);
-    const where = `${page.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
+    const where = `${page.spec.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
     const rep = median(p.map((st) => q95(only(st, true))));
     const neu = median(p.map((st) => q95(only(st, false))));
     const lost = Math.max(...p.map((st) => st.lost));
@@ -1030,13 +1029,13 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
   const at286 = stepAt(page.runs, BUDGET.noQueueRate);
   const ok286 = at286.length > 0 && at286.every(keepsUp);
   rows.push(
-    row(`${page.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
+    row(`${page.spec.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
       budget: { text: "yes", ok: ok286 },
     }),
   );
   const best = median(page.runs.map(sustained));
   rows.push(
-    row(`${page.name}: highest sustained rate of the ladder`, best, "scans/s", {
+    row(`${page.spec.name}: highest sustained rate of the ladder`, best, "scans/s", {
       bare: median(bare.map(sustained)),
       budget: { text: `≥ ${BUDGET.sustainedRate} scans/s`, ok: best >= BUDGET.sustainedRate },
     }),
@@ -1073,7 +1072,7 @@ function ladderTable(pages: ScanPage[], bare: Step[][]): string[] {
           .join("; ");
   const shown = pages.filter((p) => p.runs.length > 0);
   return [
-    `| scans/s | ${shown.map((p) => p.name).join(" | ")} | bare page |`,
+    `| scans/s | ${shown.map((p) => p.spec.name).join(" | ")} | bare page |`,
     `|---:|${shown.map(() => "---|").join("")}---|`,
     ...LADDER.map(
       (rate) =>
@@ -1190,11 +1189,7 @@ async function main(): Promise<void> {
   const burst: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
   const picks: PickLanding[][] = [];
   const renders: PickLanding[][] = [];
-  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((spec) => ({
-    spec,
-    name: spec.name,
-    runs: [],
-  }));
+  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((spec) => ({ spec, runs: [] }));
   const barePace: Step[][] = [];
   const homePaceRuns: Step[][] = [];
   const homeKeys: number[] = [];
@@ -1225,7 +1220,7 @@ async function main(): Promise<void> {
       barePace.push(bare.steps);
       bareKeys.push(...bare.keyCost);
       for (const p of scanPages) {
-        console.log(`  ${p.name}`);
+        console.log(`  ${p.spec.name}`);
         p.runs.push(await pageSteps(browser, p.spec));
       }
       if (wanted("home") || wanted("reader")) {
