@@ -7,16 +7,23 @@
 //
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
-// BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages, "home,reader,picking,purchase"), BENCH_CPU (6),
-// BENCH_SKIP_BUILD=1 to measure the last build again.
+// BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
+// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import playwrightConfig from "../playwright.config.ts";
-import type { SimProduct, SimVoucher } from "../sim/fixture_types.ts";
+import type { SimPicking, SimProduct, SimVoucher } from "../sim/fixture_types.ts";
 import { buildDefaultFixture } from "../sim/fixtures.ts";
 import { installProbe, interactiveAt, type LineWatch, type Probe } from "./probes.ts";
 
@@ -29,7 +36,8 @@ const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const CPU = num("BENCH_CPU", 6);
-const PAGES = new Set((process.env.BENCH_PAGES ?? "home,reader,picking,purchase").split(","));
+const PAGES = new Set((process.env.BENCH_PAGES ?? "").split(",").filter((p) => p !== ""));
+const wanted = (page: string) => PAGES.size === 0 || PAGES.has(page);
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -431,33 +439,58 @@ export interface PickLanding {
   same: boolean;
   /** The scan did not show its line one piece up: lost, refused, or drawn together with another. */
   lost: boolean;
+  /** The line and the quantity the scan should have shown on it. */
+  line: string;
+  want: number;
   /** Enter (the scanner's clock) to the frame that drew the line's new quantity. */
   latency?: number;
   /** The page's Enter handler to the DOM commit of the new quantity. */
   commit?: number;
 }
 
+/** The quantity a scan must leave on its line, the scans before it (earlier steps too) counted. */
+export type Tally = (code: string, line: string) => number;
+
+/** Each scan of a product puts one piece more on its line: the n-th scan of it shows n. */
+export function piecesTally(): Tally {
+  const counts = new Map<string, number>();
+  return (_code, line) => {
+    const want = (counts.get(line) ?? 0) + 1;
+    counts.set(line, want);
+    return want;
+  };
+}
+
+/** The count's one line: a product other than the last starts it at 0, each repeat adds one. */
+export function countTally(): Tally {
+  let last = "";
+  let want = 0;
+  return (code) => {
+    want = code === last ? want + 1 : 0;
+    last = code;
+    return want;
+  };
+}
+
 /**
- * Each scan of a product must show that product's line exactly one piece up: the n-th scan of it
- * shows n. A scan whose quantity never shows on its own (none, or two pieces in one frame) is lost.
+ * Each scan must show its line with the quantity the tally gives. A scan whose quantity never shows
+ * on its own (none, or two pieces in one frame) is lost.
  */
 export function pickLandings(
   probe: Probe,
   codes: string[],
   lineOf: (code: string) => string,
-  // pieces each line held before these scans (a page scanned in several steps)
-  counts = new Map<string, number>(),
+  tally: Tally = piecesTally(),
 ): PickLanding[] {
   return codes.map((code, n) => {
     const key = lineOf(code);
-    const want = (counts.get(key) ?? 0) + 1;
-    counts.set(key, want);
+    const want = tally(code, key);
     const same = n > 0 && codes[n - 1] === code;
     const enter = probe.enters[n];
     const handled = probe.entersHandled[n];
     const hit = probe.shown.find((s) => s.key === key && s.qty === want && s.committed >= (handled ?? 0));
-    if (!hit || enter === undefined || handled === undefined) return { same, lost: true };
-    return { same, lost: false, latency: hit.at - enter, commit: hit.committed - handled };
+    if (!hit || enter === undefined || handled === undefined) return { same, lost: true, line: key, want };
+    return { same, lost: false, line: key, want, latency: hit.at - enter, commit: hit.committed - handled };
   });
 }
 
@@ -484,14 +517,46 @@ export const BENCH_ORDER: SimVoucher = {
   ambar: 1,
   lines: PICK_PRODUCTS.map((p, i) => orderLine(980100 + i, p, SCANS + 10)),
 };
-// the paces and the ladder scan an order of their own
+// the paces and the ladder scan an order of their own: room for every scan of every step
+const paceLines = (base: number) => PICK_PRODUCTS.map((p, i) => orderLine(base + i, p, PACE_SCANS * 6 + 10));
 export const PACE_ORDER: SimVoucher = {
   tip: "siparis_satis",
   reference: 9803,
   voucherNo: "SIP-009803",
   cari: 301,
   ambar: 1,
-  lines: PICK_PRODUCTS.map((p, i) => orderLine(980300 + i, p, PACE_SCANS * 6 + 10)),
+  lines: paceLines(980300),
+};
+// verification loads a saved picking of an order of its own; a transfer request is fulfilled like an order
+const VERIFY_ORDER: SimVoucher = {
+  tip: "siparis_satis",
+  reference: 9804,
+  voucherNo: "SIP-009804",
+  cari: 301,
+  ambar: 1,
+  lines: paceLines(980400),
+};
+const VERIFY_PICKING: SimPicking = {
+  reference: 9804,
+  siparis: VERIFY_ORDER.reference,
+  rows: VERIFY_ORDER.lines.map((l) => ({
+    satir_reference: l.reference,
+    urun_reference: l.urun,
+    miktar: 1,
+    birim: l.birim,
+    aciklama: "",
+  })),
+};
+// the peer lists a voucher of the type as a request when it names the warehouse that asked
+const REQUEST: SimVoucher & { talepEden: number; aciklama: string } = {
+  tip: "talep",
+  reference: 9805,
+  voucherNo: "TLP-009805",
+  cari: 0,
+  ambar: 1,
+  talepEden: 3,
+  aciklama: "Ölçüm talebi",
+  lines: paceLines(980500),
 };
 const BIG_ORDER_LINES = 1000;
 const BIG_ORDER: SimVoucher = {
@@ -517,21 +582,46 @@ export async function seedBenchOrders(): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER] }),
+    body: JSON.stringify({
+      vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER, VERIFY_ORDER, REQUEST],
+      pickings: [VERIFY_PICKING],
+    }),
   });
   if (!res.ok) throw new Error(`the peer refused the bench orders: ${res.status} ${await res.text()}`);
 }
 
-/** From the home page as a user goes: the sales menu, picking, the order's card, its scan tab. */
-export async function openPickingScan(page: Page, voucherNo: string): Promise<void> {
-  await page.locator('[data-menu-code="satis"]').click();
-  await page.locator('[data-menu-code="satis.siparis_topla"]').click();
+/** From the home page, the menu item `code` ("group.item", or a group without items). */
+async function openMenu(page: Page, code: string): Promise<void> {
+  const group = code.split(".")[0];
+  await page.locator(`[data-menu-code="${group}"]`).click();
+  if (group !== code) await page.locator(`[data-menu-code="${code}"]`).click();
+}
+
+const bottomTab = (page: Page, name: string) =>
+  page.getByTestId("flow-bottom-bar").getByRole("button", { name, exact: true });
+
+/**
+ * An order flow as a user goes: its menu item, the card of `voucherNo` (claimed as a user does), the
+ * order's first page (`first` on it), its scan tab (`ready` on it).
+ */
+async function openOrderScan(
+  page: Page,
+  menu: string,
+  voucherNo: string,
+  first: string,
+  ready: string,
+): Promise<void> {
+  await openMenu(page, menu);
   await page.getByTestId("siparis-karti").filter({ hasText: voucherNo }).click();
-  await page.getByText(`SİPARİŞ NO : ${voucherNo}`).waitFor({ timeout: 60_000 });
-  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
-  await page.waitForSelector(SEL.scanPage, { timeout: 60_000 });
+  await page.getByText(first).first().waitFor({ timeout: 60_000 });
+  await bottomTab(page, "Ürün Okuma").click();
+  await page.waitForSelector(ready, { timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
+
+/** From the home page: the sales menu, picking, the order's card, its scan tab. */
+export const openPickingScan = (page: Page, voucherNo: string) =>
+  openOrderScan(page, "satis.siparis_topla", voucherNo, `SİPARİŞ NO : ${voucherNo}`, SEL.scanPage);
 
 async function pickingRun(
   browser: Browser,
@@ -586,8 +676,6 @@ function sustained(steps: Step[]): number {
   return best;
 }
 
-const RATES = [...PACES, ...LADDER];
-
 /** The bare page: cold start to its field, then the paces and the ladder of 13-character codes. */
 async function bareRun(browser: Browser): Promise<{ start: number; steps: Step[]; keyCost: number[] }> {
   const s = await newPage(browser);
@@ -630,50 +718,206 @@ async function homePace(page: Page, cdp: CDPSession): Promise<{ step: Step; keyC
   };
 }
 
-/** From the home page to the purchase dispatch note's scan page, into the warehouse without forced shelves. */
-export async function openPurchaseScan(page: Page): Promise<void> {
-  await page.locator('[data-menu-code="satinalma"]').click();
-  await page.locator('[data-menu-code="satinalma.irsaliye"]').click();
-  const pick = async (tile: string, search: string, hit: string) => {
-    await page.getByText(tile, { exact: true }).first().click();
-    const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
-    await field.fill(search);
-    await field.press("Enter");
-    await page.getByTestId("selection-item").filter({ hasText: hit }).click();
-  };
-  await pick("Cari Seçimi", "Yayla", "T-0001");
-  await page.getByText("Yayla Arıcılık Kooperatifi").first().waitFor({ timeout: 60_000 });
-  await pick("Merkez Depo", "SVK", "SVK");
-  await page.getByText("Sevkiyat Deposu").first().waitFor({ timeout: 60_000 });
-  await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Seçimi" }).click();
+/** A selection tile of a new document's header: its search, then the hit. */
+async function choose(page: Page, tile: Locator, search: string, hit: string): Promise<void> {
+  await tile.click();
+  const field = page.getByLabel("Barkod / Kod / Arama Anahtarı");
+  await field.fill(search);
+  await field.press("Enter");
+  await page.getByTestId("selection-item").filter({ hasText: hit }).click();
+}
+const tile = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** A new document's scan tab, once its header is chosen. */
+async function newDocumentScan(page: Page): Promise<void> {
+  await bottomTab(page, "Ürün Seçimi").click();
   await page.getByText("Ürün okutunuz").waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
 }
 
-/** A scan page of the engine: the paces, then the ladder, each product's code twice in turn. */
-async function pageSteps(browser: Browser, open: (page: Page) => Promise<void>): Promise<Step[]> {
-  const s = await newPage(browser, { scanner: true, line: PICKING_LINE });
+/** The purchase dispatch note's scan page, into the warehouse without forced shelves. */
+export async function openPurchaseScan(page: Page): Promise<void> {
+  await openMenu(page, "satinalma.irsaliye");
+  await choose(page, tile(page, "Cari Seçimi"), "Yayla", "T-0001");
+  await page.getByText("Yayla Arıcılık Kooperatifi").first().waitFor({ timeout: 60_000 });
+  await choose(page, tile(page, "Merkez Depo"), "SVK", "SVK");
+  await page.getByText("Sevkiyat Deposu").first().waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The sales dispatch note's scan page: a customer, the signed-in warehouse (its shelves wait for the check). */
+async function openSalesScan(page: Page): Promise<void> {
+  await openMenu(page, "satis.irsaliye");
+  await choose(page, tile(page, "Cari Seçimi"), "Çınaraltı", "M-0001");
+  await page.getByTestId("satis-baslik").filter({ hasText: "M-0001" }).waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The warehouse transfer's scan page: from the signed-in warehouse to one without forced shelves. */
+async function openTransferScan(page: Page): Promise<void> {
+  await openMenu(page, "transfer.ambar");
+  await choose(page, page.getByTestId("ambar-nereye").getByText("Ambar Seçimi"), "SVK", "SVK");
+  await page.getByText("MRK → SVK").first().waitFor({ timeout: 60_000 });
+  await newDocumentScan(page);
+}
+
+/** The stock count's scan tab: an open count of the warehouse, its start, one shelf scanned. */
+async function openCountScan(page: Page): Promise<void> {
+  await openMenu(page, "sayim");
+  await page.getByTestId("sayim-satiri").filter({ hasText: "SYM-009501" }).click();
+  await page.getByRole("button", { name: "SAYIMA BAŞLA" }).click();
+  await page.getByText("Lütfen raf bilgisi okutunuz.").waitFor({ timeout: 60_000 });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type("RAF0000002", { delay: PICKING_SCANNER.keyGap });
+  await page.keyboard.press("Enter");
+  await page.getByText("SEÇİLEN RAF : A-01-02").waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** A scan page of the engine, as the paces and the ladder scan it. */
+export interface ScanPageSpec {
+  /** Its name in BENCH_PAGES. */
+  key: string;
+  name: string;
+  /** From the home page to the scan page, in the peer's data (with the bench's seeded orders). */
+  open: (page: Page) => Promise<void>;
+  /** The line a scan changes: its box, its product code, its quantity. */
+  line: LineWatch;
+  /** The codes of one step. */
+  codes: (count: number) => string[];
+  /** What the line must show after each scan. */
+  tally: () => Tally;
+  /** The paces and the ladder's steps it runs. */
+  rates: number[];
+}
+
+// the paces, then the ladder; the pages beyond picking and purchase run only the ladder's steps the
+// budget names, to keep the whole run near 25 minutes
+const RATES = [...PACES, ...LADDER];
+const BUDGET_RATES = [...PACES, BUDGET.noQueueRate, BUDGET.sustainedRate];
+
+export const SCAN_PAGES: ScanPageSpec[] = [
+  {
+    key: "picking",
+    name: "picking page",
+    open: (p) => openPickingScan(p, PACE_ORDER.voucherNo),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: RATES,
+  },
+  {
+    key: "purchase",
+    name: "purchase dispatch note page",
+    open: openPurchaseScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: RATES,
+  },
+  {
+    key: "verification",
+    name: "order verification page",
+    // verification's scan tab shows the picking's lines, no scan-page box of its own
+    open: (p) =>
+      openOrderScan(
+        p,
+        "satis.siparis_kontrol",
+        VERIFY_ORDER.voucherNo,
+        "Sipariş Özeti",
+        '[data-testid="satir-miktari"]',
+      ),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "sales",
+    name: "sales dispatch note page",
+    open: openSalesScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "transfer",
+    name: "warehouse transfer page",
+    open: openTransferScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "request",
+    name: "transfer request page",
+    open: (p) =>
+      openOrderScan(
+        p,
+        "transfer.talep",
+        REQUEST.voucherNo,
+        `SİPARİŞ NO : ${REQUEST.voucherNo}`,
+        SEL.scanPage,
+      ),
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: piecesTally,
+    rates: BUDGET_RATES,
+  },
+  {
+    key: "count",
+    name: "stock count page",
+    open: openCountScan,
+    line: PICKING_LINE,
+    codes: pickingCodes,
+    tally: countTally,
+    rates: BUDGET_RATES,
+  },
+];
+
+/** Whether the scans missing on screen were drawn together with others or are missing from the lines. */
+function piecesShort(probe: Probe, landings: PickLanding[]): string {
+  const last = new Map<string, number>();
+  for (const l of landings) last.set(l.line, l.want);
+  let short = 0;
+  for (const [line, want] of last) {
+    const shown = probe.shown.filter((x) => x.key === line).at(-1)?.qty ?? 0;
+    short += Math.max(0, want - shown);
+  }
+  return short === 0
+    ? "every product's last drawn quantity holds all its scans"
+    : `its products' last drawn quantities are ${short} pieces short of the scans`;
+}
+
+/** A scan page of the engine: its paces, then its ladder, each product's code twice in turn. */
+async function pageSteps(browser: Browser, spec: ScanPageSpec): Promise<Step[]> {
+  const s = await newPage(browser, { scanner: true, line: spec.line });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
-    await open(s.page);
-    const counts = new Map<string, number>();
+    await spec.open(s.page);
+    const tally = spec.tally();
     const steps: Step[] = [];
-    for (const rate of RATES) {
-      const codes = pickingCodes(PACE_SCANS);
+    for (const rate of spec.rates) {
+      const codes = spec.codes(PACE_SCANS);
       const probe = await sendScans(
         s.page,
         s.cdp,
         codes,
         paceClock(rate, codes[0].length, PICKING_SCANNER.keyGap),
       );
-      const landings = pickLandings(probe, codes, lineOfCode, counts);
+      const landings = pickLandings(probe, codes, lineOfCode, tally);
+      const lost = landings.filter((l) => l.lost).length;
+      if (lost > 0)
+        console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);
       steps.push({
         rate,
         latencies: landings.map((l) => l.latency),
         same: landings.map((l) => l.same),
-        lost: landings.filter((l) => l.lost).length,
+        lost,
       });
     }
     return steps;
@@ -745,7 +989,7 @@ function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): 
 
 /** A scan page of the engine and its runs of steps. */
 interface ScanPage {
-  name: string;
+  spec: ScanPageSpec;
   runs: Step[][];
 }
 
@@ -759,7 +1003,7 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
     const b = stepAt(bare, rate);
     const bareP95 = median(b.map((st) => q95(st.latencies)));
     const p = stepAt(page.runs, rate);
-    const where = `${page.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
+    const where = `${page.spec.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
     const rep = median(p.map((st) => q95(only(st, true))));
     const neu = median(p.map((st) => q95(only(st, false))));
     const lost = Math.max(...p.map((st) => st.lost));
@@ -785,13 +1029,13 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
   const at286 = stepAt(page.runs, BUDGET.noQueueRate);
   const ok286 = at286.length > 0 && at286.every(keepsUp);
   rows.push(
-    row(`${page.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
+    row(`${page.spec.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
       budget: { text: "yes", ok: ok286 },
     }),
   );
   const best = median(page.runs.map(sustained));
   rows.push(
-    row(`${page.name}: highest sustained rate of the ladder`, best, "scans/s", {
+    row(`${page.spec.name}: highest sustained rate of the ladder`, best, "scans/s", {
       bare: median(bare.map(sustained)),
       budget: { text: `≥ ${BUDGET.sustainedRate} scans/s`, ok: best >= BUDGET.sustainedRate },
     }),
@@ -828,7 +1072,7 @@ function ladderTable(pages: ScanPage[], bare: Step[][]): string[] {
           .join("; ");
   const shown = pages.filter((p) => p.runs.length > 0);
   return [
-    `| scans/s | ${shown.map((p) => p.name).join(" | ")} | bare page |`,
+    `| scans/s | ${shown.map((p) => p.spec.name).join(" | ")} | bare page |`,
     `|---:|${shown.map(() => "---|").join("")}---|`,
     ...LADDER.map(
       (rate) =>
@@ -945,10 +1189,7 @@ async function main(): Promise<void> {
   const burst: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
   const picks: PickLanding[][] = [];
   const renders: PickLanding[][] = [];
-  const scanPages: ScanPage[] = [
-    { name: "picking page", runs: [] },
-    { name: "purchase dispatch note page", runs: [] },
-  ];
+  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((spec) => ({ spec, runs: [] }));
   const barePace: Step[][] = [];
   const homePaceRuns: Step[][] = [];
   const homeKeys: number[] = [];
@@ -978,21 +1219,22 @@ async function main(): Promise<void> {
       const bare = await bareRun(browser);
       barePace.push(bare.steps);
       bareKeys.push(...bare.keyCost);
-      if (PAGES.has("picking"))
-        scanPages[0]?.runs.push(await pageSteps(browser, (p) => openPickingScan(p, PACE_ORDER.voucherNo)));
-      if (PAGES.has("purchase")) scanPages[1]?.runs.push(await pageSteps(browser, openPurchaseScan));
-      if (PAGES.has("home") || PAGES.has("reader")) {
+      for (const p of scanPages) {
+        console.log(`  ${p.spec.name}`);
+        p.runs.push(await pageSteps(browser, p.spec));
+      }
+      if (wanted("home") || wanted("reader")) {
         const s = await newPage(browser, { scanner: true });
         await timeStart(s.page, SEL.serverField);
         await walkRoad(s.page);
         await s.page.waitForTimeout(2500);
-        if (PAGES.has("home")) {
+        if (wanted("home")) {
           const h = await homePace(s.page, s.cdp);
           homePaceRuns.push([h.step]);
           homeKeys.push(...h.keyCost);
           if (SCANS > 0) burst.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
         }
-        if (PAGES.has("reader") && SCANS > 0) {
+        if (wanted("reader") && SCANS > 0) {
           await s.page.locator('[data-menu-code="ayarlar"]').click();
           await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
           await s.page.waitForSelector(SEL.reader);
@@ -1001,7 +1243,7 @@ async function main(): Promise<void> {
         }
         await s.context.close();
       }
-      if (PAGES.has("picking")) {
+      if (wanted("picking")) {
         if (SCANS > 0)
           picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
         const same = Array.from({ length: RENDER_SCANS }, () => pieceBarcode(PICK_PRODUCTS[0]));
@@ -1113,6 +1355,11 @@ async function main(): Promise<void> {
     "  reads the product and draws its line (new product), the second is booked without a server call (repeated).",
     "  A scan counts from its Enter key-down to the frame that draws its line with the new quantity; it is lost when its",
     "  line never shows exactly one piece more than before it. The bare page counts to the frame that draws the code.",
+    "- The other scan pages, each product's piece barcode twice in turn as on picking, from the home page: order",
+    `  verification on a saved picking of ${VERIFY_ORDER.voucherNo} ("Sipariş Kontrol", its card, "Ürün Okuma"), a sales dispatch note`,
+    `  to M-0001, a warehouse transfer MRK → SVK, the transfer request ${REQUEST.voucherNo} (claimed, "Ürün Okuma"), and the count`,
+    "  SYM-009501 on shelf A-01-02. The count holds one line: a product's first scan shows it at 0, each repeat one more.",
+    `  These pages run the paces and only the ladder's ${BUDGET.noQueueRate} and ${BUDGET.sustainedRate} scans/s steps, so their highest sustained rate is at most ${BUDGET.sustainedRate}.`,
     "- Home page: a smart code the peer does not know; the figure ends when its lookup request leaves.",
     `- Re-render: an order of ${BIG_ORDER_LINES} lines, ${RENDER_SCANS} scans of its first line's product, ${UNHURRIED_SCANNER.scanGap} ms apart; from the page's`,
     "  Enter handler to the DOM commit that shows the new quantity (not the layout and paint that follow).",

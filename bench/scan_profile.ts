@@ -1,7 +1,6 @@
 // `npm run bench:profile`: where a scan's time goes, in a figure the machine's load does not move.
 // Records a Chromium trace while the bench's scans run on the home page, the reader-test page and
-// the picking scan page,
-// and sums per scan the main thread's CPU time (thread time, not wall time) of its tasks, and of the
+// the engine's scan pages (the bench's SCAN_PAGES; picking's on its burst order), and sums per scan the main thread's CPU time (thread time, not wall time) of its tasks, and of the
 // style and layout work among them. The first and last scans are compared, so a cost that grows
 // with the scans already done shows. Knobs: those of the bench, and BENCH_SCANS (200 here).
 import { writeFileSync } from "node:fs";
@@ -15,8 +14,9 @@ import {
   newPage,
   openPickingScan,
   PICKING_SCANNER,
-  pickingCodes,
   readerCode,
+  SCAN_PAGES,
+  type ScanPageSpec,
   SEL,
   scan,
   seedBenchOrders,
@@ -28,8 +28,10 @@ import {
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 200);
 const EDGE = 50;
-type Where = "home" | "reader" | "picking";
-const PAGES = (process.env.BENCH_PAGES ?? "home,reader,picking").split(",") as Where[];
+const PAGES = (process.env.BENCH_PAGES ?? "home,reader,picking").split(",");
+const specOf = (where: string): ScanPageSpec | undefined => SCAN_PAGES.find((p) => p.key === where);
+for (const where of PAGES)
+  if (where !== "home" && where !== "reader" && !specOf(where)) throw new Error(`no scan page ${where}`);
 // BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
 const TOP = Number(process.env.BENCH_TOP ?? 0);
 
@@ -148,16 +150,19 @@ function summary(label: string, costs: ScanCost[]): string[] {
   return [row(`first ${EDGE}`, first), row(`last ${EDGE}`, last)];
 }
 
-async function profile(browser: Browser, where: Where): Promise<ScanCost[]> {
+async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
+  const spec = specOf(where);
   const s = await newPage(browser, { scanner: true });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
     let code = homeCode;
-    if (where === "picking") {
-      await openPickingScan(s.page, BENCH_ORDER.voucherNo);
-      const codes = pickingCodes(SCANS);
+    const codes = spec?.codes(SCANS) ?? [];
+    if (spec) {
+      // picking's pace order has room for the pace steps only; its burst order for any count
+      if (spec.key === "picking") await openPickingScan(s.page, BENCH_ORDER.voucherNo);
+      else await spec.open(s.page);
       code = (n: number) => codes[n] ?? codes[0];
     }
     if (where === "reader") {
@@ -175,7 +180,7 @@ async function profile(browser: Browser, where: Where): Promise<ScanCost[]> {
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    if (where === "picking") await sendScans(s.page, s.cdp, pickingCodes(SCANS), PICKING_SCANNER);
+    if (spec) await sendScans(s.page, s.cdp, codes, PICKING_SCANNER);
     else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
       const { profile } = await s.cdp.send("Profiler.stop");

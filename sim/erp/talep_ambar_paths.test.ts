@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildDefaultFixture } from "../fixtures.ts";
 import { firstMessage, lines, type Peer, startPeer } from "../test_helpers.ts";
+import type { SimTalep } from "./talep_ambar_fixtures.ts";
 import { TALEP_TEXTS } from "./talep_ambar_paths.ts";
 
 let peer: Peer;
@@ -49,6 +50,23 @@ describe("transfer-request paths", () => {
       ["TLP-007201", 3, ""],
       ["TLP-007202", 2, "Deniz Kaya"],
     ]);
+  });
+
+  it("a request seeded among the vouchers is listed and read; a voucher of the type without a requester is not", async () => {
+    const seeded = { tip: "talep", reference: 7301, voucherNo: "TLP-007301", cari: 0, ambar: 1, lines: [] };
+    const withRequester: SimTalep = { ...seeded, talepEden: 2, aciklama: "ek talep" };
+    peer.app.sim.fixture.vouchers.push(withRequester, {
+      ...seeded,
+      reference: 7302,
+      voucherNo: "TLP-007302",
+    });
+    expect(lines((await liste(admin)).body).map((r) => r.voucherNo)).toEqual([
+      "TLP-007201",
+      "TLP-007202",
+      "TLP-007301",
+    ]);
+    const read = await call(admin, "TalepAmbar/Oku/7301", { template: "", toplamaRef: "0" });
+    expect((read.body.value as Record<string, unknown>).description).toBe("ek talep");
   });
 
   it("a claim holds against another user until its holder releases it", async () => {

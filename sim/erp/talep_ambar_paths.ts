@@ -57,8 +57,16 @@ export function talepStore(fixture: Fixture): TalepStore {
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const REF = /^\d{1,15}$/;
 
+/** The fixture's own requests, then any seeded among the vouchers (a request names who asked). */
+function talepler(fixture: Fixture): SimTalep[] {
+  const seeded = fixture.vouchers.filter(
+    (v): v is SimTalep => v.tip === "talep" && typeof (v as Partial<SimTalep>).talepEden === "number",
+  );
+  return [...talepStore(fixture).talepler, ...seeded];
+}
+
 function talep(ctx: ErpContext, reference: number): SimTalep {
-  const t = talepStore(ctx.state.fixture).talepler.find((x) => x.reference === reference);
+  const t = talepler(ctx.state.fixture).find((x) => x.reference === reference);
   if (!t) throw new SimFailure(TALEP_TEXTS.noRequest, 404);
   return t;
 }
@@ -82,7 +90,7 @@ function liste(ctx: ErpContext): Envelope {
   const { fixture } = ctx.state;
   const store = talepStore(fixture);
   const search = optionalText(ctx, "searchtext");
-  const rows = store.talepler
+  const rows = talepler(fixture)
     .filter((t) => t.ambar === ambar && !store.closed.has(t.reference))
     .filter((t) => matchesSearch(search, t.voucherNo, t.aciklama))
     .map((t) => {

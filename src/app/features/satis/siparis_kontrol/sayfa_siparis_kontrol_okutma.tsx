@@ -24,7 +24,9 @@ const run = (p: Promise<unknown>, what: string) => {
 function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   const { c } = props;
   const sonuc = c.urunAramaSonucu;
-  if (!sonuc.isDisabled) return <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
+  // a search in flight keeps the line on screen: the hits show once the reply offers a choice
+  if (!sonuc.isDisabled && !sonuc.isLoading)
+    return <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
   const satir = c.getSatirForEdit();
   if (satir)
     return WidgetUtilForTemelLojistikFisi.buildSiparisIceriginiGoster({

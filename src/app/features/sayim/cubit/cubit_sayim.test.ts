@@ -209,6 +209,86 @@ describe("count: shelf first, then products", () => {
   });
 });
 
+describe("count: a repeated code", () => {
+  /** The searches the server was asked for; a code in `held` waits for `answer`. */
+  function counted(sayim: FakeSayim, held: string[] = []) {
+    const searches: string[] = [];
+    const waiting: (() => void)[] = [];
+    const ara = sayim.urunAra;
+    sayim.urunAra = (text) => {
+      searches.push(text);
+      if (!held.includes(text)) return ara(text);
+      return new Promise((resolve) => waiting.push(() => resolve(ara(text))));
+    };
+    return { searches, answer: () => waiting.shift()?.() };
+  }
+
+  const cases: { name: string; scans: string[]; searched: string[]; line: ReturnType<typeof line> }[] = [
+    {
+      name: "the same product's code again adds one without a search",
+      scans: ["RAF1", "P7", "P7", "P7"],
+      searched: ["RAF1", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 2, birim: "ADET" },
+    },
+    {
+      name: "another unit's code is searched, and its own repeat is not",
+      scans: ["RAF1", "P7", "P7K", "P7K"],
+      searched: ["RAF1", "P7", "P7K"],
+      line: { raf: "A-01-01", urun: 7, miktar: 1, birim: "KOLI" },
+    },
+    {
+      name: "after another product the first code is searched again and starts at 0",
+      scans: ["RAF1", "P7", "P9", "P7"],
+      searched: ["RAF1", "P7", "P9", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 0, birim: "ADET" },
+    },
+    {
+      name: "after a shelf scan the product's code is searched again",
+      scans: ["RAF1", "P7", "RAF2", "P7"],
+      searched: ["RAF1", "P7", "RAF2", "P7"],
+      line: { raf: "A-01-02", urun: 7, miktar: 0, birim: "ADET" },
+    },
+    {
+      name: "while hits are listed the code is searched again",
+      scans: ["RAF1", "P7", "COK", "P7"],
+      searched: ["RAF1", "P7", "COK", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 1, birim: "ADET" },
+    },
+  ];
+  it.each(cases)("$name", async (c) => {
+    const { cubit, sayim } = sayimCubit();
+    const { searches } = counted(sayim);
+    for (const code of c.scans) await scan(cubit, code);
+    expect(searches).toEqual(c.searched);
+    expect(line(cubit)).toEqual(c.line);
+  });
+
+  it("with another search out the repeat is searched too, and the replies decide in turn", async () => {
+    const { cubit, sayim } = sayimCubit();
+    const { searches, answer } = counted(sayim, ["P9"]);
+    for (const code of ["RAF1", "P7"]) await scan(cubit, code);
+    const p9 = cubit.onBarcodeReaderSubmit("P9");
+    await flush();
+    await scan(cubit, "P7");
+    expect(searches).toEqual(["RAF1", "P7", "P9", "P7"]);
+    expect(line(cubit)).toMatchObject({ urun: 7, miktar: 1 });
+    answer();
+    await p9;
+    await flush();
+    expect(line(cubit)).toMatchObject({ urun: 9, miktar: 0 });
+  });
+
+  it("once the line editing ended the code is searched again and starts at 0", async () => {
+    const { cubit, sayim } = sayimCubit();
+    const { searches } = counted(sayim);
+    for (const code of ["RAF1", "P7", "P7"]) await scan(cubit, code);
+    cubit.clearSatirDuzenleme();
+    await scan(cubit, "P7");
+    expect(searches).toEqual(["RAF1", "P7", "P7"]);
+    expect(line(cubit)).toMatchObject({ urun: 7, miktar: 0 });
+  });
+});
+
 describe("count: scans on other tabs", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -71,6 +71,8 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   // the repeat question is open: the save stays off
   private soruluyor = false;
   private aramada = 0;
+  /** The last scanned code that found exactly one product, and that product. */
+  private sonTekKod: { text: string; item: SimpleListableItem } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -159,6 +161,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       this.sonra(TEKRAR_MS, () => this.onBarcodeReaderSubmit(text, { depth: depth + 1 }));
       return;
     }
+    if (this.ayniUruneBirEkle(text, alan !== null)) return;
     this.urunArama.setAsLoading();
     this.refreshScreen();
     this.aramada += 1;
@@ -169,6 +172,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       this.aramada -= 1;
     }
     if (this.isClosed) return;
+    this.sonTekKod = cevap.kind === "tek" ? { text, item: cevap.item } : null;
     switch (cevap.kind) {
       case "tek":
         this.urunArama.setAsDisabled();
@@ -192,6 +196,24 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       else this.urunArama.setAsDisabled();
     }
     this.refreshScreen();
+  }
+
+  /**
+   * The code that last found one product, scanned again while that product's line is the edited one
+   * in the same unit: one more, as the search's single hit would give, without asking again. Not
+   * while another search is out or hits are listed: their reply or choice may change the line first.
+   */
+  private ayniUruneBirEkle(text: string, alanVar: boolean): boolean {
+    const son = this.sonTekKod;
+    if (!son || son.text !== text || !alanVar || this.aramada > 0 || !this.urunArama.isDisabled) return false;
+    const satir = this.getSatirForEdit();
+    const birim = son.item.getAttrAsInt("birim");
+    if (!satir || satir.urun.reference !== son.item.reference) return false;
+    if (birim !== 0 && birim !== satir.birim.reference) return false;
+    this.onUrunSelectAction(son.item);
+    MyBarcodeReaderUtil.clearTextField(this.barkodKey);
+    this.refreshScreen();
+    return true;
   }
 
   private bulunamadi(result: ListableItemSearchResult): void {

@@ -124,7 +124,9 @@ const tekSatir = () => {};
 function icerik(c: CubitForSayim): ReactNode {
   const arama = c.urunArama;
   const satir = c.fis.getSatir(true);
-  if (arama.isLoading)
+  // with a product on the line a search in flight keeps the line on screen
+  const satirVar = satir.stokYeri.reference > 0 && satir.urun.reference > 0;
+  if (arama.isLoading && !satirVar)
     return WidgetUtilForProgress.simple({
       size: 50,
       onCancel: () => {
@@ -132,7 +134,7 @@ function icerik(c: CubitForSayim): ReactNode {
         c.refreshScreen();
       },
     });
-  if (!arama.isDisabled)
+  if (!arama.isDisabled && !arama.isLoading)
     return (
       <ArananUrunListesi
         result={arama}

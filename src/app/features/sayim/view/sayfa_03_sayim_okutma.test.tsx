@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+// The counting tab while a product search is out: before any product it waits with a spinner, with a
+// product on the line the line stays on screen (the editor is not built again for each scan).
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { ADET, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
+import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
+import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
+
+afterEach(cleanup);
+
+function sayfa() {
+  // every search waits for `cevapla`
+  const bekleyen: ((c: UrunAramaCevabi) => void)[] = [];
+  const sayim: SayimPort = {
+    post: async (_path, _fields, target) => target,
+    urunAra: () => new Promise((resolve) => bekleyen.push(resolve)),
+    reportStatus() {},
+    closeScreen() {},
+    tekrarSor: async () => true,
+  };
+  const cubit = new CubitForSayim(fakePort(), sayim);
+  cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
+  cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
+  render(<SayimOkutmaSayfasi controller={cubit} />);
+  const ara = (kod: string) => {
+    act(() => {
+      cubit.onBarcodeReaderSubmit(kod).catch(() => {});
+    });
+  };
+  const cevapla = async (cevap: UrunAramaCevabi) => {
+    await act(async () => {
+      bekleyen.shift()?.(cevap);
+      await flush();
+    });
+  };
+  return { cubit, ara, cevapla };
+}
+
+const urun = (reference: number) =>
+  SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim: ADET } });
+
+describe("counting tab during a search", () => {
+  it("waits with a spinner before a product, keeps the line on screen once there is one", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    const satir = cubit.fis.getSatir(true);
+    satir.stokYeri.reference = 2;
+    satir.stokYeri.code = "A-01-02";
+    ara("P7");
+    expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await cevapla({ kind: "tek", item: urun(7) });
+    const editor = screen.getByTestId("satir-duzenleme");
+    ara("P9");
+    expect(cubit.urunArama.isLoading).toBe(true);
+    expect(screen.getByTestId("satir-duzenleme")).toBe(editor);
+    await cevapla({ kind: "tek", item: urun(9) });
+    expect(screen.getByTestId("satir-duzenleme")).toBe(editor);
+    expect(cubit.fis.getSatir(false).urun.reference).toBe(9);
+  });
+});
