@@ -775,7 +775,7 @@ async function openCountScan(page: Page): Promise<void> {
 }
 
 /** A scan page of the engine, as the paces and the ladder scan it. */
-export interface ScanPageSpec {
+export interface ScanPageDef {
   /** Its name in BENCH_PAGES. */
   key: string;
   name: string;
@@ -796,7 +796,7 @@ export interface ScanPageSpec {
 const RATES = [...PACES, ...LADDER];
 const BUDGET_RATES = [...PACES, BUDGET.noQueueRate, BUDGET.sustainedRate];
 
-export const SCAN_PAGES: ScanPageSpec[] = [
+export const SCAN_PAGES: ScanPageDef[] = [
   {
     key: "picking",
     name: "picking page",
@@ -892,17 +892,17 @@ function piecesShort(probe: Probe, landings: PickLanding[]): string {
 }
 
 /** A scan page of the engine: its paces, then its ladder, each product's code twice in turn. */
-async function pageSteps(browser: Browser, spec: ScanPageSpec): Promise<Step[]> {
-  const s = await newPage(browser, { scanner: true, line: spec.line });
+async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
+  const s = await newPage(browser, { scanner: true, line: def.line });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
-    await spec.open(s.page);
-    const tally = spec.tally();
+    await def.open(s.page);
+    const tally = def.tally();
     const steps: Step[] = [];
-    for (const rate of spec.rates) {
-      const codes = spec.codes(PACE_SCANS);
+    for (const rate of def.rates) {
+      const codes = def.codes(PACE_SCANS);
       const probe = await sendScans(
         s.page,
         s.cdp,
@@ -989,7 +989,7 @@ function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): 
 
 /** A scan page of the engine and its runs of steps. */
 interface ScanPage {
-  spec: ScanPageSpec;
+  def: ScanPageDef;
   runs: Step[][];
 }
 
@@ -1003,7 +1003,7 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
     const b = stepAt(bare, rate);
     const bareP95 = median(b.map((st) => q95(st.latencies)));
     const p = stepAt(page.runs, rate);
-    const where = `${page.spec.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
+    const where = `${page.def.name} at ${rate} scan/s (${PACE_SCANS} scans): Enter → changed line`;
     const rep = median(p.map((st) => q95(only(st, true))));
     const neu = median(p.map((st) => q95(only(st, false))));
     const lost = Math.max(...p.map((st) => st.lost));
@@ -1029,13 +1029,13 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
   const at286 = stepAt(page.runs, BUDGET.noQueueRate);
   const ok286 = at286.length > 0 && at286.every(keepsUp);
   rows.push(
-    row(`${page.spec.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
+    row(`${page.def.name}: no growing queue at ${BUDGET.noQueueRate} scans/s`, ok286 ? 1 : 0, "", {
       budget: { text: "yes", ok: ok286 },
     }),
   );
   const best = median(page.runs.map(sustained));
   rows.push(
-    row(`${page.spec.name}: highest sustained rate of the ladder`, best, "scans/s", {
+    row(`${page.def.name}: highest sustained rate of the ladder`, best, "scans/s", {
       bare: median(bare.map(sustained)),
       budget: { text: `≥ ${BUDGET.sustainedRate} scans/s`, ok: best >= BUDGET.sustainedRate },
     }),
@@ -1072,7 +1072,7 @@ function ladderTable(pages: ScanPage[], bare: Step[][]): string[] {
           .join("; ");
   const shown = pages.filter((p) => p.runs.length > 0);
   return [
-    `| scans/s | ${shown.map((p) => p.spec.name).join(" | ")} | bare page |`,
+    `| scans/s | ${shown.map((p) => p.def.name).join(" | ")} | bare page |`,
     `|---:|${shown.map(() => "---|").join("")}---|`,
     ...LADDER.map(
       (rate) =>
@@ -1189,7 +1189,7 @@ async function main(): Promise<void> {
   const burst: Record<"home" | "reader", ScanRun[]> = { home: [], reader: [] };
   const picks: PickLanding[][] = [];
   const renders: PickLanding[][] = [];
-  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((spec) => ({ spec, runs: [] }));
+  const scanPages: ScanPage[] = SCAN_PAGES.filter((p) => wanted(p.key)).map((def) => ({ def, runs: [] }));
   const barePace: Step[][] = [];
   const homePaceRuns: Step[][] = [];
   const homeKeys: number[] = [];
@@ -1220,8 +1220,8 @@ async function main(): Promise<void> {
       barePace.push(bare.steps);
       bareKeys.push(...bare.keyCost);
       for (const p of scanPages) {
-        console.log(`  ${p.spec.name}`);
-        p.runs.push(await pageSteps(browser, p.spec));
+        console.log(`  ${p.def.name}`);
+        p.runs.push(await pageSteps(browser, p.def));
       }
       if (wanted("home") || wanted("reader")) {
         const s = await newPage(browser, { scanner: true });

@@ -16,7 +16,7 @@ import {
   PICKING_SCANNER,
   readerCode,
   SCAN_PAGES,
-  type ScanPageSpec,
+  type ScanPageDef,
   SEL,
   scan,
   seedBenchOrders,
@@ -29,9 +29,9 @@ import {
 const SCANS = Number(process.env.BENCH_SCANS ?? 200);
 const EDGE = 50;
 const PAGES = (process.env.BENCH_PAGES ?? "home,reader,picking").split(",");
-const specOf = (where: string): ScanPageSpec | undefined => SCAN_PAGES.find((p) => p.key === where);
+const defOf = (where: string): ScanPageDef | undefined => SCAN_PAGES.find((p) => p.key === where);
 for (const where of PAGES)
-  if (where !== "home" && where !== "reader" && !specOf(where)) throw new Error(`no scan page ${where}`);
+  if (where !== "home" && where !== "reader" && !defOf(where)) throw new Error(`no scan page ${where}`);
 // BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
 const TOP = Number(process.env.BENCH_TOP ?? 0);
 
@@ -151,18 +151,18 @@ function summary(label: string, costs: ScanCost[]): string[] {
 }
 
 async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
-  const spec = specOf(where);
+  const def = defOf(where);
   const s = await newPage(browser, { scanner: true });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
     await s.page.waitForTimeout(2500);
     let code = homeCode;
-    const codes = spec?.codes(SCANS) ?? [];
-    if (spec) {
+    const codes = def?.codes(SCANS) ?? [];
+    if (def) {
       // picking's pace order has room for the pace steps only; its burst order for any count
-      if (spec.key === "picking") await openPickingScan(s.page, BENCH_ORDER.voucherNo);
-      else await spec.open(s.page);
+      if (def.key === "picking") await openPickingScan(s.page, BENCH_ORDER.voucherNo);
+      else await def.open(s.page);
       code = (n: number) => codes[n] ?? codes[0];
     }
     if (where === "reader") {
@@ -180,7 +180,7 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    if (spec) await sendScans(s.page, s.cdp, codes, PICKING_SCANNER);
+    if (def) await sendScans(s.page, s.cdp, codes, PICKING_SCANNER);
     else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
       const { profile } = await s.cdp.send("Profiler.stop");
