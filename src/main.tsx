@@ -4,12 +4,11 @@ import { watchScansWhileScannerOff } from "./app/core/general_functions/scanner_
 import { initDefaultRawKeyboardListener } from "./app/core/general_functions/smart_scan";
 import { reportStatus, sendCurrentStatusViaWebSocket } from "./app/core/general_functions/status_report";
 import { createApplicationWithBlockProvider } from "./app/el_terminali_app";
+import { afterStart, firstRoute } from "./app/features/sys/splash_view";
 import { applicationDefaultRoute, preloadRoute } from "./app/route_table";
 import { AppUpdate } from "./platform/app_update";
 import { logFailure } from "./platform/log_sink";
 import { afterFirstScreen, removeNativeSplash } from "./platform/native_splash";
-import { AppLocalDataKeys } from "./utils/application/app_local_data";
-import { MyApplicationLoginData } from "./utils/application/my_application_login_data";
 import { UtilForApp } from "./utils/base/util_for_app";
 import { ZoDororavirApplication } from "./utils/sarvenda_application/zo_dororavir_application";
 import { MessageTypes } from "./utils/ui/widgets/message_types";
@@ -31,7 +30,7 @@ const notifications = once(() =>
   import("./app/features/notifications/notification_helper").then((m) => m.NotificationHelper),
 );
 
-// the native splash (index.html) stays up until the first render
+// the native splash (index.html) stays up until the first screen is drawn
 const app = new ZoDororavirApplication();
 app.routeBuilder = applicationDefaultRoute;
 app.services = {
@@ -100,25 +99,22 @@ if (__E2E_HOOKS__) {
   });
 }
 
-// The server-address screen's code comes on its own. With no server stored it is the first screen:
-// the root waits for that code (the splash stays up), so the screen is drawn at once, never its
-// loading frame.
-function serverScreenFirst(): Promise<void> {
-  return app.localData
-    .getValueAsString(AppLocalDataKeys.loginData)
-    .then((text) =>
-      MyApplicationLoginData.fromJson(text).baseUrl === "" ? preloadRoute("/ApiUrlView") : undefined,
-    )
-    .catch(logFailure("server screen preload"));
-}
-
+// No placeholder is committed: the root is rendered once the first screen is known (the restore
+// reads the stored sign-in) and its code is at hand (the server-address screen and those past sign-in
+// come on their own), so its first commit is that screen. A restore that waits for the server gives
+// the start screen instead, which follows it on screen.
 const el = document.getElementById("root");
 if (el) {
-  serverScreenFirst().finally(() => {
-    createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app)}</StrictMode>);
-  });
-  // the start screen takes the splash away with the first real screen; this only keeps a stuck
-  // start from hiding behind it
+  firstRoute((route) => preloadRoute(route))
+    .catch((e: unknown) => {
+      logFailure("start")(e);
+      return "/" as const;
+    })
+    .then((route) => {
+      createRoot(el).render(<StrictMode>{createApplicationWithBlockProvider(app, route)}</StrictMode>);
+      afterStart(route);
+    });
+  // the first screen takes the splash away; this only keeps a stuck start from hiding behind it
   setTimeout(removeNativeSplash, 5000);
 }
 

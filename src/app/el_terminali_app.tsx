@@ -4,6 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CubitProvider, useCubitState } from "../platform/bloc";
+import { removeNativeSplash } from "../platform/native_splash";
 import { type MountedHandle, NavigatorView, type RouteSettings } from "../platform/navigator";
 import { MyNavigatorObserver } from "../utils/sarvenda_application/my_navigator_observer";
 import type { ZoDororavirApplication } from "../utils/sarvenda_application/zo_dororavir_application";
@@ -55,7 +56,7 @@ function localized(base: Theme): Theme {
   return theme;
 }
 
-function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
+function AppShell(props: { app: ZoDororavirApplication; initialRoute: string }): ReactNode {
   const { app } = props;
   useCubitState(app.applicationCubit);
   const context = useMountedHandle();
@@ -72,7 +73,7 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div data-testid="app-root" lang={APP_LOCALE} style={{ position: "fixed", inset: 0 }}>
-          <NavigatorView navigator={nav} initialRoute="/" />
+          <NavigatorView navigator={nav} initialRoute={props.initialRoute} />
         </div>
         <TopBannerHost />
         <UpdateOffer navigator={nav} />
@@ -82,20 +83,27 @@ function AppShell(props: { app: ZoDororavirApplication }): ReactNode {
   return app.rawKeyboardListener.enabled ? app.rawKeyboardListener.buildFor(shell) : shell;
 }
 
-function ProviderRoot(props: { app: ZoDororavirApplication }): ReactNode {
+function ProviderRoot(props: { app: ZoDororavirApplication; initialRoute: string }): ReactNode {
   const context = useMountedHandle();
   useState(() => {
     props.app.lastContext = context;
     return null;
   });
+  // the first commit holds the first screen (the start screen takes it away itself)
+  useEffect(() => {
+    if (props.initialRoute !== "/") removeNativeSplash();
+  }, [props.initialRoute]);
   return (
     <CubitProvider cubit={props.app.applicationCubit}>
-      <AppShell app={props.app} />
+      <AppShell app={props.app} initialRoute={props.initialRoute} />
     </CubitProvider>
   );
 }
 
-/** The root view: the application's state holder provided to the whole tree, around the shell. */
-export function createApplicationWithBlockProvider(app: ZoDororavirApplication): ReactNode {
-  return <ProviderRoot app={app} />;
+/**
+ * The root view: the application's state holder provided to the whole tree, around the shell; its
+ * navigator opens with `initialRoute` ("/", the start screen, unless the start already knows).
+ */
+export function createApplicationWithBlockProvider(app: ZoDororavirApplication, initialRoute = "/"): ReactNode {
+  return <ProviderRoot app={app} initialRoute={initialRoute} />;
 }
