@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { testPageInputs, testPages } from "./e2e/support/test_pages.ts";
 import pkg from "./package.json" with { type: "json" };
@@ -9,10 +9,32 @@ import pkg from "./package.json" with { type: "json" };
 // test hook on the global object; the normal build carries neither.
 const withKitHarness = process.env.npm_lifecycle_event === "test:e2e" || process.env.KIT_HARNESS === "1";
 
+// Nearly every function of the entry runs while the first screen starts. This hint has the browser
+// compile them all while the file streams in, on a background thread, instead of one by one on the
+// main thread as each is first called. It must be the file's first line.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "compile-entry-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // after the preload helper has put its own first line in
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry && chunk.moduleIds.some((m) => m.endsWith("/src/main.tsx")))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    compileEntryEagerly(),
     testPages(),
     VitePWA({
       // a new version waits for the user's "Yenile" (src/platform/app_update.ts registers the worker)
