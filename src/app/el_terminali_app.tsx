@@ -104,6 +104,9 @@ function ProviderRoot(props: { app: ZoDororavirApplication; initialRoute: string
  * The root view: the application's state holder provided to the whole tree, around the shell; its
  * navigator opens with `initialRoute` ("/", the start screen, unless the start already knows).
  */
-export function createApplicationWithBlockProvider(app: ZoDororavirApplication, initialRoute = "/"): ReactNode {
+export function createApplicationWithBlockProvider(
+  app: ZoDororavirApplication,
+  initialRoute = "/",
+): ReactNode {
   return <ProviderRoot app={app} initialRoute={initialRoute} />;
 }
