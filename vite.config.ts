@@ -9,12 +9,18 @@ import pkg from "./package.json" with { type: "json" };
 // test hook on the global object; the normal build carries neither.
 const withKitHarness = process.env.npm_lifecycle_event === "test:e2e" || process.env.KIT_HARNESS === "1";
 
-// Nearly every function of the entry runs while the first screen starts. This hint has the browser
-// compile them all while the file streams in, on a background thread, instead of one by one on the
-// main thread as each is first called. It must be the file's first line.
-function compileEntryEagerly(): Plugin {
+// Nearly every function of the entry, and of the server-address screen (a first start's first
+// screen), runs while that screen starts. This hint has the browser compile them all while the file
+// streams in, on a background thread, instead of one by one on the main thread as each is first
+// called. It must be the file's first line.
+const COMPILED_EAGERLY = ["/src/main.tsx", "/src/app/features/sys/apiUrl/api_url_view.tsx"];
+
+function compileFirstScreensEagerly(): Plugin {
+  // the entry chunk's facade is index.html; it holds main.tsx
+  const holds = (chunk: { facadeModuleId: string | null; moduleIds: string[]; isEntry: boolean }, file: string) =>
+    chunk.facadeModuleId?.endsWith(file) || (chunk.isEntry && chunk.moduleIds.some((m) => m.endsWith(file)));
   return {
-    name: "compile-entry-eagerly",
+    name: "compile-first-screens-eagerly",
     apply: "build",
     enforce: "post",
     generateBundle: {
@@ -22,7 +28,7 @@ function compileEntryEagerly(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry && chunk.moduleIds.some((m) => m.endsWith("/src/main.tsx")))
+          if (chunk.type === "chunk" && COMPILED_EAGERLY.some((f) => holds(chunk, f)))
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
@@ -34,7 +40,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     react(),
-    compileEntryEagerly(),
+    compileFirstScreensEagerly(),
     testPages(),
     VitePWA({
       // a new version waits for the user's "Yenile" (src/platform/app_update.ts registers the worker)
