@@ -4,7 +4,7 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, type SxProps } from "@mui/material";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
@@ -176,7 +176,11 @@ function SatirListesi(props: { controller: CubitForYeniBelge }): ReactNode {
   );
 }
 
-function UrunBasligi(props: { controller: CubitForYeniBelge; alan: YeniBelgeTaramaAlani | null }) {
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const UrunBasligi = memo(function UrunBasligi(props: {
+  controller: CubitForYeniBelge;
+  alan: YeniBelgeTaramaAlani | null;
+}) {
   const { controller: c } = props;
   const key = props.alan?.key;
   if (!key) return null;
@@ -191,7 +195,7 @@ function UrunBasligi(props: { controller: CubitForYeniBelge; alan: YeniBelgeTara
       )}
     </Box>
   );
-}
+});
 
 function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
   const { controller, ayar } = props;
@@ -207,6 +211,8 @@ function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     (c) => <UrunIcerigi controller={c} ayar={ayar} />,
     () => [],
     (c) => <UrunBasligi controller={c} alan={alan} />,
+    // redrawn on every scan: only the content and the title follow a publish
+    { steady: true },
   );
 }
 

@@ -3,7 +3,7 @@
 
 import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import {
@@ -212,19 +212,27 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
       );
     },
     () => null,
-    () => (
-      <Box sx={{ pr: 1 }}>
-        {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-          c.barkodKey,
-          () => c.aramaTemizlendi(),
-          (text) => {
-            c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
-          },
-        )}
-      </Box>
-    ),
+    () => <SatisOkutmaAlani c={c} />,
+    // redrawn on every scan: only the content follows a publish
+    { steady: true },
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: { c: CubitForSatisIrsaliye }): ReactNode {
+  const { c } = props;
+  return (
+    <Box sx={{ pr: 1 }}>
+      {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+        c.barkodKey,
+        () => c.aramaTemizlendi(),
+        (text) => {
+          c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
+        },
+      )}
+    </Box>
+  );
+});
 
 /** The check (dosave false) or save page; the panel keeps its identity for the page's visit. */
 export function satisKontrolKayitSayfasi(

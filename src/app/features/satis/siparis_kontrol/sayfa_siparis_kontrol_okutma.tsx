@@ -2,7 +2,7 @@
 // edited line's readings, or the products a scan found.
 
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -83,19 +83,26 @@ function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode
       </Box>
     ),
     () => [],
-    (c) =>
-      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-        c.scanFieldKey,
-        () => {
-          // a scan's own clear, under the picking already, changes nothing on screen
-          if (c.urunAramaSonucu.isDisabled) return;
-          c.urunAramaSonucu.setAsDisabled();
-          c.refreshScreen();
-        },
-        (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
-      ),
+    (c) => <OkutmaAlani c={c} />,
+    // redrawn on every scan: only the content follows a publish
+    { steady: true },
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSiparisKontrol }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.scanFieldKey,
+    () => {
+      // a scan's own clear, under the picking already, changes nothing on screen
+      if (c.urunAramaSonucu.isDisabled) return;
+      c.urunAramaSonucu.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
+  );
+});
 
 export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
   return <OkutmaSayfasi controller={controller} />;
