@@ -545,6 +545,29 @@ describe("the same-code shortcut", () => {
     expect(w.lines()).toEqual(["7:2 ADET", "9:1 ADET"]);
   });
 
+  it("the field's clear publishes only when it takes a hit list down", async () => {
+    const w = sayfa();
+    // as the real field: clearing it calls the page's clear handler
+    const field = w.c.alan;
+    w.c.alan = {
+      isShown: () => field.isShown(),
+      showToken: (t) => field.showToken(t),
+      clear: () => w.c.aramaTemizlendi(),
+    };
+    const publishes = async (step: () => Promise<void> | void) => {
+      const before = w.c.state.refreshCounter;
+      await step();
+      return w.c.state.refreshCounter - before;
+    };
+    // a single hit clears the field under the lines: only its line publishes
+    expect(await publishes(() => w.scan("A"))).toBe(1);
+    expect(await publishes(() => w.scan("IKI"))).toBe(1);
+    expect(w.c.urunAramaSonucu.isDisabled).toBe(false);
+    expect(await publishes(() => w.c.aramaTemizlendi())).toBe(1);
+    expect(w.c.urunAramaSonucu.isDisabled).toBe(true);
+    expect(await publishes(() => w.c.aramaTemizlendi())).toBe(0);
+  });
+
   it("a slow search shows the loading list after a while; a quick one never does", async () => {
     vi.useFakeTimers();
     try {

@@ -360,8 +360,9 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     this.callUrunOkutma(reference, 0, { miktar: 1 }).catch(logFailure("chosen product"));
   }
 
-  /** The scan field was emptied: back to the lines. */
+  /** The scan field was emptied: back to the lines; under the lines already (a scan's own clear) nothing changes. */
   aramaTemizlendi(): void {
+    if (this.urunAramaSonucu.isDisabled) return;
     this.urunAramaSonucu.setAsDisabled();
     this.refreshScreen();
   }

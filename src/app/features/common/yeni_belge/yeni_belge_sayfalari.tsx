@@ -4,7 +4,7 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, type SxProps } from "@mui/material";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
@@ -24,9 +24,11 @@ import { cariAdi } from "../cari_adi.ts";
 import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { Bakim } from "../lojistik_fisi/lines/bakim_ortak.tsx";
 import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
-import { FisSatiriGuncellemeEkrani } from "../lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
 import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
-import { WidgetUtilForTemelLojistikFisi } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import {
+  OndenCizilenEditor,
+  WidgetUtilForTemelLojistikFisi,
+} from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { useControllerState } from "../lojistik_fisi/pages/engine_controller.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
@@ -88,11 +90,13 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
   const { controller: c, ayar } = props;
   useControllerState(c);
   const sonuc = c.urunAramaSonucu;
-  let govde: ReactNode;
+  const satirVar = sonuc.isDisabled && c.getSatirSayisi() > 0;
+  const duzenlenen = satirVar && c.isSatirDuzenleniyor() ? c.getSatirForEdit() : null;
+  let govde: ReactNode = null;
   if (!sonuc.isDisabled) {
     govde = <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
-  } else if (c.getSatirSayisi() > 0) {
-    govde = <SatirAlani controller={c} ayar={ayar} />;
+  } else if (satirVar) {
+    if (!duzenlenen) govde = <SatirListesi controller={c} />;
   } else {
     govde = (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
@@ -105,46 +109,54 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
       {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
       {govde}
+      <SatirEditoru controller={c} ayar={ayar} satir={duzenlenen} />
     </Box>
   );
 }
 
-function SatirAlani(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
-  const { controller: c, ayar } = props;
+/** The line editor, drawn ahead while no line is open; moving to another line keeps its tree. */
+function SatirEditoru(props: {
+  controller: CubitForYeniBelge;
+  ayar: UrunSayfasiAyarlari;
+  satir: FisSatiri | null;
+}): ReactNode {
+  const { controller: c, ayar, satir } = props;
+  const gez = ayar.satirGezinme;
+  const rafSec = (duzenlenen: FisSatiri) => {
+    Bakim.pushPaused(() => (
+      <RafBilgisiEklemeSayfasi ambar={c.rafAmbari()} onSelect={(raf) => c.rafAta(duzenlenen, raf)} />
+    )).catch(logFailure("shelf pick"));
+  };
+  const info = (text: string) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.info);
+  return (
+    <OndenCizilenEditor
+      satir={satir}
+      fis={c.fis}
+      rafGirisi
+      onTapRafAdresi={() => {
+        if (satir) rafSec(satir);
+      }}
+      onKaydet={gez ? () => c.satirKaydet() : null}
+      otomatikSonraki={gez ? gez.otomatikSonraki() : false}
+      onSonrakiSatir={(l) => {
+        if (gez) c.callSatirGuncelleme(l).catch(logFailure("next line"));
+      }}
+      onOncekiSatir={(l) => {
+        if (gez) c.callSatirGuncelleme(l).catch(logFailure("previous line"));
+      }}
+      onSonSatirda={() => {
+        if (gez) info(gez.sonSatir);
+      }}
+      onIlkSatirda={() => {
+        if (gez) info(gez.ilkSatir);
+      }}
+    />
+  );
+}
+
+function SatirListesi(props: { controller: CubitForYeniBelge }): ReactNode {
+  const { controller: c } = props;
   const fis = c.fis;
-  const satir = c.isSatirDuzenleniyor() ? c.getSatirForEdit() : null;
-  if (satir) {
-    const gez = ayar.satirGezinme;
-    const rafSec = (duzenlenen: FisSatiri) => {
-      Bakim.pushPaused(() => (
-        <RafBilgisiEklemeSayfasi ambar={c.rafAmbari()} onSelect={(raf) => c.rafAta(duzenlenen, raf)} />
-      )).catch(logFailure("shelf pick"));
-    };
-    const info = (text: string) => WidgetUtilForSnackBar.showMessage(text, MessageTypes.info);
-    return (
-      // no key: moving to another line keeps the editor's tree, it binds the new line while drawing
-      <FisSatiriGuncellemeEkrani
-        satir={satir}
-        fis={fis}
-        rafGirisi
-        onTapRafAdresi={() => rafSec(satir)}
-        onKaydet={gez ? () => c.satirKaydet() : null}
-        otomatikSonraki={gez ? gez.otomatikSonraki() : false}
-        onSonrakiSatir={(l) => {
-          if (gez) c.callSatirGuncelleme(l).catch(logFailure("next line"));
-        }}
-        onOncekiSatir={(l) => {
-          if (gez) c.callSatirGuncelleme(l).catch(logFailure("previous line"));
-        }}
-        onSonSatirda={() => {
-          if (gez) info(gez.sonSatir);
-        }}
-        onIlkSatirda={() => {
-          if (gez) info(gez.ilkSatir);
-        }}
-      />
-    );
-  }
   return (
     <FisSatirListesi
       fis={fis}
@@ -164,7 +176,11 @@ function SatirAlani(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAya
   );
 }
 
-function UrunBasligi(props: { controller: CubitForYeniBelge; alan: YeniBelgeTaramaAlani | null }) {
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const UrunBasligi = memo(function UrunBasligi(props: {
+  controller: CubitForYeniBelge;
+  alan: YeniBelgeTaramaAlani | null;
+}) {
   const { controller: c } = props;
   const key = props.alan?.key;
   if (!key) return null;
@@ -179,7 +195,7 @@ function UrunBasligi(props: { controller: CubitForYeniBelge; alan: YeniBelgeTara
       )}
     </Box>
   );
-}
+});
 
 function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
   const { controller, ayar } = props;
@@ -195,6 +211,8 @@ function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     (c) => <UrunIcerigi controller={c} ayar={ayar} />,
     () => [],
     (c) => <UrunBasligi controller={c} alan={alan} />,
+    // redrawn on every scan: only the content and the title follow a publish
+    { steady: true },
   );
 }
 

@@ -3,7 +3,7 @@
 
 import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import {
@@ -18,9 +18,11 @@ import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
-import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
 import { RafBilgisiEklemeSayfasi } from "../../common/lojistik_fisi/lines/raf_sayfalari.tsx";
-import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import {
+  OndenCizilenEditor,
+  WidgetUtilForTemelLojistikFisi,
+} from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { CustomPageUtil } from "../../common/lojistik_fisi/pages/custom_page_util.tsx";
 import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { SearchAndSelect } from "../../common/lojistik_fisi/pages/search_and_select.tsx";
@@ -154,8 +156,9 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
           {WidgetUtilForText.text(g.urunBasligi, { template: TextTemplate.title })}
         </Box>
       );
-      let body: ReactNode;
+      let body: ReactNode = null;
       const edited = c.getSatirForEdit();
+      const acik = c.urunAramaSonucu.isDisabled && c.getSatirSayisi() > 0 ? edited : null;
       if (!c.urunAramaSonucu.isDisabled) {
         body = (
           <ArananUrunListesi
@@ -163,37 +166,26 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
             onSelect={(item) => c.urunSecildi(item, { rafKontrolu: g.rafGirisi })}
           />
         );
-      } else if (c.getSatirSayisi() > 0 && edited) {
-        body = (
-          <FisSatiriGuncellemeEkrani
-            satir={edited}
-            fis={c.fis}
-            rafGirisi={g.rafGirisi}
-            onTapRafAdresi={g.rafGirisi ? rafSec : null}
-            onOncekiSatir={(l) => satirAc(l)}
-            onSonrakiSatir={(l) => satirAc(l)}
-            onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
-            onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
-          />
-        );
       } else if (c.getSatirSayisi() > 0) {
-        body = (
-          <FisSatirListesi
-            fis={c.fis}
-            isKarsilama={false}
-            tersten={c.satirListesiTersten}
-            onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
-            onDuzenle={(l) => {
-              satirAc(l);
-              c.refreshScreen();
-            }}
-            onSec={(l) => satirAc(l)}
-            onSiralamaDegistir={() => {
-              c.satirListesiTersten = !c.satirListesiTersten;
-              c.refreshScreen();
-            }}
-          />
-        );
+        // an open line shows in the editor below
+        if (!acik)
+          body = (
+            <FisSatirListesi
+              fis={c.fis}
+              isKarsilama={false}
+              tersten={c.satirListesiTersten}
+              onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
+              onDuzenle={(l) => {
+                satirAc(l);
+                c.refreshScreen();
+              }}
+              onSec={(l) => satirAc(l)}
+              onSiralamaDegistir={() => {
+                c.satirListesiTersten = !c.satirListesiTersten;
+                c.refreshScreen();
+              }}
+            />
+          );
       } else {
         body = (
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -206,23 +198,41 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
         <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 1 }}>
           {heading}
           {body}
+          <OndenCizilenEditor
+            satir={acik}
+            fis={c.fis}
+            rafGirisi={g.rafGirisi}
+            onTapRafAdresi={g.rafGirisi ? rafSec : null}
+            onOncekiSatir={(l) => satirAc(l)}
+            onSonrakiSatir={(l) => satirAc(l)}
+            onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
+            onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
+          />
         </Box>
       );
     },
     () => null,
-    () => (
-      <Box sx={{ pr: 1 }}>
-        {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-          c.barkodKey,
-          () => c.aramaTemizlendi(),
-          (text) => {
-            c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
-          },
-        )}
-      </Box>
-    ),
+    () => <SatisOkutmaAlani c={c} />,
+    // redrawn on every scan: only the content follows a publish
+    { steady: true },
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: { c: CubitForSatisIrsaliye }): ReactNode {
+  const { c } = props;
+  return (
+    <Box sx={{ pr: 1 }}>
+      {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+        c.barkodKey,
+        () => c.aramaTemizlendi(),
+        (text) => {
+          c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
+        },
+      )}
+    </Box>
+  );
+});
 
 /** The check (dosave false) or save page; the panel keeps its identity for the page's visit. */
 export function satisKontrolKayitSayfasi(

@@ -2,13 +2,22 @@
 // Verification's scan page while a product search is out: the edited line stays on screen, so a
 // scan of a new product never takes the line editor down and builds it again.
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { Profiler } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { ADET, flush, orderMap } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
 import { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
-import { sayfaSiparisKontrolOkutma } from "./sayfa_siparis_kontrol_okutma.tsx";
+
+// the editor's own product read and HTML panel: counted, never answered
+const urunOku = vi.fn(() => new Promise(() => {}));
+vi.mock("../../common/lojistik_fisi/lines/urun_bakim_api.ts", () => ({
+  urunOku,
+  urunLotlari: vi.fn(),
+  urunHtml: vi.fn(() => new Promise(() => {})),
+}));
+const { sayfaSiparisKontrolOkutma } = await import("./sayfa_siparis_kontrol_okutma.tsx");
 
 afterEach(cleanup);
 
@@ -21,8 +30,9 @@ function hits(...refs: number[]): ListableItemSearchResult {
   return r;
 }
 
-async function onLine() {
-  const cubit = new CubitForSiparisKontrol(fakeSiparisPort((text) => (text === "7A" ? hits(7) : hits(7, 9))));
+function onPicking() {
+  const port = fakeSiparisPort((text) => (text === "7A" ? hits(7) : text === "9A" ? hits(9) : hits(7, 9)));
+  const cubit = new CubitForSiparisKontrol(port);
   cubit.setAsFisKarsilama();
   cubit.fis.loadFromMap(
     orderMap([
@@ -34,6 +44,11 @@ async function onLine() {
   field.mounted = true;
   cubit.scanFieldKey.currentState = field;
   cubit.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+  return { cubit, port };
+}
+
+async function onLine() {
+  const { cubit } = onPicking();
   render(sayfaSiparisKontrolOkutma(cubit));
   await act(async () => {
     await cubit.onBarcodeReaderSubmit("7A");
@@ -57,5 +72,37 @@ describe("verification scan page during a search", () => {
     });
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
     expect(screen.getByText("K9")).toBeTruthy();
+  });
+});
+
+describe("verification scan page: a new product", () => {
+  it("shows its line in the editor drawn ahead, in one commit, without reading the product again", async () => {
+    const { cubit, port } = onPicking();
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="sayfa" onRender={() => commits++}>
+        {sayfaSiparisKontrolOkutma(cubit)}
+      </Profiler>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    const kutu = container.querySelector(".sd-kutu") as HTMLElement;
+    expect(kutu).not.toBeNull();
+    expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
+
+    for (const [code, urun] of [
+      ["7A", "URN-007"],
+      ["9A", "URN-009"],
+    ] as const) {
+      commits = 0;
+      await act(async () => {
+        await cubit.onBarcodeReaderSubmit(code);
+        await flush();
+      });
+      expect(commits).toBe(1);
+      expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
+      expect(kutu.textContent).toContain(urun);
+    }
+    expect(port.reads.filter((r) => r.entity === "Urun").map((r) => r.reference)).toEqual([7, 9]);
+    expect(urunOku).not.toHaveBeenCalled();
   });
 });

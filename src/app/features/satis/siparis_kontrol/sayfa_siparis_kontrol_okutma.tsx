@@ -2,13 +2,16 @@
 // edited line's readings, or the products a scan found.
 
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
-import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import {
+  SiparisIcerigi,
+  WidgetUtilForTemelLojistikFisi,
+} from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { Messages } from "../../common/messages.ts";
 import type { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
@@ -25,37 +28,40 @@ function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   const { c } = props;
   const sonuc = c.urunAramaSonucu;
   // a search in flight keeps the line on screen: the hits show once the reply offers a choice
-  if (!sonuc.isDisabled && !sonuc.isLoading)
-    return <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
-  const satir = c.getSatirForEdit();
-  if (satir)
-    return WidgetUtilForTemelLojistikFisi.buildSiparisIceriginiGoster({
-      siparisSatiri: satir,
-      fis: c.fis,
-      onOncekiSatir: (s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "previous line"),
-      onSonrakiSatir: (s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "next line"),
-      onIlkSatirda: () => Messages.showInfo(textIlkSatir),
-      onSonSatirda: () => Messages.showInfo(textSonSatir),
-      onAltSatir: () => c.refreshScreen(),
-      onKaydet: () => {
+  const isabetler = !sonuc.isDisabled && !sonuc.isLoading;
+  return (
+    <SiparisIcerigi
+      siparisSatiri={isabetler ? null : c.getSatirForEdit()}
+      fis={c.fis}
+      onOncekiSatir={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "previous line")}
+      onSonrakiSatir={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "next line")}
+      onIlkSatirda={() => Messages.showInfo(textIlkSatir)}
+      onSonSatirda={() => Messages.showInfo(textSonSatir)}
+      onAltSatir={() => c.refreshScreen()}
+      onKaydet={() => {
         c.clearSatirDuzenleme();
         c.refreshScreen();
-      },
-      otomatikSonraki: urunlerArasiGecis(),
-      rafGirisi: false,
-    });
-  return (
-    <FisSatirListesi
-      fis={c.fis}
-      isKarsilama
-      tersten={c.satirListesiTersten}
-      onSil={(s) => run(c.callKarsilamaSatirlariniTemizle(s.reference), "clear readings")}
-      onDuzenle={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "edit line")}
-      onSec={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "select line")}
-      onSiralamaDegistir={() => {
-        c.satirListesiTersten = !c.satirListesiTersten;
-        c.refreshScreen();
       }}
+      otomatikSonraki={urunlerArasiGecis()}
+      rafGirisi={false}
+      liste={() =>
+        isabetler ? (
+          <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />
+        ) : (
+          <FisSatirListesi
+            fis={c.fis}
+            isKarsilama
+            tersten={c.satirListesiTersten}
+            onSil={(s) => run(c.callKarsilamaSatirlariniTemizle(s.reference), "clear readings")}
+            onDuzenle={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "edit line")}
+            onSec={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "select line")}
+            onSiralamaDegistir={() => {
+              c.satirListesiTersten = !c.satirListesiTersten;
+              c.refreshScreen();
+            }}
+          />
+        )
+      }
     />
   );
 }
@@ -77,17 +83,26 @@ function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode
       </Box>
     ),
     () => [],
-    (c) =>
-      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-        c.scanFieldKey,
-        () => {
-          c.urunAramaSonucu.setAsDisabled();
-          c.refreshScreen();
-        },
-        (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
-      ),
+    (c) => <OkutmaAlani c={c} />,
+    // redrawn on every scan: only the content follows a publish
+    { steady: true },
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSiparisKontrol }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.scanFieldKey,
+    () => {
+      // a scan's own clear, under the picking already, changes nothing on screen
+      if (c.urunAramaSonucu.isDisabled) return;
+      c.urunAramaSonucu.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
+  );
+});
 
 export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
   return <OkutmaSayfasi controller={controller} />;

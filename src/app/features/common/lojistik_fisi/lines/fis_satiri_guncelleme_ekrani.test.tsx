@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ambar } from "../../../../../utils/objects/erp/ambar.ts";
@@ -138,5 +138,42 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
     rerender(<Editor c={c} n={2} />);
     expect(screen.getByTestId("satir-tamam").textContent).toContain("Satır tamamlandı");
     expect(screen.getByTestId("karsilama-sayaci").textContent).toContain("6/6");
+  });
+});
+
+describe("line editor: the unit choice from product to product", () => {
+  it("stays as it was for a product whose units read the same, and takes that product's unit", () => {
+    const fis = new TemelLojistikFisi();
+    const ikinci = [
+      new UrunBirimi({ reference: 3, code: "ADET" }),
+      new UrunBirimi({ reference: 4, code: "KOLI" }),
+    ];
+    OkunanUrunler.birak(200, { reference: 200, code: "URN-200", units: ikinci.map((b) => b.toMap()) });
+    const satirlar = [
+      new FisSatiri({ urun: new Urun(URUN), urunBirimi: AD.copyWith() }),
+      new FisSatiri({
+        urun: new Urun({ reference: 200, code: "URN-200", itemUnits: ikinci }),
+        urunBirimi: ikinci[0],
+      }),
+    ] as const;
+    const nop = () => {};
+    const editor = (satir: FisSatiri) => (
+      <FisSatiriGuncellemeEkrani
+        satir={satir}
+        fis={fis}
+        onOncekiSatir={nop}
+        onSonrakiSatir={nop}
+        onIlkSatirda={nop}
+        onSonSatirda={nop}
+      />
+    );
+    const { rerender } = render(editor(satirlar[0]));
+    renders.clear();
+    rerender(editor(satirlar[1]));
+    expect(screen.getByTestId("satir-duzenleme").textContent).toContain("URN-200");
+    expect(renders.get("BirimSecimi") ?? 0).toBe(0);
+    fireEvent.mouseDown(screen.getByRole("combobox"));
+    fireEvent.click(screen.getByRole("option", { name: "KOLI" }));
+    expect(satirlar[1].birim.reference).toBe(4);
   });
 });

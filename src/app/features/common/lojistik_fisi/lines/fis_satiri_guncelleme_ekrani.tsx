@@ -102,6 +102,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   // the host hands new callbacks on every publish: the parts keep theirs and call the latest
   const son = useRef(props);
   son.current = props;
+  const birimlerRef = useRef<{ reference: number; code: string }[]>([]);
   const cb = useMemo(
     () => ({
       onceki: () => m.onceki(son.current),
@@ -114,7 +115,10 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       miktarAlani: () => m.miktarAlaniniDegistir(),
       miktarYaz: (text: string) => m.miktarYazildi(text),
       notYaz: (text: string) => m.notYazildi(text),
-      birimSec: (ref: number) => m.birimSec(ref),
+      birimSec: (yer: number) => {
+        const birim = birimlerRef.current[yer];
+        if (birim) m.birimSec(birim.reference);
+      },
       lotAra: () => m.lotAra(),
       lotTemizle: () => m.lotTemizle(),
       lotSec: (item: Parameters<SatirDuzenlemeModeli["lotSec"]>[0]) => m.lotSec(item),
@@ -137,10 +141,14 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       }) as CSSProperties,
     [theme],
   );
-  // products with the same units share one list: a scan of another product leaves the choice alone
-  const birimAnahtari = urun ? urun.units.map((b) => `${b.reference}:${b.code}`).join("|") : "";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the units, not the product object
-  const birimler = useMemo(() => birimSecenekleri(urun), [birimAnahtari]);
+  // the choice names units by their place: products whose units read the same share one list, so a
+  // scan of another product leaves the choice alone
+  const birimler = birimSecenekleri(urun);
+  birimlerRef.current = birimler;
+  const birimKodlari = birimler.map((b) => b.code).join("|");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the codes, not the product object
+  const secenekler = useMemo(() => birimler.map((b, i) => ({ reference: i, code: b.code })), [birimKodlari]);
+  const seciliBirim = birimler.findIndex((b) => b.reference === satir.birim.reference);
   const rafGoster =
     (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
   const urunRef = satir.getUrunRef();
@@ -212,9 +220,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
             cb.adim,
             <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
           )}
-          {birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference) && (
+          {seciliBirim >= 0 && (
             <div className="sd-sag">
-              <BirimSecimi birimler={birimler} value={satir.birim.reference} onSec={cb.birimSec} />
+              <BirimSecimi birimler={secenekler} value={seciliBirim} onSec={cb.birimSec} />
             </div>
           )}
           {urun.izlemeYontemi === "lot" && (

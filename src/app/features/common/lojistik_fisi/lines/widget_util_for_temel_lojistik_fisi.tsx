@@ -10,7 +10,10 @@ import { ZoDororavirApplication } from "../../../../../utils/sarvenda_applicatio
 import { TextTemplate, WidgetUtilForText } from "../../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReader, type MyBarcodeReaderKey } from "../../../../../utils/widgets/my_barcode_reader.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
-import { FisSatiriGuncellemeEkrani } from "./fis_satiri_guncelleme_ekrani.tsx";
+import {
+  FisSatiriGuncellemeEkrani,
+  type FisSatiriGuncellemeEkraniProps,
+} from "./fis_satiri_guncelleme_ekrani.tsx";
 import "./satir_duzenleme.css";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
@@ -128,10 +131,40 @@ function OkumaListesi(props: { a: SiparisIcerigiArgs }): ReactNode {
 }
 
 /**
+ * The line editor of a scan page, drawn ahead while no line is open (`satir` null): first in the
+ * background, then, once the page is idle, laid out under a zero-height cover. It keeps its tree from
+ * line to line, so the scan that opens a line only uncovers it and binds the line.
+ */
+export function OndenCizilenEditor(
+  props: Omit<FisSatiriGuncellemeEkraniProps, "satir" | "hazirlik"> & { satir: FisSatiri | null },
+): ReactNode {
+  const [bos] = useState(() => new FisSatiri());
+  const [kurulu, setKurulu] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
+    return () => clearTimeout(id);
+  }, []);
+  const acik = props.satir !== null;
+  return (
+    <Activity mode={acik || kurulu ? "visible" : "hidden"}>
+      <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
+        <FisSatiriGuncellemeEkrani
+          {...props}
+          satir={props.satir ?? bos}
+          siparisSatiri={acik ? (props.siparisSatiri ?? null) : null}
+          hazirlik={!acik}
+        />
+      </div>
+    </Activity>
+  );
+}
+
+// the page's own first frames come first
+const KURULUM_MS = 300;
+
+/**
  * The order view of a scan page: the edited line's sub-line in the editor, its readings, or `liste`
- * while no line is open. The editor is drawn ahead while it is not needed: first in the background,
- * then, once the page is idle, laid out under a zero-height cover; it keeps its tree from line to
- * line, so the scan that opens a line only uncovers it.
+ * while no line is open; the editor is drawn ahead (`OndenCizilenEditor`).
  */
 export function SiparisIcerigi(
   props: Omit<SiparisIcerigiArgs, "siparisSatiri"> & {
@@ -142,13 +175,6 @@ export function SiparisIcerigi(
   const order = props.siparisSatiri;
   const sub = order?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? null;
   if (order) props.onRebuild?.();
-  const [bos] = useState(() => new FisSatiri());
-  const [kurulu, setKurulu] = useState(false);
-  useEffect(() => {
-    const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
-    return () => clearTimeout(id);
-  }, []);
-  const acik = sub !== null;
   return (
     <>
       {order === null ? (
@@ -156,19 +182,7 @@ export function SiparisIcerigi(
       ) : sub === null ? (
         <OkumaListesi a={{ ...props, siparisSatiri: order }} />
       ) : null}
-      <Activity mode={acik || kurulu ? "visible" : "hidden"}>
-        <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
-          <FisSatiriGuncellemeEkrani
-            {...editorProps(props)}
-            satir={sub ?? bos}
-            siparisSatiri={acik ? order : null}
-            hazirlik={!acik}
-          />
-        </div>
-      </Activity>
+      <OndenCizilenEditor {...editorProps(props)} satir={sub} siparisSatiri={order} />
     </>
   );
 }
-
-// the page's own first frames come first
-const KURULUM_MS = 300;
