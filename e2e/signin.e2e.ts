@@ -33,6 +33,8 @@ function granted(user: "admin" | "depot", root?: string): string[] {
 async function menuCaptions(page: Page): Promise<string[]> {
   const list = page.getByTestId("menu-buttons").last();
   await expect(list).toBeVisible();
+  // the buttons that enter last are drawn a frame after the page
+  await expect(list.locator("[data-menu-waiting]")).toHaveCount(0);
   return list
     .locator("[data-menu-code]")
     .allInnerTexts()
@@ -455,4 +457,61 @@ test("a signed-in user without a period is sent from the home page to the choice
       .navigatorKey.routes.map((r: { name: string | null }) => r.name),
   );
   expect(names).toEqual(["/SelectWarehouseAndPeriodView", "/HomePageScreen"]);
+});
+
+test("after the warehouse choice the home page stands alone, its menu filling in without moving", async ({
+  page,
+}) => {
+  const card = await addPeerServer(page);
+  await card.getByTestId("server-choose").click();
+  await signIn(page, DEMO_USERS.admin);
+  await page.getByTestId("period-row").filter({ hasText: "2026-01-01" }).click();
+  await expect(page.getByTestId("warehouse-list")).toBeVisible();
+  // every change to the home page's menu, as drawn: its height and the buttons still to come
+  await page.evaluate(() => {
+    const seen: { height: number; waiting: number; drawn: number }[] = [];
+    (window as unknown as { menuSeen: typeof seen }).menuSeen = seen;
+    new MutationObserver(() => {
+      const list = document.querySelector('[data-route="/HomePageScreen"] [data-testid="menu-buttons"]');
+      if (!list) return;
+      seen.push({
+        height: list.getBoundingClientRect().height,
+        waiting: list.querySelectorAll("[data-menu-waiting]").length,
+        drawn: list.querySelectorAll("[data-menu-code]").length,
+      });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId("warehouse-row").filter({ hasText: "MRK - Merkez Depo" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  expect(await menuCaptions(page)).toEqual(granted("admin"));
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { menuSeen: { height: number; waiting: number; drawn: number }[] }).menuSeen,
+  );
+  const settled = seen[seen.length - 1];
+  expect(settled.waiting).toBe(0);
+  expect(settled.drawn).toBe(granted("admin").length);
+  // the first draw holds the first buttons and a box for each of the others
+  expect(seen[0].drawn).toBeGreaterThan(0);
+  expect(seen[0].drawn + seen[0].waiting).toBe(settled.drawn);
+  expect(new Set(seen.map((s) => s.height))).toEqual(new Set([settled.height]));
+  // a later button enters where its turn in the slide-in falls: 100 ms after the one before it
+  const delays = await page
+    .locator('[data-route="/HomePageScreen"] [data-kit="slide-in"]')
+    .evaluateAll((els) => els.map((e) => Number.parseFloat((e as HTMLElement).style.animationDelay)));
+  expect(delays.slice(0, seen[0].drawn)).toEqual(delays.slice(0, seen[0].drawn).map((_, i) => i * 100));
+  for (let i = seen[0].drawn + 1; i < delays.length; i++)
+    expect(delays[i] - delays[i - 1]).toBeCloseTo(100, 6);
+
+  // the pages of the sign-in road leave once the home page is drawn
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as Win).__sarvenda
+          .app()
+          .navigatorKey.routes.map((r: { name: string | null }) => r.name),
+      ),
+    )
+    .toEqual(["/HomePageScreen"]);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
 });

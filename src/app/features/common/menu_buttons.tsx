@@ -1,7 +1,7 @@
 // The coloured menu buttons of the home page and the main-menu pages.
 
 import { useTheme } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../platform/log_sink.ts";
 import type { SarvendaMenuItem } from "../../../utils/test_app_pages/zo_dororavir_menusu.ts";
 import { type ColorValue, UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
@@ -74,6 +74,16 @@ export function openMenuItem(item: SarvendaMenuItem, returnStatus: string): void
 const listStyle = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
 const itemStyle = { padding: "0 8px" } as const;
 
+/**
+ * Buttons drawn with the page. The others wait off screen for their turn to slide in (100 ms a
+ * button), so they are drawn right after the page's first frame, in an empty box of their size until
+ * then, and enter at the moment they would have: the first draw holds only what can show at once,
+ * and nothing moves or shows late.
+ */
+export const MENU_BUTTONS_FIRST_DRAWN = 2;
+
+const now = () => (typeof performance === "undefined" ? Date.now() : performance.now());
+
 export function MenuButtons(props: {
   items: readonly SarvendaMenuItem[];
   width: number;
@@ -84,25 +94,48 @@ export function MenuButtons(props: {
 }): ReactNode {
   const theme = useTheme();
   const bg = UtilForColors.smart(theme.palette.background.default) ?? 0xffffffff;
+  // ms from the first frame (where the first buttons' slide-ins start) to the others' draw; null
+  // while they wait
+  const [late, setLate] = useState<number | null>(props.items.length <= MENU_BUTTONS_FIRST_DRAWN ? 0 : null);
+  useEffect(() => {
+    if (late !== null) return;
+    // in one go once the first frame is painted: a render in slices would lose to the slide-ins
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      const shownAt = now();
+      timer = setTimeout(() => setLate(now() - shownAt), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [late]);
   return (
     <div data-testid="menu-buttons" style={listStyle}>
-      {props.items.map((item, i) => (
-        <Fragment key={item.code}>
-          {i > 0 && props.gap}
-          <AnimationForListView position={i}>
-            <div style={itemStyle} data-menu-code={item.code}>
-              <CustomButtonColored
-                caption={item.getCaption()}
-                iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl())}
-                color={menuItemColor(item, bg, props.settingsColor)}
-                width={props.width}
-                height={props.height}
-                onTap={() => openMenuItem(item, props.returnStatus)}
-              />
-            </div>
-          </AnimationForListView>
-        </Fragment>
-      ))}
+      {props.items.map((item, i) => {
+        const first = i < MENU_BUTTONS_FIRST_DRAWN;
+        return (
+          <Fragment key={item.code}>
+            {i > 0 && props.gap}
+            {!first && late === null ? (
+              <div style={{ height: props.height }} data-menu-waiting="" />
+            ) : (
+              <AnimationForListView position={first ? i : i - (late ?? 0) / 100}>
+                <div style={itemStyle} data-menu-code={item.code}>
+                  <CustomButtonColored
+                    caption={item.getCaption()}
+                    iconUrl={menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl())}
+                    color={menuItemColor(item, bg, props.settingsColor)}
+                    width={props.width}
+                    height={props.height}
+                    onTap={() => openMenuItem(item, props.returnStatus)}
+                  />
+                </div>
+              </AnimationForListView>
+            )}
+          </Fragment>
+        );
+      })}
     </div>
   );
 }

@@ -19,6 +19,17 @@ export function whenMounted(fn: () => void, tries = 0): void {
   requestAnimationFrame(() => whenMounted(fn, tries + 1));
 }
 
+function afterDrawWhenIdle(fn: () => void): void {
+  if (typeof requestAnimationFrame === "undefined") {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "undefined") setTimeout(fn, 0);
+    else requestIdleCallback(fn, { timeout: 500 });
+  });
+}
+
 export const Navigation = {
   /** Fetches the screen code of a route the user is about to reach; pushes nothing. */
   preload(route: RouteName): void {
@@ -48,6 +59,20 @@ export const Navigation = {
   /** The route becomes the only page. */
   pushNamedAndRemoveAll(route: RouteName): Promise<unknown> {
     return nav().pushNamedAndRemoveUntil(route, () => false);
+  },
+
+  /**
+   * The route becomes the only page; the pages beneath (hidden under it) leave once it is painted
+   * and the page is idle, so their unmount is no part of the new page's draw.
+   */
+  pushNamedAndRemoveAllAfterDraw(route: RouteName): Promise<unknown> {
+    const n = nav();
+    const below = [...n.routes];
+    const shown = n.pushNamed(route);
+    afterDrawWhenIdle(() => {
+      for (const r of below) n.removeRoute(r);
+    });
+    return shown;
   },
 
   /** Pushes the sign-in screen. */

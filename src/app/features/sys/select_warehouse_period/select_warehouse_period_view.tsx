@@ -43,7 +43,7 @@ export function SelectWareHousePeriodView(): ReactNode {
 export function navigateAfterChoice(previousPage: string | null): void {
   const fail = logFailure("navigation after the period choice");
   if (previousPage === "/AuthView") {
-    Navigation.pushNamedAndRemoveAll("/HomePageScreen").catch(fail);
+    Navigation.pushNamedAndRemoveAllAfterDraw("/HomePageScreen").catch(fail);
   } else if (previousPage === "/AyarlarAnaSayfa") {
     Navigation.pop();
     Navigation.pushReplacementNamed("/AyarlarAnaSayfa").catch(fail);
