@@ -59,6 +59,8 @@ const BakimAlani = memo(P.BakimAlani);
 const hazirlikUrunu = new Urun({ itemUnits: [new UrunBirimi()] });
 
 const sifirIkonu = <ClearIcon aria-label="Sıfırla" />;
+// the same element on every draw: a publish passes the space by
+const bosluk = EmptyWidget.lowWidgetHeight();
 const duzenleIkonu = <EditIcon aria-label="Miktar alanı" />;
 
 function rafMetni(satir: FisSatiri, siparisSatiri: FisSatiri | null): string {
@@ -220,7 +222,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           {urun.izlemeYontemi === "lot" && (
             <LotAlani sonuc={m.lotSonucu} onAra={cb.lotAra} onTemizle={cb.lotTemizle} onSec={cb.lotSec} />
           )}
-          {EmptyWidget.lowWidgetHeight()}
+          {bosluk}
           <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
           <UrunHtml urunRef={urunRef} fis={fis} />
           <div>
