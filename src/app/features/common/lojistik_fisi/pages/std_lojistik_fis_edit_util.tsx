@@ -37,6 +37,18 @@ function BusyWidget(props: { onCancel?: () => void }): ReactNode {
 
 const SteadyCustomPage = memo(CustomPage);
 
+function geriDugmesi(controller: PagesController): ReactNode {
+  return (
+    <IconButton
+      aria-label="Geri"
+      sx={{ color: "#fff", width: 48, height: 48 }}
+      onClick={() => controller.onGoBack()}
+    >
+      <ArrowBackIosIcon />
+    </IconButton>
+  );
+}
+
 /** One part of a steady frame: drawn again on each publish, on its own. */
 const FlowPart = memo(function FlowPart<C extends PagesController>(props: {
   controller: C;
@@ -72,15 +84,7 @@ const SteadyFlowPage = memo(
         actions: [
           <FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />,
         ],
-        leading: (
-          <IconButton
-            aria-label="Geri"
-            sx={{ color: "#fff", width: 48, height: 48 }}
-            onClick={() => controller.onGoBack()}
-          >
-            <ArrowBackIosIcon />
-          </IconButton>
-        ),
+        leading: geriDugmesi(controller),
         loading: <CircularProgress thickness={4} aria-label="Bekleyiniz" />,
         bar: <SteadyBottomBar controller={controller} />,
         backDialog: CustomPageUtil.customAlertForBack({ callonOkey: () => latest.current.callonOkey?.() }),
@@ -126,15 +130,7 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       toolbarHeight={NumberExtension.toolbarHeight(s)}
       leadingWidth={40}
       titleSpacing={0}
-      leading={
-        <IconButton
-          aria-label="Geri"
-          sx={{ color: "#fff", width: 48, height: 48 }}
-          onClick={() => controller.onGoBack()}
-        >
-          <ArrowBackIosIcon />
-        </IconButton>
-      }
+      leading={geriDugmesi(controller)}
       isLoading={controller.isPageLoading()}
       loadingWidget={<BusyWidget onCancel={props.busyCancel?.() ?? undefined} />}
       bottomNavigationBar={CustomPageUtil.getBottomNavBarFromLojistikFisCubit(controller)}
