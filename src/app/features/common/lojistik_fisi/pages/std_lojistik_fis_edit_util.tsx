@@ -120,6 +120,9 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
   const { controller } = props;
   useControllerState(controller);
   const s = useScreenSize();
+  // the arrow and the bar show nothing a publish changes but the bar's selection: drawn once
+  const leading = useMemo(() => geriDugmesi(controller), [controller]);
+  const bar = useMemo(() => <SteadyBottomBar controller={controller} />, [controller]);
   return (
     <CustomPage
       body={<Box data-testid="flow-page-body">{props.content(controller)}</Box>}
@@ -130,10 +133,10 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       toolbarHeight={NumberExtension.toolbarHeight(s)}
       leadingWidth={40}
       titleSpacing={0}
-      leading={geriDugmesi(controller)}
+      leading={leading}
       isLoading={controller.isPageLoading()}
       loadingWidget={<BusyWidget onCancel={props.busyCancel?.() ?? undefined} />}
-      bottomNavigationBar={CustomPageUtil.getBottomNavBarFromLojistikFisCubit(controller)}
+      bottomNavigationBar={bar}
       showNavBar={false}
       backDialog={CustomPageUtil.customAlertForBack({ callonOkey: props.callonOkey })}
       directBack={false}
