@@ -1,8 +1,7 @@
 // The scan page of picking verification: the scan field as its title, then the picking's lines, the
 // edited line's readings, or the products a scan found.
 
-import { Box } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -16,6 +15,8 @@ import { urunlerArasiGecis } from "./siparis_kontrol_app_port.ts";
 
 export const textIlkSatir = "ilk satırdasınız";
 export const textSonSatir = "son satırdasınız";
+
+const baslik = WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary });
 
 const run = (p: Promise<unknown>, what: string) => {
   p.catch(logFailure(what));
@@ -71,23 +72,30 @@ function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => (
-      <Box sx={{ px: 1 }}>
-        {WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary })}
+      <div className="sd-okutma">
+        {baslik}
         <OkutmaIcerik c={c} />
-      </Box>
+      </div>
     ),
     () => [],
-    (c) =>
-      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-        c.scanFieldKey,
-        () => {
-          c.urunAramaSonucu.setAsDisabled();
-          c.refreshScreen();
-        },
-        (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
-      ),
+    (c) => <OkutmaAlani c={c} />,
+    // redrawn on every scan: the frame is drawn once
+    { steady: true },
   );
 }
+
+/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSiparisKontrol }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.scanFieldKey,
+    () => {
+      c.urunAramaSonucu.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
+  );
+});
 
 export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
   return <OkutmaSayfasi controller={controller} />;
