@@ -124,6 +124,16 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
     }),
     [m],
   );
+  // the second row shows no value of the line: the same elements on every draw
+  const buyukAdimlar = useMemo(
+    () =>
+      adimlar(
+        [-1000, -100, 100, 1000],
+        cb.adim,
+        <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
+      ),
+    [cb],
+  );
   const theme = useTheme();
   const renkler = useMemo(
     () =>
@@ -209,11 +219,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
             cb.adim,
             <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
           )}
-          {adimlar(
-            [-1000, -100, 100, 1000],
-            cb.adim,
-            <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
-          )}
+          {buyukAdimlar}
           {birimler.length > 0 && birimler.some((b) => b.reference === satir.birim.reference) && (
             <div className="sd-sag">
               <BirimSecimi birimler={birimler} value={satir.birim.reference} onSec={cb.birimSec} />
