@@ -104,6 +104,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   // the host hands new callbacks on every publish: the parts keep theirs and call the latest
   const son = useRef(props);
   son.current = props;
+  // every publish draws the line: the product's panel waits for the scanning to rest
+  const sonCizim = useRef(0);
+  sonCizim.current = Date.now();
   const cb = useMemo(
     () => ({
       onceki: () => m.onceki(son.current),
@@ -121,6 +124,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       lotTemizle: () => m.lotTemizle(),
       lotSec: (item: Parameters<SatirDuzenlemeModeli["lotSec"]>[0]) => m.lotSec(item),
       satir: () => son.current.satir,
+      sonCizim: () => sonCizim.current,
     }),
     [m],
   );
@@ -230,7 +234,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           )}
           {bosluk}
           <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
-          <UrunHtml urunRef={urunRef} fis={fis} />
+          <UrunHtml urunRef={urunRef} fis={fis} sonCizim={cb.sonCizim} />
           <div>
             <BakimAlani satirAl={cb.satir} />
           </div>
