@@ -31,6 +31,7 @@ import {
 } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
+import "../lojistik_fisi/lines/satir_duzenleme.css";
 import { Navigation } from "../navigation.ts";
 import { SayfaBasligi } from "../sayfa_basligi.tsx";
 import {
@@ -279,14 +280,14 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
   // a search in flight keeps the line on screen: the hits show once the reply offers a choice
   const secim = !sonuc.isDisabled && !sonuc.isLoading;
   return (
-    <Box sx={{ px: 1 }} data-testid="okutma-sayfasi">
+    <div className="sd-okutma" data-testid="okutma-sayfasi">
       {ust}
       {secim ? (
         <ArananUrunListesi result={sonuc} onSelect={(item) => urunSecimi(c, item)} />
       ) : (
         <SiparisGorunumu c={c} />
       )}
-    </Box>
+    </div>
   );
 }
 

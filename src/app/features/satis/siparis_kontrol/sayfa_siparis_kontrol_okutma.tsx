@@ -1,7 +1,6 @@
 // The scan page of picking verification: the scan field as its title, then the picking's lines, the
 // edited line's readings, or the products a scan found.
 
-import { Box } from "@mui/material";
 import { memo, type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
@@ -23,6 +22,8 @@ export const textSonSatir = "son satırdasınız";
 const run = (p: Promise<unknown>, what: string) => {
   p.catch(logFailure(what));
 };
+
+const baslik = WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary });
 
 function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   const { c } = props;
@@ -77,10 +78,10 @@ function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => (
-      <Box sx={{ px: 1 }}>
-        {WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary })}
+      <div className="sd-okutma">
+        {baslik}
         <OkutmaIcerik c={c} />
-      </Box>
+      </div>
     ),
     () => [],
     (c) => <OkutmaAlani c={c} />,

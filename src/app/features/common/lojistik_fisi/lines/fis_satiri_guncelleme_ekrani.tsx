@@ -59,6 +59,8 @@ const BakimAlani = memo(P.BakimAlani);
 const hazirlikUrunu = new Urun({ itemUnits: [new UrunBirimi()] });
 
 const sifirIkonu = <ClearIcon aria-label="Sıfırla" />;
+// the same element on every draw: a publish passes the space by
+const bosluk = EmptyWidget.lowWidgetHeight();
 const duzenleIkonu = <EditIcon aria-label="Miktar alanı" />;
 
 function rafMetni(satir: FisSatiri, siparisSatiri: FisSatiri | null): string {
@@ -103,6 +105,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const son = useRef(props);
   son.current = props;
   const birimlerRef = useRef<{ reference: number; code: string }[]>([]);
+  // every publish draws the line: the product's panel waits for the scanning to rest
+  const sonCizim = useRef(0);
+  sonCizim.current = Date.now();
   const cb = useMemo(
     () => ({
       onceki: () => m.onceki(son.current),
@@ -123,8 +128,19 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       lotTemizle: () => m.lotTemizle(),
       lotSec: (item: Parameters<SatirDuzenlemeModeli["lotSec"]>[0]) => m.lotSec(item),
       satir: () => son.current.satir,
+      sonCizim: () => sonCizim.current,
     }),
     [m],
+  );
+  // the second row shows no value of the line: the same elements on every draw
+  const buyukAdimlar = useMemo(
+    () =>
+      adimlar(
+        [-1000, -100, 100, 1000],
+        cb.adim,
+        <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
+      ),
+    [cb],
   );
   const theme = useTheme();
   const renkler = useMemo(
@@ -215,11 +231,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
             cb.adim,
             <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
           )}
-          {adimlar(
-            [-1000, -100, 100, 1000],
-            cb.adim,
-            <Orta icon={duzenleIkonu} label="Miktarı elle değiştir" onTap={cb.miktarAlani} />,
-          )}
+          {buyukAdimlar}
           {seciliBirim >= 0 && (
             <div className="sd-sag">
               <BirimSecimi birimler={secenekler} value={seciliBirim} onSec={cb.birimSec} />
@@ -228,9 +240,9 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           {urun.izlemeYontemi === "lot" && (
             <LotAlani sonuc={m.lotSonucu} onAra={cb.lotAra} onTemizle={cb.lotTemizle} onSec={cb.lotSec} />
           )}
-          {EmptyWidget.lowWidgetHeight()}
+          {bosluk}
           <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
-          <UrunHtml urunRef={urunRef} fis={fis} />
+          <UrunHtml urunRef={urunRef} fis={fis} sonCizim={cb.sonCizim} />
           <div>
             <BakimAlani satirAl={cb.satir} />
           </div>

@@ -228,16 +228,26 @@ export function NotAlani(props: { metin: string; onYaz: (text: string) => void }
 }
 
 // the panel of a product comes once the scanning rests on it: a picker going from product to
-// product pays for no server HTML they never see
-export const URUN_HTML_BEKLEME_MS = 800;
+// product pays for no server HTML they never see, and one scanning a product at a hand's pace (about
+// a scan a second) does not get its load and drawing in the way of the next scan
+export const URUN_HTML_BEKLEME_MS = 1500;
 
-export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi }) {
-  const { urunRef, fis } = props;
+/** `sonCizim`: when the editor last drew the line (a scan, a step), by `Date.now()`. */
+export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi; sonCizim: () => number }) {
+  const { urunRef, fis, sonCizim } = props;
   const [gosterilen, setGosterilen] = useState(0);
   useEffect(() => {
-    const id = setTimeout(() => setGosterilen(urunRef), URUN_HTML_BEKLEME_MS);
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const bekle = (ms: number) => {
+      id = setTimeout(() => {
+        const kalan = URUN_HTML_BEKLEME_MS - (Date.now() - sonCizim());
+        if (kalan > 0) bekle(kalan);
+        else setGosterilen(urunRef);
+      }, ms);
+    };
+    bekle(URUN_HTML_BEKLEME_MS);
     return () => clearTimeout(id);
-  }, [urunRef]);
+  }, [urunRef, sonCizim]);
   return (
     <Box data-testid="urun-html">
       {urunRef > 0 && gosterilen === urunRef && (

@@ -21,7 +21,7 @@ import { BuildCustomColoredContainer } from "../../../../core/custom_widgets/cus
 import { CustomPage, CustomPageWithState } from "../../../../core/custom_widgets/custom_page.tsx";
 import type { CustomAlertDialogProps } from "../../../../core/helpers/custom_alert_dialog.tsx";
 import { backDialog } from "../lojistik_fisi_app_port.ts";
-import { type PagesController, useControllerState } from "./engine_controller.ts";
+import { type PagesController, useControllerSecimi } from "./engine_controller.ts";
 
 export const textMenuSecimiYanlis = "Menü seçimi yanlış. Sistem yöneticisine haber veriniz.";
 
@@ -126,12 +126,13 @@ function LojistikFisBottomBar(props: { controller: PagesController }): ReactNode
 /** The bottom bar of a steady frame: drawn again only when what it shows changes. */
 export function SteadyBottomBar(props: { controller: PagesController }): ReactNode {
   const { controller } = props;
-  const state = useControllerState(controller);
-  const model = bottomBarModel(controller);
   // a wrong menu says so on every build, as the plain bar does
-  const key = model.wrongMenu
-    ? `wrong-${state.refreshCounter}`
-    : `${model.selected}|${model.items.map((i) => i.label).join("|")}`;
+  const key = useControllerSecimi(controller, (c) => {
+    const model = bottomBarModel(c);
+    return model.wrongMenu
+      ? `wrong-${c.state.refreshCounter}`
+      : `${model.selected}|${model.items.map((i) => i.label).join("|")}`;
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is what the bar shows
   return useMemo(() => <LojistikFisBottomBar controller={controller} />, [controller, key]);
 }

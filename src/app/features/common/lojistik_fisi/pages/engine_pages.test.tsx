@@ -228,3 +228,56 @@ describe("standard sub-page", () => {
     expect(document.querySelector('[data-kit="veil"]')).toBeNull();
   });
 });
+
+type Drawn = { content: number; title: number; bar: number };
+
+function BarIcon(props: { drawn: Drawn }) {
+  props.drawn.bar++;
+  return null;
+}
+
+// a host hands new builders on every publish
+function SteadyHost(props: { c: FakeController; drawn: Drawn }) {
+  const { drawn } = props;
+  return StdLojistikFisEditUtil.buildSimplePage(
+    props.c,
+    () => {
+      drawn.content++;
+      return <p>içerik</p>;
+    },
+    () => null,
+    () => {
+      drawn.title++;
+      return <span>BAŞLIK</span>;
+    },
+    { steady: true },
+  );
+}
+
+describe("steady frame: a publish redraws its parts, the frame what it shows", () => {
+  it.each<[string, (c: FakeController) => void, Drawn, boolean]>([
+    ["a publish", (c) => c.refreshScreen(), { content: 1, title: 1, bar: 0 }, false],
+    ["busy", (c) => c.setAsLoading(), { content: 1, title: 1, bar: 0 }, true],
+    [
+      "another tab",
+      (c) => {
+        c.pageState.forcedMenuIndex = 2;
+        c.refreshScreen();
+      },
+      { content: 1, title: 1, bar: 3 },
+      false,
+    ],
+  ])("%s", (_name, change, expected, veiled) => {
+    const c = new FakeController({ pageName: "okutma", forcedMenuIndex: 0 });
+    const drawn: Drawn = { content: 0, title: 0, bar: 0 };
+    // new icons on every read: a bar drawn again draws them again
+    c.getBottomMenuList = () => ["A", "B", "C"].map((l) => new SimpleMenuItem(l, <BarIcon drawn={drawn} />));
+    const { rerender } = render(<SteadyHost c={c} drawn={drawn} />);
+    c.subscribe(() => rerender(<SteadyHost c={c} drawn={drawn} />));
+    expect(drawn.bar).toBe(3);
+    Object.assign(drawn, { content: 0, title: 0, bar: 0 });
+    act(() => change(c));
+    expect(drawn).toEqual(expected);
+    expect(document.querySelector('[data-kit="veil"]') !== null).toBe(veiled);
+  });
+});

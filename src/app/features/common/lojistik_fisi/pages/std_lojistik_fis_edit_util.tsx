@@ -5,7 +5,7 @@ import { useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { CustomPage } from "../../../../core/custom_widgets/custom_page.tsx";
 import { NumberExtension } from "../../../../core/extensions/context_extension.tsx";
 import { CustomPageUtil, SteadyBottomBar } from "./custom_page_util.tsx";
-import { type PagesController, useControllerState } from "./engine_controller.ts";
+import { type PagesController, useControllerSecimi, useControllerState } from "./engine_controller.ts";
 
 export type PagePart<C, T> = (controller: C) => T;
 
@@ -37,6 +37,18 @@ function BusyWidget(props: { onCancel?: () => void }): ReactNode {
 
 const SteadyCustomPage = memo(CustomPage);
 
+function geriDugmesi(controller: PagesController): ReactNode {
+  return (
+    <IconButton
+      aria-label="Geri"
+      sx={{ color: "#fff", width: 48, height: 48 }}
+      onClick={() => controller.onGoBack()}
+    >
+      <ArrowBackIosIcon />
+    </IconButton>
+  );
+}
+
 /** One part of a steady frame: drawn again on each publish, on its own. */
 const FlowPart = memo(function FlowPart<C extends PagesController>(props: {
   controller: C;
@@ -48,64 +60,69 @@ const FlowPart = memo(function FlowPart<C extends PagesController>(props: {
 
 /**
  * The frame drawn once: on a publish only the content, title and actions parts draw again (and the
- * bottom bar when its selection changes). The parts must show only what they read from the controller.
+ * bottom bar when its selection changes). The parts must show only what they read from the controller,
+ * so the host's new builders on each publish are the same parts again and the frame passes them by.
  */
-function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
-  const { controller } = props;
-  useControllerState(controller);
-  const latest = useRef(props);
-  latest.current = props;
-  const s = useScreenSize();
-  const fixed = useMemo(() => {
-    const part = (pick: (p: SimplePageProps<C>) => ReactNode) => (
-      <FlowPart controller={controller} draw={() => pick(latest.current)} />
+const SteadyFlowPage = memo(
+  function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
+    const { controller } = props;
+    // the frame shows the busy layer and whether the system back goes through the flow
+    const durum = useControllerSecimi(
+      controller,
+      (c) => (c.isPageLoading() ? 1 : 0) + (c.sistemGeriAkistan() ? 2 : 0),
     );
-    return {
-      body: <Box data-testid="flow-page-body">{part((p) => p.content(controller))}</Box>,
-      title: part((p) => p.title(controller)),
-      actions: [<FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />],
-      leading: (
-        <IconButton
-          aria-label="Geri"
-          sx={{ color: "#fff", width: 48, height: 48 }}
-          onClick={() => controller.onGoBack()}
-        >
-          <ArrowBackIosIcon />
-        </IconButton>
-      ),
-      loading: <CircularProgress thickness={4} aria-label="Bekleyiniz" />,
-      bar: <SteadyBottomBar controller={controller} />,
-      backDialog: CustomPageUtil.customAlertForBack({ callonOkey: () => latest.current.callonOkey?.() }),
-      systemBack: () => controller.onGoBack(),
-    };
-  }, [controller]);
-  return (
-    <SteadyCustomPage
-      body={fixed.body}
-      title=""
-      titleWidget={fixed.title}
-      actions={fixed.actions}
-      hasAppBar
-      toolbarHeight={NumberExtension.toolbarHeight(s)}
-      leadingWidth={40}
-      titleSpacing={0}
-      leading={fixed.leading}
-      isLoading={controller.isPageLoading()}
-      loadingWidget={fixed.loading}
-      bottomNavigationBar={fixed.bar}
-      showNavBar={false}
-      backDialog={fixed.backDialog}
-      directBack={false}
-      onSystemBack={controller.sistemGeriAkistan() ? fixed.systemBack : undefined}
-      unfocusOnTap
-    />
-  );
-}
+    const latest = useRef(props);
+    latest.current = props;
+    const s = useScreenSize();
+    const fixed = useMemo(() => {
+      const part = (pick: (p: SimplePageProps<C>) => ReactNode) => (
+        <FlowPart controller={controller} draw={() => pick(latest.current)} />
+      );
+      return {
+        body: <Box data-testid="flow-page-body">{part((p) => p.content(controller))}</Box>,
+        title: part((p) => p.title(controller)),
+        actions: [
+          <FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />,
+        ],
+        leading: geriDugmesi(controller),
+        loading: <CircularProgress thickness={4} aria-label="Bekleyiniz" />,
+        bar: <SteadyBottomBar controller={controller} />,
+        backDialog: CustomPageUtil.customAlertForBack({ callonOkey: () => latest.current.callonOkey?.() }),
+        systemBack: () => controller.onGoBack(),
+      };
+    }, [controller]);
+    return (
+      <SteadyCustomPage
+        body={fixed.body}
+        title=""
+        titleWidget={fixed.title}
+        actions={fixed.actions}
+        hasAppBar
+        toolbarHeight={NumberExtension.toolbarHeight(s)}
+        leadingWidth={40}
+        titleSpacing={0}
+        leading={fixed.leading}
+        isLoading={(durum & 1) !== 0}
+        loadingWidget={fixed.loading}
+        bottomNavigationBar={fixed.bar}
+        showNavBar={false}
+        backDialog={fixed.backDialog}
+        directBack={false}
+        onSystemBack={(durum & 2) !== 0 ? fixed.systemBack : undefined}
+        unfocusOnTap
+      />
+    );
+  },
+  (a, b) => a.controller === b.controller,
+) as <C extends PagesController>(props: SimplePageProps<C>) => ReactNode;
 
 function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
   const { controller } = props;
   useControllerState(controller);
   const s = useScreenSize();
+  // the arrow and the bar show nothing a publish changes but the bar's selection: drawn once
+  const leading = useMemo(() => geriDugmesi(controller), [controller]);
+  const bar = useMemo(() => <SteadyBottomBar controller={controller} />, [controller]);
   return (
     <CustomPage
       body={<Box data-testid="flow-page-body">{props.content(controller)}</Box>}
@@ -116,18 +133,10 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
       toolbarHeight={NumberExtension.toolbarHeight(s)}
       leadingWidth={40}
       titleSpacing={0}
-      leading={
-        <IconButton
-          aria-label="Geri"
-          sx={{ color: "#fff", width: 48, height: 48 }}
-          onClick={() => controller.onGoBack()}
-        >
-          <ArrowBackIosIcon />
-        </IconButton>
-      }
+      leading={leading}
       isLoading={controller.isPageLoading()}
       loadingWidget={<BusyWidget onCancel={props.busyCancel?.() ?? undefined} />}
-      bottomNavigationBar={CustomPageUtil.getBottomNavBarFromLojistikFisCubit(controller)}
+      bottomNavigationBar={bar}
       showNavBar={false}
       backDialog={CustomPageUtil.customAlertForBack({ callonOkey: props.callonOkey })}
       directBack={false}
