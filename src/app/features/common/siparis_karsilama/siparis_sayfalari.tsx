@@ -297,6 +297,8 @@ const OkutmaAlani = memo(function OkutmaAlani(props: { c: C }): ReactNode {
   return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
     c.scanFieldKey,
     () => {
+      // a scan's own clear, with no list of hits up, changes nothing on screen
+      if (c.urunAramaSonucu.isDisabled) return;
       c.urunAramaSonucu.setAsDisabled();
       c.refreshScreen();
     },
