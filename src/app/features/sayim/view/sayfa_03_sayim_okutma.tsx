@@ -5,7 +5,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { Activity, memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
+import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { useScreenSize } from "../../../../utils/ui/screen_size.ts";
 import {
   ButtonTemplates,
@@ -148,13 +148,12 @@ const tekSatir = () => {};
 const KURULUM_MS = 300;
 
 /**
- * The line editor, once a shelf is set: drawn ahead while no line is shown (first in the background,
- * then laid out under the zero-height cover once the page is idle) and kept from product to
- * product, so a scan only uncovers it or changes its values.
+ * The line with its save button and editor, once a shelf is set: drawn ahead while no line is shown
+ * (first in the background, then laid out under the zero-height cover once the page is idle) and
+ * kept from product to product, so a scan only uncovers it or changes its values.
  */
 function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean }): ReactNode {
-  const { c, acik } = props;
-  const [bos] = useState(() => new FisSatiri());
+  const { c, satir, acik } = props;
   const [kurulu, setKurulu] = useState(acik);
   useEffect(() => {
     if (kurulu) return;
@@ -163,11 +162,17 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
   }, [kurulu]);
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
-      <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
+      <div
+        className={acik ? "sayim-satiri" : "sayim-satiri sd-hazirlik"}
+        inert={!acik}
+        aria-hidden={acik ? undefined : true}
+      >
+        {/* after a lost reply the save is offered again once the stored lines have answered */}
+        {!c.isKontrolOkunuyor() && <KaydetDugmesi c={c} kapali={c.isKayitSuruyor()} />}
         <FisSatiriGuncellemeEkrani
-          satir={acik ? props.satir : bos}
+          satir={satir}
           fis={c.fis}
-          header={acik ? baslik(c, props.satir) : null}
+          header={baslik(c, satir)}
           miktarAlaniBaslangicta
           onSonrakiSatir={tekSatir}
           onOncekiSatir={tekSatir}
@@ -233,8 +238,7 @@ function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactN
         />
       );
     case "satir":
-      // after a lost reply the save is offered again once the stored lines have answered
-      return c.isKontrolOkunuyor() ? null : <KaydetDugmesi c={c} kapali={c.isKayitSuruyor()} />;
+      return null;
     default: {
       const never: never = gorunum;
       return never;
