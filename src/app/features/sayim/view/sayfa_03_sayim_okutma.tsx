@@ -163,7 +163,7 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
       <div
-        className={acik ? "sayim-satiri" : "sayim-satiri sd-hazirlik"}
+        className={acik ? "sayim-satiri" : "sayim-satiri sayim-kapali"}
         inert={!acik}
         aria-hidden={acik ? undefined : true}
       >
