@@ -190,7 +190,12 @@ function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactN
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
-      return WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.urunBeklemeIptal() });
+      // the wait between scans turns without drawing on the busy page
+      return WidgetUtilForProgress.simple({
+        size: 50,
+        onCancel: () => c.urunBeklemeIptal(),
+        disableShrink: true,
+      });
     case "liste":
       return (
         <ArananUrunListesi
