@@ -2,19 +2,13 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import { Box, CircularProgress, IconButton, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 
-function SimpleProgress(props: {
-  size: number;
-  color?: string;
-  onCancel?: () => void;
-  disableShrink?: boolean;
-}): ReactNode {
+function SimpleProgress(props: { size: number; color?: string; onCancel?: () => void }): ReactNode {
   const theme = useTheme();
   const spinner = (
     <Box sx={{ display: "flex", justifyContent: "center", p: "10px" }}>
       <CircularProgress
         size={props.size}
         aria-label="Yükleniyor"
-        disableShrink={props.disableShrink}
         sx={{ color: props.color ?? theme.palette.primary.main }}
       />
     </Box>
@@ -31,17 +25,7 @@ function SimpleProgress(props: {
 }
 
 export class WidgetUtilForProgress {
-  /** `disableShrink`: it only turns, which the compositor draws alone (a wait on a busy page). */
-  static simple(
-    opts: { size?: number; color?: string; onCancel?: () => void; disableShrink?: boolean } = {},
-  ): ReactNode {
-    return (
-      <SimpleProgress
-        size={opts.size ?? 100}
-        color={opts.color}
-        onCancel={opts.onCancel}
-        disableShrink={opts.disableShrink}
-      />
-    );
+  static simple(opts: { size?: number; color?: string; onCancel?: () => void } = {}): ReactNode {
+    return <SimpleProgress size={opts.size ?? 100} color={opts.color} onCancel={opts.onCancel} />;
   }
 }

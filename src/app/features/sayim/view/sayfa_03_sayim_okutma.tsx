@@ -190,12 +190,7 @@ function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactN
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
-      // the wait between scans turns without drawing on the busy page
-      return WidgetUtilForProgress.simple({
-        size: 50,
-        onCancel: () => c.urunBeklemeIptal(),
-        disableShrink: true,
-      });
+      return WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.urunBeklemeIptal() });
     case "liste":
       return (
         <ArananUrunListesi
