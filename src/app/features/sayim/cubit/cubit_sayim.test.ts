@@ -511,3 +511,89 @@ describe("count: a line save's own outcome", () => {
     expect(w.cubit.bekleyenler.filter((k) => k.acik)).toEqual([]);
   });
 });
+
+describe("count: scans while a product is read", () => {
+  const cases: { name: string; scans: string[]; searched: string[]; line: ReturnType<typeof line> }[] = [
+    {
+      name: "a repeat counts onto the product being read, without a search",
+      scans: ["P7"],
+      searched: ["RAF1", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 1, birim: "ADET" },
+    },
+    {
+      name: "each repeat counts",
+      scans: ["P7", "P7"],
+      searched: ["RAF1", "P7"],
+      line: { raf: "A-01-01", urun: 7, miktar: 2, birim: "ADET" },
+    },
+    {
+      name: "another unit's code overtakes the read and starts again at 0",
+      scans: ["P7K"],
+      searched: ["RAF1", "P7", "P7K"],
+      line: { raf: "A-01-01", urun: 7, miktar: 0, birim: "KOLI" },
+    },
+    {
+      name: "a shelf scanned after it: the product read does not land on the new shelf",
+      scans: ["RAF2"],
+      searched: ["RAF1", "P7", "RAF2"],
+      line: { raf: "A-01-02", urun: 0, miktar: 0, birim: "" },
+    },
+  ];
+  it.each(cases)("$name", async (c) => {
+    const { cubit, port, sayim } = sayimCubit();
+    const searches: string[] = [];
+    const ara = sayim.urunAra;
+    sayim.urunAra = (text) => {
+      searches.push(text);
+      return ara(text);
+    };
+    await scan(cubit, "RAF1");
+    port.holding = true;
+    await scan(cubit, "P7");
+    // the read is out: the tab waits for it and the line has not changed
+    expect(cubit.gorunum()).toBe("bekleniyor");
+    expect(line(cubit)).toMatchObject({ urun: 0 });
+    for (const code of c.scans) await scan(cubit, code);
+    port.holding = false;
+    while (port.held.length > 0) port.answer(0);
+    await flush();
+    expect(searches).toEqual(c.searched);
+    expect(line(cubit)).toEqual(c.line);
+  });
+
+  it.each([
+    // what the scan finds, with a line on screen or not, and how often the tab is published for it
+    ["a new product with a line on screen, once its product is read", ["RAF1", "P7"], "P9", 1],
+    ["a repeat", ["RAF1", "P7"], "P7", 1],
+    ["the first product on a shelf: the wait, then the line", ["RAF1"], "P7", 2],
+    ["hits to choose from", ["RAF1", "P7"], "COK", 1],
+  ] as const)("publishes: %s", async (_n, before, code, publishes) => {
+    const { cubit } = sayimCubit();
+    for (const c of before) await scan(cubit, c);
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    await scan(cubit, code);
+    expect(refresh).toHaveBeenCalledTimes(publishes);
+  });
+});
+
+describe("count: scans while the line's save is out", () => {
+  it("are all counted, in order, and the save keeps its own outcome apart", async () => {
+    const { cubit, sayim } = sayimCubit();
+    for (const code of ["RAF1", "P7", "P7"]) await scan(cubit, code);
+    const save = cubit.satirKaydet();
+    const seen: string[] = [];
+    for (const code of ["P7", "P7", "P9", "P9"]) {
+      await scan(cubit, code);
+      seen.push(`${line(cubit)?.urun}:${line(cubit)?.miktar}`);
+    }
+    expect(seen).toEqual(["7:2", "7:3", "9:0", "9:1"]);
+    expect(cubit.bekleyenler.map((k) => [k.durum, k.urunRef, k.miktar])).toEqual([["kaydediliyor", 7, 1]]);
+    expect(cubit.isKayitSuruyor()).toBe(false);
+    sayim.held[0]?.resolve();
+    await save;
+    await flush();
+    expect(cubit.bekleyenler).toEqual([]);
+    const sent = sayim.posts.filter((p) => p.path === "Sayim/SatirKaydet");
+    expect(sent.map((p) => JSON.parse(p.fields.fis as string).satirlar[0].miktar)).toEqual([1]);
+  });
+});

@@ -13,6 +13,7 @@ import { ListableItemSearchResult } from "../../../../utils/objects/base/listabl
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
+import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageType, MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -21,6 +22,7 @@ import {
   CubitForLojistikFisiEdit,
   type TaramaSecenekleri,
 } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { okuUrun } from "../../common/lojistik_fisi/lojistik_fisi_api.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { cevapTuru } from "../../common/tek_gonderim.ts";
 import { type SayimPort, satirKaydet, saydiklarimFor, yeniSonuc } from "../sayim_api.ts";
@@ -46,6 +48,16 @@ export const textSayimYok = "Sayım fişi bulunamadı.";
 export const textRafYok = "Raf Bulunamadı !.";
 export const textUrunYok = "Ürün Bulunamadı !.";
 export const textUrunRefYok = "Ürün kayıt numarası belirtilmemiş.";
+
+/** What the counting tab shows: its content follows this alone. */
+export type SayimGorunumu = "bekleniyor" | "liste" | "raf" | "urun" | "kayit" | "satir";
+
+/** A product read out for the count line; repeats of it meanwhile are counted onto it. */
+interface UrunOkumasi {
+  readonly urunRef: number;
+  readonly birimRef: number;
+  tekrar: number;
+}
 
 /** A scan on another tab goes to the counting tab and is tried again after this long. */
 export const TEKRAR_MS = 1000;
@@ -73,6 +85,8 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   private aramada = 0;
   /** The last scanned code that found exactly one product, and that product. */
   private sonTekKod: { text: string; item: SimpleListableItem } | null = null;
+  /** The chosen product being read: the line takes it, with its repeats, when it lands. */
+  private okuma: UrunOkumasi | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -126,6 +140,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       this.clearSatirDuzenleme();
       this.refreshScreen();
     } else if (this.isPageNamed(SAYIM_SAYFALARI.info)) {
+      this.okuma = null;
       this.fis.clear();
       this.setPage(SAYIM_SAYFALARI.arama, { forcedMenuIndex: 0 });
       this.sayim.reportStatus(SAYIM_DURUMU);
@@ -155,15 +170,18 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     if (depth >= EN_FAZLA_DERINLIK) return;
     if (this.isPageNamed(SAYIM_SAYFALARI.arama) || this.isInitPage()) return;
     const alan = MyBarcodeReaderUtil.getCurrentContext(this.barkodKey);
-    MyBarcodeReaderUtil.setTokenValue(this.barkodKey, text);
+    // the same code again is on show already: the field is not drawn again for it
+    if (alan?.lastToken !== text) MyBarcodeReaderUtil.setTokenValue(this.barkodKey, text);
     if (this.getMenuIndex() !== 1) {
       this.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
       this.sonra(TEKRAR_MS, () => this.onBarcodeReaderSubmit(text, { depth: depth + 1 }));
       return;
     }
     if (this.ayniUruneBirEkle(text, alan !== null)) return;
+    // with the line on screen a search changes nothing there until its reply
+    const aramadan = this.gorunum();
     this.urunArama.setAsLoading();
-    this.refreshScreen();
+    if (this.gorunum() !== aramadan) this.refreshScreen();
     this.aramada += 1;
     let cevap: Awaited<ReturnType<SayimPort["urunAra"]>>;
     try {
@@ -173,11 +191,15 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     }
     if (this.isClosed) return;
     this.sonTekKod = cevap.kind === "tek" ? { text, item: cevap.item } : null;
+    const cevaptan = this.gorunum();
+    // a single hit publishes itself (one more, or the line once its product is read)
+    let yayinla = true;
     switch (cevap.kind) {
       case "tek":
         this.urunArama.setAsDisabled();
         if (alan) this.onUrunSelectAction(cevap.item);
         MyBarcodeReaderUtil.clearTextField(this.barkodKey);
+        yayinla = false;
         break;
       case "cok":
         this.urunArama = cevap.result;
@@ -195,6 +217,29 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       if (this.urunArama.hasItems()) this.urunArama.setAsReady();
       else this.urunArama.setAsDisabled();
     }
+    if (yayinla || this.gorunum() !== cevaptan) this.refreshScreen();
+  }
+
+  /** What the counting tab shows now. */
+  gorunum(): SayimGorunumu {
+    const arama = this.urunArama;
+    const satir = this.fis.satirlar[0];
+    const raf = satir?.stokYeri.reference ?? 0;
+    const urun = satir?.urun.reference ?? 0;
+    // with a product on the line a search or a read in flight keeps the line on screen
+    const satirVar = raf > 0 && urun > 0;
+    if ((arama.isLoading || this.okuma !== null) && !satirVar) return "bekleniyor";
+    if (!arama.isDisabled && !arama.isLoading) return "liste";
+    if (raf <= 0) return "raf";
+    if (urun <= 0) return "urun";
+    if (this.satirKayitSonucu.isLoading) return "kayit";
+    return "satir";
+  }
+
+  /** The wait for a product is given up: the search's hits and the product read out are dropped. */
+  urunBeklemeIptal(): void {
+    this.urunArama.setAsDisabled();
+    this.okuma = null;
     this.refreshScreen();
   }
 
@@ -206,18 +251,28 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   private ayniUruneBirEkle(text: string, alanVar: boolean): boolean {
     const son = this.sonTekKod;
     if (!son || son.text !== text || !alanVar || this.aramada > 0 || !this.urunArama.isDisabled) return false;
-    const satir = this.getSatirForEdit();
+    const urun = son.item.reference ?? 0;
     const birim = son.item.getAttrAsInt("birim");
-    if (!satir || satir.urun.reference !== son.item.reference) return false;
-    if (birim !== 0 && birim !== satir.birim.reference) return false;
+    if (!this.okunanUrunMu(urun, birim)) {
+      const satir = this.getSatirForEdit();
+      if (!satir || satir.urun.reference !== urun) return false;
+      if (birim !== 0 && birim !== satir.birim.reference) return false;
+    }
     this.onUrunSelectAction(son.item);
     MyBarcodeReaderUtil.clearTextField(this.barkodKey);
-    this.refreshScreen();
     return true;
+  }
+
+  /** Whether this product in this unit is the one being read for the line. */
+  private okunanUrunMu(urunRef: number, birimRef: number): boolean {
+    const o = this.okuma;
+    return o !== null && o.urunRef === urunRef && (birimRef === 0 || birimRef === o.birimRef);
   }
 
   private bulunamadi(result: ListableItemSearchResult): void {
     if (result.hasCustomValueOf()) {
+      // the shelf came after the product: a read still out must not land on it
+      this.okuma = null;
       const satir = this.fis.getSatir(true);
       this.gosterileniBirak();
       satir.clearUrunBilgisi();
@@ -242,17 +297,56 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     this.port.showMessage(rafKodu === "" ? textRafYok : textUrunYok, MessageTypes.error);
   }
 
-  /** A chosen product goes into the count line: at 0 the first time, one more on each repeat. */
+  /**
+   * A chosen product goes into the count line: at 0 the first time, one more on each repeat. A new
+   * product is read first and the line changes once, when it lands; repeats of it scanned meanwhile
+   * count onto it, and another choice meanwhile overtakes it.
+   */
   onUrunSelectAction(item: SimpleListableItem): void {
     const reference = item.reference ?? 0;
     if (reference < 1) {
       this.port.showMessage(textUrunRefYok, MessageTypes.error);
       return;
     }
-    this.gosterileniBirak();
-    this.callUrunOkutma(reference, item.getAttrAsInt("birim"), { satirIndex: 0, doClear: true }).catch(
-      logFailure("count product choice"),
-    );
+    const birim = item.getAttrAsInt("birim");
+    if (this.okuma && this.okunanUrunMu(reference, birim)) {
+      this.okuma.tekrar += 1;
+      return;
+    }
+    this.okuma = null;
+    const edited = this.ayniUrunluDuzenlenen(reference, birim);
+    if (edited) {
+      this.gosterileniBirak();
+      edited.setMiktar(edited.miktar + 1);
+      this.refreshScreen();
+      return;
+    }
+    this.urunuOku(reference, birim);
+  }
+
+  private urunuOku(urunRef: number, birimRef: number): void {
+    const okuma: UrunOkumasi = { urunRef, birimRef, tekrar: 0 };
+    this.okuma = okuma;
+    okuUrun(this.port, urunRef)
+      .then((map) => {
+        if (this.okuma !== okuma || this.isClosed) return;
+        this.okuma = null;
+        this.gosterileniBirak();
+        const satir = this.fis.getSatir(true);
+        this.fis.duzenlenenSatirGuid = satir.getGuid();
+        const urun = Urun.fromMap(map);
+        satir.urun = urun;
+        satir.birim = urun.getBirimCopy(birimRef);
+        satir.bazBirim = urun.baseUnit.copyWith();
+        satir.setMiktar(okuma.tekrar);
+        this.refreshScreen();
+      })
+      .catch((e) => {
+        logFailure("count product read")(e);
+        if (this.okuma !== okuma || this.isClosed) return;
+        this.okuma = null;
+        this.refreshScreen();
+      });
   }
 
   /** After a cancelled or lost save: what the server holds for the user around that line. */
@@ -407,6 +501,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
 
   /** The count goes on without a shelf: the next scan must be one. */
   rafiTemizle(): void {
+    this.okuma = null;
     this.fis.getSatir(true).stokYeri = new StokYeri();
     this.onMenuSelectForIndex(1);
   }

@@ -4,7 +4,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
-import { ADET, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { ADET, ADET9, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
 import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
@@ -39,8 +39,8 @@ function sayfa() {
   return { cubit, ara, cevapla };
 }
 
-const urun = (reference: number) =>
-  SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim: ADET } });
+const urun = (reference: number, birim = ADET) =>
+  SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
 
 describe("counting tab during a search", () => {
   it("waits with a spinner before a product, keeps the line on screen once there is one", async () => {
@@ -59,5 +59,25 @@ describe("counting tab during a search", () => {
     await cevapla({ kind: "tek", item: urun(9) });
     expect(screen.getByTestId("satir-duzenleme")).toBe(editor);
     expect(cubit.fis.getSatir(false).urun.reference).toBe(9);
+  });
+});
+
+describe("counting tab from product to product", () => {
+  it("draws the line once its product is read, in the same editor, with that product's units", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    const satir = cubit.fis.getSatir(true);
+    satir.stokYeri.reference = 2;
+    satir.stokYeri.code = "A-01-02";
+    ara("P7");
+    await cevapla({ kind: "tek", item: urun(7) });
+    const editor = screen.getByTestId("satir-duzenleme");
+    expect(screen.getByRole("combobox").textContent).toBe("ADET");
+    ara("P9");
+    await cevapla({ kind: "tek", item: urun(9, ADET9) });
+    expect(screen.getByTestId("satir-duzenleme")).toBe(editor);
+    expect(editor.textContent).toContain("URN-009");
+    // the unit choice follows the product now on the line, not the first one
+    expect(screen.getByRole("combobox").textContent).toBe("ADET");
+    expect(cubit.fis.getSatir(false).birim.reference).toBe(ADET9);
   });
 });

@@ -3,7 +3,7 @@
 
 import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { Activity, memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { useScreenSize } from "../../../../utils/ui/screen_size.ts";
@@ -22,8 +22,9 @@ import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_
 import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { textUlasmisOlabilir } from "../../common/tek_gonderim.ts";
-import type { CubitForSayim } from "../cubit/cubit_sayim.ts";
+import type { CubitForSayim, SayimGorunumu } from "../cubit/cubit_sayim.ts";
 import { KONTROL_METINLERI, type SatirKaydi } from "../cubit/satir_kaydi.ts";
+import "./sayim_okutma.css";
 
 export const textSatirKaydedilemedi = "Satır kaydedilemedi";
 export const textSatirKaydiBelirsiz = "Satırın kaydı belirsiz";
@@ -85,13 +86,18 @@ function Bekleme(props: { satirlar: ReactNode[]; gif: string }): ReactNode {
   );
 }
 
+/** The shelf code over the line: drawn again only when the shelf changes. */
+const RafKodu = memo(function RafKodu(props: { kod: string }): ReactNode {
+  return WidgetUtilForText.text(props.kod, { template: TextTemplate.hugeTextError });
+});
+
 /** The line's shelf, then the save's reply or, after a cancelled save, what the server holds. */
 function baslik(c: CubitForSayim, satir: FisSatiri): ReactNode {
   const kayit = c.satirKayitSonucu;
   const liste = c.kontrolListesi;
   return (
-    <Box data-testid="sayim-satir-basligi">
-      {WidgetUtilForText.text(satir.stokYeri.code, { template: TextTemplate.hugeTextError })}
+    <div data-testid="sayim-satir-basligi">
+      <RafKodu kod={satir.stokYeri.code} />
       {/* a lost reply's own words ("Sunucuya bağlanılamadı.") would tell less than the note below */}
       {kayit.hasMessages() && c.gosterilen?.durum !== "belirsiz" && (
         <Box data-testid="sayim-kayit-cevabi">
@@ -114,102 +120,159 @@ function baslik(c: CubitForSayim, satir: FisSatiri): ReactNode {
           )}
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
+
+/** The save button: drawn again only when it turns on or off. */
+const KaydetDugmesi = memo(function KaydetDugmesi(props: { c: CubitForSayim; kapali: boolean }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForButtons.button(
+    "SAYIM FİŞİNE KAYDET",
+    () => {
+      c.satirKaydet().catch(logFailure("count line save"));
+    },
+    {
+      template: ButtonTemplates.bigError,
+      icon: <SaveIcon />,
+      borderRadius: 10,
+      disabled: props.kapali,
+    },
+  );
+});
 
 // the count has one line: there is no other line to move to
 const tekSatir = () => {};
 
-function icerik(c: CubitForSayim): ReactNode {
-  const arama = c.urunArama;
-  const satir = c.fis.getSatir(true);
-  // with a product on the line a search in flight keeps the line on screen
-  const satirVar = satir.stokYeri.reference > 0 && satir.urun.reference > 0;
-  if (arama.isLoading && !satirVar)
-    return WidgetUtilForProgress.simple({
-      size: 50,
-      onCancel: () => {
-        arama.setAsDisabled();
-        c.refreshScreen();
-      },
-    });
-  if (!arama.isDisabled && !arama.isLoading)
-    return (
-      <ArananUrunListesi
-        result={arama}
-        onSelect={(item) => {
-          MyBarcodeReaderUtil.clearTextField(c.barkodKey);
-          c.onUrunSelectAction(item);
-          c.refreshScreen();
-        }}
-      />
-    );
-  const hata = TextTemplate.bigTextError;
-  if (satir.stokYeri.reference <= 0)
-    return (
-      <Bekleme
-        gif="anim_search.gif"
-        satirlar={[
-          <Box key="r">{WidgetUtilForText.text("Lütfen raf bilgisi okutunuz.", { template: hata })}</Box>,
-        ]}
-      />
-    );
-  if (satir.urun.reference <= 0)
-    return (
-      <Bekleme
-        gif="anim_search.gif"
-        satirlar={[
-          <Box key="r">
-            {WidgetUtilForText.text(`SEÇİLEN RAF : ${satir.stokYeri.code}`, {
-              template: TextTemplate.bigTextPrimary,
-            })}
-          </Box>,
-          <Box key="u">{WidgetUtilForText.text("Lütfen ürün bilgisi okutunuz.", { template: hata })}</Box>,
-        ]}
-      />
-    );
-  if (c.satirKayitSonucu.isLoading)
-    return (
-      <Bekleme
-        gif="anim_barcode.gif"
-        satirlar={[
-          <Box key="p">
-            {WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.satirKaydiIptal() })}
-          </Box>,
-          <Box key="t">{WidgetUtilForText.text("Satır kayıt ediliyor ...")}</Box>,
-        ]}
-      />
-    );
+// the page's own first frames come first
+const KURULUM_MS = 300;
+
+/**
+ * The line with its save button and editor, once a shelf is set: drawn ahead while no line is shown
+ * (first in the background, then laid out under the zero-height cover once the page is idle) and
+ * kept from product to product, so a scan only uncovers it or changes its values.
+ */
+function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean }): ReactNode {
+  const { c, satir, acik } = props;
+  const [kurulu, setKurulu] = useState(acik);
+  useEffect(() => {
+    if (kurulu) return;
+    const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
+    return () => clearTimeout(id);
+  }, [kurulu]);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {/* after a lost reply the save is offered again once the stored lines have answered */}
-      {!c.isKontrolOkunuyor() &&
-        WidgetUtilForButtons.button(
-          "SAYIM FİŞİNE KAYDET",
-          () => {
-            c.satirKaydet().catch(logFailure("count line save"));
-          },
-          {
-            template: ButtonTemplates.bigError,
-            icon: <SaveIcon />,
-            borderRadius: 10,
-            disabled: c.isKayitSuruyor(),
-          },
-        )}
-      <FisSatiriGuncellemeEkrani
-        satir={satir}
-        fis={c.fis}
-        header={baslik(c, satir)}
-        miktarAlaniBaslangicta
-        onSonrakiSatir={tekSatir}
-        onOncekiSatir={tekSatir}
-        onSonSatirda={tekSatir}
-        onIlkSatirda={tekSatir}
-      />
-    </Box>
+    <Activity mode={acik || kurulu ? "visible" : "hidden"}>
+      <div
+        className={acik ? "sayim-satiri" : "sayim-satiri sayim-kapali"}
+        inert={!acik}
+        aria-hidden={acik ? undefined : true}
+      >
+        {/* after a lost reply the save is offered again once the stored lines have answered */}
+        {!c.isKontrolOkunuyor() && <KaydetDugmesi c={c} kapali={c.isKayitSuruyor()} />}
+        <FisSatiriGuncellemeEkrani
+          satir={satir}
+          fis={c.fis}
+          header={baslik(c, satir)}
+          miktarAlaniBaslangicta
+          onSonrakiSatir={tekSatir}
+          onOncekiSatir={tekSatir}
+          onSonSatirda={tekSatir}
+          onIlkSatirda={tekSatir}
+          hazirlik={!acik}
+        />
+      </div>
+    </Activity>
   );
 }
+
+/** What the tab shows above the line editor, by what the controller says it shows. */
+function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
+  const hata = TextTemplate.bigTextError;
+  switch (gorunum) {
+    case "bekleniyor":
+      return WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.urunBeklemeIptal() });
+    case "liste":
+      return (
+        <ArananUrunListesi
+          result={c.urunArama}
+          onSelect={(item) => {
+            MyBarcodeReaderUtil.clearTextField(c.barkodKey);
+            c.onUrunSelectAction(item);
+            c.refreshScreen();
+          }}
+        />
+      );
+    case "raf":
+      return (
+        <Bekleme
+          gif="anim_search.gif"
+          satirlar={[
+            <Box key="r">{WidgetUtilForText.text("Lütfen raf bilgisi okutunuz.", { template: hata })}</Box>,
+          ]}
+        />
+      );
+    case "urun":
+      return (
+        <Bekleme
+          gif="anim_search.gif"
+          satirlar={[
+            <Box key="r">
+              {WidgetUtilForText.text(`SEÇİLEN RAF : ${satir.stokYeri.code}`, {
+                template: TextTemplate.bigTextPrimary,
+              })}
+            </Box>,
+            <Box key="u">{WidgetUtilForText.text("Lütfen ürün bilgisi okutunuz.", { template: hata })}</Box>,
+          ]}
+        />
+      );
+    case "kayit":
+      return (
+        <Bekleme
+          gif="anim_barcode.gif"
+          satirlar={[
+            <Box key="p">
+              {WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.satirKaydiIptal() })}
+            </Box>,
+            <Box key="t">{WidgetUtilForText.text("Satır kayıt ediliyor ...")}</Box>,
+          ]}
+        />
+      );
+    case "satir":
+      return null;
+    default: {
+      const never: never = gorunum;
+      return never;
+    }
+  }
+}
+
+function OkutmaIcerik(props: { c: CubitForSayim }): ReactNode {
+  const { c } = props;
+  const satir = c.fis.getSatir(true);
+  const gorunum = c.gorunum();
+  return (
+    <div className="sayim-okutma">
+      {bekleyenKayitlar(c)}
+      {ust(c, gorunum, satir)}
+      {satir.stokYeri.reference > 0 && <SayimSatiri c={c} satir={satir} acik={gorunum === "satir"} />}
+    </div>
+  );
+}
+
+/** The scan field shows no count data and redraws itself: a publish passes it by. */
+const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSayim }): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.barkodKey,
+    () => {
+      c.urunArama.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => {
+      c.onBarcodeReaderSubmit(text).catch(logFailure("count scan"));
+    },
+  );
+});
 
 export function SayimOkutmaSayfasi(props: { controller: CubitForSayim }): ReactNode {
   const { controller } = props;
@@ -217,23 +280,9 @@ export function SayimOkutmaSayfasi(props: { controller: CubitForSayim }): ReactN
   useState(() => controller.urunArama.setAsDisabled());
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
-    (c) => (
-      <Box sx={{ p: 1 }}>
-        {bekleyenKayitlar(c)}
-        {icerik(c)}
-      </Box>
-    ),
+    (c) => <OkutmaIcerik c={c} />,
     () => [],
-    (c) =>
-      WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-        c.barkodKey,
-        () => {
-          c.urunArama.setAsDisabled();
-          c.refreshScreen();
-        },
-        (text) => {
-          c.onBarcodeReaderSubmit(text).catch(logFailure("count scan"));
-        },
-      ),
+    (c) => <OkutmaAlani c={c} />,
+    { steady: true },
   );
 }

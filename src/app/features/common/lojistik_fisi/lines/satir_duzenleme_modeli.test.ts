@@ -142,6 +142,34 @@ describe("moving the editor between lines", () => {
   });
 });
 
+describe("a line that takes another product in place (a single-line voucher)", () => {
+  it("takes the new product, drops the old batch list and the typed quantity, keeps the note", async () => {
+    const f = fakePort([new Urun({ reference: 1002, itemUnits: [ADET] })]);
+    const fis = new TemelLojistikFisi();
+    const a = satir(0, "raf notu");
+    fis.satirlar.push(a);
+    const m = new SatirDuzenlemeModeli(f.port);
+    m.bind(a, null, fis, true);
+    expect(m.urun).toBeNull();
+    a.urun = new Urun({ reference: 1001 });
+    m.bind(a, null, fis, true);
+    await f.answer("urun", 1001, new Urun({ reference: 1001 }));
+    expect(m.urun?.reference).toBe(1001);
+    m.lotAra();
+    await f.answer("lot", 1001, f.lots("LOT-A"));
+    m.miktarYazildi("4");
+    a.urun = new Urun({ reference: 1002 });
+    m.bind(a, null, fis, true);
+    expect(m.urun?.reference).toBe(1002);
+    expect(m.lotSonucu.hasItems()).toBe(false);
+    expect(m.miktarMetni).toBe("");
+    expect(m.notMetni).toBe("raf notu");
+    // bound again on the same product: nothing is read
+    m.bind(a, null, fis, true);
+    expect(f.pending).toEqual([]);
+  });
+});
+
 describe("quantity, batch and steps on the line", () => {
   async function ready() {
     const f = fakePort();

@@ -51,6 +51,8 @@ export class SatirDuzenlemeModeli {
   // each read belongs to one line; a reply for a line left behind is dropped
   private urunIstegi = 0;
   private lotIstegi = 0;
+  // the product reference the held (or awaited) product belongs to
+  private urunRefi = -1;
 
   constructor(
     private readonly port: SatirDuzenlemePort,
@@ -82,6 +84,13 @@ export class SatirDuzenlemeModeli {
     this.siparisSatiri = siparisSatiri;
     if (this.satir !== null && this.satir.getGuid() === satir.getGuid()) {
       this.satir = satir;
+      // a single-line voucher's line takes another product in place: that product, no old batch list
+      if (satir.getUrunRef() === this.urunRefi) return;
+      this.lotIstegi++;
+      this.lotSonucu = disabled();
+      this.miktarMetni = "";
+      this.urunuAl(satir.getUrunRef());
+      if (!sessiz) this.changed();
       return;
     }
     const oldUrun = this.satir?.getUrunRef() ?? -1;
@@ -91,12 +100,16 @@ export class SatirDuzenlemeModeli {
     this.notMetni = satir.aciklama;
     this.miktarMetni = "";
     const ref = satir.getUrunRef();
-    if (this.urun === null || oldUrun !== ref || this.urun.reference !== ref) {
-      this.urunIstegi++;
-      this.urun = ref >= 1 ? this.port.okunan(ref) : null;
-      if (this.urun === null) this.urunuYukle();
-    }
+    if (this.urun === null || oldUrun !== ref || this.urun.reference !== ref) this.urunuAl(ref);
+    else this.urunRefi = ref;
     if (!sessiz) this.changed();
+  }
+
+  private urunuAl(ref: number): void {
+    this.urunRefi = ref;
+    this.urunIstegi++;
+    this.urun = ref >= 1 ? this.port.okunan(ref) : null;
+    if (this.urun === null) this.urunuYukle();
   }
 
   private urunuYukle(): void {
