@@ -146,6 +146,12 @@ export const Sys = {
     app().rawKeyboardListener.resumeListener();
   },
 
+  /** Resumes only a paused listener: a screen leaving late must not cut a scan being collected. */
+  resumeScannerIfPaused(): void {
+    const listener = app().rawKeyboardListener;
+    if (listener.paused) listener.resumeListener();
+  },
+
   unRegisterSubmitAction(id: string): void {
     app().rawKeyboardListener.unRegisterSubmitAction(id);
   },

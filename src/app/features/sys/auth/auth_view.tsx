@@ -72,7 +72,8 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
       mounted.current = false;
       // a closed screen keeps no typed password
       setPassword("");
-      Sys.resumeScanner();
+      // it leaves after the next screen is drawn, maybe while a scan comes in
+      Sys.resumeScannerIfPaused();
     };
   }, []);
 
