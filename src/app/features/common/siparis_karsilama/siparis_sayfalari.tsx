@@ -6,7 +6,7 @@ import DocumentScannerIcon from "@mui/icons-material/DocumentScanner";
 import SaveIcon from "@mui/icons-material/Save";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { Box } from "@mui/material";
-import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -27,7 +27,7 @@ import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
 import { RafBilgisiEklemeSayfasi } from "../lojistik_fisi/lines/raf_sayfalari.tsx";
 import {
   SiparisIcerigi,
-  WidgetUtilForTemelLojistikFisi,
+  SiparisTaramaAlani,
 } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
@@ -291,29 +291,12 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
   );
 }
 
-/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
-const OkutmaAlani = memo(function OkutmaAlani(props: { c: C }): ReactNode {
-  const { c } = props;
-  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-    c.scanFieldKey,
-    () => {
-      // a scan's own clear, with no list of hits up, changes nothing on screen
-      if (c.urunAramaSonucu.isDisabled) return;
-      c.urunAramaSonucu.setAsDisabled();
-      c.refreshScreen();
-    },
-    (text) => {
-      c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
-    },
-  );
-});
-
 export function sayfaSiparisUrunOkutma(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(
     c,
     ayar,
     (c) => <OkutmaIcerik c={c} ayar={ayar} />,
-    (c) => <OkutmaAlani c={c} />,
+    (c) => <SiparisTaramaAlani c={c} />,
   );
 }
 

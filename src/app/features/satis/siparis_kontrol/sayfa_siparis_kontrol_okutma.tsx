@@ -1,7 +1,7 @@
 // The scan page of picking verification: the scan field as its title, then the picking's lines, the
 // edited line's readings, or the products a scan found.
 
-import { memo, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -9,7 +9,7 @@ import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_
 import { FisSatirListesi } from "../../common/lojistik_fisi/lines/fis_satir_listesi.tsx";
 import {
   SiparisIcerigi,
-  WidgetUtilForTemelLojistikFisi,
+  SiparisTaramaAlani,
 } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { Messages } from "../../common/messages.ts";
@@ -84,26 +84,11 @@ function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode
       </div>
     ),
     () => [],
-    (c) => <OkutmaAlani c={c} />,
+    (c) => <SiparisTaramaAlani c={c} />,
     // redrawn on every scan: only the content follows a publish
     { steady: true },
   );
 }
-
-/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
-const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSiparisKontrol }): ReactNode {
-  const { c } = props;
-  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
-    c.scanFieldKey,
-    () => {
-      // a scan's own clear, under the picking already, changes nothing on screen
-      if (c.urunAramaSonucu.isDisabled) return;
-      c.urunAramaSonucu.setAsDisabled();
-      c.refreshScreen();
-    },
-    (text) => run(c.onBarcodeReaderSubmit(text), "scan"),
-  );
-});
 
 export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
   return <OkutmaSayfasi controller={controller} />;

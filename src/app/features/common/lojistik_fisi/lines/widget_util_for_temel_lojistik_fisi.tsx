@@ -2,8 +2,10 @@
 // and the colours of order cards.
 
 import { Box, Button } from "@mui/material";
-import { Activity, Fragment, type ReactNode, startTransition, useEffect, useState } from "react";
+import { Activity, Fragment, memo, type ReactNode, startTransition, useEffect, useState } from "react";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
+import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import type { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
 import { ZoDororavirApplication } from "../../../../../utils/sarvenda_application/zo_dororavir_application.ts";
@@ -186,3 +188,30 @@ export function SiparisIcerigi(
     </>
   );
 }
+
+/** What an order scan page's field needs of its controller. */
+export interface TaramaAlaniSahibi {
+  scanFieldKey: MyBarcodeReaderKey;
+  urunAramaSonucu: ListableItemSearchResult;
+  refreshScreen(): void;
+  onBarcodeReaderSubmit(text: string): Promise<unknown>;
+}
+
+/** An order scan page's field: it shows no voucher data and redraws itself, so a publish passes it by. */
+export const SiparisTaramaAlani = memo(function SiparisTaramaAlani(props: {
+  c: TaramaAlaniSahibi;
+}): ReactNode {
+  const { c } = props;
+  return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
+    c.scanFieldKey,
+    () => {
+      // a scan's own clear, with no list of hits up, changes nothing on screen
+      if (c.urunAramaSonucu.isDisabled) return;
+      c.urunAramaSonucu.setAsDisabled();
+      c.refreshScreen();
+    },
+    (text) => {
+      c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
+    },
+  );
+});
