@@ -576,6 +576,44 @@ describe("count: scans while a product is read", () => {
   });
 });
 
+describe("count: the scan field's clear", () => {
+  it("publishes only when it takes a hit list down", async () => {
+    const { cubit, sayim } = sayimCubit();
+    // a typed field: clearing it, the road's own clear after a single hit too, calls the page's handler
+    cubit.barkodKey.currentState = {
+      ...scanFieldOnScreen(),
+      labelMode: false,
+      clearTextField: () => cubit.aramaTemizlendi(),
+      autoFocusTextField() {},
+    } as unknown as typeof cubit.barkodKey.currentState;
+    for (const code of ["RAF1", "P7"]) await scan(cubit, code);
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    const publishes = async (step: () => Promise<void> | void) => {
+      refresh.mockClear();
+      await step();
+      return refresh.mock.calls.length;
+    };
+    expect(await publishes(() => scan(cubit, "P9"))).toBe(1);
+    expect(await publishes(() => scan(cubit, "COK"))).toBe(1);
+    expect(cubit.gorunum()).toBe("liste");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(1);
+    expect(cubit.gorunum()).toBe("satir");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(0);
+    // a search out with the line on screen: the field's clear after Enter changes nothing shown
+    let cevapla: (c: UrunAramaCevabi) => void = () => {};
+    sayim.urunAra = () =>
+      new Promise((resolve) => {
+        cevapla = resolve;
+      });
+    const out = cubit.onBarcodeReaderSubmit("P7");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(0);
+    cevapla({ kind: "tek", item: urun(7, ADET) });
+    await out;
+    await flush();
+    expect(line(cubit)).toMatchObject({ urun: 7, miktar: 0 });
+  });
+});
+
 describe("count: scans while the line's save is out", () => {
   it("are all counted, in order, and the save keeps its own outcome apart", async () => {
     const { cubit, sayim } = sayimCubit();

@@ -236,6 +236,14 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     return "satir";
   }
 
+  /** The scan field was cleared: its hits go, and the tab is published only if that shows. */
+  aramaTemizlendi(): void {
+    if (this.urunArama.isDisabled) return;
+    const once = this.gorunum();
+    this.urunArama.setAsDisabled();
+    if (this.gorunum() !== once) this.refreshScreen();
+  }
+
   /** The wait for a product is given up: the search's hits and the product read out are dropped. */
   urunBeklemeIptal(): void {
     this.urunArama.setAsDisabled();

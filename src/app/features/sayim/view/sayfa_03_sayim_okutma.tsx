@@ -264,10 +264,7 @@ const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSayim }): Reac
   const { c } = props;
   return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
     c.barkodKey,
-    () => {
-      c.urunArama.setAsDisabled();
-      c.refreshScreen();
-    },
+    () => c.aramaTemizlendi(),
     (text) => {
       c.onBarcodeReaderSubmit(text).catch(logFailure("count scan"));
     },
