@@ -15,7 +15,14 @@ import {
   KOLI,
 } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
-import { CubitForSayim, SAYIM_SAYFALARI, TEKRAR_MS, textRafYok, textUrunYok } from "./cubit_sayim.ts";
+import {
+  CubitForSayim,
+  ETIKET_MS,
+  SAYIM_SAYFALARI,
+  TEKRAR_MS,
+  textRafYok,
+  textUrunYok,
+} from "./cubit_sayim.ts";
 
 function urun(reference: number, birim: number): SimpleListableItem {
   return SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
@@ -611,6 +618,41 @@ describe("count: the scan field's clear", () => {
     await out;
     await flush();
     expect(line(cubit)).toMatchObject({ urun: 7, miktar: 0 });
+  });
+});
+
+describe("count: the scanned code in the field", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // what the scan does, the scans before it, and when the field draws the code
+    ["a new product: with its line", ["RAF1", "P7"], "P9", "with the publish"],
+    ["hits to choose from: with the list", ["RAF1", "P7"], "COK", "with the publish"],
+    ["the first product on a shelf: with the wait", ["RAF1"], "P7", "with the publish"],
+    ["a new product whose read is slow: a moment later", ["RAF1", "P7"], "P9", "after a moment"],
+  ] as const)("%s", async (_n, before, code, when) => {
+    const { cubit, port } = sayimCubit();
+    const drawn: number[] = [];
+    const field = cubit.barkodKey.currentState as unknown as { refresh: () => void };
+    for (const c of before) {
+      await cubit.onBarcodeReaderSubmit(c);
+      await vi.runAllTimersAsync();
+    }
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    field.refresh = () => drawn.push(refresh.mock.calls.length);
+    if (when === "after a moment") port.holding = true;
+    await cubit.onBarcodeReaderSubmit(code);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.barkodKey.currentState?.lastToken).toBe(code);
+    if (when === "with the publish") {
+      // drawn once, as the first publish of the scan goes out
+      expect(drawn).toEqual([1]);
+    } else {
+      expect(drawn).toEqual([]);
+      await vi.advanceTimersByTimeAsync(ETIKET_MS);
+      expect(drawn).toEqual([0]);
+    }
   });
 });
 

@@ -1,8 +1,9 @@
 // The counting tab: the scan field, then by the state of the count line a request for a shelf, for a
 // product, the found products, or the line with its save button and editor.
 
+import CancelIcon from "@mui/icons-material/Cancel";
 import SaveIcon from "@mui/icons-material/Save";
-import { Box } from "@mui/material";
+import { Box, CircularProgress, IconButton } from "@mui/material";
 import { Activity, memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -185,12 +186,28 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
   );
 }
 
+/**
+ * The wait for a product's search and read: its arc only turns, an animation the compositor runs, so
+ * the wait draws no frame on the page's thread while the replies are read.
+ */
+function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
+  const { c } = props;
+  return (
+    <div className="sayim-bekleme">
+      <CircularProgress size={50} disableShrink aria-label="Yükleniyor" />
+      <IconButton aria-label="İptal" onClick={() => c.urunBeklemeIptal()}>
+        <CancelIcon />
+      </IconButton>
+    </div>
+  );
+}
+
 /** What the tab shows above the line editor, by what the controller says it shows. */
 function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
-      return WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.urunBeklemeIptal() });
+      return <UrunBekleniyor c={c} />;
     case "liste":
       return (
         <ArananUrunListesi
