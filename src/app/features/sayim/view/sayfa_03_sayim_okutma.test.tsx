@@ -81,3 +81,30 @@ describe("counting tab from product to product", () => {
     expect(cubit.fis.getSatir(false).birim.reference).toBe(ADET9);
   });
 });
+
+describe("counting tab's cover", () => {
+  it("keeps the drawn-ahead line inert while covered, and lets it take input once it is on screen", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    const satir = cubit.fis.getSatir(true);
+    satir.stokYeri.reference = 2;
+    satir.stokYeri.code = "A-01-02";
+    act(() => cubit.refreshScreen());
+    const kutu = () => document.querySelector(".sayim-satiri");
+    expect(kutu()?.hasAttribute("inert")).toBe(true);
+    ara("P7");
+    await cevapla({ kind: "tek", item: urun(7) });
+    // drawn uncovered first; the inert goes after that frame
+    expect(kutu()?.classList.contains("sayim-kapali")).toBe(false);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(kutu()?.hasAttribute("inert")).toBe(false);
+    // covered again (a new shelf): inert at once
+    act(() => {
+      cubit.fis.getSatir(true).clearUrunBilgisi();
+      cubit.refreshScreen();
+    });
+    expect(kutu()?.classList.contains("sayim-kapali")).toBe(true);
+    expect(kutu()?.hasAttribute("inert")).toBe(true);
+  });
+});

@@ -148,6 +148,22 @@ const tekSatir = () => {};
 // the page's own first frames come first
 const KURULUM_MS = 300;
 
+/** Runs `fn` after the next frame is drawn; gives the cancel. */
+function sonrakiKaredenSonra(fn: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === "undefined") {
+    t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestAnimationFrame(() => {
+    t = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(id);
+    clearTimeout(t);
+  };
+}
+
 /**
  * The line with its save button and editor, once a shelf is set: drawn ahead while no line is shown
  * (first in the background, then laid out under the zero-height cover once the page is idle) and
@@ -161,11 +177,22 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
     return () => clearTimeout(id);
   }, [kurulu]);
+  // the cover's inert goes once the uncovered line is on screen: taking it off restyles the whole
+  // editor, which the scan's own frame need not wait for
+  const [etkin, setEtkin] = useState(acik);
+  useEffect(() => {
+    if (!acik) {
+      setEtkin(false);
+      return;
+    }
+    if (etkin) return;
+    return sonrakiKaredenSonra(() => setEtkin(true));
+  }, [acik, etkin]);
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
       <div
         className={acik ? "sayim-satiri" : "sayim-satiri sayim-kapali"}
-        inert={!acik}
+        inert={!acik || !etkin}
         aria-hidden={acik ? undefined : true}
       >
         {/* after a lost reply the save is offered again once the stored lines have answered */}
