@@ -39,15 +39,20 @@ function sayfa() {
   return { cubit, ara, cevapla };
 }
 
+/** The shelf the line is counted on. */
+function rafSec(cubit: CubitForSayim): void {
+  const satir = cubit.fis.getSatir(true);
+  satir.stokYeri.reference = 2;
+  satir.stokYeri.code = "A-01-02";
+}
+
 const urun = (reference: number, birim = ADET) =>
   SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
 
 describe("counting tab during a search", () => {
   it("waits with a spinner before a product, keeps the line on screen once there is one", async () => {
     const { cubit, ara, cevapla } = sayfa();
-    const satir = cubit.fis.getSatir(true);
-    satir.stokYeri.reference = 2;
-    satir.stokYeri.code = "A-01-02";
+    rafSec(cubit);
     ara("P7");
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();
@@ -65,9 +70,7 @@ describe("counting tab during a search", () => {
 describe("counting tab from product to product", () => {
   it("draws the line once its product is read, in the same editor, with that product's units", async () => {
     const { cubit, ara, cevapla } = sayfa();
-    const satir = cubit.fis.getSatir(true);
-    satir.stokYeri.reference = 2;
-    satir.stokYeri.code = "A-01-02";
+    rafSec(cubit);
     ara("P7");
     await cevapla({ kind: "tek", item: urun(7) });
     const editor = screen.getByTestId("satir-duzenleme");
@@ -85,9 +88,7 @@ describe("counting tab from product to product", () => {
 describe("counting tab's cover", () => {
   it("keeps the drawn-ahead line inert while covered, and lets it take input once it is on screen", async () => {
     const { cubit, ara, cevapla } = sayfa();
-    const satir = cubit.fis.getSatir(true);
-    satir.stokYeri.reference = 2;
-    satir.stokYeri.code = "A-01-02";
+    rafSec(cubit);
     act(() => cubit.refreshScreen());
     const kutu = () => document.querySelector(".sayim-satiri");
     expect(kutu()?.hasAttribute("inert")).toBe(true);
