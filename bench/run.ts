@@ -8,7 +8,8 @@
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
-// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
+// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
+// BENCH_MINIFY=0 to build without minifying, BENCH_LIST=1 to print each scan's figure.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -102,7 +103,8 @@ const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : "–");
 export function build(): void {
   if (process.env.BENCH_SKIP_BUILD === "1") return;
   console.log("building the client…");
-  execSync("npx vite build", {
+  // BENCH_MINIFY=0 keeps the functions' names, for a profile's list of them
+  execSync(process.env.BENCH_MINIFY === "0" ? "npx vite build --minify false" : "npx vite build", {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, E2E_DIST: DIST, KIT_HARNESS: "0", npm_lifecycle_event: "bench" },
@@ -911,6 +913,11 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
       );
       const landings = pickLandings(probe, codes, lineOfCode, tally);
       const lost = landings.filter((l) => l.lost).length;
+      // BENCH_LIST=1: each scan's Enter → line, "n" a new product, "r" a repeat, "-" lost
+      if (process.env.BENCH_LIST === "1")
+        console.log(
+          `    ${rate} scans/s: ${landings.map((l) => `${l.same ? "r" : "n"}${l.latency === undefined ? "-" : Math.round(l.latency)}`).join(" ")}`,
+        );
       if (lost > 0)
         console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);
       steps.push({

@@ -34,6 +34,13 @@ for (const where of PAGES)
   if (where !== "home" && where !== "reader" && !defOf(where)) throw new Error(`no scan page ${where}`);
 // BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
 const TOP = Number(process.env.BENCH_TOP ?? 0);
+// BENCH_PER_SCAN=1 also prints each scan's CPU from Enter on and to its frame
+const PER_SCAN = process.env.BENCH_PER_SCAN === "1";
+// BENCH_SCAN_GAP=ms sets the engine pages' gap from a scan's Enter to the next code (the burst's 160 ms by
+// default), so each scan's work can be taken alone
+const CLOCK = process.env.BENCH_SCAN_GAP
+  ? { ...PICKING_SCANNER, scanGap: Number(process.env.BENCH_SCAN_GAP) }
+  : PICKING_SCANNER;
 
 interface TraceEvent {
   name: string;
@@ -180,16 +187,23 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    if (def) await sendScans(s.page, s.cdp, codes, PICKING_SCANNER);
+    if (def) await sendScans(s.page, s.cdp, codes, CLOCK);
     else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
       const { profile } = await s.cdp.send("Profiler.stop");
       console.log(topFunctions(profile, TOP).join("\n"));
+      if (process.env.BENCH_TRACE_DIR)
+        writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.cpuprofile`), JSON.stringify(profile));
     }
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.json`), raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
-    return costsPerScan(trace.traceEvents, code(0).length + 1);
+    const costs = costsPerScan(trace.traceEvents, code(0).length + 1);
+    if (PER_SCAN)
+      console.log(
+        `  per scan, CPU ms from Enter on / to its frame:\n  ${costs.map((c) => `${c.afterEnter.toFixed(0)}/${c.toFrame.toFixed(0)}`).join(" ")}`,
+      );
+    return costs;
   } finally {
     await s.context.close();
   }

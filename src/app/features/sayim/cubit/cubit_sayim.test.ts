@@ -15,7 +15,14 @@ import {
   KOLI,
 } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
-import { CubitForSayim, SAYIM_SAYFALARI, TEKRAR_MS, textRafYok, textUrunYok } from "./cubit_sayim.ts";
+import {
+  CubitForSayim,
+  ETIKET_MS,
+  SAYIM_SAYFALARI,
+  TEKRAR_MS,
+  textRafYok,
+  textUrunYok,
+} from "./cubit_sayim.ts";
 
 function urun(reference: number, birim: number): SimpleListableItem {
   return SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
@@ -573,6 +580,79 @@ describe("count: scans while a product is read", () => {
     const refresh = vi.spyOn(cubit, "refreshScreen");
     await scan(cubit, code);
     expect(refresh).toHaveBeenCalledTimes(publishes);
+  });
+});
+
+describe("count: the scan field's clear", () => {
+  it("publishes only when it takes a hit list down", async () => {
+    const { cubit, sayim } = sayimCubit();
+    // a typed field: clearing it, the road's own clear after a single hit too, calls the page's handler
+    cubit.barkodKey.currentState = {
+      ...scanFieldOnScreen(),
+      labelMode: false,
+      clearTextField: () => cubit.aramaTemizlendi(),
+      autoFocusTextField() {},
+    } as unknown as typeof cubit.barkodKey.currentState;
+    for (const code of ["RAF1", "P7"]) await scan(cubit, code);
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    const publishes = async (step: () => Promise<void> | void) => {
+      refresh.mockClear();
+      await step();
+      return refresh.mock.calls.length;
+    };
+    expect(await publishes(() => scan(cubit, "P9"))).toBe(1);
+    expect(await publishes(() => scan(cubit, "COK"))).toBe(1);
+    expect(cubit.gorunum()).toBe("liste");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(1);
+    expect(cubit.gorunum()).toBe("satir");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(0);
+    // a search out with the line on screen: the field's clear after Enter changes nothing shown
+    let cevapla: (c: UrunAramaCevabi) => void = () => {};
+    sayim.urunAra = () =>
+      new Promise((resolve) => {
+        cevapla = resolve;
+      });
+    const out = cubit.onBarcodeReaderSubmit("P7");
+    expect(await publishes(() => cubit.aramaTemizlendi())).toBe(0);
+    cevapla({ kind: "tek", item: urun(7, ADET) });
+    await out;
+    await flush();
+    expect(line(cubit)).toMatchObject({ urun: 7, miktar: 0 });
+  });
+});
+
+describe("count: the scanned code in the field", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // what the scan does, the scans before it, and when the field draws the code
+    ["a new product: with its line", ["RAF1", "P7"], "P9", "with the publish"],
+    ["hits to choose from: with the list", ["RAF1", "P7"], "COK", "with the publish"],
+    ["the first product on a shelf: with the wait", ["RAF1"], "P7", "with the publish"],
+    ["a new product whose read is slow: a moment later", ["RAF1", "P7"], "P9", "after a moment"],
+  ] as const)("%s", async (_n, before, code, when) => {
+    const { cubit, port } = sayimCubit();
+    const drawn: number[] = [];
+    const field = cubit.barkodKey.currentState as unknown as { refresh: () => void };
+    for (const c of before) {
+      await cubit.onBarcodeReaderSubmit(c);
+      await vi.runAllTimersAsync();
+    }
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    field.refresh = () => drawn.push(refresh.mock.calls.length);
+    if (when === "after a moment") port.holding = true;
+    await cubit.onBarcodeReaderSubmit(code);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.barkodKey.currentState?.lastToken).toBe(code);
+    if (when === "with the publish") {
+      // drawn once, as the first publish of the scan goes out
+      expect(drawn).toEqual([1]);
+    } else {
+      expect(drawn).toEqual([]);
+      await vi.advanceTimersByTimeAsync(ETIKET_MS);
+      expect(drawn).toEqual([0]);
+    }
   });
 });
 

@@ -39,15 +39,20 @@ function sayfa() {
   return { cubit, ara, cevapla };
 }
 
+/** The shelf the line is counted on. */
+function rafSec(cubit: CubitForSayim): void {
+  const satir = cubit.fis.getSatir(true);
+  satir.stokYeri.reference = 2;
+  satir.stokYeri.code = "A-01-02";
+}
+
 const urun = (reference: number, birim = ADET) =>
   SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
 
 describe("counting tab during a search", () => {
   it("waits with a spinner before a product, keeps the line on screen once there is one", async () => {
     const { cubit, ara, cevapla } = sayfa();
-    const satir = cubit.fis.getSatir(true);
-    satir.stokYeri.reference = 2;
-    satir.stokYeri.code = "A-01-02";
+    rafSec(cubit);
     ara("P7");
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();
@@ -65,9 +70,7 @@ describe("counting tab during a search", () => {
 describe("counting tab from product to product", () => {
   it("draws the line once its product is read, in the same editor, with that product's units", async () => {
     const { cubit, ara, cevapla } = sayfa();
-    const satir = cubit.fis.getSatir(true);
-    satir.stokYeri.reference = 2;
-    satir.stokYeri.code = "A-01-02";
+    rafSec(cubit);
     ara("P7");
     await cevapla({ kind: "tek", item: urun(7) });
     const editor = screen.getByTestId("satir-duzenleme");
@@ -79,5 +82,30 @@ describe("counting tab from product to product", () => {
     // the unit choice follows the product now on the line, not the first one
     expect(screen.getByRole("combobox").textContent).toBe("ADET");
     expect(cubit.fis.getSatir(false).birim.reference).toBe(ADET9);
+  });
+});
+
+describe("counting tab's cover", () => {
+  it("keeps the drawn-ahead line inert while covered, and lets it take input once it is on screen", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    rafSec(cubit);
+    act(() => cubit.refreshScreen());
+    const kutu = () => document.querySelector(".sayim-satiri");
+    expect(kutu()?.hasAttribute("inert")).toBe(true);
+    ara("P7");
+    await cevapla({ kind: "tek", item: urun(7) });
+    // drawn uncovered first; the inert goes after that frame
+    expect(kutu()?.classList.contains("sayim-kapali")).toBe(false);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(kutu()?.hasAttribute("inert")).toBe(false);
+    // covered again (a new shelf): inert at once
+    act(() => {
+      cubit.fis.getSatir(true).clearUrunBilgisi();
+      cubit.refreshScreen();
+    });
+    expect(kutu()?.classList.contains("sayim-kapali")).toBe(true);
+    expect(kutu()?.hasAttribute("inert")).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 // The counting tab: the scan field, then by the state of the count line a request for a shelf, for a
 // product, the found products, or the line with its save button and editor.
 
+import CancelIcon from "@mui/icons-material/Cancel";
 import SaveIcon from "@mui/icons-material/Save";
-import { Box } from "@mui/material";
+import { Box, CircularProgress, IconButton } from "@mui/material";
 import { Activity, memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -147,6 +148,22 @@ const tekSatir = () => {};
 // the page's own first frames come first
 const KURULUM_MS = 300;
 
+/** Runs `fn` after the next frame is drawn; gives the cancel. */
+function sonrakiKaredenSonra(fn: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === "undefined") {
+    t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestAnimationFrame(() => {
+    t = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(id);
+    clearTimeout(t);
+  };
+}
+
 /**
  * The line with its save button and editor, once a shelf is set: drawn ahead while no line is shown
  * (first in the background, then laid out under the zero-height cover once the page is idle) and
@@ -160,11 +177,22 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
     return () => clearTimeout(id);
   }, [kurulu]);
+  // the cover's inert goes once the uncovered line is on screen: taking it off restyles the whole
+  // editor, which the scan's own frame need not wait for
+  const [etkin, setEtkin] = useState(acik);
+  useEffect(() => {
+    if (!acik) {
+      setEtkin(false);
+      return;
+    }
+    if (etkin) return;
+    return sonrakiKaredenSonra(() => setEtkin(true));
+  }, [acik, etkin]);
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
       <div
         className={acik ? "sayim-satiri" : "sayim-satiri sayim-kapali"}
-        inert={!acik}
+        inert={!acik || !etkin}
         aria-hidden={acik ? undefined : true}
       >
         {/* after a lost reply the save is offered again once the stored lines have answered */}
@@ -185,12 +213,28 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
   );
 }
 
+/**
+ * The wait for a product's search and read: its arc only turns, an animation the compositor runs, so
+ * the wait draws no frame on the page's thread while the replies are read.
+ */
+function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
+  const { c } = props;
+  return (
+    <div className="sayim-bekleme">
+      <CircularProgress size={50} disableShrink aria-label="Yükleniyor" />
+      <IconButton aria-label="İptal" onClick={() => c.urunBeklemeIptal()}>
+        <CancelIcon />
+      </IconButton>
+    </div>
+  );
+}
+
 /** What the tab shows above the line editor, by what the controller says it shows. */
 function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
-      return WidgetUtilForProgress.simple({ size: 50, onCancel: () => c.urunBeklemeIptal() });
+      return <UrunBekleniyor c={c} />;
     case "liste":
       return (
         <ArananUrunListesi
@@ -264,10 +308,7 @@ const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSayim }): Reac
   const { c } = props;
   return WidgetUtilForTemelLojistikFisi.getBarcodeReader(
     c.barkodKey,
-    () => {
-      c.urunArama.setAsDisabled();
-      c.refreshScreen();
-    },
+    () => c.aramaTemizlendi(),
     (text) => {
       c.onBarcodeReaderSubmit(text).catch(logFailure("count scan"));
     },
