@@ -49,7 +49,7 @@ export function menuIconUrl(icon: string, apiBase: string): string {
  * Pictures asked for at once while warming: the browser holds six connections to the server, and the
  * rest stay free for the requests of the choice the user makes meanwhile.
  */
-export const PICTURES_AT_ONCE = 3;
+const PICTURES_AT_ONCE = 3;
 
 /** Loads `urls` in their order, at most `atOnce` at a time; `load` calls `done` once, loaded or not. */
 export function loadInTurns(
