@@ -233,20 +233,50 @@ export async function timeStart(page: Page, selector: string, path = "/"): Promi
   return at;
 }
 
-/** Time from an action to the screen that `selector` marks being drawn. */
+/**
+ * Time from an action's input landing in the page (the first pointer-down or key-down it sends, on
+ * the event's own clock) to the screen that `selector` marks being drawn. The bench's own work before
+ * the input (scrolling the target into view, reading its box) is not counted, and nothing of the
+ * bench's runs in the page between the input and the screen: the watch is armed before the action
+ * and awaited in the page.
+ */
 async function timeStep(page: Page, selector: string, act: () => Promise<void>, text = ""): Promise<number> {
-  await page.evaluate((s) => {
-    delete window.__bench.firstSeen[s];
-  }, selector);
+  // no named functions in the page's code: tsx would wrap them in a helper the page does not have
+  await page.evaluate(
+    ([s, t]) => {
+      delete window.__bench.firstSeen[s];
+      const w = window as unknown as { __benchInput: number | null };
+      w.__benchInput = null;
+      for (const type of ["pointerdown", "keydown"])
+        window.addEventListener(
+          type,
+          (e) => {
+            if (w.__benchInput === null) w.__benchInput = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      window.__benchWatch(s, t);
+    },
+    [selector, text],
+  );
   const t0 = await page.evaluate(() => performance.now());
+  const seen = page.evaluate(
+    (s) =>
+      new Promise<{ at: number; input: number | null }>((resolve, reject) => {
+        const end = performance.now() + 30_000;
+        const timer = setInterval(() => {
+          const at = window.__bench.firstSeen[s];
+          if (at === undefined && performance.now() < end) return;
+          clearInterval(timer);
+          if (at === undefined) reject(new Error(`${s} not drawn within 30 s`));
+          else resolve({ at, input: (window as unknown as { __benchInput: number | null }).__benchInput });
+        }, 50);
+      }),
+    selector,
+  );
   await act();
-  await page.evaluate(([s, t]) => window.__benchWatch(s, t), [selector, text]);
-  await page.waitForFunction((s) => window.__bench.firstSeen[s] !== undefined, selector, {
-    timeout: 30_000,
-    polling: 50,
-  });
-  const seen = await page.evaluate((s) => window.__bench.firstSeen[s], selector);
-  return seen - t0;
+  const { at, input } = await seen;
+  return at - (input ?? t0);
 }
 
 async function tapCentre(page: Page, selector: string): Promise<void> {
@@ -1350,7 +1380,8 @@ async function main(): Promise<void> {
     `- Interactive: the screen's first field drawn, pushed later by any long task that starts within ${QUIET_MS} ms of it.`,
     "- Cold: a new browser profile with the server already chosen (no HTTP cache, no service worker); warm: the",
     "  same profile as the sign-in road, the service worker serving the files.",
-    "- Sign-in road: from the tap (or Enter) to the next screen drawn; the period and warehouse lists' fixed",
+    "- Sign-in road: from the tap (or Enter) landing in the page (its pointer-down or key-down event) to the next screen drawn;",
+    "  the bench's own scrolling and box reading before the tap are not counted; the period and warehouse lists' fixed",
     "  500 ms waits are taken off.",
     "- Keys are sent by the bench's own timer through the DevTools input channel, so a busy page meets them as a",
     `  real scanner's: ${PICKING_SCANNER.keyGap} ms apart for 13-character barcodes, ${FAST_SCANNER.keyGap} ms for the long smart codes; a pace of r scans/s`,

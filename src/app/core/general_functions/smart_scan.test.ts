@@ -6,7 +6,7 @@ import { type AppRoute, pageRoute, type RouteSettings } from "../../../platform/
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application";
 import { UiKit } from "../../../utils/ui/widgets/ui_kit_env";
 import { WidgetUtilForSnackBar } from "../../../utils/ui/widgets/widget_util_for_snack_bar";
-import { smartScanHandler, takeSmartResultFor } from "./smart_scan";
+import { followScannerSwitch, smartScanHandler, takeSmartResultFor } from "./smart_scan";
 
 let peer: FastifyInstance;
 let base = "";
@@ -153,5 +153,54 @@ describe("smart scan handler", () => {
     expect(dispatch?.getAttribute("fisno")).toBe("SDG-000811");
     expect(check?.getAttribute("fisno")).toBe("STP-000801");
     expect(app.lastSmartResult).toBeNull();
+  });
+});
+
+describe("the smart scan on a page's return", () => {
+  it.each([
+    // switch before the read, after it, page still shown, resumes, smart scan registered at the end
+    [true, true, true, 1, true],
+    [false, false, true, 0, false],
+    [false, true, true, 1, true],
+    [true, false, true, 1, false],
+    [false, true, false, 0, false],
+  ])(
+    "switch %s, then %s after the settings read (page shown: %s): %i resume(s), registered: %s",
+    async (before, after, shown, resumes, registered) => {
+      const app = new ZoDororavirApplication();
+      // the constructor's own settings read settles first
+      await new Promise((r) => setTimeout(r, 0));
+      const listener = app.rawKeyboardListener;
+      listener.enabled = true;
+      app.rawKeboardListener = before;
+      const resume = vi.spyOn(listener, "resumeListener");
+      await followScannerSwitch(
+        app,
+        async () => {
+          app.rawKeboardListener = after;
+        },
+        () => shown,
+      );
+      expect(resume).toHaveBeenCalledTimes(resumes);
+      expect(listener.handlers.has(listener.defaultHandlerId)).toBe(registered);
+    },
+  );
+
+  it("a code being collected is kept when the settings read changes nothing", async () => {
+    const app = new ZoDororavirApplication();
+    await new Promise((r) => setTimeout(r, 0));
+    const listener = app.rawKeyboardListener;
+    listener.enabled = true;
+    app.rawKeboardListener = true;
+    let read: () => void = () => undefined;
+    const done = followScannerSwitch(
+      app,
+      () => new Promise<void>((r) => (read = r)),
+      () => true,
+    );
+    const reset = vi.spyOn(listener, "reset");
+    read();
+    await done;
+    expect(reset).not.toHaveBeenCalled();
   });
 });

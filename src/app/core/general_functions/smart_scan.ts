@@ -96,6 +96,22 @@ export function initDefaultRawKeyboardListener(app: ZoDororavirApplication): voi
 }
 
 /**
+ * The smart scan of a page that reads the settings again when it comes to the front: registered by
+ * the switch at hand, then, once `readSettings` is done and while `live()` holds, again only when that
+ * read changed the switch. Each registration resumes the listener, which drops a code being collected.
+ */
+export async function followScannerSwitch(
+  app: ZoDororavirApplication,
+  readSettings: () => Promise<void>,
+  live: () => boolean,
+): Promise<void> {
+  initDefaultRawKeyboardListener(app);
+  const on = app.isRawKeyboardEnabled();
+  await readSettings();
+  if (live() && app.isRawKeyboardEnabled() !== on) initDefaultRawKeyboardListener(app);
+}
+
+/**
  * What a flow's controller takes when it is created: the reply that opened its route, else the
  * pending reply of its kind. Either way the pending reply is cleared when it is the one taken.
  */

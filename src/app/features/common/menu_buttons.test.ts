@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { menuButtonHeight, menuIconUrl } from "./menu_buttons.tsx";
+import { loadInTurns, menuButtonHeight, menuIconUrl } from "./menu_buttons.tsx";
 import { panelWidth } from "./menu_layout.ts";
 
 describe("menu buttons", () => {
@@ -37,5 +37,47 @@ describe("menu buttons", () => {
     const w = panelWidth({ width, height: 800 });
     expect(w.panel).toBeCloseTo(panel, 6);
     expect(w.button).toBeCloseTo(button, 6);
+  });
+});
+
+describe("pictures loaded in turns", () => {
+  function run(count: number, atOnce: number, fails: Set<string> = new Set()) {
+    const urls = Array.from({ length: count }, (_, i) => `p${i}`);
+    const started: string[] = [];
+    const waiting: (() => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    loadInTurns(urls, atOnce, (url, done) => {
+      started.push(url);
+      inFlight++;
+      most = Math.max(most, inFlight);
+      waiting.push(() => {
+        inFlight--;
+        done();
+        // a second call of the same loader's done starts nothing more
+        if (fails.has(url)) done();
+      });
+    });
+    while (waiting.length > 0) waiting.shift()?.();
+    return { urls, started, most, inFlight };
+  }
+
+  it.each([
+    [11, 2],
+    [1, 2],
+    [0, 2],
+    [5, 5],
+    [3, 6],
+  ])("%i pictures, %i at once: each asked once, in order, never more at once", (count, atOnce) => {
+    const r = run(count, atOnce);
+    expect(r.started).toEqual(r.urls);
+    expect(r.most).toBe(Math.min(count, atOnce));
+    expect(r.inFlight).toBe(0);
+  });
+
+  it("a picture that fails frees its turn once", () => {
+    const r = run(6, 2, new Set(["p1", "p3"]));
+    expect(r.started).toEqual(r.urls);
+    expect(r.most).toBe(2);
   });
 });

@@ -46,8 +46,34 @@ export function menuIconUrl(icon: string, apiBase: string): string {
 }
 
 /**
- * Asks for the menu's pictures all at once, ahead of the page that shows them: the page then finds
- * them in the browser's cache instead of loading them one after another.
+ * Pictures asked for at once while warming: the browser holds six connections to the server, and the
+ * rest stay free for the requests of the choice the user makes meanwhile.
+ */
+const PICTURES_AT_ONCE = 3;
+
+/** Loads `urls` in their order, at most `atOnce` at a time; `load` calls `done` once, loaded or not. */
+export function loadInTurns(
+  urls: readonly string[],
+  atOnce: number,
+  load: (url: string, done: () => void) => void,
+): void {
+  let next = 0;
+  const startNext = (): void => {
+    const url = urls[next++];
+    if (url === undefined) return;
+    let finished = false;
+    load(url, () => {
+      if (finished) return;
+      finished = true;
+      startNext();
+    });
+  };
+  for (let i = 0; i < atOnce; i++) startNext();
+}
+
+/**
+ * Asks for the menu's pictures ahead of the page that shows them, a few at a time: the page then
+ * finds them in the browser's cache instead of loading them one after another.
  */
 export function warmMenuPictures(items: readonly SarvendaMenuItem[], extra: readonly string[] = []): void {
   if (typeof Image === "undefined") return;
@@ -56,11 +82,13 @@ export function warmMenuPictures(items: readonly SarvendaMenuItem[], extra: read
     const url = menuIconUrl(item.getAsPermission().iconUrl, Session.apiBaseUrl());
     if (url !== "") urls.add(url);
   }
-  for (const url of urls) {
+  loadInTurns([...urls], PICTURES_AT_ONCE, (url, done) => {
     const img = new Image();
     img.decoding = "async";
+    img.onload = done;
+    img.onerror = done;
     img.src = url;
-  }
+  });
 }
 
 /** Pushes the item's route and reports `returnStatus` when the pushed page closes. */

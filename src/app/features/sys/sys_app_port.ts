@@ -10,7 +10,7 @@ import { UtilForApp } from "../../../utils/base/util_for_app.ts";
 import type { BussinessLogicForLogin } from "../../../utils/bloc/login/bussiness_logic_for_login.ts";
 import { ZoDororavirApplication } from "../../../utils/sarvenda_application/zo_dororavir_application.ts";
 import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
-import { initDefaultRawKeyboardListener } from "../../core/general_functions/smart_scan.ts";
+import { followScannerSwitch } from "../../core/general_functions/smart_scan.ts";
 import { setCurrentStatus } from "../../core/general_functions/status_report.ts";
 import { whenMounted } from "../common/navigation.ts";
 import type { LoginReply } from "./auth/auth_cubit.ts";
@@ -134,8 +134,9 @@ export const Sys = {
 
   // ---- scanner ----
 
-  initDefaultRawKeyboardListener(): void {
-    initDefaultRawKeyboardListener(app());
+  /** The smart scan by the scanner switch, followed once the settings are read again. */
+  followScannerSwitch(live: () => boolean): Promise<void> {
+    return followScannerSwitch(app(), () => app().initDefaultPrefs(), live);
   },
 
   pauseScanner(): void {

@@ -84,13 +84,7 @@ export function HomePageScreen(): ReactNode {
   useEffect(() => {
     if (!inFront) return;
     let live = true;
-    Sys.initDefaultRawKeyboardListener();
-    Sys.app()
-      .initDefaultPrefs()
-      .then(() => {
-        if (live) Sys.initDefaultRawKeyboardListener();
-      })
-      .catch(logFailure("initDefaultPrefs"));
+    Sys.followScannerSwitch(() => live).catch(logFailure("initDefaultPrefs"));
     return () => {
       live = false;
       // the smart scan is this page's: no other screen in front hears it
