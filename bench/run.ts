@@ -8,7 +8,9 @@
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
-// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
+// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
+// BENCH_RATES (only these steps of the scan pages), BENCH_LIST=1 (each scan's latency printed),
+// BENCH_MINIFY=0 (a build without minifying, for profiles).
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -39,6 +41,14 @@ const CPU = num("BENCH_CPU", 6);
 const PAGES = new Set((process.env.BENCH_PAGES ?? "").split(",").filter((p) => p !== ""));
 const wanted = (page: string) => PAGES.size === 0 || PAGES.has(page);
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
+// BENCH_RATES=1,1.43 runs only those steps of the scan pages; BENCH_LIST=1 prints each scan's latency
+const ONLY_RATES = new Set(
+  (process.env.BENCH_RATES ?? "")
+    .split(",")
+    .filter((r) => r !== "")
+    .map(Number),
+);
+const LIST = process.env.BENCH_LIST === "1";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const fixture = buildDefaultFixture();
@@ -102,7 +112,8 @@ const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : "–");
 export function build(): void {
   if (process.env.BENCH_SKIP_BUILD === "1") return;
   console.log("building the client…");
-  execSync("npx vite build", {
+  // BENCH_MINIFY=0 builds without minifying, so a profile names the functions
+  execSync(process.env.BENCH_MINIFY === "0" ? "npx vite build --minify false" : "npx vite build", {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, E2E_DIST: DIST, KIT_HARNESS: "0", npm_lifecycle_event: "bench" },
@@ -901,7 +912,7 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
     await def.open(s.page);
     const tally = def.tally();
     const steps: Step[] = [];
-    for (const rate of def.rates) {
+    for (const rate of def.rates.filter((r) => ONLY_RATES.size === 0 || ONLY_RATES.has(r))) {
       const codes = def.codes(PACE_SCANS);
       const probe = await sendScans(
         s.page,
@@ -911,6 +922,10 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
       );
       const landings = pickLandings(probe, codes, lineOfCode, tally);
       const lost = landings.filter((l) => l.lost).length;
+      if (LIST)
+        console.log(
+          `    ${def.key} ${rate} scans/s, Enter → line per scan (* new product): ${landings.map((l) => `${l.same ? "" : "*"}${fmt(l.latency ?? Number.NaN)}`).join(" ")}`,
+        );
       if (lost > 0)
         console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);
       steps.push({
