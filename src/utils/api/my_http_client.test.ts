@@ -118,17 +118,20 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     // connect, receive: the body's wait counts from the headers, whichever of the two is longer
     [100, 400],
     [400, 100],
-  ])("a body that stalls gets its own wait after the headers (connect %i ms, receive %i ms)", async (connect, receive) => {
-    MyHttpClient.connectTimeoutMs = connect;
-    MyHttpClient.receiveTimeoutMs = receive;
-    srv.slowMs = 2000;
-    const started = performance.now();
-    const r = await MyHttpClient.getMyUrl(jsonUrl("stall"), false);
-    const took = performance.now() - started;
-    expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
-    expect(took).toBeGreaterThanOrEqual(receive - 10);
-    expect(took).toBeLessThan(receive + 1000);
-  });
+  ])(
+    "a body that stalls gets its own wait after the headers (connect %i ms, receive %i ms)",
+    async (connect, receive) => {
+      MyHttpClient.connectTimeoutMs = connect;
+      MyHttpClient.receiveTimeoutMs = receive;
+      srv.slowMs = 2000;
+      const started = performance.now();
+      const r = await MyHttpClient.getMyUrl(jsonUrl("stall"), false);
+      const took = performance.now() - started;
+      expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
+      expect(took).toBeGreaterThanOrEqual(receive - 10);
+      expect(took).toBeLessThan(receive + 1000);
+    },
+  );
 
   it("keeps the reply's own text as its raw form", async () => {
     const r = await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
