@@ -9,7 +9,8 @@
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
 // all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
-// BENCH_MINIFY=0 to build without minifying, BENCH_LIST=1 to print each scan's figure.
+// BENCH_RATES (only these steps of the scan pages), BENCH_LIST=1 (each scan's latency printed),
+// BENCH_MINIFY=0 (a build without minifying, for profiles).
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -40,6 +41,14 @@ const CPU = num("BENCH_CPU", 6);
 const PAGES = new Set((process.env.BENCH_PAGES ?? "").split(",").filter((p) => p !== ""));
 const wanted = (page: string) => PAGES.size === 0 || PAGES.has(page);
 const DIST = process.env.BENCH_DIST ?? "dist-bench";
+// BENCH_RATES=1,1.43 runs only those steps of the scan pages; BENCH_LIST=1 prints each scan's latency
+const ONLY_RATES = new Set(
+  (process.env.BENCH_RATES ?? "")
+    .split(",")
+    .filter((r) => r !== "")
+    .map(Number),
+);
+const LIST = process.env.BENCH_LIST === "1";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const fixture = buildDefaultFixture();
@@ -103,7 +112,7 @@ const fmt = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : "–");
 export function build(): void {
   if (process.env.BENCH_SKIP_BUILD === "1") return;
   console.log("building the client…");
-  // BENCH_MINIFY=0 keeps the functions' names, for a profile's list of them
+  // BENCH_MINIFY=0 builds without minifying, so a profile names the functions
   execSync(process.env.BENCH_MINIFY === "0" ? "npx vite build --minify false" : "npx vite build", {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
@@ -933,7 +942,7 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
     await def.open(s.page);
     const tally = def.tally();
     const steps: Step[] = [];
-    for (const rate of def.rates) {
+    for (const rate of def.rates.filter((r) => ONLY_RATES.size === 0 || ONLY_RATES.has(r))) {
       const codes = def.codes(PACE_SCANS);
       const probe = await sendScans(
         s.page,
@@ -943,10 +952,9 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
       );
       const landings = pickLandings(probe, codes, lineOfCode, tally);
       const lost = landings.filter((l) => l.lost).length;
-      // BENCH_LIST=1: each scan's Enter → line, "n" a new product, "r" a repeat, "-" lost
-      if (process.env.BENCH_LIST === "1")
+      if (LIST)
         console.log(
-          `    ${rate} scans/s: ${landings.map((l) => `${l.same ? "r" : "n"}${l.latency === undefined ? "-" : Math.round(l.latency)}`).join(" ")}`,
+          `    ${def.key} ${rate} scans/s, Enter → line per scan (* new product): ${landings.map((l) => `${l.same ? "" : "*"}${fmt(l.latency ?? Number.NaN)}`).join(" ")}`,
         );
       if (lost > 0)
         console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);

@@ -14,6 +14,7 @@ import {
   newPage,
   openPickingScan,
   PICKING_SCANNER,
+  paceClock,
   readerCode,
   SCAN_PAGES,
   type ScanPageDef,
@@ -41,6 +42,10 @@ const PER_SCAN = process.env.BENCH_PER_SCAN === "1";
 const CLOCK = process.env.BENCH_SCAN_GAP
   ? { ...PICKING_SCANNER, scanGap: Number(process.env.BENCH_SCAN_GAP) }
   : PICKING_SCANNER;
+// BENCH_RATE=r scans an engine page at r scans/s (the bench's pace) instead of its burst clock;
+// BENCH_LIST=1 prints every scan's costs
+const RATE = Number(process.env.BENCH_RATE ?? 0);
+const LIST = process.env.BENCH_LIST === "1";
 
 interface TraceEvent {
   name: string;
@@ -180,14 +185,26 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       code = readerCode;
     }
     await browser.startTracing(s.page, {
-      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+      // BENCH_TRACE_V8=1 adds V8's compile events (first-call compiles show)
+      categories: [
+        "toplevel",
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        ...(process.env.BENCH_TRACE_V8 === "1" ? ["v8", "disabled-by-default-v8.compile"] : []),
+      ],
     });
     if (TOP > 0) {
       await s.cdp.send("Profiler.enable");
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    if (def) await sendScans(s.page, s.cdp, codes, CLOCK);
+    if (def)
+      await sendScans(
+        s.page,
+        s.cdp,
+        codes,
+        RATE > 0 ? paceClock(RATE, codes[0].length, PICKING_SCANNER.keyGap) : CLOCK,
+      );
     else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
       const { profile } = await s.cdp.send("Profiler.stop");
@@ -227,7 +244,12 @@ async function main(): Promise<void> {
   try {
     for (const where of PAGES) {
       console.log(`profiling scans on the ${where} page…`);
-      lines.push(...summary(where, await profile(browser, where)));
+      const costs = await profile(browser, where);
+      lines.push(...summary(where, costs));
+      if (LIST)
+        console.log(
+          `  ${where}, per scan, CPU from Enter on / to its frame / longest task (ms):\n${costs.map((c, n) => `    ${n}: ${c.afterEnter.toFixed(1)} / ${c.toFrame.toFixed(1)} / ${c.longest.toFixed(1)}`).join("\n")}`,
+        );
     }
   } finally {
     await browser.close();

@@ -15,12 +15,19 @@ export interface GetApiResultOptions {
   useCache?: boolean;
 }
 
+// every request asks the origin of the same two addresses: the last answer is kept
+let lastOrigin = { full: "", origin: "" };
+
 /** Scheme, host and port of an address; "" when it has none we can trust. */
 export function originOf(url: MyUrl): string {
   try {
     if (!url.isHttpOrHttps()) return "";
-    const o = new URL(url.getFullUrl()).origin;
-    return o === "null" ? "" : o;
+    const full = url.getFullUrl();
+    if (full === lastOrigin.full) return lastOrigin.origin;
+    const o = new URL(full).origin;
+    const origin = o === "null" ? "" : o;
+    lastOrigin = { full, origin };
+    return origin;
   } catch {
     return "";
   }
@@ -44,8 +51,9 @@ export class MyApiClient {
 
   async getApiResult(path: string, opts: GetApiResultOptions = {}): Promise<MyApiResult> {
     const fresh = new MyApiResult();
-    const guid = UtilForString.getGuid();
     const target = opts.targetResult;
+    // only a target result needs to know which request is its newest
+    const guid = target ? UtilForString.getGuid() : "";
     try {
       const url = (opts.apiBaseUrl ?? this.urlApi).myClone();
       url.setExpectedResultAsJson();

@@ -10,7 +10,7 @@ import {
 } from "./my_http_client";
 import type { MyHttpResult } from "./my_http_result";
 import { MyUrl } from "./my_url";
-import { replyServerForFile } from "./reply_server.test_helper";
+import { FIXED_REPLIES, replyServerForFile } from "./reply_server.test_helper";
 
 const srv = replyServerForFile();
 
@@ -112,6 +112,31 @@ describe("MyHttpClient.getMyUrl over a real server", () => {
     const r = await MyHttpClient.getMyUrl(jsonUrl("stall"), false);
     expect(r.status).toBe(500);
     expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
+  });
+
+  it.each([
+    // connect, receive: the body's wait counts from the headers, whichever of the two is longer
+    [100, 400],
+    [400, 100],
+  ])(
+    "a body that stalls gets its own wait after the headers (connect %i ms, receive %i ms)",
+    async (connect, receive) => {
+      MyHttpClient.connectTimeoutMs = connect;
+      MyHttpClient.receiveTimeoutMs = receive;
+      srv.slowMs = 2000;
+      const started = performance.now();
+      const r = await MyHttpClient.getMyUrl(jsonUrl("stall"), false);
+      const took = performance.now() - started;
+      expect(texts(r)).toEqual([expect.stringMatching(/tamamlanmadı \(zaman aşımı\)/), HTTP_FAILED_TEXT]);
+      expect(took).toBeGreaterThanOrEqual(receive - 10);
+      expect(took).toBeLessThan(receive + 1000);
+    },
+  );
+
+  it("keeps the reply's own text as its raw form", async () => {
+    const r = await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
+    expect(r.isOk).toBe(true);
+    expect(r.rawString).toBe(FIXED_REPLIES["/ok"]?.body);
   });
 
   it("an unreachable server fails with our connection text, not the runtime's English one", async () => {

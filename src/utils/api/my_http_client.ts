@@ -53,10 +53,12 @@ export class MyHttpClient {
     if (!url?.isOK()) return result;
 
     let body: unknown;
+    let text: string;
     try {
       const reply = await MyHttpClient._send(url);
       result.status = reply.status;
       body = reply.body;
+      text = reply.text;
     } catch (e) {
       result = new MyHttpResult();
       result.addError(e instanceof HttpExchangeError ? e.message : describeTransportError(e));
@@ -70,7 +72,8 @@ export class MyHttpClient {
       result.setAsOk();
       if (isJsonObject(body)) {
         result.data = { ...body };
-        result.rawString = JSON.stringify(body);
+        // the text as it came is the body's JSON text: no need to write it again
+        result.rawString = text;
         if ("value" in body) result.value = body.value;
       } else {
         result.rawString = typeof body === "string" ? body : JSON.stringify(body ?? "");
@@ -96,10 +99,23 @@ export class MyHttpClient {
     return result;
   }
 
-  private static async _send(url: MyUrl): Promise<{ status: number; body: unknown }> {
+  private static async _send(url: MyUrl): Promise<{ status: number; body: unknown; text: string }> {
     const ctrl = new AbortController();
     let timeoutText = `Sunucu ${Math.round(MyHttpClient.connectTimeoutMs / 1000)} saniye içinde cevap vermedi (zaman aşımı).`;
-    let timer = setTimeout(() => ctrl.abort(), MyHttpClient.connectTimeoutMs);
+    // one timer for both waits: when the headers come it is moved on, not set again, and a timer
+    // that fires before the moved deadline sets itself for what is left
+    let deadline = performance.now() + MyHttpClient.connectTimeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let firesAt = 0;
+    const arm = (ms: number) => {
+      firesAt = performance.now() + ms;
+      timer = setTimeout(() => {
+        const left = deadline - performance.now();
+        if (left > 0) arm(left);
+        else ctrl.abort();
+      }, ms);
+    };
+    arm(MyHttpClient.connectTimeoutMs);
     try {
       // the server takes POST only: a request without fields goes as an empty form
       const form = new FormData();
@@ -113,9 +129,13 @@ export class MyHttpClient {
         if (ctrl.signal.aborted) throw new HttpExchangeError(timeoutText);
         throw e;
       }
-      clearTimeout(timer);
       timeoutText = `Sunucunun cevabı ${Math.round(MyHttpClient.receiveTimeoutMs / 1000)} saniye içinde tamamlanmadı (zaman aşımı).`;
-      timer = setTimeout(() => ctrl.abort(), MyHttpClient.receiveTimeoutMs);
+      deadline = performance.now() + MyHttpClient.receiveTimeoutMs;
+      if (deadline < firesAt) {
+        // the body's wait ends before the armed timer fires: it must fire sooner
+        clearTimeout(timer);
+        arm(MyHttpClient.receiveTimeoutMs);
+      }
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
         UtilForApp.log(`MyHttpClient HTTP ${response.status} ${response.statusText} for ${url.getFullUrl()}`);
@@ -131,13 +151,13 @@ export class MyHttpClient {
       const contentType = response.headers.get("content-type") ?? "";
       if (JSON_CONTENT_TYPE.test(contentType) && text.trim() !== "") {
         try {
-          return { status: response.status, body: JSON.parse(text) };
+          return { status: response.status, body: JSON.parse(text), text };
         } catch (e) {
           UtilForApp.log(`MyHttpClient reply marked as JSON does not decode: ${String(e)}`);
           throw new HttpExchangeError(BROKEN_REPLY_TEXT);
         }
       }
-      return { status: response.status, body: text };
+      return { status: response.status, body: text, text };
     } finally {
       clearTimeout(timer);
     }
@@ -146,7 +166,8 @@ export class MyHttpClient {
 
 function safeCacheKey(url: MyUrl): string {
   try {
-    return url.hasCacheKey() ? url.toCacheKey() : "";
+    // the digest once: "" is no key
+    return url.toCacheKey();
   } catch {
     return "";
   }

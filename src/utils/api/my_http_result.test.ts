@@ -108,3 +108,36 @@ describe("MyHttpResult", () => {
     expect(r.setAsLoading().status).toBe(0);
   });
 });
+
+describe("MyHttpResult.copy", () => {
+  it("copies every part anew and keeps the value the body's own value", () => {
+    const r = new MyHttpResult();
+    r.data = { value: { a: [1, 2] }, lines: [{ b: 1 }] };
+    r.value = r.data.value;
+    r.attributes = { n: { m: 1 } };
+    r.rows = [{ b: 1 }];
+    r.rawString = "{}";
+    const c = r.copy();
+    expect([c.data, c.value, c.attributes, c.rows]).toEqual([r.data, r.value, r.attributes, r.rows]);
+    for (const [copied, own] of [
+      [c.data, r.data],
+      [c.value, r.value],
+      [c.attributes, r.attributes],
+      [c.rows, r.rows],
+    ])
+      expect(copied).not.toBe(own);
+    expect(c.value).toBe(c.data.value);
+    expect(c.rawString).toBe("{}");
+  });
+
+  it("a part that cannot be cloned is kept as it is, the others are still copied", () => {
+    const r = new MyHttpResult();
+    const f = () => 1;
+    r.value = { f };
+    r.data = { x: 1 };
+    const c = r.copy();
+    expect(c.value).toBe(r.value);
+    expect(c.data).toEqual({ x: 1 });
+    expect(c.data).not.toBe(r.data);
+  });
+});

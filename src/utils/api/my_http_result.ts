@@ -29,13 +29,16 @@ export class MyHttpResult extends MyFunctionResult {
     const c = new MyHttpResult();
     c.isOk = this.isOk;
     for (const m of this.messages.list) c.messages.list.push(new MyMessage(m.text, m.type));
-    c.attributes = cloneJson(this.attributes);
-    c.value = cloneJson(this.value);
+    // one clone for all four: the value is the body's own "value", copied once and still shared
+    const all = cloneJson([this.attributes, this.value, this.data, this.rows] as const);
+    const whole = all !== undefined && all !== null && all[0] !== this.attributes;
+    c.attributes = whole ? all[0] : cloneJson(this.attributes);
+    c.value = whole ? all[1] : cloneJson(this.value);
     c.dataType = this.dataType;
     c.status = this.status;
     c.rawString = this.rawString;
-    c.data = cloneJson(this.data);
-    c.rows = cloneJson(this.rows);
+    c.data = whole ? all[2] : cloneJson(this.data);
+    c.rows = whole ? all[3] : cloneJson(this.rows);
     return c;
   }
 

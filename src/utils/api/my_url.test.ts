@@ -217,3 +217,19 @@ describe("properties", () => {
     );
   });
 });
+
+describe("the same address text parsed again", () => {
+  it("gives each address its own parts", () => {
+    const a = new MyUrl({ url: "http://127.0.0.1:8090/api8090/" });
+    a.addToPath("Listele/Urun");
+    const b = new MyUrl({ url: "http://127.0.0.1:8090/api8090/" });
+    expect(b.getFullUrl()).toBe("http://127.0.0.1:8090/api8090/");
+    const c = b.myClone();
+    c.addToPath("Oku");
+    expect([a.getFullUrl(), b.getFullUrl(), c.getFullUrl()]).toEqual([
+      "http://127.0.0.1:8090/api8090/Listele/Urun",
+      "http://127.0.0.1:8090/api8090/",
+      "http://127.0.0.1:8090/api8090/Oku",
+    ]);
+  });
+});

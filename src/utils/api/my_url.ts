@@ -33,14 +33,17 @@ function encodeBytes(text: string, keep: RegExp, blank: string): string {
   return out;
 }
 
+// names, words and references are nearly always plain: those need no pass over their characters
+const plainText = /^[A-Za-z0-9\-._~]*$/;
+
 /** Form query component: letters, digits and - . _ ~ stay, a blank is "+", the rest %XX. */
 export function encodeFormComponent(text: string): string {
-  return encodeBytes(text, /^[A-Za-z0-9\-._~]$/, "+");
+  return plainText.test(text) ? text : encodeBytes(text, /^[A-Za-z0-9\-._~]$/, "+");
 }
 
 /** One path segment: like a form component, but a blank is "%20" ("/", "?" and "#" are encoded). */
 export function encodePathSegment(text: string): string {
-  return encodeBytes(text, /^[A-Za-z0-9\-._~]$/, "%20");
+  return plainText.test(text) ? text : encodeBytes(text, /^[A-Za-z0-9\-._~]$/, "%20");
 }
 
 // characters a path or query may hold as typed; others are percent-encoded on parsing
@@ -210,6 +213,15 @@ function jsonOfMap(map: Map<string, unknown>): string {
   return `{${parts.join(",")}}`;
 }
 
+// every request clones the API's address, so the same text comes again and again: its last parse
+// is kept (a copy goes out, as callers change the parts they get)
+let lastParse: { text: string; uri: ParsedUri | null } = { text: "", uri: null };
+
+function parseOnce(text: string): ParsedUri | null {
+  if (text !== lastParse.text) lastParse = { text, uri: parseUriReference(text) };
+  return lastParse.uri === null ? null : { ...lastParse.uri };
+}
+
 export class MyUrl extends MyCacheableObject {
   /** The text the address was last set from, as given; "" when there was none or it did not parse. */
   url = "";
@@ -232,7 +244,7 @@ export class MyUrl extends MyCacheableObject {
     this.url = "";
     this.uri = null;
     if (typeof text !== "string" || text === "") return this;
-    const parsed = parseUriReference(text.trim());
+    const parsed = parseOnce(text.trim());
     if (parsed !== null) {
       this.uri = parsed;
       this.url = text;
