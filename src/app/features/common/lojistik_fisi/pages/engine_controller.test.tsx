@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The pages' subscription to the controller outside act(), as the running app has it: stale parts
 // draw together in a microtask after the publishing code.
+import { useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useControllerSecimi, useControllerState, yayinYolunuSec } from "./engine_controller.ts";
@@ -20,6 +21,29 @@ function Secim(props: { c: FakeController }) {
   const busy = useControllerSecimi(props.c, (c) => c.isPageLoading());
   draws.secim++;
   return <i>{busy ? "meşgul" : "hazır"}</i>;
+}
+
+// a tap in a part that moves its own state on and publishes, as a save-as button does; the page
+// above it follows the publish
+const gorulen: string[] = [];
+function Sayfa(props: { c: FakeController }) {
+  const s = useControllerState(props.c);
+  return <Dugme c={props.c} sayfa={s.refreshCounter} />;
+}
+function Dugme(props: { c: FakeController; sayfa: number }) {
+  const [n, setN] = useState(0);
+  gorulen.push(`${n}/${props.sayfa}`);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setN((x) => x + 1);
+        props.c.refreshScreen();
+      }}
+    >
+      {n}
+    </button>
+  );
 }
 
 const microtasks = async () => {
@@ -86,6 +110,17 @@ describe("the pages' subscription, outside act", () => {
     await microtasks();
     expect(draws).toEqual({ state: want.state, secim: want.secim });
     expect(el.querySelector("p")?.textContent).toBe(want.text);
+  });
+
+  it("a tap that changes a part's own state and publishes draws both at once", async () => {
+    const c = new FakeController();
+    root.render(<Sayfa c={c} />);
+    await new Promise((r) => setTimeout(r, 0));
+    const vor = c.state.refreshCounter;
+    gorulen.length = 0;
+    (el.querySelector("button") as HTMLButtonElement).click();
+    await microtasks();
+    expect(gorulen).toEqual([`1/${vor + 1}`]);
   });
 
   it("a part that has gone draws nothing and the others still do", async () => {

@@ -7,10 +7,10 @@ import type { CubitForLojistikFisiEditState } from "../cubit_for_lojistik_fisi_e
 
 export type PagesController = CubitForLojistikFisiEdit;
 
-// The parts a publish made stale draw again together, in one synchronous render in a microtask
-// after the publishing code, as a store subscription's would: every publish of a task is one commit
-// and a reply draws as soon as it lands. Unlike a store subscription, a render leaves no passive
-// effect behind, so a scan's commit schedules no work after it.
+// The parts a publish made stale draw again together, in one synchronous render after the
+// publishing code, as a store subscription's would: every publish of a task is one commit and a
+// reply draws as soon as it lands. Unlike a store subscription, a render leaves no passive effect
+// behind, so a scan's commit schedules no work after it.
 const bekleyen = new Set<() => void>();
 
 function ciz(): void {
@@ -22,6 +22,12 @@ function ciz(): void {
 }
 
 function planla(kontrol: () => void): void {
+  // in a user's event React draws the update with the event's own ones (a tap that changes a
+  // page's own state and publishes is one commit), at the event's priority
+  if (typeof window !== "undefined" && window.event instanceof UIEvent) {
+    kontrol();
+    return;
+  }
   if (bekleyen.size === 0) queueMicrotask(ciz);
   bekleyen.add(kontrol);
 }
