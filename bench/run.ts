@@ -593,12 +593,20 @@ export const pickingCodes = (count: number) =>
     pieceBarcode(PICK_PRODUCTS[Math.floor(n / 2) % PICK_PRODUCTS.length]),
   );
 
-export async function seedBenchOrders(): Promise<void> {
+/** `small`: also the few-line order of the re-render's comparison (left out otherwise). */
+export async function seedBenchOrders(small = RENDER_SMALL): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      vouchers: [BENCH_ORDER, BIG_ORDER, SMALL_RENDER_ORDER, PACE_ORDER, VERIFY_ORDER, REQUEST],
+      vouchers: [
+        BENCH_ORDER,
+        BIG_ORDER,
+        PACE_ORDER,
+        VERIFY_ORDER,
+        REQUEST,
+        ...(small ? [SMALL_RENDER_ORDER] : []),
+      ],
       pickings: [VERIFY_PICKING],
     }),
   });

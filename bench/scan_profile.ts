@@ -215,7 +215,7 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
 async function main(): Promise<void> {
   build();
   const peer = await startPeer();
-  await seedBenchOrders();
+  await seedBenchOrders(PAGES.includes("render-small"));
   const stop = () => {
     if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
   };
