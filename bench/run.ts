@@ -11,6 +11,8 @@
 // all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
 // BENCH_RATES (only these steps of the scan pages), BENCH_LIST=1 (each scan's latency printed),
 // BENCH_MINIFY=0 (a build without minifying, for profiles).
+// BENCH_RENDER_ONLY=1 (with "picking": only the re-render figure, no bare page, paces, ladder or burst),
+// BENCH_RENDER_SMALL=1 (the re-render also on an order of a few lines, printed beside it).
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -37,6 +39,8 @@ const SCANS = num("BENCH_SCANS", 500);
 const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
+const RENDER_ONLY = process.env.BENCH_RENDER_ONLY === "1";
+const RENDER_SMALL = process.env.BENCH_RENDER_SMALL === "1";
 const CPU = num("BENCH_CPU", 6);
 const PAGES = new Set((process.env.BENCH_PAGES ?? "").split(",").filter((p) => p !== ""));
 const wanted = (page: string) => PAGES.size === 0 || PAGES.has(page);
@@ -368,7 +372,7 @@ export interface ScannerClock {
 const FAST_SCANNER: ScannerClock = { keyGap: 4, scanGap: 160 };
 export const PICKING_SCANNER: ScannerClock = { keyGap: 10, scanGap: 160 };
 // one scan's re-render is taken alone: the page has finished the last scan when the next one comes
-const UNHURRIED_SCANNER: ScannerClock = { keyGap: 10, scanGap: 1000 };
+export const UNHURRIED_SCANNER: ScannerClock = { keyGap: 10, scanGap: 1000 };
 
 /**
  * Types the codes as a scanner does: its own clock, each code's keys `keyGap` ms apart, Enter, the
@@ -600,7 +604,7 @@ const REQUEST: SimVoucher & { talepEden: number; aciklama: string } = {
   lines: paceLines(980500),
 };
 const BIG_ORDER_LINES = 1000;
-const BIG_ORDER: SimVoucher = {
+export const BIG_ORDER: SimVoucher = {
   tip: "siparis_satis",
   reference: 9802,
   voucherNo: "SIP-009802",
@@ -612,6 +616,17 @@ const BIG_ORDER: SimVoucher = {
       : orderLine(9802000 + i, fixture.products[i % fixture.products.length], 1 + (i % 9)),
   ),
 };
+// the same measure on an order of a few lines: what of the re-render grows with the order
+export const SMALL_RENDER_ORDER: SimVoucher = {
+  ...BIG_ORDER,
+  reference: 9806,
+  voucherNo: "SIP-009806",
+  lines: BIG_ORDER.lines.slice(0, PICK_PRODUCTS.length).map((l, i) => ({ ...l, reference: 9806000 + i })),
+};
+
+/** The re-render's scans: its first line's product again and again. */
+export const renderCodes = (count: number) =>
+  Array.from({ length: count }, () => pieceBarcode(PICK_PRODUCTS[0]));
 
 /** Each product twice in a row, in turn: a scan searches the new product, the next one repeats it. */
 export const pickingCodes = (count: number) =>
@@ -619,12 +634,20 @@ export const pickingCodes = (count: number) =>
     pieceBarcode(PICK_PRODUCTS[Math.floor(n / 2) % PICK_PRODUCTS.length]),
   );
 
-export async function seedBenchOrders(): Promise<void> {
+/** `small`: also the few-line order of the re-render's comparison (left out otherwise). */
+export async function seedBenchOrders(small = RENDER_SMALL): Promise<void> {
   const res = await fetch(`http://127.0.0.1:${PORT + 1}/__sim/seed?merge=1`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      vouchers: [BENCH_ORDER, BIG_ORDER, PACE_ORDER, VERIFY_ORDER, REQUEST],
+      vouchers: [
+        BENCH_ORDER,
+        BIG_ORDER,
+        PACE_ORDER,
+        VERIFY_ORDER,
+        REQUEST,
+        ...(small ? [SMALL_RENDER_ORDER] : []),
+      ],
       pickings: [VERIFY_PICKING],
     }),
   });
@@ -663,6 +686,9 @@ async function openOrderScan(
 /** From the home page: the sales menu, picking, the order's card, its scan tab. */
 export const openPickingScan = (page: Page, voucherNo: string) =>
   openOrderScan(page, "satis.siparis_topla", voucherNo, `SİPARİŞ NO : ${voucherNo}`, SEL.scanPage);
+
+const commitList = (run: PickLanding[]) =>
+  run.map((l) => (l.commit === undefined ? "lost" : l.commit.toFixed(1))).join(" ");
 
 async function pickingRun(
   browser: Browser,
@@ -1261,10 +1287,12 @@ async function main(): Promise<void> {
     }
     for (let run = 0; run < SCAN_RUNS; run++) {
       console.log(`scans at a human pace and the ladder, run ${run + 1}/${SCAN_RUNS}`);
-      const bare = await bareRun(browser);
-      barePace.push(bare.steps);
-      bareKeys.push(...bare.keyCost);
-      for (const p of scanPages) {
+      if (!RENDER_ONLY) {
+        const bare = await bareRun(browser);
+        barePace.push(bare.steps);
+        bareKeys.push(...bare.keyCost);
+      }
+      for (const p of RENDER_ONLY ? [] : scanPages) {
         console.log(`  ${p.def.name}`);
         p.runs.push(await pageSteps(browser, p.def));
       }
@@ -1289,10 +1317,22 @@ async function main(): Promise<void> {
         await s.context.close();
       }
       if (wanted("picking")) {
-        if (SCANS > 0)
+        if (SCANS > 0 && !RENDER_ONLY)
           picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
-        const same = Array.from({ length: RENDER_SCANS }, () => pieceBarcode(PICK_PRODUCTS[0]));
-        renders.push(await pickingRun(browser, BIG_ORDER.voucherNo, same, UNHURRIED_SCANNER));
+        const same = renderCodes(RENDER_SCANS);
+        const big = await pickingRun(browser, BIG_ORDER.voucherNo, same, UNHURRIED_SCANNER);
+        renders.push(big);
+        console.log(`  re-render, ${BIG_ORDER_LINES} lines, ms a scan: ${commitList(big)}`);
+        if (RENDER_SMALL) {
+          const small = await pickingRun(browser, SMALL_RENDER_ORDER.voucherNo, same, UNHURRIED_SCANNER);
+          console.log(
+            `  re-render, ${SMALL_RENDER_ORDER.lines.length} lines, ms a scan: ${commitList(small)}`,
+          );
+          const r = small.slice(1);
+          console.log(
+            `    p95 ${fmt(q95(r.map((l) => l.commit)))} / p50 ${fmt(q50(r.map((l) => l.commit)))} ms`,
+          );
+        }
       }
     }
   } finally {

@@ -2,12 +2,15 @@
 // Records a Chromium trace while the bench's scans run on the home page, the reader-test page and
 // the engine's scan pages (the bench's SCAN_PAGES; picking's on its burst order), and sums per scan the main thread's CPU time (thread time, not wall time) of its tasks, and of the
 // style and layout work among them. The first and last scans are compared, so a cost that grows
-// with the scans already done shows. Knobs: those of the bench, and BENCH_SCANS (200 here).
+// with the scans already done shows. Knobs: those of the bench, and BENCH_SCANS (200 here). The pages
+// "render" and "render-small" are the re-render figure's: one product scanned again and again, a scan
+// a second, on the 1000-line order and on one of a few lines.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import {
   BENCH_ORDER,
+  BIG_ORDER,
   build,
   homeCode,
   launchBrowser,
@@ -16,21 +19,30 @@ import {
   PICKING_SCANNER,
   paceClock,
   readerCode,
+  renderCodes,
   SCAN_PAGES,
   type ScanPageDef,
   SEL,
+  SMALL_RENDER_ORDER,
   scan,
   seedBenchOrders,
   sendScans,
   startPeer,
   timeStart,
+  UNHURRIED_SCANNER,
   walkRoad,
 } from "./run.ts";
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 200);
 const EDGE = 50;
 const PAGES = (process.env.BENCH_PAGES ?? "home,reader,picking").split(",");
-const defOf = (where: string): ScanPageDef | undefined => SCAN_PAGES.find((p) => p.key === where);
+const RENDER_ORDERS: Record<string, string> = {
+  render: BIG_ORDER.voucherNo,
+  "render-small": SMALL_RENDER_ORDER.voucherNo,
+};
+const defOf = (where: string): ScanPageDef | undefined =>
+  SCAN_PAGES.find((p) => p.key === where) ??
+  (RENDER_ORDERS[where] ? { ...(SCAN_PAGES[0] as ScanPageDef), key: where, codes: renderCodes } : undefined);
 for (const where of PAGES)
   if (where !== "home" && where !== "reader" && !defOf(where)) throw new Error(`no scan page ${where}`);
 // BENCH_TOP=n also prints the n functions with the most self time (a build without minifying reads best)
@@ -173,7 +185,9 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
     const codes = def?.codes(SCANS) ?? [];
     if (def) {
       // picking's pace order has room for the pace steps only; its burst order for any count
-      if (def.key === "picking") await openPickingScan(s.page, BENCH_ORDER.voucherNo);
+      const order = RENDER_ORDERS[def.key];
+      if (order) await openPickingScan(s.page, order);
+      else if (def.key === "picking") await openPickingScan(s.page, BENCH_ORDER.voucherNo);
       else await def.open(s.page);
       code = (n: number) => codes[n] ?? codes[0];
     }
@@ -203,7 +217,11 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
         s.page,
         s.cdp,
         codes,
-        RATE > 0 ? paceClock(RATE, codes[0].length, PICKING_SCANNER.keyGap) : CLOCK,
+        RENDER_ORDERS[def.key]
+          ? UNHURRIED_SCANNER
+          : RATE > 0
+            ? paceClock(RATE, codes[0].length, PICKING_SCANNER.keyGap)
+            : CLOCK,
       );
     else await scan(s.page, s.cdp, SCANS, code);
     if (TOP > 0) {
@@ -229,7 +247,7 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
 async function main(): Promise<void> {
   build();
   const peer = await startPeer();
-  await seedBenchOrders();
+  await seedBenchOrders(PAGES.includes("render-small"));
   const stop = () => {
     if (peer.pid && peer.exitCode === null) process.kill(-peer.pid, "SIGTERM");
   };

@@ -8,6 +8,7 @@ import { TemelLojistikFisi } from "../../../../../utils/objects/erp/fisler/temel
 import { StokYeri } from "../../../../../utils/objects/erp/stok_yeri.ts";
 import { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
+import { UrunLotu } from "../../../../../utils/objects/erp/urun_lotu.ts";
 
 // every part counts its renders; the parts that reach the server or the application draw nothing here
 const renders = new Map<string, number>();
@@ -108,6 +109,7 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
       ["SatirGezinme"],
     ],
     ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"]],
+    ["a batch chosen", (c) => (c.sub.lot = UrunLotu.fromMap({ reference: 9, code: "L-9" })), ["UrunBasligi"]],
   ])("%s", (_name, change, expected) => {
     const c = kur();
     const { rerender } = render(<Editor c={c} n={0} />);

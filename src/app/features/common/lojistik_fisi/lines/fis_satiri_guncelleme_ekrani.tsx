@@ -174,78 +174,120 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
     UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
   );
   const miktar = satir.getMiktarWithBirim();
+  const baz = satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim();
+  const toplam =
+    siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
+      ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
+      : null;
+  const gezinmeMetni = urunRef > 0 && siparisSatiri ? rafBasligi(satir, rafGoster === true) : null;
+  const lot = satir.lot.reference > 0 ? satir.lot.code : "";
+  const kod = satir.getUrunKodu();
+  const aciklama = satir.getUrunAciklama();
+  const raf = rafGoster ? rafMetni(satir, siparisSatiri) : null;
+  const kaydetVar = Boolean(props.onKaydet || props.otomatikSonraki);
+  const lotVar = urun?.izlemeYontemi === "lot";
+
+  // each group is the same element while its values stay, so a publish passes it by without
+  // comparing its parts: a booked piece redraws the quantity, the counter and the stepper's centre
+  const gezinme = useMemo(
+    () =>
+      gezinmeMetni === null ? null : (
+        <div className="sd-sol">
+          <Gezinme rafMetni={gezinmeMetni} onOnceki={cb.onceki} onSonraki={cb.sonraki} />
+        </div>
+      ),
+    [gezinmeMetni, cb],
+  );
+  const baslik = useMemo(() => <UrunBasligi lot={lot} kod={kod} aciklama={aciklama} />, [lot, kod, aciklama]);
+  const girisler = useMemo(
+    () =>
+      miktarGoster || raf !== null ? (
+        <div className="sd-satir sd-sol sd-sonra">
+          <MiktarGirisi acik={miktarGoster} metin={m.miktarMetni} onYaz={cb.miktarYaz} onEnter={cb.enter} />
+          {raf !== null && <RafAlani metin={raf} onTap={cb.raf} />}
+        </div>
+      ) : null,
+    [miktarGoster, raf, m.miktarMetni, cb],
+  );
+  const kaydet = useMemo(
+    () =>
+      kaydetVar ? (
+        <div className="sd-sag sd-kaydet">
+          <Kaydet onKaydet={cb.kaydet} />
+        </div>
+      ) : null,
+    [kaydetVar, cb],
+  );
+  const miktarBlogu = useMemo(
+    () => (
+      <div className="sd-sol">
+        <MiktarBlogu miktar={miktar} baz={baz} toplam={toplam} />
+      </div>
+    ),
+    [miktar, baz, toplam],
+  );
+  const kucukAdimlar = useMemo(
+    () =>
+      adimlar(
+        [-10, -1, 1, 10],
+        cb.adim,
+        <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
+      ),
+    [ortaMetin, cb],
+  );
+  const birimSecimi = useMemo(
+    () =>
+      seciliBirim >= 0 ? (
+        <div className="sd-sag">
+          <BirimSecimi birimler={secenekler} value={seciliBirim} onSec={cb.birimSec} />
+        </div>
+      ) : null,
+    [secenekler, seciliBirim, cb],
+  );
+  const lotAlani = useMemo(
+    () =>
+      lotVar ? (
+        <LotAlani sonuc={m.lotSonucu} onAra={cb.lotAra} onTemizle={cb.lotTemizle} onSec={cb.lotSec} />
+      ) : null,
+    [lotVar, m.lotSonucu, cb],
+  );
+  const notAlani = useMemo(() => <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />, [m.notMetni, cb]);
+  const urunHtml = useMemo(
+    () => <UrunHtml urunRef={urunRef} fis={fis} sonCizim={cb.sonCizim} />,
+    [urunRef, fis, cb],
+  );
+  const bakim = useMemo(
+    () => (
+      <div>
+        <BakimAlani satirAl={cb.satir} />
+      </div>
+    ),
+    [cb],
+  );
 
   return (
     <div data-testid={props.hazirlik ? undefined : "satir-duzenleme"} className="sd-kutu" style={renkler}>
       {props.header}
-      {urunRef > 0 && siparisSatiri && (
-        <div className="sd-sol">
-          <Gezinme
-            rafMetni={rafBasligi(satir, rafGoster === true)}
-            onOnceki={cb.onceki}
-            onSonraki={cb.sonraki}
-          />
-        </div>
-      )}
+      {gezinme}
       {urun === null ? (
         <P.UrunYukleniyor />
       ) : (
         <>
           <div className="sd-sol">
-            <UrunBasligi
-              lot={satir.lot.reference > 0 ? satir.lot.code : ""}
-              kod={satir.getUrunKodu()}
-              aciklama={satir.getUrunAciklama()}
-            />
+            {baslik}
             {sayi && <KarsilamaSayaci metin={sayi.metin} tamam={sayi.tamam} />}
           </div>
-          {(miktarGoster || rafGoster) && (
-            <div className="sd-satir sd-sol sd-sonra">
-              <MiktarGirisi
-                acik={miktarGoster}
-                metin={m.miktarMetni}
-                onYaz={cb.miktarYaz}
-                onEnter={cb.enter}
-              />
-              {rafGoster && <RafAlani metin={rafMetni(satir, siparisSatiri)} onTap={cb.raf} />}
-            </div>
-          )}
-          {(props.onKaydet || props.otomatikSonraki) && (
-            <div className="sd-sag sd-kaydet">
-              <Kaydet onKaydet={cb.kaydet} />
-            </div>
-          )}
-          <div className="sd-sol">
-            <MiktarBlogu
-              miktar={miktar}
-              baz={satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim()}
-              toplam={
-                siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
-                  ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
-                  : null
-              }
-            />
-          </div>
-          {adimlar(
-            [-10, -1, 1, 10],
-            cb.adim,
-            <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
-          )}
+          {girisler}
+          {kaydet}
+          {miktarBlogu}
+          {kucukAdimlar}
           {buyukAdimlar}
-          {seciliBirim >= 0 && (
-            <div className="sd-sag">
-              <BirimSecimi birimler={secenekler} value={seciliBirim} onSec={cb.birimSec} />
-            </div>
-          )}
-          {urun.izlemeYontemi === "lot" && (
-            <LotAlani sonuc={m.lotSonucu} onAra={cb.lotAra} onTemizle={cb.lotTemizle} onSec={cb.lotSec} />
-          )}
+          {birimSecimi}
+          {lotAlani}
           {bosluk}
-          <NotAlani metin={m.notMetni} onYaz={cb.notYaz} />
-          <UrunHtml urunRef={urunRef} fis={fis} sonCizim={cb.sonCizim} />
-          <div>
-            <BakimAlani satirAl={cb.satir} />
-          </div>
+          {notAlani}
+          {urunHtml}
+          {bakim}
         </>
       )}
     </div>

@@ -1,20 +1,88 @@
 // The voucher controller as the engine's pages see it.
 
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { flushSync } from "react-dom";
 import type { CubitForLojistikFisiEdit } from "../cubit_for_lojistik_fisi_edit.ts";
 import type { CubitForLojistikFisiEditState } from "../cubit_for_lojistik_fisi_edit_state.ts";
 
 export type PagesController = CubitForLojistikFisiEdit;
 
-// one subscription per component for its whole life: a publish does not resubscribe it
-function useAbonelik(controller: PagesController): (cb: () => void) => () => void {
-  return useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+// The parts a publish made stale draw again together, in one synchronous render after the
+// publishing code, as a store subscription's would: every publish of a task is one commit and a
+// reply draws as soon as it lands. Unlike a store subscription, a render leaves no passive effect
+// behind, so a scan's commit schedules no work after it.
+const bekleyen = new Set<() => void>();
+
+function ciz(): void {
+  const hepsi = [...bekleyen];
+  bekleyen.clear();
+  flushSync(() => {
+    for (const f of hepsi) f();
+  });
+}
+
+function planla(kontrol: () => void): void {
+  // in a user's event React draws the update with the event's own ones (a tap that changes a
+  // page's own state and publishes is one commit), at the event's priority
+  if (typeof window !== "undefined" && window.event instanceof UIEvent) {
+    kontrol();
+    return;
+  }
+  if (bekleyen.size === 0) queueMicrotask(ciz);
+  bekleyen.add(kontrol);
+}
+
+// Under act() (unit tests) React draws an update when the act scope ends, and a microtask of ours
+// would come after it: there the store subscription draws. Fixed at the first draw, so every
+// component keeps its hooks.
+let actAltinda: boolean | undefined;
+function storeIle(): boolean {
+  actAltinda ??= (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  return actAltinda;
+}
+
+/** For a test of the microtask road itself: which road the next components take. */
+export function yayinYolunuSec(store: boolean | undefined): void {
+  actAltinda = store;
+}
+
+function useYayinStore<T>(controller: PagesController, deger: () => T): T {
+  const abone = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+  return useSyncExternalStore(abone, deger, deger);
+}
+
+function useYayinMikrogorev<T>(controller: PagesController, deger: () => T): T {
+  const [, yenile] = useReducer((n: number) => n + 1, 0);
+  const simdiki = deger();
+  const cizilen = useRef(simdiki);
+  cizilen.current = simdiki;
+  const son = useRef(deger);
+  son.current = deger;
+  useLayoutEffect(() => {
+    const kontrol = () => {
+      if (!Object.is(son.current(), cizilen.current)) yenile();
+    };
+    const kapat = controller.subscribe(() => planla(kontrol));
+    // a publish between the render and this subscription
+    kontrol();
+    return () => {
+      kapat();
+      bekleyen.delete(kontrol);
+    };
+  }, [controller]);
+  return simdiki;
+}
+
+/** Draws the component again when `deger` gives another value after a publish. */
+function useYayin<T>(controller: PagesController, deger: () => T): T {
+  const [store] = useReducer((s: boolean) => s, undefined, storeIle);
+  // biome-ignore lint/correctness/useHookAtTopLevel: the road is fixed for the component's life
+  return store ? useYayinStore(controller, deger) : useYayinMikrogorev(controller, deger);
 }
 
 /** Re-renders on every state the controller publishes. */
 export function useControllerState(controller: PagesController): CubitForLojistikFisiEditState {
-  const get = () => controller.state;
-  return useSyncExternalStore(useAbonelik(controller), get, get);
+  return useYayin(controller, () => controller.state);
 }
 
 /**
@@ -25,6 +93,5 @@ export function useControllerSecimi<T extends string | number | boolean>(
   controller: PagesController,
   sec: (controller: PagesController) => T,
 ): T {
-  const get = () => sec(controller);
-  return useSyncExternalStore(useAbonelik(controller), get, get);
+  return useYayin(controller, () => sec(controller));
 }
