@@ -8,7 +8,8 @@
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
-// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again.
+// all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again, BENCH_LIST=1
+// to print every scan's Enter → drawn latency of the engine pages' steps.
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -910,6 +911,10 @@ async function pageSteps(browser: Browser, def: ScanPageDef): Promise<Step[]> {
         paceClock(rate, codes[0].length, PICKING_SCANNER.keyGap),
       );
       const landings = pickLandings(probe, codes, lineOfCode, tally);
+      if (process.env.BENCH_LIST === "1")
+        console.log(
+          `    ${rate} scans/s, Enter → drawn (* a new product): ${landings.map((l) => `${l.same ? "" : "*"}${l.latency === undefined ? "lost" : Math.round(l.latency)}`).join(" ")}`,
+        );
       const lost = landings.filter((l) => l.lost).length;
       if (lost > 0)
         console.log(`    ${rate} scans/s: ${lost} not drawn on their own; ${piecesShort(probe, landings)}`);

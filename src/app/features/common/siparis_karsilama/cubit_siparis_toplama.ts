@@ -278,8 +278,9 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     let i = 0;
     const sonraki = () => {
       if (this.isClosed || nesil !== this.ondenOkuma || i >= refs.length) return;
-      if (this.taramada > 0 || Date.now() - this.sonTarama < ONDEN_OKUMA_SAKIN_MS) {
-        bosta(sonraki);
+      const sakin = ONDEN_OKUMA_SAKIN_MS - (Date.now() - this.sonTarama);
+      if (this.taramada > 0 || sakin > 0) {
+        this.after(Math.max(sakin, 100), () => bosta(sonraki));
         return;
       }
       const ref = refs[i++] as number;
