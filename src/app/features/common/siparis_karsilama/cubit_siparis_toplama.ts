@@ -48,8 +48,9 @@ export const REPLAY_DELAY_MS = 1000;
 export const MAX_REPLAY_DEPTH = 10;
 /** A scanned code waits this long at most for its scan's outcome before the field shows it alone. */
 export const TOKEN_BEKLEME_MS = 250;
-/** Products of one loaded order read ahead at most, and the rest after a scan before the next one. */
+/** Products of one loaded order read ahead at most. */
 export const ONDEN_OKUMA_EN_COK = 40;
+/** No read ahead starts this soon after a scan. */
 export const ONDEN_OKUMA_SAKIN_MS = 1500;
 
 export interface LoadSiparisArgs {
@@ -77,7 +78,7 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // the scanned code the field shows with the scan's outcome (one commit), else after TOKEN_BEKLEME_MS
   private bekleyenToken: string | null = null;
-  // scans whose search or product read is on the way, and when the last one came
+  // scans whose search is on the way, and when the last one came
   private taramada = 0;
   private sonTarama = 0;
   private ondenOkuma = 0;

@@ -47,7 +47,7 @@ export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort>
       }
     },
     bosta(is) {
-      // only when the page has nothing else to do: a read ahead never waits in front of a scan
+      // only when the page has nothing else to do, so a read ahead never holds a scan up
       if (typeof requestIdleCallback === "function") requestIdleCallback(() => is());
       else setTimeout(is, 200);
     },
