@@ -14,10 +14,12 @@ import {
   build,
   homeCode,
   launchBrowser,
+  lineOfCode,
   newPage,
   openPickingScan,
   PICKING_SCANNER,
   paceClock,
+  pickLandings,
   readerCode,
   renderCodes,
   SCAN_PAGES,
@@ -54,8 +56,9 @@ const PER_SCAN = process.env.BENCH_PER_SCAN === "1";
 const CLOCK = process.env.BENCH_SCAN_GAP
   ? { ...PICKING_SCANNER, scanGap: Number(process.env.BENCH_SCAN_GAP) }
   : PICKING_SCANNER;
-// BENCH_RATE=r scans an engine page at r scans/s (the bench's pace) instead of its burst clock;
-// BENCH_LIST=1 prints every scan's costs
+// BENCH_RATE=r sends the engine pages' scans at r scans/s (the bench's pace clock) instead of the burst's;
+// BENCH_LIST=1 prints each scan's costs and its Enter → drawn line latency, and with BENCH_TOP the top
+// functions of the scans that changed the product, from Enter to their frame
 const RATE = Number(process.env.BENCH_RATE ?? 0);
 const LIST = process.env.BENCH_LIST === "1";
 
@@ -82,6 +85,9 @@ interface ScanCost {
   layout: number;
   /** Wall ms of the longest task. */
   longest: number;
+  /** Trace time (µs) of the Enter key-down and of the first paint after it. */
+  enterTs: number;
+  frameTs: number;
 }
 
 const ms = (us: number | undefined) => (us ?? 0) / 1000;
@@ -115,9 +121,18 @@ export function costsPerScan(events: TraceEvent[], keysPerScan: number): ScanCos
     const enter = keys[n * keysPerScan + keysPerScan - 1].ts;
     const to = n + 1 < scans ? keys[(n + 1) * keysPerScan].ts : Number.POSITIVE_INFINITY;
     const inside = (e: TraceEvent, a = from) => e.ts >= a && e.ts < to;
-    const cost: ScanCost = { cpu: 0, afterEnter: 0, toFrame: 0, style: 0, layout: 0, longest: 0 };
     const frame = on.find((e) => e.name === "Paint" && e.ts > enter);
     const frameAt = frame ? frame.ts : to;
+    const cost: ScanCost = {
+      cpu: 0,
+      afterEnter: 0,
+      toFrame: 0,
+      style: 0,
+      layout: 0,
+      longest: 0,
+      enterTs: enter,
+      frameTs: frameAt,
+    };
     for (const t of tasks) {
       // the task that holds a key-down starts just before it
       const start = t.ts + (t.dur ?? 0) > from && t.ts < from ? from : t.ts;
@@ -143,13 +158,20 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-function topFunctions(profile: CpuProfile, n: number): string[] {
+function topFunctions(
+  profile: CpuProfile & { startTime?: number },
+  n: number,
+  windows?: [number, number][],
+): string[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const self = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   let total = 0;
+  let at = profile.startTime ?? 0;
   for (let i = 0; i < samples.length; i++) {
+    at += deltas[i] ?? 0;
+    if (windows && !windows.some(([a, b]) => at >= a && at <= b)) continue;
     const f = byId.get(samples[i]);
     if (!f) continue;
     const where = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1) ?? ""}:${f.lineNumber + 1}`;
@@ -157,7 +179,7 @@ function topFunctions(profile: CpuProfile, n: number): string[] {
     total += (deltas[i + 1] ?? 0) / 1000;
   }
   return [
-    `  self time, ${total.toFixed(0)} ms sampled:`,
+    `  self time, ${total.toFixed(0)} ms sampled${windows ? " (new products, Enter to frame)" : ""}:`,
     ...[...self]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
@@ -176,7 +198,7 @@ function summary(label: string, costs: ScanCost[]): string[] {
 
 async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
   const def = defOf(where);
-  const s = await newPage(browser, { scanner: true });
+  const s = await newPage(browser, { scanner: true, line: def?.line });
   try {
     await timeStart(s.page, SEL.serverField);
     await walkRoad(s.page);
@@ -212,24 +234,15 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await s.cdp.send("Profiler.start");
     }
-    if (def)
-      await sendScans(
-        s.page,
-        s.cdp,
-        codes,
-        RENDER_ORDERS[def.key]
-          ? UNHURRIED_SCANNER
-          : RATE > 0
-            ? paceClock(RATE, codes[0].length, PICKING_SCANNER.keyGap)
-            : CLOCK,
-      );
-    else await scan(s.page, s.cdp, SCANS, code);
-    if (TOP > 0) {
-      const { profile } = await s.cdp.send("Profiler.stop");
-      console.log(topFunctions(profile, TOP).join("\n"));
-      if (process.env.BENCH_TRACE_DIR)
-        writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.cpuprofile`), JSON.stringify(profile));
-    }
+    const clock =
+      def && RENDER_ORDERS[def.key]
+        ? UNHURRIED_SCANNER
+        : RATE > 0
+          ? paceClock(RATE, codes[0]?.length ?? 13, PICKING_SCANNER.keyGap)
+          : CLOCK;
+    const probe = def ? await sendScans(s.page, s.cdp, codes, clock) : null;
+    if (!def) await scan(s.page, s.cdp, SCANS, code);
+    const cpu = TOP > 0 ? (await s.cdp.send("Profiler.stop")).profile : null;
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.json`), raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
@@ -238,6 +251,32 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       console.log(
         `  per scan, CPU ms from Enter on / to its frame:\n  ${costs.map((c) => `${c.afterEnter.toFixed(0)}/${c.toFrame.toFixed(0)}`).join(" ")}`,
       );
+    if (cpu) console.log(topFunctions(cpu, TOP).join("\n"));
+    if (cpu && process.env.BENCH_TRACE_DIR)
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.cpuprofile`), JSON.stringify(cpu));
+    if (LIST && def && probe) {
+      const landings = pickLandings(probe, codes, lineOfCode, def.tally());
+      console.log("  scan | new | Enter → drawn, ms | CPU from Enter | CPU Enter → frame | style | layout");
+      landings.forEach((l, n) => {
+        const c = costs[n];
+        const f = (x: number | undefined) => (x === undefined ? "–" : x.toFixed(0));
+        console.log(
+          `  ${n} | ${l.same ? "" : "new"} | ${l.lost ? "lost" : f(l.latency)} | ${f(c?.afterEnter)} | ${f(c?.toFrame)} | ${f(c?.style)} | ${f(c?.layout)}`,
+        );
+      });
+      if (cpu) {
+        // the new products' scans: from Enter until their line is drawn (or the next scan)
+        const windows = landings
+          .map((l, n): [number, number] | null => {
+            const c = costs[n];
+            if (l.same || !c) return null;
+            const end = costs[n + 1]?.enterTs ?? Number.POSITIVE_INFINITY;
+            return [c.enterTs, Math.min(end, c.enterTs + (l.latency ?? 1000) * 1000)];
+          })
+          .filter((w): w is [number, number] => w !== null);
+        console.log(topFunctions(cpu, TOP, windows).join("\n"));
+      }
+    }
     return costs;
   } finally {
     await s.context.close();

@@ -23,8 +23,11 @@ import {
 import {
   CubitForSiparisToplama,
   MAX_REPLAY_DEPTH,
+  ONDEN_OKUMA_EN_COK,
+  ONDEN_OKUMA_SAKIN_MS,
   PAGE_ARAMA,
   REPLAY_DELAY_MS,
+  TOKEN_BEKLEME_MS,
 } from "./cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
@@ -538,5 +541,168 @@ describe("line selection", () => {
     expect(subLines(w.c)[2]).toEqual(["0 ADET"]);
     await w.c.callSatirGuncelleme(99);
     expect(w.texts()).toEqual(["Satır bulunamadı."]);
+  });
+});
+
+describe("the scanned code in the field", () => {
+  /** A field that notes each code it is drawn with, beside the controller's publishes. */
+  function watched(lines: OrderLine[]) {
+    const w = world(lines);
+    const seen: string[] = [];
+    const field = scanFieldOnScreen();
+    field.refresh = () => seen.push(`field ${field.lastToken}`);
+    w.c.scanFieldKey.currentState = field;
+    w.c.subscribe(() => seen.push("publish"));
+    let answer: (() => void) | null = null;
+    const urunAra = w.port.urunAra;
+    w.port.urunAra = (text) =>
+      new Promise((resolve) => {
+        answer = () => resolve(urunAra(text));
+      });
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    // as the scan page opens: no choice on screen
+    w.c.urunAramaSonucu.setAsDisabled();
+    seen.length = 0;
+    return { w, seen, answer: () => answer?.() };
+  }
+
+  it("is drawn with the line the scan changed, not before the search answers", async () => {
+    const k = watched(LINES);
+    k.w.hits.set("B7", { urun: 7 });
+    const scan = k.w.c.onBarcodeReaderSubmit("B7");
+    await settle();
+    expect(k.seen).toEqual([]);
+    k.answer();
+    await scan;
+    await settle();
+    expect(k.seen).toEqual(["field B7", "publish"]);
+    expect(subLines(k.w.c)[1]).toEqual(["1 ADET"]);
+    await vi.advanceTimersByTimeAsync(TOKEN_BEKLEME_MS);
+    expect(k.seen).toEqual(["field B7", "publish"]);
+  });
+
+  it(`shows on its own after ${TOKEN_BEKLEME_MS} ms when the answer is slow or changes nothing`, async () => {
+    const k = watched(LINES);
+    k.w.c.onBarcodeReaderSubmit("X1").catch(() => {});
+    await vi.advanceTimersByTimeAsync(TOKEN_BEKLEME_MS - 1);
+    expect(k.seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(k.seen).toEqual(["field X1"]);
+  });
+
+  it("off the scan page is drawn at once, with the switch to it", async () => {
+    const k = watched(LINES);
+    k.w.c.setPage("siparis_info", { forcedMenuIndex: 0 });
+    k.seen.length = 0;
+    k.w.c.onBarcodeReaderSubmit("X1", { fromListener: true }).catch(() => {});
+    expect(k.seen).toEqual(["field X1", "publish"]);
+  });
+});
+
+describe("reading the order's products ahead", () => {
+  /** The idle hook runs its work only when the test says the page is idle. */
+  function idle(w: ReturnType<typeof world>) {
+    const queue: (() => void)[] = [];
+    Object.assign(w.port, { bosta: (is: () => void) => queue.push(is) });
+    return async (times = 1) => {
+      for (let i = 0; i < times; i++) {
+        queue.shift()?.();
+        await settle();
+      }
+    };
+  }
+  const reads = (w: ReturnType<typeof world>) => w.port.reads.map((r) => `${r.entity}/${r.reference}`);
+
+  it("reads each product of the lines still needing goods once, one at a time, through the cached read", async () => {
+    const w = world([
+      { ref: 1, urun: 7, baz: 2 },
+      { ref: 2, urun: 9, baz: 3, sent: 3 },
+      { ref: 3, urun: 7, baz: 1 },
+      { ref: 4, urun: 5, baz: 1 },
+    ]);
+    const bos = idle(w);
+    w.c.urunleriOndenOku();
+    expect(reads(w)).toEqual([]);
+    w.port.holding = true;
+    await bos();
+    await bos();
+    // the second idle period waits behind the read still on the way
+    expect(reads(w)).toEqual(["Urun/7"]);
+    w.port.holding = false;
+    w.port.answer(0);
+    await settle();
+    await bos(5);
+    expect(reads(w)).toEqual(["Urun/7", "Urun/5"]);
+    expect(w.port.reads.every((r) => r.useCache)).toBe(true);
+  });
+
+  it("verification, which counts beyond full lines, reads every line's product", async () => {
+    const w = world([
+      { ref: 1, urun: 7, baz: 2, sent: 2 },
+      { ref: 2, urun: 9, baz: 3 },
+    ]);
+    (w.c as unknown as { tamSatiraOkutmaYok: () => boolean }).tamSatiraOkutmaYok = () => false;
+    const bos = idle(w);
+    w.c.urunleriOndenOku();
+    await bos(4);
+    expect(reads(w)).toEqual(["Urun/7", "Urun/9"]);
+  });
+
+  it(`reads at most ${ONDEN_OKUMA_EN_COK} products of an order`, async () => {
+    const lines = Array.from({ length: ONDEN_OKUMA_EN_COK + 20 }, (_, i) => ({
+      ref: i + 1,
+      urun: 100 + i,
+      baz: 1,
+    }));
+    const w = world(lines);
+    const bos = idle(w);
+    w.c.urunleriOndenOku();
+    await bos(ONDEN_OKUMA_EN_COK + 30);
+    expect(reads(w)).toHaveLength(ONDEN_OKUMA_EN_COK);
+  });
+
+  it("waits while a scan's search is on the way and for a quiet spell after a scan", async () => {
+    const w = world(LINES);
+    const bos = idle(w);
+    w.c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
+    let answer = (): void => {};
+    w.port.urunAra = () =>
+      new Promise((resolve) => {
+        answer = () => resolve(new ListableItemSearchResult());
+      });
+    const scan = w.c.onBarcodeReaderSubmit("X1");
+    w.c.urunleriOndenOku();
+    await bos(3);
+    expect(reads(w)).toEqual([]);
+    answer();
+    await scan;
+    await bos(3);
+    expect(reads(w)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(ONDEN_OKUMA_SAKIN_MS);
+    await bos(3);
+    expect(reads(w)).toEqual(["Urun/7", "Urun/9"]);
+  });
+
+  it("stops when the flow closes or a newer load starts over", async () => {
+    const w = world(LINES);
+    const bos = idle(w);
+    w.c.urunleriOndenOku();
+    w.c.urunleriOndenOku();
+    await bos(6);
+    // the first round gave way to the second: each product once
+    expect(reads(w)).toEqual(["Urun/7", "Urun/9"]);
+    const v = world(LINES);
+    const bos2 = idle(v);
+    v.c.urunleriOndenOku();
+    v.c.close();
+    await bos2(4);
+    expect(reads(v)).toEqual([]);
+  });
+
+  it("without an idle hook reads nothing ahead", async () => {
+    const w = world(LINES);
+    w.c.urunleriOndenOku();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(reads(w)).toEqual([]);
   });
 });

@@ -46,6 +46,12 @@ export const statusSiparisToplama = "Sipariş Toplama";
 export const REPLAY_DELAY_MS = 1000;
 /** Replays of one scan stop after this many. */
 export const MAX_REPLAY_DEPTH = 10;
+/** A scanned code waits this long at most for its scan's outcome before the field shows it alone. */
+export const TOKEN_BEKLEME_MS = 250;
+/** Products of one loaded order read ahead at most. */
+export const ONDEN_OKUMA_EN_COK = 40;
+/** No read ahead starts this soon after a scan. */
+export const ONDEN_OKUMA_SAKIN_MS = 1500;
 
 export interface LoadSiparisArgs {
   fisToplanacak: boolean;
@@ -70,6 +76,12 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
   /** The scan page's field, reached to show the last token and to clear it. */
   readonly scanFieldKey = new MyBarcodeReaderKey();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // the scanned code the field shows with the scan's outcome (one commit), else after TOKEN_BEKLEME_MS
+  private bekleyenToken: string | null = null;
+  // scans whose search is on the way, and when the last one came
+  private taramada = 0;
+  private sonTarama = 0;
+  private ondenOkuma = 0;
 
   constructor(protected override readonly port: SiparisKarsilamaPort) {
     super(port);
@@ -184,6 +196,27 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       .catch(logFailure("order release"));
   }
 
+  /** A publish draws the scanned code in the field together with what the scan changed. */
+  override refreshScreen(): void {
+    this.tokenuGoster();
+    super.refreshScreen();
+  }
+
+  /** The field shows `text` with the next publish, or on its own once TOKEN_BEKLEME_MS have passed. */
+  private tokenuBekle(text: string): void {
+    const ilk = this.bekleyenToken === null;
+    this.bekleyenToken = text;
+    if (ilk) this.after(TOKEN_BEKLEME_MS, () => this.tokenuGoster());
+  }
+
+  private tokenuGoster(): void {
+    const text = this.bekleyenToken;
+    if (text === null) return;
+    this.bekleyenToken = null;
+    if (MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text)
+      MyBarcodeReaderUtil.setTokenValue(this.scanFieldKey, text);
+  }
+
   // ---- the scan road ----
 
   override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
@@ -193,10 +226,15 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       this.port.log("onBarcodeReaderSubmit exit since page is siparis_arama");
       return;
     }
+    this.sonTarama = Date.now();
     // the same code again is on show already: the field is not drawn again for it
-    if (MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text)
-      MyBarcodeReaderUtil.setTokenValue(this.scanFieldKey, text);
+    if (
+      MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text ||
+      this.bekleyenToken !== null
+    )
+      this.tokenuBekle(text);
     if (this.getMenuIndex() !== OKUTMA_INDEX) {
+      this.tokenuGoster();
       this.setPage(PAGE_OKUTMA, { forcedMenuIndex: OKUTMA_INDEX });
       this.after(REPLAY_DELAY_MS, () => {
         this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
@@ -205,12 +243,54 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     }
     if (this.ayniKodaBirEkle(text)) return;
     // the request goes out first; the page keeps what it shows while the search runs
+    this.taramada++;
     const sorgu = this.port.urunAra(text);
     const listeAcikti = !this.urunAramaSonucu.isDisabled && !this.urunAramaSonucu.isLoading;
     this.urunAramaSonucu.setAsLoading();
-    const sonuc = await sorgu;
+    let sonuc: ListableItemSearchResult;
+    try {
+      sonuc = await sorgu;
+    } finally {
+      this.taramada--;
+    }
     if (this.isClosed) return;
     this.urunAramaCevabi(text, sonuc, listeAcikti);
+  }
+
+  /**
+   * Reads ahead, while the page is idle, the products of the loaded order's lines that may still take
+   * a scan (at most ONDEN_OKUMA_EN_COK, in line order), through the same cached read a scan makes: a
+   * first scan of one of them then takes its product from the reply cache. One read at a time, none
+   * while a scan's search is on the way or within ONDEN_OKUMA_SAKIN_MS of the last scan; a newer load
+   * or the flow's close ends it. Without an idle hook on the port nothing is read ahead.
+   */
+  urunleriOndenOku(): void {
+    const bosta = this.port.bosta;
+    if (!bosta || this.isClosed) return;
+    const nesil = ++this.ondenOkuma;
+    const tumu = !this.tamSatiraOkutmaYok();
+    const refs: number[] = [];
+    for (const s of this.fis.satirlar) {
+      const ref = s.urun.reference;
+      if (ref < 1 || refs.includes(ref) || (!tumu && s.getKarsilanacakMiktar() <= 0)) continue;
+      refs.push(ref);
+      if (refs.length >= ONDEN_OKUMA_EN_COK) break;
+    }
+    let i = 0;
+    const sonraki = () => {
+      if (this.isClosed || nesil !== this.ondenOkuma || i >= refs.length) return;
+      const sakin = ONDEN_OKUMA_SAKIN_MS - (Date.now() - this.sonTarama);
+      if (this.taramada > 0 || sakin > 0) {
+        this.after(Math.max(sakin, 100), () => bosta(sonraki));
+        return;
+      }
+      const ref = refs[i++] as number;
+      this.port
+        .readAsMap("Urun", ref, true)
+        .catch(logFailure("product read ahead"))
+        .finally(() => bosta(sonraki));
+    };
+    bosta(sonraki);
   }
 
   /**
@@ -332,6 +412,7 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       template: args.template ?? "zodororavir",
       toplamaRef: args.toplamaRef ?? 0,
     });
+    if (this.getFisReference() >= 1) this.urunleriOndenOku();
   }
 
   /** A one-shot timer that dies with the controller. */

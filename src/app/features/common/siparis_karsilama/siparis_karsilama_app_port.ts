@@ -46,6 +46,11 @@ export function appSiparisKarsilamaPort(overrides: Partial<SiparisKarsilamaPort>
         logFailure("order release")(e);
       }
     },
+    bosta(is) {
+      // only when the page has nothing else to do, so a read ahead never holds a scan up
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => is());
+      else setTimeout(is, 200);
+    },
     ...overrides,
   };
 }

@@ -17,4 +17,6 @@ export interface SiparisKarsilamaPort extends LojistikFisiPort {
   closeScreen(): void;
   /** Gives the order back ("Listele/siparis_toplama" with "delete_siparis"); never rejects. */
   siparisiBirak(siparisReference: number): Promise<void>;
+  /** Runs `is` once the page is idle; without it the order's products are not read ahead. */
+  bosta?(is: () => void): void;
 }

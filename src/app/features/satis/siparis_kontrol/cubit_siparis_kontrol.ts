@@ -162,11 +162,13 @@ export class CubitForSiparisKontrol extends CubitForSiparisToplama {
         this.getHtmlForList(SIPARIS_HTML_PATH, siparisRef).catch(logFailure("getHtmlForList"));
       },
     });
-    if (loaded && !this.isClosed)
+    if (loaded && !this.isClosed) {
       this.port.setStatus(statusSiparisKontrol, {
         subPage: this.getFisNo(),
         objReference: this.getFisReference(),
       });
+      this.urunleriOndenOku();
+    }
     return loaded;
   }
 

@@ -138,6 +138,25 @@ describe("loading a request", () => {
     ]);
   });
 
+  it("once loaded, reads the request's products ahead while the page is idle", async () => {
+    const w = world([
+      { ref: 1, urun: 7, baz: 3 },
+      { ref: 2, urun: 9, baz: 1 },
+    ]);
+    const idle: (() => void)[] = [];
+    Object.assign(w.port, { bosta: (is: () => void) => idle.push(is) });
+    await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });
+    expect(w.port.reads).toEqual([]);
+    while (idle.length > 0) {
+      idle.shift()?.();
+      await settle();
+    }
+    expect(w.port.reads.map((r) => `${r.entity}/${r.reference} ${r.useCache}`)).toEqual([
+      "Urun/7 true",
+      "Urun/9 true",
+    ]);
+  });
+
   it("reads both sides and the description itself and keeps only the picking reference", async () => {
     const w = world();
     await w.c.loadTalepFisFromRef(7201, { fisToplanacak: true });

@@ -109,6 +109,7 @@ export class CubitForTransferTalep extends CubitForSiparisToplama {
       const nextPage = args.nextPage ?? "";
       if (nextPage === "") this.refreshScreen();
       else this.setPage(nextPage, { forcedMenuIndex: args.nextMenuIndex });
+      this.urunleriOndenOku();
     } catch (e) {
       logFailure("loadTalepFisFromRef")(e);
     } finally {
