@@ -98,7 +98,8 @@ describe("verification scan page: a new product", () => {
         await cubit.onBarcodeReaderSubmit(code);
         await flush();
       });
-      expect(commits).toBe(1);
+      // the first line's uncovering adds one commit a frame later: the cover's inert going
+      expect(commits).toBe(code === "7A" ? 2 : 1);
       expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
       expect(kutu.textContent).toContain(urun);
     }

@@ -20,6 +20,7 @@ import { MyHtmlRenderWidget } from "../../../../utils/widgets/my_html_render_wid
 import { MyHtmlRenderer } from "../../../../utils/widgets/my_html_renderer.tsx";
 import { ArananUrunListesi } from "../../common/lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { FisSatiriGuncellemeEkrani } from "../../common/lojistik_fisi/lines/fis_satiri_guncelleme_ekrani.tsx";
+import { useOrtuEtkinligi } from "../../common/lojistik_fisi/lines/onden_cizim.ts";
 import { WidgetUtilForTemelLojistikFisi } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { textUlasmisOlabilir } from "../../common/tek_gonderim.ts";
@@ -148,22 +149,6 @@ const tekSatir = () => {};
 // the page's own first frames come first
 const KURULUM_MS = 300;
 
-/** Runs `fn` after the next frame is drawn; gives the cancel. */
-function sonrakiKaredenSonra(fn: () => void): () => void {
-  let t: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === "undefined") {
-    t = setTimeout(fn, 0);
-    return () => clearTimeout(t);
-  }
-  const id = requestAnimationFrame(() => {
-    t = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(id);
-    clearTimeout(t);
-  };
-}
-
 /**
  * The line with its save button and editor, once a shelf is set: drawn ahead while no line is shown
  * (first in the background, then laid out under the zero-height cover once the page is idle) and
@@ -177,22 +162,12 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
     return () => clearTimeout(id);
   }, [kurulu]);
-  // the cover's inert goes once the uncovered line is on screen: taking it off restyles the whole
-  // editor, which the scan's own frame need not wait for
-  const [etkin, setEtkin] = useState(acik);
-  useEffect(() => {
-    if (!acik) {
-      setEtkin(false);
-      return;
-    }
-    if (etkin) return;
-    return sonrakiKaredenSonra(() => setEtkin(true));
-  }, [acik, etkin]);
+  const etkin = useOrtuEtkinligi(acik);
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
       <div
         className={acik ? "sayim-satiri" : "sayim-satiri sayim-kapali"}
-        inert={!acik || !etkin}
+        inert={!etkin}
         aria-hidden={acik ? undefined : true}
       >
         {/* after a lost reply the save is offered again once the stored lines have answered */}

@@ -82,7 +82,10 @@ describe("the scan page's order view", () => {
     expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
     expect(screen.getByTestId("satir-miktar").textContent).toContain("1 ADET");
     expect(screen.queryByLabelText("Ürün yükleniyor")).toBeNull();
-    expect([kapak.className, kapak.hasAttribute("inert")]).toEqual(["", false]);
+    // uncovered in the scan's own frame; the inert goes after it
+    expect(kapak.className).toBe("");
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(kapak.hasAttribute("inert")).toBe(false);
 
     b.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
     rerender(<Icerik fis={fis} order={b} />);
@@ -90,5 +93,10 @@ describe("the scan page's order view", () => {
     expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
     expect(kutu.textContent).toContain("URN-101");
     expect(urunOku).not.toHaveBeenCalled();
+
+    // covered again: out of reach at once
+    rerender(<Icerik fis={fis} order={null} />);
+    await act(async () => {});
+    expect([kapak.className, kapak.hasAttribute("inert")]).toEqual(["sd-hazirlik", true]);
   });
 });

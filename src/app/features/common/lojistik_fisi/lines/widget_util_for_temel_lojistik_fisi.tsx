@@ -17,6 +17,7 @@ import {
   type FisSatiriGuncellemeEkraniProps,
 } from "./fis_satiri_guncelleme_ekrani.tsx";
 import "./satir_duzenleme.css";
+import { useOrtuEtkinligi } from "./onden_cizim.ts";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
 const PALETTE = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d] as const;
@@ -147,9 +148,10 @@ export function OndenCizilenEditor(
     return () => clearTimeout(id);
   }, []);
   const acik = props.satir !== null;
+  const etkin = useOrtuEtkinligi(acik);
   return (
     <Activity mode={acik || kurulu ? "visible" : "hidden"}>
-      <div className={acik ? undefined : "sd-hazirlik"} inert={!acik} aria-hidden={acik ? undefined : true}>
+      <div className={acik ? undefined : "sd-hazirlik"} inert={!etkin} aria-hidden={acik ? undefined : true}>
         <FisSatiriGuncellemeEkrani
           {...props}
           satir={props.satir ?? bos}
