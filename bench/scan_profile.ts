@@ -53,6 +53,9 @@ const TOP = Number(process.env.BENCH_TOP ?? 0);
 const PER_SCAN = process.env.BENCH_PER_SCAN === "1";
 // BENCH_SCAN_GAP=ms sets the engine pages' gap from a scan's Enter to the next code (the burst's 160 ms by
 // default), so each scan's work can be taken alone
+// BENCH_TRACE_OPEN=1 starts the trace before the scan page opens and adds V8's compile events, so the
+// opening's cost and each scan's first-call compiles can be read from the kept trace
+const TRACE_OPEN = process.env.BENCH_TRACE_OPEN === "1";
 const CLOCK = process.env.BENCH_SCAN_GAP
   ? { ...PICKING_SCANNER, scanGap: Number(process.env.BENCH_SCAN_GAP) }
   : PICKING_SCANNER;
@@ -93,7 +96,7 @@ interface ScanCost {
 const ms = (us: number | undefined) => (us ?? 0) / 1000;
 
 /** Splits the page's main thread into scans by its key-downs and sums each scan's costs. */
-export function costsPerScan(events: TraceEvent[], keysPerScan: number): ScanCost[] {
+export function costsPerScan(events: TraceEvent[], keysPerScan: number, count?: number): ScanCost[] {
   const mains = new Set(
     events
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
@@ -105,7 +108,9 @@ export function costsPerScan(events: TraceEvent[], keysPerScan: number): ScanCos
   if (keyDowns.length === 0) throw new Error("no key-downs in the trace");
   const thread = `${keyDowns[0].pid}:${keyDowns[0].tid}`;
   const on = events.filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
-  const keys = keyDowns.filter((e) => `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  const all = keyDowns.filter((e) => `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  // a trace taken from the page's opening holds the opening's own keys first
+  const keys = count === undefined ? all : all.slice(Math.max(0, all.length - count * keysPerScan));
   // top-level tasks only: a task nested in another is counted with it
   const tasks: TraceEvent[] = [];
   for (const e of on) {
@@ -205,6 +210,14 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
     await s.page.waitForTimeout(2500);
     let code = homeCode;
     const codes = def?.codes(SCANS) ?? [];
+    const categories = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"];
+    // BENCH_TRACE_V8=1 adds V8's compile events (first-call compiles show)
+    if (process.env.BENCH_TRACE_V8 === "1" && !TRACE_OPEN)
+      categories.push("v8", "disabled-by-default-v8.compile");
+    if (TRACE_OPEN) {
+      categories.push("v8", "disabled-by-default-v8.compile");
+      await browser.startTracing(s.page, { categories });
+    }
     if (def) {
       // picking's pace order has room for the pace steps only; its burst order for any count
       const order = RENDER_ORDERS[def.key];
@@ -220,15 +233,7 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
       await s.page.waitForTimeout(1500);
       code = readerCode;
     }
-    await browser.startTracing(s.page, {
-      // BENCH_TRACE_V8=1 adds V8's compile events (first-call compiles show)
-      categories: [
-        "toplevel",
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        ...(process.env.BENCH_TRACE_V8 === "1" ? ["v8", "disabled-by-default-v8.compile"] : []),
-      ],
-    });
+    if (!TRACE_OPEN) await browser.startTracing(s.page, { categories });
     if (TOP > 0) {
       await s.cdp.send("Profiler.enable");
       await s.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
@@ -246,7 +251,7 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${where}.json`), raw);
     const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
-    const costs = costsPerScan(trace.traceEvents, code(0).length + 1);
+    const costs = costsPerScan(trace.traceEvents, code(0).length + 1, TRACE_OPEN ? SCANS : undefined);
     if (PER_SCAN)
       console.log(
         `  per scan, CPU ms from Enter on / to its frame:\n  ${costs.map((c) => `${c.afterEnter.toFixed(0)}/${c.toFrame.toFixed(0)}`).join(" ")}`,
