@@ -89,6 +89,9 @@ describe("verification scan page: a new product", () => {
     expect(kutu).not.toBeNull();
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
 
+    // the cover's inert goes a frame after the line shows, in a commit of its own: frames are held
+    // here, so only the scan's own commits count
+    const frames = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
     for (const [code, urun] of [
       ["7A", "URN-007"],
       ["9A", "URN-009"],
@@ -98,11 +101,11 @@ describe("verification scan page: a new product", () => {
         await cubit.onBarcodeReaderSubmit(code);
         await flush();
       });
-      // the first line's uncovering adds one commit a frame later: the cover's inert going
-      expect(commits).toBe(code === "7A" ? 2 : 1);
+      expect(commits).toBe(1);
       expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
       expect(kutu.textContent).toContain(urun);
     }
+    frames.mockRestore();
     expect(port.reads.filter((r) => r.entity === "Urun").map((r) => r.reference)).toEqual([7, 9]);
     expect(urunOku).not.toHaveBeenCalled();
   });
