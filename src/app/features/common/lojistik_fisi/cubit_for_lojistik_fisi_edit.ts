@@ -15,6 +15,10 @@ import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../utils/objects/erp/urun_birimi.ts";
 import type { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
+import {
+  type MyBarcodeReaderKey,
+  MyBarcodeReaderUtil,
+} from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { BelgeYasami, textKaydedildi, textKaydediliyor } from "./belge_yasami.ts";
 import { CubitForLojistikFisiEditState } from "./cubit_for_lojistik_fisi_edit_state.ts";
 import { type KarsilamaArgs, karsilamaUygula, textSipariteUrunYok, textUrunGerekmiyor } from "./karsilama.ts";
@@ -30,6 +34,9 @@ import {
 } from "./lojistik_fisi_api.ts";
 import type { LojistikFisiPort } from "./lojistik_fisi_port.ts";
 import type { SimplePageState } from "./simple_page_state.ts";
+
+/** A scanned code waits this long at most for its scan's outcome before its field draws it alone. */
+export const KOD_BEKLEME_MS = 250;
 
 export const textFisRefYok = "Fiş kayıt numarası bulunamadı.";
 export const textFisOkunamadi = "Fiş okunamadı.\n";
@@ -95,6 +102,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   private readonly htmlRequest: Record<HtmlKey, number> = { cache_info: 0, cache_list: 0 };
   // newest product read of a single-line voucher: an overtaken reply does not fill the line
   private tekSatirOkuma = 0;
+  // a scanned code its field draws with the scan's next publish
+  private bekleyenKod: { key: MyBarcodeReaderKey; saat: ReturnType<typeof setTimeout> } | null = null;
 
   /** The document's life around its save; the gates below and the save panel keep it. */
   readonly yasam = new BelgeYasami();
@@ -186,8 +195,30 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // ---- publishing ----
 
   refreshScreen(): void {
+    this.bekleyenKoduCiz();
     // no logging here: a scan publishes several times and the log costs more than the publish
     this.emit(this.state.copyWith({ refreshCounter: this.state.refreshCounter + 1 }));
+  }
+
+  /**
+   * The field of `key` takes the scanned `text` now and draws it with the scan's next publish, or on
+   * its own KOD_BEKLEME_MS later: a frame of its own would hold the search's reply up.
+   */
+  protected koduBeklet(key: MyBarcodeReaderKey, text: string): void {
+    const alan = MyBarcodeReaderUtil.getCurrentContext(key);
+    if (!alan) return;
+    alan.lastToken = text;
+    if (!this.bekleyenKod)
+      this.bekleyenKod = { key, saat: setTimeout(() => this.bekleyenKoduCiz(), KOD_BEKLEME_MS) };
+  }
+
+  /** Draws a scanned code still waiting for its publish. */
+  protected bekleyenKoduCiz(): void {
+    const bekleyen = this.bekleyenKod;
+    if (!bekleyen) return;
+    clearTimeout(bekleyen.saat);
+    this.bekleyenKod = null;
+    if (!this.isClosed) MyBarcodeReaderUtil.getCurrentContext(bekleyen.key)?.refresh();
   }
 
   setPage(pageName: string, options: { forcedMenuIndex?: number | null } = {}): void {

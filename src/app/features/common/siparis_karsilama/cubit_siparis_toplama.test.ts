@@ -1,5 +1,6 @@
 // The fulfilment controller's rules: menu guards, back, the scan road's replay and depth, the
 // same-code shortcut, shelf codes and the messages it shows.
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_SERVER_RESULT_TEXT } from "../../../../utils/api/my_api_client.ts";
 import {
@@ -13,6 +14,7 @@ import { SimpleListableItem } from "../../../../utils/objects/base/simple_listab
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { scanFieldOnScreen } from "../../../../utils/widgets/scan_field.test_helper.ts";
 import { textAramaCevapsiz } from "../arama_hatasi.ts";
+import { KOD_BEKLEME_MS } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import {
   fakePort,
   KOLI,
@@ -27,7 +29,6 @@ import {
   ONDEN_OKUMA_SAKIN_MS,
   PAGE_ARAMA,
   REPLAY_DELAY_MS,
-  TOKEN_BEKLEME_MS,
 } from "./cubit_siparis_toplama.ts";
 import type { SiparisKarsilamaPort } from "./siparis_karsilama_port.ts";
 
@@ -577,14 +578,14 @@ describe("the scanned code in the field", () => {
     await settle();
     expect(k.seen).toEqual(["field B7", "publish"]);
     expect(subLines(k.w.c)[1]).toEqual(["1 ADET"]);
-    await vi.advanceTimersByTimeAsync(TOKEN_BEKLEME_MS);
+    await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS);
     expect(k.seen).toEqual(["field B7", "publish"]);
   });
 
-  it(`shows on its own after ${TOKEN_BEKLEME_MS} ms when the answer is slow or changes nothing`, async () => {
+  it(`shows on its own after ${KOD_BEKLEME_MS} ms when the answer is slow or changes nothing`, async () => {
     const k = watched(LINES);
     k.w.c.onBarcodeReaderSubmit("X1").catch(() => {});
-    await vi.advanceTimersByTimeAsync(TOKEN_BEKLEME_MS - 1);
+    await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS - 1);
     expect(k.seen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(k.seen).toEqual(["field X1"]);

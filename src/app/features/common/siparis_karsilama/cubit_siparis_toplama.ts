@@ -46,8 +46,6 @@ export const statusSiparisToplama = "Sipariş Toplama";
 export const REPLAY_DELAY_MS = 1000;
 /** Replays of one scan stop after this many. */
 export const MAX_REPLAY_DEPTH = 10;
-/** A scanned code waits this long at most for its scan's outcome before the field shows it alone. */
-export const TOKEN_BEKLEME_MS = 250;
 /** Products of one loaded order read ahead at most. */
 export const ONDEN_OKUMA_EN_COK = 40;
 /** No read ahead starts this soon after a scan. */
@@ -76,8 +74,6 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
   /** The scan page's field, reached to show the last token and to clear it. */
   readonly scanFieldKey = new MyBarcodeReaderKey();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  // the scanned code the field shows with the scan's outcome (one commit), else after TOKEN_BEKLEME_MS
-  private bekleyenToken: string | null = null;
   // scans whose search is on the way, and when the last one came
   private taramada = 0;
   private sonTarama = 0;
@@ -196,27 +192,6 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
       .catch(logFailure("order release"));
   }
 
-  /** A publish draws the scanned code in the field together with what the scan changed. */
-  override refreshScreen(): void {
-    this.tokenuGoster();
-    super.refreshScreen();
-  }
-
-  /** The field shows `text` with the next publish, or on its own once TOKEN_BEKLEME_MS have passed. */
-  private tokenuBekle(text: string): void {
-    const ilk = this.bekleyenToken === null;
-    this.bekleyenToken = text;
-    if (ilk) this.after(TOKEN_BEKLEME_MS, () => this.tokenuGoster());
-  }
-
-  private tokenuGoster(): void {
-    const text = this.bekleyenToken;
-    if (text === null) return;
-    this.bekleyenToken = null;
-    if (MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text)
-      MyBarcodeReaderUtil.setTokenValue(this.scanFieldKey, text);
-  }
-
   // ---- the scan road ----
 
   override async onBarcodeReaderSubmit(text: string, options: TaramaSecenekleri = {}): Promise<void> {
@@ -228,13 +203,10 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     }
     this.sonTarama = Date.now();
     // the same code again is on show already: the field is not drawn again for it
-    if (
-      MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text ||
-      this.bekleyenToken !== null
-    )
-      this.tokenuBekle(text);
+    if (MyBarcodeReaderUtil.getCurrentContext(this.scanFieldKey)?.lastToken !== text)
+      this.koduBeklet(this.scanFieldKey, text);
     if (this.getMenuIndex() !== OKUTMA_INDEX) {
-      this.tokenuGoster();
+      this.bekleyenKoduCiz();
       this.setPage(PAGE_OKUTMA, { forcedMenuIndex: OKUTMA_INDEX });
       this.after(REPLAY_DELAY_MS, () => {
         this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));

@@ -1,4 +1,5 @@
 // The count's shelf-first scan road, its tab replay and the line save's one-request and late-reply rules.
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MyApiResult } from "../../../../utils/api/my_api_result.ts";
 import { HTTP_FAILED_TEXT } from "../../../../utils/api/my_http_client.ts";
@@ -7,6 +8,7 @@ import { ListableItemSearchResult } from "../../../../utils/objects/base/listabl
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { scanFieldOnScreen } from "../../../../utils/widgets/scan_field.test_helper.ts";
 import { textAramaCevapsiz } from "../../common/arama_hatasi.ts";
+import { KOD_BEKLEME_MS } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import {
   ADET,
   type FakePort,
@@ -15,14 +17,7 @@ import {
   KOLI,
 } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
-import {
-  CubitForSayim,
-  ETIKET_MS,
-  SAYIM_SAYFALARI,
-  TEKRAR_MS,
-  textRafYok,
-  textUrunYok,
-} from "./cubit_sayim.ts";
+import { CubitForSayim, SAYIM_SAYFALARI, TEKRAR_MS, textRafYok, textUrunYok } from "./cubit_sayim.ts";
 
 function urun(reference: number, birim: number): SimpleListableItem {
   return SimpleListableItem.fromMap({ reference, code: `URN-${reference}`, attributes: { birim } });
@@ -650,7 +645,7 @@ describe("count: the scanned code in the field", () => {
       expect(drawn).toEqual([1]);
     } else {
       expect(drawn).toEqual([]);
-      await vi.advanceTimersByTimeAsync(ETIKET_MS);
+      await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS);
       expect(drawn).toEqual([0]);
     }
   });

@@ -61,8 +61,6 @@ interface UrunOkumasi {
 
 /** A scan on another tab goes to the counting tab and is tried again after this long. */
 export const TEKRAR_MS = 1000;
-/** On the counting tab a scanned code is drawn in the field with the scan's outcome, or after this long. */
-export const ETIKET_MS = 200;
 const EN_FAZLA_DERINLIK = 11;
 
 /**
@@ -90,8 +88,6 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   /** The chosen product being read: the line takes it, with its repeats, when it lands. */
   private okuma: UrunOkumasi | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  // the scanned code waits for the scan's publish: a frame of its own would keep the search's reply waiting
-  private etiketSaati: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     port: LojistikFisiPort,
@@ -108,27 +104,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
   override close(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (this.etiketSaati) clearTimeout(this.etiketSaati);
-    this.etiketSaati = null;
     super.close();
-  }
-
-  override refreshScreen(): void {
-    this.etiketiCiz();
-    super.refreshScreen();
-  }
-
-  /** The field takes the scanned code now and draws it with the scan's next publish, or soon after. */
-  private etiketiBeklet(alan: { lastToken: string }, text: string): void {
-    alan.lastToken = text;
-    if (!this.etiketSaati) this.etiketSaati = setTimeout(() => this.etiketiCiz(), ETIKET_MS);
-  }
-
-  private etiketiCiz(): void {
-    if (!this.etiketSaati) return;
-    clearTimeout(this.etiketSaati);
-    this.etiketSaati = null;
-    MyBarcodeReaderUtil.getCurrentContext(this.barkodKey)?.refresh();
   }
 
   override getBottomMenuList(): SimpleMenuItem[] {
@@ -195,7 +171,7 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     if (this.isPageNamed(SAYIM_SAYFALARI.arama) || this.isInitPage()) return;
     const alan = MyBarcodeReaderUtil.getCurrentContext(this.barkodKey);
     // the same code again is on show already: the field is not drawn again for it
-    if (alan && alan.lastToken !== text && this.getMenuIndex() === 1) this.etiketiBeklet(alan, text);
+    if (alan && alan.lastToken !== text && this.getMenuIndex() === 1) this.koduBeklet(this.barkodKey, text);
     else if (alan?.lastToken !== text) MyBarcodeReaderUtil.setTokenValue(this.barkodKey, text);
     if (this.getMenuIndex() !== 1) {
       this.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
