@@ -102,20 +102,7 @@ export class MyHttpClient {
   private static async _send(url: MyUrl): Promise<{ status: number; body: unknown; text: string }> {
     const ctrl = new AbortController();
     let timeoutText = `Sunucu ${Math.round(MyHttpClient.connectTimeoutMs / 1000)} saniye içinde cevap vermedi (zaman aşımı).`;
-    // one timer for both waits: when the headers come it is moved on, not set again, and a timer
-    // that fires before the moved deadline sets itself for what is left
-    let deadline = performance.now() + MyHttpClient.connectTimeoutMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let firesAt = 0;
-    const arm = (ms: number) => {
-      firesAt = performance.now() + ms;
-      timer = setTimeout(() => {
-        const left = deadline - performance.now();
-        if (left > 0) arm(left);
-        else ctrl.abort();
-      }, ms);
-    };
-    arm(MyHttpClient.connectTimeoutMs);
+    let timer = setTimeout(() => ctrl.abort(), MyHttpClient.connectTimeoutMs);
     try {
       // the server takes POST only: a request without fields goes as an empty form
       const form = new FormData();
@@ -130,12 +117,8 @@ export class MyHttpClient {
         throw e;
       }
       timeoutText = `Sunucunun cevabı ${Math.round(MyHttpClient.receiveTimeoutMs / 1000)} saniye içinde tamamlanmadı (zaman aşımı).`;
-      deadline = performance.now() + MyHttpClient.receiveTimeoutMs;
-      if (deadline < firesAt) {
-        // the body's wait ends before the armed timer fires: it must fire sooner
-        clearTimeout(timer);
-        arm(MyHttpClient.receiveTimeoutMs);
-      }
+      clearTimeout(timer);
+      timer = setTimeout(() => ctrl.abort(), MyHttpClient.receiveTimeoutMs);
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
         UtilForApp.log(`MyHttpClient HTTP ${response.status} ${response.statusText} for ${url.getFullUrl()}`);
