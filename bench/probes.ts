@@ -117,6 +117,8 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
     new MutationObserver((records) => {
       if (watched.size > 0) check();
       watchLine();
+      // a page with a line to watch is judged by its line alone: no label to look for per change
+      if (line) return;
       for (const r of records) {
         const label = inLabel(r.target);
         if (label) land(label.textContent);
@@ -149,6 +151,8 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
   );
 
   // the home page draws nothing for a code the server does not know: there the request is the effect
+  // (a page with a line to watch keeps its own fetch: the wrapper would cost it time on every request)
+  if (line) return;
   const send = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const body = init?.body;

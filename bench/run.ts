@@ -527,13 +527,23 @@ export function pickLandings(
   lineOf: (code: string) => string,
   tally: Tally = piecesTally(),
 ): PickLanding[] {
-  return codes.map((code, n) => {
+  const wants = codes.map((code) => {
     const key = lineOf(code);
-    const want = tally(code, key);
+    return { key, want: tally(code, key) };
+  });
+  return codes.map((code, n) => {
+    const { key, want } = wants[n];
     const same = n > 0 && codes[n - 1] === code;
     const enter = probe.enters[n];
     const handled = probe.entersHandled[n];
-    const hit = probe.shown.find((s) => s.key === key && s.qty === want && s.committed >= (handled ?? 0));
+    // a later scan that must show the same (the count's next round) owns what shows once it came:
+    // a scan drawn together with its repeat must not borrow that later scan's frame
+    const next = wants.findIndex((w, m) => m > n && w.key === key && w.want === want);
+    const until =
+      next < 0 ? Number.POSITIVE_INFINITY : (probe.entersHandled[next] ?? Number.POSITIVE_INFINITY);
+    const hit = probe.shown.find(
+      (s) => s.key === key && s.qty === want && s.committed >= (handled ?? 0) && s.committed < until,
+    );
     if (!hit || enter === undefined || handled === undefined) return { same, lost: true, line: key, want };
     return { same, lost: false, line: key, want, latency: hit.at - enter, commit: hit.committed - handled };
   });
