@@ -74,8 +74,19 @@ export interface YeniBelgePort extends LojistikFisiPort {
 export interface TaramaAlani {
   /** The field is on screen (the scan page is shown). */
   isShown(): boolean;
-  showToken(text: string): void;
+  /** Takes a scanned code without drawing it; false when the field is gone or holds that code already. */
+  kodAl(text: string): boolean;
+  /** Draws the code it took: on its own, or (`yayinIle`) in a publish, whose render draws the field part. */
+  ciz(yayinIle: boolean): void;
   clear(): void;
+}
+
+/**
+ * The code a scan field holds. The field's page part takes it as a prop, so the publish that a
+ * scan's code waits for draws it in its own render.
+ */
+export function alandakiKod(key: MyBarcodeReaderKey): string {
+  return MyBarcodeReaderUtil.getCurrentContext(key)?.lastToken ?? "";
 }
 
 /** The scan page's field behind its key; "shown" while the field is mounted. */
@@ -86,8 +97,19 @@ export class YeniBelgeTaramaAlani implements TaramaAlani {
     return MyBarcodeReaderUtil.getCurrentContext(this.key) !== null;
   }
 
-  showToken(text: string): void {
-    MyBarcodeReaderUtil.setTokenValue(this.key, text);
+  kodAl(text: string): boolean {
+    const s = MyBarcodeReaderUtil.getCurrentContext(this.key);
+    if (!s || s.lastToken === text) return false;
+    s.lastToken = text;
+    return true;
+  }
+
+  kod(): string {
+    return alandakiKod(this.key);
+  }
+
+  ciz(yayinIle: boolean): void {
+    if (!yayinIle) MyBarcodeReaderUtil.getCurrentContext(this.key)?.refresh();
   }
 
   clear(): void {
@@ -112,6 +134,8 @@ export interface TaramaSirasi {
   bos: boolean;
   /** This scan has landed (or changes nothing); may be called again. */
   bitti: () => void;
+  /** Every scan before this one has landed by now. */
+  hazir: () => boolean;
 }
 
 /** What the scan page shows of the search result; a reply that leaves it alone publishes nothing. */
@@ -127,7 +151,7 @@ export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem 
 export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
   urunAramaSonucu = new ListableItemSearchResult();
-  alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
+  alan: TaramaAlani = { isShown: () => false, kodAl: () => false, ciz: () => {}, clear: () => {} };
   private aramaNo = 0;
   private acikArama = 0;
   private readonly zamanlayicilar = new Set<() => void>();
@@ -403,7 +427,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     try {
       if (depth > MAX_TEKRAR) return;
       const shown = this.aramaSahipli();
-      this.alan.showToken(text);
+      this.koduGoster(text);
       const kapi = this.taramaKapisi(fromListener);
       if (kapi === "dur") return;
       if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
@@ -426,6 +450,14 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   }
 
   /**
+   * The scanned code goes into the field now and is drawn with the scan's next publish, or alone a
+   * little later: a frame of its own would hold the search's reply up.
+   */
+  protected koduGoster(text: string): void {
+    if (this.alan.kodAl(text)) this.kodCiziminiBeklet((yayinIle) => this.alan.ciz(yayinIle));
+  }
+
+  /**
    * Takes the next place among the scans. Their searches run side by side, but each scan's change
    * to the voucher waits for the scans before it, so they land in the order they were scanned.
    */
@@ -440,12 +472,21 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     this.sonSira = Promise.all([once, kendi]).then(() => {
       this.surenTarama--;
     });
-    return { once, bos, bitti };
+    let hazir = bos;
+    if (!bos)
+      once.then(() => {
+        hazir = true;
+      });
+    return { once, bos, bitti, hazir: () => hazir };
   }
 
   /** Waits for the scans before this one; false when the voucher may no longer change (said why). */
   private async siraBekle(sira: TaramaSirasi): Promise<boolean> {
-    if (!sira.bos) await sira.once;
+    if (!sira.hazir()) await sira.once;
+    return this.yazilabilir();
+  }
+
+  private yazilabilir(): boolean {
     return !this.isClosed && this.duzenlemeAcik();
   }
 
@@ -559,13 +600,25 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       if (latest) this.urunAramaSonucu = result;
     }
     if (latest) this.aramaBitir();
-    this.aramaGorunumuYayinla(arama.gorunum);
     // a list waits for a choice; off the scan page (field gone) a reply books nothing
-    if (!shown || (!single && result.hasItems())) return;
+    if (!shown || (!single && result.hasItems())) {
+      this.aramaGorunumuYayinla(arama.gorunum);
+      return;
+    }
     if (single) this.alan.clear();
-    if (!(await this.siraBekle(sira))) return;
-    if (single) await this.urunuYaz(single.reference ?? 0, single.getAttrAsInt("birim"));
-    else this.rafOkutuldu(result);
+    const yaz = () =>
+      single ? this.urunuYaz(single.reference ?? 0, single.getAttrAsInt("birim")) : this.rafOkutuldu(result);
+    if (!sira.hazir()) {
+      this.aramaGorunumuYayinla(arama.gorunum);
+      if (await this.siraBekle(sira)) await yaz();
+      return;
+    }
+    // nothing before it is out: the scan books at once, and its read leaves before the page draws
+    // what the reply changed, so the read's round trip starts before any render
+    const sayac = this.state.refreshCounter;
+    const yazildi = this.yazilabilir() ? yaz() : undefined;
+    if (this.state.refreshCounter === sayac) this.aramaGorunumuYayinla(arama.gorunum);
+    await yazildi;
   }
 
   /** A single hit: one more of the edited line of that product, else read onto its like line or a new one. */
