@@ -141,6 +141,13 @@ export interface TaramaSirasi {
 /** What the scan page shows of the search result; a reply that leaves it alone publishes nothing. */
 type AramaGorunumu = readonly [ListableItemSearchResult, boolean, boolean, number];
 
+/** A search's reply, whether no newer search started meanwhile, and what the page showed when it came. */
+interface AramaSonucu {
+  cevap: UrunAramaCevabi;
+  latest: boolean;
+  gorunum: AramaGorunumu;
+}
+
 /** The one hit a search may put on a line by itself: exactly one item, marked "single_select". */
 export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem | null {
   const [item] = result.itemList;
@@ -427,10 +434,15 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     try {
       if (depth > MAX_TEKRAR) return;
       const shown = this.aramaSahipli();
-      this.koduGoster(text);
       const kapi = this.taramaKapisi(fromListener);
-      if (kapi === "dur") return;
-      if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
+      const burada = kapi === "ara" || (kapi === "sayfaya_gec" && this.isMenuIndexEquals(1));
+      const kod = burada && shown ? this.okunanKodlar.get(text) : undefined;
+      // a search leaves before the field takes the code
+      const arama = burada && !kod ? this.aramaBaslat(text) : null;
+      this.koduGoster(text);
+      if (arama) await this.taramaAra(text, shown, sira, arama);
+      else if (kod) await this.bilinenKod(text, kod, sira);
+      else if (kapi === "sayfaya_gec") {
         // no menu guard here: a scan always reaches the scan page
         this.setMenuIndex(1);
         this.setPage(PAGE_URUN);
@@ -439,11 +451,7 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
           this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
         });
         this.zamanlayicilar.add(cancel);
-        return;
       }
-      const kod = shown ? this.okunanKodlar.get(text) : undefined;
-      if (kod) await this.bilinenKod(text, kod, sira);
-      else await this.taramaAra(text, shown, sira);
     } finally {
       sira.bitti();
     }
@@ -543,19 +551,20 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
    * page showed of the result when it came, or null once the flow has closed. The newest reply finds
    * the result loading, as the search left it; the page shows that only for a slow search.
    */
-  protected async aramaBaslat(
-    text: string,
-  ): Promise<{ cevap: UrunAramaCevabi; latest: boolean; gorunum: AramaGorunumu } | null> {
+  protected async aramaBaslat(text: string): Promise<AramaSonucu | null> {
     const no = ++this.aramaNo;
     this.acikArama++;
-    const gosterge = setTimeout(() => {
-      if (no !== this.aramaNo || this.isClosed) return;
-      this.urunAramaSonucu.setAsLoading();
-      this.refreshScreen();
-    }, ARAMA_GOSTERGESI_MS);
+    let gosterge: ReturnType<typeof setTimeout> | undefined;
     let cevap: UrunAramaCevabi;
     try {
-      cevap = await this.port.urunAra(text);
+      const istek = this.port.urunAra(text);
+      // armed once the request is out
+      gosterge = setTimeout(() => {
+        if (no !== this.aramaNo || this.isClosed) return;
+        this.urunAramaSonucu.setAsLoading();
+        this.refreshScreen();
+      }, ARAMA_GOSTERGESI_MS);
+      cevap = await istek;
     } catch (e) {
       logFailure("product search")(e);
       cevap = { result: cevapsizArama(new ListableItemSearchResult()), single: null };
@@ -587,8 +596,13 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     else this.urunAramaSonucu.setAsDisabled();
   }
 
-  private async taramaAra(text: string, shown: boolean, sira: TaramaSirasi): Promise<void> {
-    const arama = await this.aramaBaslat(text);
+  private async taramaAra(
+    text: string,
+    shown: boolean,
+    sira: TaramaSirasi,
+    baslatilan: Promise<AramaSonucu | null>,
+  ): Promise<void> {
+    const arama = await baslatilan;
     if (!arama) return;
     const { latest } = arama;
     const { result, single } = arama.cevap;
