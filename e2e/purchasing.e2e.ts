@@ -172,9 +172,14 @@ test.describe("purchasing and transfer", () => {
 
     await scan(page, URN_003);
     await expect(page.getByTestId("satir-duzenleme")).toContainText("URN-003");
+    // the field shows the code read, drawn with its line
+    const label = page.getByTestId("barcode-label");
+    await expect(label).toHaveText(URN_003);
     // a shelf code where the receiving warehouse keeps none changes nothing (S-01 is a shelf of SVK)
     await scan(page, "RAF0000007");
     await expect(page.getByText("Stok yerı ok")).toBeVisible();
+    // nothing else changes on screen: the field still shows the code, on its own
+    await expect(label).toHaveText("RAF0000007");
     await bar(page).getByRole("button", { name: "Kontrol" }).click();
     await expect(page.getByText("Tür: ambar_transferi")).toBeVisible();
     await expect(page.getByRole("button", { name: "Tarih Seçmek İstiyorum" })).toHaveCount(0);

@@ -224,6 +224,7 @@ test.describe("sales documents", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByText("SATIŞ İRSALİYESİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("URN-002", { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId("barcode-label")).toHaveText(codes.bKoli);
     const reads = await peer.requests({ path: "Oku/Urun/1002" });
     expect(reads.map((r) => r.fields.kaynak_fis_turu)).toContain("irsaliye_satis");
 
@@ -231,6 +232,7 @@ test.describe("sales documents", () => {
     await page.keyboard.type("RAF0000001", { delay: 5 });
     await page.keyboard.press("Enter");
     await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
+    await expect(page.getByTestId("barcode-label")).toHaveText("RAF0000001");
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Geri", exact: true }).click();
     await page.getByRole("button", { name: "Tamam" }).click();
     await expect(page.locator('[data-menu-code="satis.irsaliye"]')).toBeVisible();

@@ -103,7 +103,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // newest product read of a single-line voucher: an overtaken reply does not fill the line
   private tekSatirOkuma = 0;
   // a scanned code its field draws with the scan's next publish
-  private bekleyenKod: { key: MyBarcodeReaderKey; saat: ReturnType<typeof setTimeout> } | null = null;
+  private bekleyenKod: { ciz: (yayinIle: boolean) => void; saat: ReturnType<typeof setTimeout> } | null =
+    null;
 
   /** The document's life around its save; the gates below and the save panel keep it. */
   readonly yasam = new BelgeYasami();
@@ -195,7 +196,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
   // ---- publishing ----
 
   refreshScreen(): void {
-    this.bekleyenKoduCiz();
+    this.bekleyenKoduCiz(true);
     // no logging here: a scan publishes several times and the log costs more than the publish
     this.emit(this.state.copyWith({ refreshCounter: this.state.refreshCounter + 1 }));
   }
@@ -208,17 +209,25 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     const alan = MyBarcodeReaderUtil.getCurrentContext(key);
     if (!alan) return;
     alan.lastToken = text;
+    this.kodCiziminiBeklet(() => MyBarcodeReaderUtil.getCurrentContext(key)?.refresh());
+  }
+
+  /**
+   * `ciz` draws a scanned code with the scan's next publish (told so, for a field part that the
+   * publish draws again by itself) or on its own KOD_BEKLEME_MS later; one waits at a time.
+   */
+  protected kodCiziminiBeklet(ciz: (yayinIle: boolean) => void): void {
     if (!this.bekleyenKod)
-      this.bekleyenKod = { key, saat: setTimeout(() => this.bekleyenKoduCiz(), KOD_BEKLEME_MS) };
+      this.bekleyenKod = { ciz, saat: setTimeout(() => this.bekleyenKoduCiz(), KOD_BEKLEME_MS) };
   }
 
   /** Draws a scanned code still waiting for its publish. */
-  protected bekleyenKoduCiz(): void {
+  protected bekleyenKoduCiz(yayinIle = false): void {
     const bekleyen = this.bekleyenKod;
     if (!bekleyen) return;
     clearTimeout(bekleyen.saat);
     this.bekleyenKod = null;
-    if (!this.isClosed) MyBarcodeReaderUtil.getCurrentContext(bekleyen.key)?.refresh();
+    if (!this.isClosed) bekleyen.ciz(yayinIle);
   }
 
   setPage(pageName: string, options: { forcedMenuIndex?: number | null } = {}): void {

@@ -8,6 +8,7 @@ import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
 import { textAramaCevapsiz, textAramaReddedildi } from "../arama_hatasi.ts";
+import { KOD_BEKLEME_MS } from "../lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import {
   ADET,
   ADET9,
@@ -85,10 +86,17 @@ function world(opts: { forced?: boolean; cari?: boolean } = {}) {
     },
   });
   for (const ref of [7, 9]) base.replies.set(`Oku/Urun/${ref}`, reply({ valueMap: PRODUCTS[ref] ?? {} }));
-  const alan = { shown: true, tokens: [] as string[], clears: 0 };
+  // each draw of the scanned code: whether it came with a publish, and the publishes by then
+  const alan = { shown: true, tokens: [] as string[], clears: 0, draws: [] as [boolean, number][] };
   const field: TaramaAlani = {
     isShown: () => alan.shown,
-    showToken: (t) => alan.tokens.push(t),
+    kodAl: (t) => {
+      alan.tokens.push(t);
+      return true;
+    },
+    ciz: (yayinIle) => {
+      alan.draws.push([yayinIle, c.state.refreshCounter]);
+    },
     clear: () => {
       alan.clears += 1;
     },
@@ -551,7 +559,8 @@ describe("the same-code shortcut", () => {
     const field = w.c.alan;
     w.c.alan = {
       isShown: () => field.isShown(),
-      showToken: (t) => field.showToken(t),
+      kodAl: (t) => field.kodAl(t),
+      ciz: (yayinIle) => field.ciz(yayinIle),
       clear: () => w.c.aramaTemizlendi(),
     };
     const publishes = async (step: () => Promise<void> | void) => {
@@ -647,5 +656,93 @@ describe("scans in flight land in the order they were scanned", () => {
     ).toEqual(after);
     expect(w.c.getSatirForEdit()?.urun.reference).toBe(edited);
     expect(w.messages()).toEqual([]);
+  });
+});
+
+describe("the scanned code waits for the scan's publish; the product read goes before it", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The scan page over its lines, or (`liste`) with a list of hits up; each publish notes the reads out by then. */
+  async function sayfasi(liste: boolean) {
+    const w = world({ forced: false });
+    // no smart code first: the scan reaches the field in its own call
+    w.c.smart = null;
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    w.c.urunAramaSonucu.setAsDisabled();
+    const reads = () => w.port.posts.filter((p) => p.path.startsWith("Oku/Urun/")).map((p) => p.path);
+    if (liste) {
+      w.answer(hits("many"));
+      await w.c.onBarcodeReaderSubmit("URN");
+      await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS);
+    }
+    const yayinlar: number[] = [];
+    w.c.subscribe(() => yayinlar.push(reads().length));
+    w.alan.draws.length = 0;
+    return { ...w, reads, yayinlar, ilk: w.c.state.refreshCounter };
+  }
+
+  it.each([
+    // [what, a list up before, reply, reads out at each publish, the code drawn: with a publish, after how many]
+    [
+      "a new product: one publish, its line's, after the read; the code drawn with it",
+      false,
+      "single",
+      [1],
+      [[true, 0]],
+    ],
+    ["a hit list taken down: its publish comes after the read left", true, "single", [1, 1], [[true, 0]]],
+    [
+      "a shelf with no line to take it: nothing published, the code drawn alone",
+      false,
+      "shelf",
+      [],
+      [[false, 0]],
+    ],
+    ["an unknown code: nothing published, the code drawn alone", false, "none", [], [[false, 0]]],
+  ] as const)("%s", async (_what, liste, kind, yayinlar, draws) => {
+    const w = await sayfasi(liste);
+    w.answer(hits(kind));
+    const scan = w.c.onBarcodeReaderSubmit("8691");
+    // taken at once, drawn with the scan's outcome
+    expect(w.alan.tokens.at(-1)).toBe("8691");
+    expect(w.alan.draws).toEqual([]);
+    await scan;
+    await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS - 1);
+    if (draws[0]?.[0] === false) expect(w.alan.draws).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.yayinlar).toEqual(yayinlar);
+    expect(w.alan.draws.map(([y, n]) => [y, n - w.ilk])).toEqual(draws);
+  });
+
+  it("a scan behind one still out sends its read only after that one's, in scan order", async () => {
+    const w = world({ forced: false });
+    w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
+    w.c.urunAramaSonucu.setAsDisabled();
+    const single = (ref: number) => {
+      const h = hits("single");
+      h.result.itemList[0] = SimpleListableItem.fromMap({ reference: ref, code: `URN-00${ref}` });
+      h.single = h.result.itemList[0] ?? null;
+      return h;
+    };
+    let release: (h: UrunAramaCevabi) => void = () => {};
+    (w.port as unknown as YeniBelgePort).urunAra = (text) =>
+      text === "B"
+        ? new Promise((r) => {
+            release = r;
+          })
+        : Promise.resolve(single(7));
+    const one = w.c.onBarcodeReaderSubmit("B");
+    const two = w.c.onBarcodeReaderSubmit("A");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.port.posts.map((p) => p.path)).toEqual([]);
+    release(single(9));
+    await Promise.all([one, two]);
+    expect(w.port.posts.map((p) => p.path)).toEqual(["Oku/Urun/9", "Oku/Urun/7"]);
+    expect(w.c.fis.satirlar.map((s) => s.urun.reference)).toEqual([9, 7]);
   });
 });

@@ -74,8 +74,19 @@ export interface YeniBelgePort extends LojistikFisiPort {
 export interface TaramaAlani {
   /** The field is on screen (the scan page is shown). */
   isShown(): boolean;
-  showToken(text: string): void;
+  /** Takes a scanned code without drawing it; false when the field is gone or holds that code already. */
+  kodAl(text: string): boolean;
+  /** Draws the code it took: on its own, or (`yayinIle`) in a publish, whose render draws the field part. */
+  ciz(yayinIle: boolean): void;
   clear(): void;
+}
+
+/**
+ * The code a scan field holds. The field's page part takes it as a prop, so the publish that a
+ * scan's code waits for draws it in its own render.
+ */
+export function alandakiKod(key: MyBarcodeReaderKey): string {
+  return MyBarcodeReaderUtil.getCurrentContext(key)?.lastToken ?? "";
 }
 
 /** The scan page's field behind its key; "shown" while the field is mounted. */
@@ -86,8 +97,19 @@ export class YeniBelgeTaramaAlani implements TaramaAlani {
     return MyBarcodeReaderUtil.getCurrentContext(this.key) !== null;
   }
 
-  showToken(text: string): void {
-    MyBarcodeReaderUtil.setTokenValue(this.key, text);
+  kodAl(text: string): boolean {
+    const s = MyBarcodeReaderUtil.getCurrentContext(this.key);
+    if (!s || s.lastToken === text) return false;
+    s.lastToken = text;
+    return true;
+  }
+
+  kod(): string {
+    return alandakiKod(this.key);
+  }
+
+  ciz(yayinIle: boolean): void {
+    if (!yayinIle) MyBarcodeReaderUtil.getCurrentContext(this.key)?.refresh();
   }
 
   clear(): void {
@@ -112,10 +134,19 @@ export interface TaramaSirasi {
   bos: boolean;
   /** This scan has landed (or changes nothing); may be called again. */
   bitti: () => void;
+  /** Every scan before this one has landed by now. */
+  hazir: () => boolean;
 }
 
 /** What the scan page shows of the search result; a reply that leaves it alone publishes nothing. */
 type AramaGorunumu = readonly [ListableItemSearchResult, boolean, boolean, number];
+
+/** A search's reply, whether no newer search started meanwhile, and what the page showed when it came. */
+interface AramaSonucu {
+  cevap: UrunAramaCevabi;
+  latest: boolean;
+  gorunum: AramaGorunumu;
+}
 
 /** The one hit a search may put on a line by itself: exactly one item, marked "single_select". */
 export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem | null {
@@ -127,7 +158,7 @@ export function tekIsabet(result: ListableItemSearchResult): SimpleListableItem 
 export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
   /** The hits of the latest product search; its loading and disabled flags decide the scan page. */
   urunAramaSonucu = new ListableItemSearchResult();
-  alan: TaramaAlani = { isShown: () => false, showToken: () => {}, clear: () => {} };
+  alan: TaramaAlani = { isShown: () => false, kodAl: () => false, ciz: () => {}, clear: () => {} };
   private aramaNo = 0;
   private acikArama = 0;
   private readonly zamanlayicilar = new Set<() => void>();
@@ -403,10 +434,15 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     try {
       if (depth > MAX_TEKRAR) return;
       const shown = this.aramaSahipli();
-      this.alan.showToken(text);
       const kapi = this.taramaKapisi(fromListener);
-      if (kapi === "dur") return;
-      if (kapi === "sayfaya_gec" && !this.isMenuIndexEquals(1)) {
+      const burada = kapi === "ara" || (kapi === "sayfaya_gec" && this.isMenuIndexEquals(1));
+      const kod = burada && shown ? this.okunanKodlar.get(text) : undefined;
+      // a search leaves before the field takes the code
+      const arama = burada && !kod ? this.aramaBaslat(text) : null;
+      this.koduGoster(text);
+      if (arama) await this.taramaAra(text, shown, sira, arama);
+      else if (kod) await this.bilinenKod(text, kod, sira);
+      else if (kapi === "sayfaya_gec") {
         // no menu guard here: a scan always reaches the scan page
         this.setMenuIndex(1);
         this.setPage(PAGE_URUN);
@@ -415,14 +451,18 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
           this.onBarcodeReaderSubmit(text, { depth: depth + 1 }).catch(logFailure("scan replay"));
         });
         this.zamanlayicilar.add(cancel);
-        return;
       }
-      const kod = shown ? this.okunanKodlar.get(text) : undefined;
-      if (kod) await this.bilinenKod(text, kod, sira);
-      else await this.taramaAra(text, shown, sira);
     } finally {
       sira.bitti();
     }
+  }
+
+  /**
+   * The scanned code goes into the field now and is drawn with the scan's next publish, or alone a
+   * little later: a frame of its own would hold the search's reply up.
+   */
+  protected koduGoster(text: string): void {
+    if (this.alan.kodAl(text)) this.kodCiziminiBeklet((yayinIle) => this.alan.ciz(yayinIle));
   }
 
   /**
@@ -440,12 +480,21 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     this.sonSira = Promise.all([once, kendi]).then(() => {
       this.surenTarama--;
     });
-    return { once, bos, bitti };
+    let hazir = bos;
+    if (!bos)
+      once.then(() => {
+        hazir = true;
+      });
+    return { once, bos, bitti, hazir: () => hazir };
   }
 
   /** Waits for the scans before this one; false when the voucher may no longer change (said why). */
   private async siraBekle(sira: TaramaSirasi): Promise<boolean> {
-    if (!sira.bos) await sira.once;
+    if (!sira.hazir()) await sira.once;
+    return this.yazilabilir();
+  }
+
+  private yazilabilir(): boolean {
     return !this.isClosed && this.duzenlemeAcik();
   }
 
@@ -502,19 +551,20 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
    * page showed of the result when it came, or null once the flow has closed. The newest reply finds
    * the result loading, as the search left it; the page shows that only for a slow search.
    */
-  protected async aramaBaslat(
-    text: string,
-  ): Promise<{ cevap: UrunAramaCevabi; latest: boolean; gorunum: AramaGorunumu } | null> {
+  protected async aramaBaslat(text: string): Promise<AramaSonucu | null> {
     const no = ++this.aramaNo;
     this.acikArama++;
-    const gosterge = setTimeout(() => {
-      if (no !== this.aramaNo || this.isClosed) return;
-      this.urunAramaSonucu.setAsLoading();
-      this.refreshScreen();
-    }, ARAMA_GOSTERGESI_MS);
+    let gosterge: ReturnType<typeof setTimeout> | undefined;
     let cevap: UrunAramaCevabi;
     try {
-      cevap = await this.port.urunAra(text);
+      const istek = this.port.urunAra(text);
+      // armed once the request is out
+      gosterge = setTimeout(() => {
+        if (no !== this.aramaNo || this.isClosed) return;
+        this.urunAramaSonucu.setAsLoading();
+        this.refreshScreen();
+      }, ARAMA_GOSTERGESI_MS);
+      cevap = await istek;
     } catch (e) {
       logFailure("product search")(e);
       cevap = { result: cevapsizArama(new ListableItemSearchResult()), single: null };
@@ -546,8 +596,13 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
     else this.urunAramaSonucu.setAsDisabled();
   }
 
-  private async taramaAra(text: string, shown: boolean, sira: TaramaSirasi): Promise<void> {
-    const arama = await this.aramaBaslat(text);
+  private async taramaAra(
+    text: string,
+    shown: boolean,
+    sira: TaramaSirasi,
+    baslatilan: Promise<AramaSonucu | null>,
+  ): Promise<void> {
+    const arama = await baslatilan;
     if (!arama) return;
     const { latest } = arama;
     const { result, single } = arama.cevap;
@@ -559,13 +614,25 @@ export abstract class CubitForYeniBelge extends CubitForLojistikFisiEdit {
       if (latest) this.urunAramaSonucu = result;
     }
     if (latest) this.aramaBitir();
-    this.aramaGorunumuYayinla(arama.gorunum);
     // a list waits for a choice; off the scan page (field gone) a reply books nothing
-    if (!shown || (!single && result.hasItems())) return;
+    if (!shown || (!single && result.hasItems())) {
+      this.aramaGorunumuYayinla(arama.gorunum);
+      return;
+    }
     if (single) this.alan.clear();
-    if (!(await this.siraBekle(sira))) return;
-    if (single) await this.urunuYaz(single.reference ?? 0, single.getAttrAsInt("birim"));
-    else this.rafOkutuldu(result);
+    const yaz = () =>
+      single ? this.urunuYaz(single.reference ?? 0, single.getAttrAsInt("birim")) : this.rafOkutuldu(result);
+    if (!sira.hazir()) {
+      this.aramaGorunumuYayinla(arama.gorunum);
+      if (await this.siraBekle(sira)) await yaz();
+      return;
+    }
+    // nothing before it is out: the scan books at once, and its read leaves before the page draws
+    // what the reply changed, so the read's round trip starts before any render
+    const sayac = this.state.refreshCounter;
+    const yazildi = this.yazilabilir() ? yaz() : undefined;
+    if (this.state.refreshCounter === sayac) this.aramaGorunumuYayinla(arama.gorunum);
+    await yazildi;
   }
 
   /** A single hit: one more of the edited line of that product, else read onto its like line or a new one. */

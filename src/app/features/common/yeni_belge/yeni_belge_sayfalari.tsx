@@ -176,10 +176,11 @@ function SatirListesi(props: { controller: CubitForYeniBelge }): ReactNode {
   );
 }
 
-/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
+/** The scan field shows no voucher data: a publish passes it by unless it brings a scanned code. */
 const UrunBasligi = memo(function UrunBasligi(props: {
   controller: CubitForYeniBelge;
   alan: YeniBelgeTaramaAlani | null;
+  kod: string;
 }) {
   const { controller: c } = props;
   const key = props.alan?.key;
@@ -210,7 +211,7 @@ function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     controller,
     (c) => <UrunIcerigi controller={c} ayar={ayar} />,
     () => [],
-    (c) => <UrunBasligi controller={c} alan={alan} />,
+    (c) => <UrunBasligi controller={c} alan={alan} kod={alan?.kod() ?? ""} />,
     // redrawn on every scan: only the content and the title follow a publish
     { steady: true },
   );

@@ -30,6 +30,7 @@ import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_loj
 import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fis_save_container.tsx";
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
+import { alandakiKod } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import { cariSatirlari, YeniBelgeBasligi } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { type CubitForSatisIrsaliye, SATIS_TEXTS } from "./cubit_for_satis_irsaliye.ts";
 
@@ -212,14 +213,17 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
       );
     },
     () => null,
-    () => <SatisOkutmaAlani c={c} />,
+    () => <SatisOkutmaAlani c={c} kod={alandakiKod(c.barkodKey)} />,
     // redrawn on every scan: only the content follows a publish
     { steady: true },
   );
 }
 
-/** The scan field shows no voucher data and redraws itself: a publish passes it by. */
-const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: { c: CubitForSatisIrsaliye }): ReactNode {
+/** The scan field shows no voucher data: a publish passes it by unless it brings a scanned code. */
+const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: {
+  c: CubitForSatisIrsaliye;
+  kod: string;
+}): ReactNode {
   const { c } = props;
   return (
     <Box sx={{ pr: 1 }}>

@@ -103,7 +103,7 @@ export class CubitForSiparisOlustur extends CubitForYeniBelge {
   /** A scanner burst is the same search as a code typed into the field. */
   override async onBarcodeReaderSubmit(text: string): Promise<void> {
     if (this.isClosed) return;
-    this.alan.showToken(text);
+    this.koduGoster(text);
     const kod = text.trim();
     // with no search out, a code searched before may be one more of the line without asking again
     if (!this.aramaSuruyor() && this.ayniKodaBirEkle(kod)) return;

@@ -50,7 +50,7 @@ describe("warehouse transfer", () => {
     ["sending missing, own field: searched where it is", 0, 2, false, "Ürün Bulunamadı !.", PAGE_CARI, true],
   ] as const)("%s", async (_what, nereden, nereye, fromListener, message, page, searched) => {
     const w = transfer(nereden, nereye);
-    w.c.alan = { isShown: () => true, showToken: () => {}, clear: () => {} };
+    w.c.alan = { isShown: () => true, kodAl: () => true, ciz: () => {}, clear: () => {} };
     await w.c.onBarcodeReaderSubmit("8691", { fromListener });
     expect(w.base.shown.map((m) => m.text)).toEqual(message === null ? [] : [message]);
     expect(w.c.getCurrentPageName()).toBe(page);
@@ -88,7 +88,7 @@ describe("warehouse transfer", () => {
     const result = new ListableItemSearchResult();
     result.returnType = "stok_yeri";
     result.customValues = { return_type: "stok_yeri", ...raf };
-    w.c.alan = { isShown: () => true, showToken: () => {}, clear: () => {} };
+    w.c.alan = { isShown: () => true, kodAl: () => true, ciz: () => {}, clear: () => {} };
     w.c.setPage(PAGE_URUN, { forcedMenuIndex: 1 });
     (w.c as unknown as { port: { urunAra: unknown } }).port.urunAra = async () => ({ result, single: null });
     await w.c.onBarcodeReaderSubmit("RAF");
