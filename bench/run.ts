@@ -385,6 +385,9 @@ export async function sendScans(
   codes: string[],
   clock: ScannerClock,
 ): Promise<Probe> {
+  // a scanner's keys come with no pointer over the page (a handheld has none): the tap that opened
+  // the page must not leave a hovered element to be hit-tested again on every frame
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: -1, y: -1 });
   await page.evaluate(() => {
     window.__bench.enters = [];
     window.__bench.entersHandled = [];
