@@ -43,15 +43,18 @@ const KINDS: Record<string, string> = {
 };
 
 function mainThread(events: TraceEvent[]): string {
-  const named = events.find(
-    (e) =>
-      e.ph === "M" &&
-      e.name === "thread_name" &&
-      e.args?.name === "CrRendererMain" &&
-      events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === "ParseHTML"),
-  );
-  if (!named) throw new Error("no renderer main thread in the trace");
-  return `${named.pid}:${named.tid}`;
+  // the page's own main thread: the renderer thread that evaluated the entry (not a helper page's)
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== "v8.evaluateModule" && e.name !== "EvaluateScript" && e.name !== "FunctionCall") continue;
+    const url = e.args?.data?.url ?? "";
+    if (!url.startsWith("http")) continue;
+    const key = `${e.pid}:${e.tid}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const best = [...counts].sort((a, b) => b[1] - a[1])[0];
+  if (!best) throw new Error("no renderer main thread in the trace");
+  return best[0];
 }
 
 function report(events: TraceEvent[], interactive: number): string[] {
