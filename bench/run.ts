@@ -238,8 +238,23 @@ const probeOf = (page: Page) => page.evaluate(() => window.__bench);
 /** Navigates and gives navigation start to interactive for the screen that `selector` marks. */
 export async function timeStart(page: Page, selector: string, path = "/"): Promise<number> {
   await page.goto(path, { waitUntil: "commit" });
-  await page.evaluate((s) => window.__benchWatch(s), selector);
-  await page.waitForSelector(selector, { timeout: 30_000 });
+  // Waited for in the page's own world: the driver's selector engine is a large script of its own,
+  // and evaluated while the page starts it would hold up the page's first render.
+  await page.evaluate(
+    (s) =>
+      new Promise<void>((resolve, reject) => {
+        window.__benchWatch(s);
+        const end = performance.now() + 30_000;
+        const timer = setInterval(() => {
+          const seen = window.__bench.firstSeen[s] !== undefined;
+          if (!seen && performance.now() < end) return;
+          clearInterval(timer);
+          if (seen) resolve();
+          else reject(new Error(`${s} not drawn within 30 s`));
+        }, 50);
+      }),
+    selector,
+  );
   await page.waitForTimeout(QUIET_MS * 2);
   const at = interactiveAt(await probeOf(page), selector, QUIET_MS);
   if (at === null) throw new Error(`${selector} never seen`);

@@ -65,7 +65,7 @@ const CLOCK = process.env.BENCH_SCAN_GAP
 const RATE = Number(process.env.BENCH_RATE ?? 0);
 const LIST = process.env.BENCH_LIST === "1";
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -74,7 +74,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string; url?: string } };
 }
 
 interface ScanCost {

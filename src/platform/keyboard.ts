@@ -6,12 +6,27 @@ export interface HardwareKey {
   character: string | null;
 }
 
-/** Reads a DOM key event; characters are keys whose name is one code point. */
+const ENTER: HardwareKey = Object.freeze({ isEnter: true, character: null });
+
+/** One code point: one UTF-16 unit, or a surrogate pair. */
+function isOneCodePoint(k: string): boolean {
+  if (k.length === 1) return true;
+  if (k.length !== 2) return false;
+  const hi = k.charCodeAt(0);
+  const lo = k.charCodeAt(1);
+  return hi >= 0xd800 && hi <= 0xdbff && lo >= 0xdc00 && lo <= 0xdfff;
+}
+
+/**
+ * Reads a DOM key event; characters are keys whose name is one code point. It runs for every key the
+ * page gets, so it reads each field once and builds no arrays.
+ */
 export function keyFromEvent(e: Pick<KeyboardEvent, "key" | "code">): HardwareKey {
-  const isEnter = e.key === "Enter" || e.code === "Enter" || e.code === "NumpadEnter";
-  const k = e.key ?? "";
-  const character = !isEnter && k !== "" && [...k].length === 1 ? k : null;
-  return { isEnter, character };
+  const k = e.key;
+  if (k === "Enter") return ENTER;
+  const code = e.code;
+  if (code === "Enter" || code === "NumpadEnter") return ENTER;
+  return { isEnter: false, character: k && isOneCodePoint(k) ? k : null };
 }
 
 const TEXT_INPUT_TYPES = new Set([
@@ -60,14 +75,61 @@ export function isPressableElement(el: EventTarget | Element | null | undefined)
   );
 }
 
-/** Listens to every key-down of the page before any element does (capture phase). */
+interface KeyHandlerEntry {
+  handler: (e: KeyboardEvent) => void;
+  live: boolean;
+}
+
+// Every part that reads the keys (the scanner listener, the scanner-off notice) shares one capture
+// listener on the window: one call from the browser into the page a key, not one per part.
+const keyHandlers = new WeakMap<Window, KeyHandlerEntry[]>();
+
+function reportHandlerError(e: unknown): void {
+  if (typeof reportError === "function") reportError(e);
+  else console.error(e);
+}
+
+/**
+ * Listens to every key-down of the page before any element does (capture phase). Handlers run in the
+ * order they were attached; as with listeners of their own, one that throws does not keep the others
+ * from the key, one attached during a key gets the next key, and one detached is not called again.
+ */
 export function attachHardwareKeyboard(
   handler: (e: KeyboardEvent) => void,
   target: Window = window,
 ): () => void {
-  const h = (e: Event) => handler(e as KeyboardEvent);
-  target.addEventListener("keydown", h, { capture: true });
-  return () => target.removeEventListener("keydown", h, { capture: true });
+  let list = keyHandlers.get(target);
+  if (list === undefined) {
+    list = [];
+    keyHandlers.set(target, list);
+    target.addEventListener(
+      "keydown",
+      (e) => {
+        // the list of this key: an attach or detach meanwhile makes a new one
+        const current = keyHandlers.get(target) ?? [];
+        for (let i = 0; i < current.length; i++) {
+          const entry = current[i];
+          if (!entry.live) continue;
+          try {
+            entry.handler(e as KeyboardEvent);
+          } catch (err) {
+            reportHandlerError(err);
+          }
+        }
+      },
+      { capture: true },
+    );
+  }
+  const entry: KeyHandlerEntry = { handler, live: true };
+  keyHandlers.set(target, [...list, entry]);
+  return () => {
+    if (!entry.live) return;
+    entry.live = false;
+    keyHandlers.set(
+      target,
+      (keyHandlers.get(target) ?? []).filter((x) => x !== entry),
+    );
+  };
 }
 
 /** Same time base as `KeyboardEvent.timeStamp`. */

@@ -21,10 +21,16 @@ export const MAX_TOKEN_LENGTH = 10000;
 
 export interface CutResult {
   /** Tokens complete after this key, in order. */
-  tokens: string[];
+  readonly tokens: readonly string[];
   /** When set, an idle submission is due `IDLE_SUBMIT_MS` later for this key counter. */
-  armIdleFor: number | null;
+  readonly armIdleFor: number | null;
 }
+
+// Most keys complete nothing: they share one result instead of building one each.
+const NO_TOKENS: readonly string[] = Object.freeze([]);
+const NOTHING: CutResult = Object.freeze({ tokens: NO_TOKENS, armIdleFor: null });
+const result = (tokens: readonly string[], armIdleFor: number | null): CutResult =>
+  tokens.length === 0 && armIdleFor === null ? NOTHING : { tokens, armIdleFor };
 
 /**
  * Cuts hardware-keyboard key-downs into scan tokens. A pure state machine of (key, time): it reads
@@ -66,31 +72,31 @@ export class TokenCutter {
   }
 
   onKey(key: HardwareKey, now: number): CutResult {
-    const out: CutResult = { tokens: [], armIdleFor: null };
     if (key.isEnter && this.dropping) {
       this.reset("", now);
-      return out;
+      return NOTHING;
     }
     if (key.isEnter && this.buffer.length >= 2) {
       const t = this.buffer.trim();
       this.reset("", now);
-      if (t.length >= 3) out.tokens.push(t);
-      return out;
+      return t.length >= 3 ? result([t], null) : NOTHING;
     }
     const ch = key.character;
-    if (ch === null || ch === "") return out;
+    if (ch === null || ch === "") return NOTHING;
     this.keyCounter++;
     const nul = ch.charCodeAt(0) === 0;
     const lineEnd = ch === "\n" || ch === "\r";
     if (this.dropping) {
-      if (nul) return out;
+      if (nul) return NOTHING;
       // the gap counts from the last key of the burst, taken or not
       if (Math.trunc(now - this.lastKeyTime) > NEW_TOKEN_GAP_MS) this.reset(ch, now);
       else if (lineEnd) this.reset("", now);
       else this.lastKeyTime = now;
-      return out;
+      return NOTHING;
     }
-    if (this.buffer.trim() === "") {
+    // the buffer without its blanks, read once: every rule below looks at it
+    let held = this.buffer.trim();
+    if (held === "") {
       this.tokenStart = now;
       this.lastKeyTime = now;
       this.buffer = "";
@@ -102,25 +108,26 @@ export class TokenCutter {
       this.tokenStart = now;
       this.lastKeyTime = now;
     }
-    if (nul) return out;
+    if (nul) return NOTHING;
     const fresh = age <= MAX_TOKEN_AGE_MS;
-    if (lineEnd && fresh && this.buffer.trim().length >= 2) {
-      out.tokens.push(this.buffer.trim());
+    let tokens = NO_TOKENS;
+    if (lineEnd && fresh && held.length >= 2) {
+      tokens = [held];
       this.reset("", now);
+      held = "";
     }
     // a long pause always starts a new token, however old the stale one is
     if (gap > NEW_TOKEN_GAP_MS) {
       this.reset(ch, now);
-      return out;
+      return result(tokens, null);
     }
     if (!fresh || gap > APPEND_GAP_MS) {
       this.loseBurst(now, lineEnd);
-      return out;
+      return result(tokens, null);
     }
     this.lastKeyTime = now;
-    this.buffer = this.buffer.trim() + ch;
-    if (this.buffer.length >= 3 && gap > IDLE_ARM_GAP_MS) out.armIdleFor = this.keyCounter;
-    return out;
+    this.buffer = held + ch;
+    return result(tokens, this.buffer.length >= 3 && gap > IDLE_ARM_GAP_MS ? this.keyCounter : null);
   }
 
   /** The idle submission armed for `counter`: the token to hand over, or null. */
@@ -222,18 +229,15 @@ export class RawKeyboardListenerForApp {
     // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
-    const inProgress = this.cutter.inProgress;
-    const res = this.cutter.onKey(key, event.timeStamp);
     // a scan's Enter (or a scanned blank) must not press the control that has the focus
-    if (
-      (key.isEnter || key.character === " ") &&
-      (inProgress || res.tokens.length > 0) &&
-      isPressableElement(event.target ?? null)
-    ) {
+    const pressing = key.isEnter || key.character === " ";
+    const inProgress = pressing && this.cutter.inProgress;
+    const res = this.cutter.onKey(key, event.timeStamp);
+    if (pressing && (inProgress || res.tokens.length > 0) && isPressableElement(event.target ?? null)) {
       event.preventDefault?.();
       event.stopPropagation?.();
     }
-    for (const t of res.tokens) this.offer(t);
+    if (res.tokens.length > 0) for (const t of res.tokens) this.offer(t);
     if (res.armIdleFor !== null) {
       const counter = res.armIdleFor;
       this.schedule(() => {

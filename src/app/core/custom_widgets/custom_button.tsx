@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { useScreenSize } from "../../../utils/ui/screen_size.ts";
 import { textStyleOf } from "../../../utils/ui/widgets/text_theme.ts";
 import { UtilForColors } from "../../../utils/ui/widgets/util_for_colors.ts";
-import { WidgetUtilForImages } from "../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { ContextExtension, EmptyWidget } from "../extensions/context_extension.tsx";
 import { cssColor, darkBlue, lightBlue } from "./kit_colors.ts";
 
@@ -41,6 +40,22 @@ export function customButtonColors(gradientColor?: number | string | null): {
   const c = UtilForColors.newColor(gradientColor);
   if (UtilForColors.isDark(c)) return { from: c, to: UtilForColors.lighten(c, 20), caption: "#fff" };
   return { from: UtilForColors.darken(c, 20), to: c, caption: "#000" };
+}
+
+// Drawn in place: a picture file costs a document of its own per image before the first frame.
+function RightArrow(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path
+        d="M8.6 5.4 15.2 12l-6.6 6.6"
+        fill="none"
+        stroke="#fff"
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 /** The kit's gradient button. */
@@ -105,9 +120,7 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
             >
               {props.text}
             </Box>
-            {props.showArrow && (
-              <img src={WidgetUtilForImages.assetUrl("assets/icons/right.svg")} alt="" height={24} />
-            )}
+            {props.showArrow && <RightArrow />}
             {EmptyWidget.highWidgetWidth()}
           </Box>
         </Button>

@@ -21,8 +21,6 @@ import { useScreenCubit } from "../../common/screen_cubit.ts";
 import { Sys } from "../sys_app_port.ts";
 import { AuthCubit } from "./auth_cubit.ts";
 
-export const loginPicture = "assets/images/login_picture.svg";
-
 export function createAuthCubit(): AuthCubit {
   return new AuthCubit((u, p, rl, ru) => Sys.loginWithUserNamePassword(u, p, rl, ru));
 }
@@ -55,6 +53,35 @@ const scannerPause = {
 /** The picture's height: up to 200, less on a landscape handheld so the button shows without scrolling. */
 export function pictureHeight(s: ScreenSize): number {
   return s.width > s.height ? Math.min(200, s.height * 0.2) : 200;
+}
+
+/**
+ * The sign-in picture (assets/images/login_picture.svg), drawn in place: as a picture file it costs a
+ * document of its own before the screen's first frame. Scaled to the width, up to `maxHeight`, centred.
+ */
+function LoginPicture(props: { maxHeight: number }): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 240 160"
+      aria-hidden="true"
+      style={{ display: "block", width: "100%", height: "auto", maxHeight: props.maxHeight, marginTop: 8 }}
+    >
+      <rect x="20" y="70" width="200" height="80" rx="6" fill="#7292CF" />
+      <rect x="20" y="60" width="200" height="16" rx="4" fill="#2855AE" />
+      <rect x="40" y="90" width="40" height="60" fill="#ffffff" opacity="0.85" />
+      <rect x="100" y="90" width="40" height="26" fill="#ffffff" opacity="0.85" />
+      <rect x="160" y="90" width="40" height="60" fill="#ffffff" opacity="0.85" />
+      <circle cx="120" cy="32" r="22" fill="#2855AE" />
+      <path
+        d="M110 32 l7 7 l14 -14"
+        stroke="#ffffff"
+        strokeWidth="5"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 function AuthForm(props: { initialUserName: string }): ReactNode {
@@ -110,12 +137,7 @@ function AuthForm(props: { initialUserName: string }): ReactNode {
         autoComplete="on"
         sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
       >
-        <Box
-          component="img"
-          src={loginPicture}
-          alt=""
-          sx={{ width: "100%", maxHeight: pictureHeight(s), objectFit: "contain", mt: 1 }}
-        />
+        <LoginPicture maxHeight={pictureHeight(s)} />
         <LightTextField
           label="Kullanıcı Adı"
           name="username"
