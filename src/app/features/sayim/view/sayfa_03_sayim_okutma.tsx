@@ -194,15 +194,7 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
  * (no box, no animation, out of reach) while the tab shows anything else, so a first product's scan
  * only shows it.
  */
-const UrunBeklemesi = memo(function UrunBeklemesi(props: { c: CubitForSayim; acik: boolean }): ReactNode {
-  return (
-    <Activity mode={props.acik ? "visible" : "hidden"}>
-      <UrunBekleniyor c={props.c} />
-    </Activity>
-  );
-});
-
-function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
+const UrunBekleniyor = memo(function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
   const { c } = props;
   return (
     <div className="sayim-bekleme">
@@ -212,7 +204,15 @@ function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
       </IconButton>
     </div>
   );
-}
+});
+
+const UrunBeklemesi = memo(function UrunBeklemesi(props: { c: CubitForSayim; acik: boolean }): ReactNode {
+  return (
+    <Activity mode={props.acik ? "visible" : "hidden"}>
+      <UrunBekleniyor c={props.c} />
+    </Activity>
+  );
+});
 
 /** What the tab shows above the line editor, by what the controller says it shows. */
 function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
