@@ -7,13 +7,18 @@ import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 const BOX_1002 = "8692000010022";
 
-async function scanPage(page: Page) {
+/** The order's scan tab, no line open yet. */
+async function scanTab(page: Page) {
   await page.addInitScript(() => localStorage.setItem("rawKeboardListener", "true"));
   await homeAfterSignIn(page, DEMO_USERS.admin);
   await openFromMenu(page, "satis", "satis.siparis_topla");
   await page.getByTestId("siparis-karti").filter({ hasText: "SIP-006004" }).click();
   await expect(page.getByText("Sipariş Özeti")).toBeVisible();
   await page.getByTestId("flow-bottom-bar").getByRole("button", { name: "Ürün Okuma" }).click();
+}
+
+async function scanPage(page: Page) {
+  await scanTab(page);
   await clearFocus(page);
   await page.keyboard.type(BOX_1002, { delay: 5 });
   await page.keyboard.press("Enter");
@@ -76,3 +81,46 @@ for (const theme of ["light", "dark"]) {
     }
   });
 }
+
+test("the editor drawn ahead is laid out under its cover: nothing of it shows, takes a tap or grows the page", async ({
+  page,
+  peer,
+}) => {
+  await peer.reset();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await scanTab(page);
+  const kutu = page.locator(".sd-hazirlik > .sd-kutu");
+  await expect(kutu).toHaveCount(1);
+  // first drawn in the background, then laid out once the page is idle
+  await expect.poll(() => kutu.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(300);
+  await clearFocus(page);
+  const drawn = await page.evaluate(() => {
+    const cover = document.querySelector(".sd-hazirlik") as HTMLElement;
+    const inner = [...cover.querySelectorAll("*")];
+    const hit = new Set<Element>();
+    for (let x = 2; x < innerWidth; x += 8)
+      for (let y = 2; y < innerHeight; y += 8) for (const el of document.elementsFromPoint(x, y)) hit.add(el);
+    return {
+      coverHeight: cover.getBoundingClientRect().height,
+      buttons: cover.querySelectorAll("button").length,
+      hit: inner.filter((el) => hit.has(el)).length,
+      scrollHeight: document.scrollingElement?.scrollHeight ?? 0,
+    };
+  });
+  expect(drawn.coverHeight).toBe(0);
+  expect(drawn.buttons).toBeGreaterThan(8);
+  expect(drawn.hit).toBe(0);
+  // the page looks the same and is as tall with the drawn-ahead editor taken out
+  const withIt = await page.screenshot({ animations: "disabled", caret: "hide" });
+  const taken = await page.evaluate(() => {
+    const cover = document.querySelector(".sd-hazirlik") as HTMLElement;
+    cover.style.display = "none";
+    return document.scrollingElement?.scrollHeight ?? 0;
+  });
+  const without = await page.screenshot({ animations: "disabled", caret: "hide" });
+  await page.evaluate(() => {
+    (document.querySelector(".sd-hazirlik") as HTMLElement).style.display = "";
+  });
+  expect(taken).toBe(drawn.scrollHeight);
+  expect(withIt.equals(without)).toBe(true);
+});

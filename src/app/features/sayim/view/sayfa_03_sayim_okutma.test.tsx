@@ -67,6 +67,31 @@ describe("counting tab during a search", () => {
   });
 });
 
+describe("counting tab's wait for a first product", () => {
+  it("is drawn ahead out of sight and reach, shown by the scan and hidden again once the line lands", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    rafSec(cubit);
+    act(() => cubit.refreshScreen());
+    await act(async () => {});
+    const bekleme = document.querySelector(".sayim-bekleme") as HTMLElement;
+    expect(bekleme).not.toBeNull();
+    expect([
+      bekleme.style.display,
+      screen.queryByRole("progressbar"),
+      screen.queryByRole("button", { name: "İptal" }),
+    ]).toEqual(["none", null, null]);
+    ara("P7");
+    // the same tree, only shown
+    expect(document.querySelector(".sayim-bekleme")).toBe(bekleme);
+    expect(bekleme.style.display).toBe("");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "İptal" })).toBeTruthy();
+    await cevapla({ kind: "tek", item: urun(7) });
+    expect(screen.getByTestId("satir-duzenleme")).toBeTruthy();
+    expect([bekleme.style.display, screen.queryByRole("progressbar")]).toEqual(["none", null]);
+  });
+});
+
 describe("counting tab from product to product", () => {
   it("draws the line once its product is read, in the same editor, with that product's units", async () => {
     const { cubit, ara, cevapla } = sayfa();

@@ -190,9 +190,11 @@ function SayimSatiri(props: { c: CubitForSayim; satir: FisSatiri; acik: boolean 
 
 /**
  * The wait for a product's search and read: its arc only turns, an animation the compositor runs, so
- * the wait draws no frame on the page's thread while the replies are read.
+ * the wait draws no frame on the page's thread while the replies are read. It is drawn ahead, hidden
+ * (no box, no animation, out of reach) while the tab shows anything else, so a first product's scan
+ * only shows it.
  */
-function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
+const UrunBekleniyor = memo(function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
   const { c } = props;
   return (
     <div className="sayim-bekleme">
@@ -202,14 +204,23 @@ function UrunBekleniyor(props: { c: CubitForSayim }): ReactNode {
       </IconButton>
     </div>
   );
-}
+});
+
+const UrunBeklemesi = memo(function UrunBeklemesi(props: { c: CubitForSayim; acik: boolean }): ReactNode {
+  return (
+    <Activity mode={props.acik ? "visible" : "hidden"}>
+      <UrunBekleniyor c={props.c} />
+    </Activity>
+  );
+});
 
 /** What the tab shows above the line editor, by what the controller says it shows. */
 function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
-      return <UrunBekleniyor c={c} />;
+      // drawn ahead beside it (`UrunBeklemesi`)
+      return null;
     case "liste":
       return (
         <ArananUrunListesi
@@ -272,6 +283,7 @@ function OkutmaIcerik(props: { c: CubitForSayim }): ReactNode {
   return (
     <div className="sayim-okutma">
       {bekleyenKayitlar(c)}
+      <UrunBeklemesi c={c} acik={gorunum === "bekleniyor"} />
       {ust(c, gorunum, satir)}
       {satir.stokYeri.reference > 0 && <SayimSatiri c={c} satir={satir} acik={gorunum === "satir"} />}
     </div>
