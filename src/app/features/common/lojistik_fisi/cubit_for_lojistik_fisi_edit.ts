@@ -221,6 +221,20 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       this.bekleyenKod = { ciz, saat: setTimeout(() => this.bekleyenKoduCiz(), KOD_BEKLEME_MS) };
   }
 
+  /**
+   * Publishes with the scan's next publish or on its own KOD_BEKLEME_MS later, a code waiting to be
+   * drawn with it: a wait that a quick reply ends is never drawn, and its frame holds no reply up.
+   */
+  protected yayiniBeklet(): void {
+    const kod = this.bekleyenKod;
+    if (kod) clearTimeout(kod.saat);
+    this.bekleyenKod = null;
+    this.kodCiziminiBeklet((yayinIle) => {
+      kod?.ciz(yayinIle);
+      if (!yayinIle) this.refreshScreen();
+    });
+  }
+
   /** Draws a scanned code still waiting for its publish. */
   protected bekleyenKoduCiz(yayinIle = false): void {
     const bekleyen = this.bekleyenKod;

@@ -567,7 +567,7 @@ describe("count: scans while a product is read", () => {
     // what the scan finds, with a line on screen or not, and how often the tab is published for it
     ["a new product with a line on screen, once its product is read", ["RAF1", "P7"], "P9", 1],
     ["a repeat", ["RAF1", "P7"], "P7", 1],
-    ["the first product on a shelf: the wait, then the line", ["RAF1"], "P7", 2],
+    ["the first product on a shelf, its read quick: the line alone", ["RAF1"], "P7", 1],
     ["hits to choose from", ["RAF1", "P7"], "COK", 1],
   ] as const)("publishes: %s", async (_n, before, code, publishes) => {
     const { cubit } = sayimCubit();
@@ -648,6 +648,28 @@ describe("count: the scanned code in the field", () => {
       await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS);
       expect(drawn).toEqual([0]);
     }
+  });
+});
+
+describe("count: the wait for a first product", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("is published a moment after the scan when the read is slow, then the line", async () => {
+    const { cubit, port } = sayimCubit();
+    await cubit.onBarcodeReaderSubmit("RAF1");
+    await vi.runAllTimersAsync();
+    const refresh = vi.spyOn(cubit, "refreshScreen");
+    port.holding = true;
+    await cubit.onBarcodeReaderSubmit("P7");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.gorunum(), refresh.mock.calls.length]).toEqual(["bekleniyor", 0]);
+    await vi.advanceTimersByTimeAsync(KOD_BEKLEME_MS);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    port.holding = false;
+    while (port.held.length > 0) port.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.gorunum(), refresh.mock.calls.length]).toEqual(["satir", 2]);
   });
 });
 

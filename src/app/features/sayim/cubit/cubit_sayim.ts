@@ -179,10 +179,11 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
       return;
     }
     if (this.ayniUruneBirEkle(text, alan !== null)) return;
-    // with the line on screen a search changes nothing there until its reply
+    // with the line on screen a search changes nothing there until its reply; without one the wait
+    // shows only when the reply is slow
     const aramadan = this.gorunum();
     this.urunArama.setAsLoading();
-    if (this.gorunum() !== aramadan) this.refreshScreen();
+    if (this.gorunum() !== aramadan) this.yayiniBeklet();
     this.aramada += 1;
     let cevap: Awaited<ReturnType<SayimPort["urunAra"]>>;
     try {

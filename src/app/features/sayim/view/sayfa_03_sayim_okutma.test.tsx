@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
-// The counting tab while a product search is out: before any product it waits with a spinner, with a
+// The counting tab while a product search is out: before any product a slow reply waits with a spinner, with a
 // product on the line the line stays on screen (the editor is not built again for each scan).
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
+import { KOD_BEKLEME_MS } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { ADET, ADET9, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
 import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 
 afterEach(cleanup);
+
+/** The wait for a first product shows only once the reply is slow. */
+const yavasCevap = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, KOD_BEKLEME_MS + 20)));
 
 function sayfa() {
   // every search waits for `cevapla`
@@ -55,6 +60,8 @@ describe("counting tab during a search", () => {
     rafSec(cubit);
     ara("P7");
     expect(screen.queryByTestId("satir-duzenleme")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await yavasCevap();
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await cevapla({ kind: "tek", item: urun(7) });
     const editor = screen.getByTestId("satir-duzenleme");
@@ -81,6 +88,8 @@ describe("counting tab's wait for a first product", () => {
       screen.queryByRole("button", { name: "İptal" }),
     ]).toEqual(["none", null, null]);
     ara("P7");
+    expect(bekleme.style.display).toBe("none");
+    await yavasCevap();
     // the same tree, only shown
     expect(document.querySelector(".sayim-bekleme")).toBe(bekleme);
     expect(bekleme.style.display).toBe("");
