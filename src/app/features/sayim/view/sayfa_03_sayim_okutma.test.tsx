@@ -13,8 +13,7 @@ import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 afterEach(cleanup);
 
 /** The wait for a first product shows only once the reply is slow. */
-const yavasCevap = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, KOD_BEKLEME_MS + 20)));
+const yavasCevap = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, KOD_BEKLEME_MS + 20)));
 
 function sayfa() {
   // every search waits for `cevapla`
