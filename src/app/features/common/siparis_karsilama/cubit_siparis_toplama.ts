@@ -61,6 +61,7 @@ export interface LoadSiparisArgs {
 }
 
 const icon = (c: Parameters<typeof createElement>[0]) => createElement(c);
+let siparisMenusu: SimpleMenuItem[] | undefined;
 
 /**
  * The order-fulfilment controller: the search tabs, the five order pages, the scan road and line
@@ -105,15 +106,19 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
     return CubitForSiparisToplama.siparisSayfalariMenusu();
   }
 
-  /** The five order tabs, shared by every fulfilment flow. */
+  /**
+   * The five order tabs, shared by every fulfilment flow: one list, read on every publish, so the
+   * bar finds it unchanged without building it again.
+   */
   static siparisSayfalariMenusu(): SimpleMenuItem[] {
-    return [
+    siparisMenusu ??= Object.freeze([
       new SimpleMenuItem("Bilgi", icon(InfoIcon)),
       new SimpleMenuItem("Liste", icon(ListIcon)),
       new SimpleMenuItem("Ürün Okuma", icon(QrCodeScannerIcon)),
       new SimpleMenuItem("Kontrol", icon(CheckBoxIcon)),
       new SimpleMenuItem("Kayıt", icon(SaveIcon)),
-    ];
+    ]) as SimpleMenuItem[];
+    return siparisMenusu;
   }
 
   // ---- guards ----

@@ -182,62 +182,67 @@ function rafSec(c: C): void {
   )).catch(logFailure("shelf picker"));
 }
 
-function SiparisGorunumu(props: { c: C }): ReactNode {
-  const { c } = props;
-  const satir = c.getSatirForEdit();
-  const fis = c.fis;
+/** What the order view does on the editor's and the list's taps: the controller's, read at the tap. */
+function siparisEylemleri(c: C) {
   const gec = (s: { reference: number }) => {
     const ambar = app().loginData.warehouse ?? new Ambar();
     if (c.isRafYeriSelectionRequired(ambar))
       WidgetUtilForSnackBar.showMessage(textRafYeriBos, MessageTypes.error);
     else c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
   };
+  const sec = (s: { reference: number }) => {
+    c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
+  };
+  return {
+    onOncekiSatir: gec,
+    onSonrakiSatir: gec,
+    onIlkSatirda: () => WidgetUtilForSnackBar.showMessage("ilk satirdasın", MessageTypes.info),
+    onSonSatirda: () => WidgetUtilForSnackBar.showMessage("son satırdasın", MessageTypes.info),
+    onAltSatir: () => c.refreshScreen(),
+    onKaydet: () => {
+      const fis = c.fis;
+      const sub = c.getSatirForEdit()?.getKarsilamaSatiriForEdit() ?? null;
+      if (
+        sub &&
+        sub.miktar > 0 &&
+        sub.karsilananStokYeri.reference === 0 &&
+        c.isRafYeriSelectionRequired(fis.nereden.ambar)
+      ) {
+        WidgetUtilForSnackBar.showMessage(textRafYeriBos, MessageTypes.error);
+        return;
+      }
+      fis.clearSatirDuzenleme();
+      c.clearAllSatirKarsilamaSatirGuid();
+      c.refreshScreen();
+    },
+    onTapRafAdresi: () => rafSec(c),
+    liste: () => (
+      <FisSatirListesi
+        fis={c.fis}
+        isKarsilama
+        tersten={c.satirListesiTersten}
+        onSil={(s) => {
+          c.callKarsilamaSatirlariniTemizle(s.reference).catch(logFailure("clear line"));
+        }}
+        onDuzenle={sec}
+        onSec={sec}
+        onSiralamaDegistir={() => {
+          c.satirListesiTersten = !c.satirListesiTersten;
+        }}
+      />
+    ),
+  };
+}
+
+/** The order view under the field: redrawn on every scan, with the same taps each time. */
+function siparisGorunumu(c: C, eylemler: ReturnType<typeof siparisEylemleri>): ReactNode {
   return (
     <SiparisIcerigi
-      siparisSatiri={satir}
-      fis={fis}
-      onOncekiSatir={gec}
-      onSonrakiSatir={gec}
-      onIlkSatirda={() => WidgetUtilForSnackBar.showMessage("ilk satirdasın", MessageTypes.info)}
-      onSonSatirda={() => WidgetUtilForSnackBar.showMessage("son satırdasın", MessageTypes.info)}
-      onAltSatir={() => c.refreshScreen()}
-      onKaydet={() => {
-        const sub = satir?.getKarsilamaSatiriForEdit() ?? null;
-        if (
-          sub &&
-          sub.miktar > 0 &&
-          sub.karsilananStokYeri.reference === 0 &&
-          c.isRafYeriSelectionRequired(fis.nereden.ambar)
-        ) {
-          WidgetUtilForSnackBar.showMessage(textRafYeriBos, MessageTypes.error);
-          return;
-        }
-        fis.clearSatirDuzenleme();
-        c.clearAllSatirKarsilamaSatirGuid();
-        c.refreshScreen();
-      }}
+      siparisSatiri={c.getSatirForEdit()}
+      fis={c.fis}
+      {...eylemler}
       otomatikSonraki={app().autoNavigateForProducts}
       rafGirisi
-      onTapRafAdresi={() => rafSec(c)}
-      liste={() => (
-        <FisSatirListesi
-          fis={fis}
-          isKarsilama
-          tersten={c.satirListesiTersten}
-          onSil={(s) => {
-            c.callKarsilamaSatirlariniTemizle(s.reference).catch(logFailure("clear line"));
-          }}
-          onDuzenle={(s) => {
-            c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
-          }}
-          onSec={(s) => {
-            c.callSatirGuncelleme(s.reference).catch(logFailure("line selection"));
-          }}
-          onSiralamaDegistir={() => {
-            c.satirListesiTersten = !c.satirListesiTersten;
-          }}
-        />
-      )}
     />
   );
 }
@@ -277,6 +282,7 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
   }, [started]);
   const sonuc = c.urunAramaSonucu;
   const ust = useMemo(() => baslik(props.ayar), [props.ayar]);
+  const eylemler = useMemo(() => siparisEylemleri(c), [c]);
   // a search in flight keeps the line on screen: the hits show once the reply offers a choice
   const secim = !sonuc.isDisabled && !sonuc.isLoading;
   return (
@@ -285,7 +291,7 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
       {secim ? (
         <ArananUrunListesi result={sonuc} onSelect={(item) => urunSecimi(c, item)} />
       ) : (
-        <SiparisGorunumu c={c} />
+        siparisGorunumu(c, eylemler)
       )}
     </div>
   );

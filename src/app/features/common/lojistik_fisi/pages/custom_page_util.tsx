@@ -11,6 +11,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
+import type { SimpleMenuItem } from "../../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { getCustomHeight, isPortrait, useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { MessageTypes } from "../../../../../utils/ui/widgets/message_types.ts";
 import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
@@ -39,24 +40,45 @@ export interface BarModel {
   wrongMenu: boolean;
 }
 
-/** What the bottom bar shows for the controller: its menu, else the page state's lists. */
-export function bottomBarModel(controller: PagesController): BarModel {
+interface BarItems {
+  items: BarItem[];
+  /** The labels as one text, once asked for. */
+  labels?: string;
+}
+
+// a controller that hands out the same menu list each time gets the same bar items
+const ownItems = new WeakMap<readonly SimpleMenuItem[], BarItems>();
+
+function barItems(controller: PagesController): BarItems {
   const own = controller.getBottomMenuList();
-  let items: BarItem[];
-  if (own.length > 0) {
-    items = own.map((m) => ({ label: m.label, icon: m.icon }));
-  } else {
+  if (own.length === 0) {
     const ps = controller.state.pageState;
-    items = ps.menuPageNames.map((name, i) => ({
-      label: i < ps.menuLabels.length ? (ps.menuLabels[i] as string) : name,
-      icon: i < ps.menuIcons.length ? ps.menuIcons[i] : null,
-    }));
+    return {
+      items: ps.menuPageNames.map((name, i) => ({
+        label: i < ps.menuLabels.length ? (ps.menuLabels[i] as string) : name,
+        icon: i < ps.menuIcons.length ? ps.menuIcons[i] : null,
+      })),
+    };
   }
+  let known = ownItems.get(own);
+  if (!known) {
+    known = { items: own.map((m) => ({ label: m.label, icon: m.icon })) };
+    ownItems.set(own, known);
+  }
+  return known;
+}
+
+function modelOf(controller: PagesController, items: BarItem[]): BarModel {
   if (items.length === 0) return { items, selected: -1, wrongMenu: true };
   const selected = Math.min(controller.getMenuIndex(), items.length - 1);
   // a single entry is no choice: no bar
   if (items.length < 2) return { items, selected: -1, wrongMenu: false };
   return { items, selected, wrongMenu: false };
+}
+
+/** What the bottom bar shows for the controller: its menu, else the page state's lists. */
+export function bottomBarModel(controller: PagesController): BarModel {
+  return modelOf(controller, barItems(controller).items);
 }
 
 // blue 900: the selected icon's blue, with 3:1 at least against the bar
@@ -128,10 +150,11 @@ export function SteadyBottomBar(props: { controller: PagesController }): ReactNo
   const { controller } = props;
   // a wrong menu says so on every build, as the plain bar does
   const key = useControllerSecimi(controller, (c) => {
-    const model = bottomBarModel(c);
-    return model.wrongMenu
-      ? `wrong-${c.state.refreshCounter}`
-      : `${model.selected}|${model.items.map((i) => i.label).join("|")}`;
+    const bar = barItems(c);
+    const model = modelOf(c, bar.items);
+    if (model.wrongMenu) return `wrong-${c.state.refreshCounter}`;
+    bar.labels ??= bar.items.map((i) => i.label).join("|");
+    return `${model.selected}|${bar.labels}`;
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is what the bar shows
   return useMemo(() => <LojistikFisBottomBar controller={controller} />, [controller, key]);

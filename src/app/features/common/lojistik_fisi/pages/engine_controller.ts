@@ -2,6 +2,7 @@
 
 import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import { flushSync } from "react-dom";
+import { logFailure } from "../../../../../platform/log_sink.ts";
 import type { CubitForLojistikFisiEdit } from "../cubit_for_lojistik_fisi_edit.ts";
 import type { CubitForLojistikFisiEditState } from "../cubit_for_lojistik_fisi_edit_state.ts";
 
@@ -21,15 +22,49 @@ function ciz(): void {
   });
 }
 
-function planla(kontrol: () => void): void {
-  // in a user's event React draws the update with the event's own ones (a tap that changes a
-  // page's own state and publishes is one commit), at the event's priority
-  if (typeof window !== "undefined" && window.event instanceof UIEvent) {
-    kontrol();
-    return;
+// in a user's event React draws the update with the event's own ones (a tap that changes a page's
+// own state and publishes is one commit), at the event's priority
+const olayIcinde = () => typeof window !== "undefined" && window.event instanceof UIEvent;
+
+/** The parts that follow one controller, behind one listener of its. */
+interface Izleyici {
+  parcalar: Set<() => void>;
+  kapat: () => void;
+}
+const izleyiciler = new WeakMap<PagesController, Izleyici>();
+
+// a publish asks once whether it comes in a user's event, then checks the parts in the order they
+// subscribed
+function izle(controller: PagesController, kontrol: () => void): () => void {
+  let iz = izleyiciler.get(controller);
+  if (!iz) {
+    const parcalar = new Set<() => void>();
+    const kapat = controller.subscribe(() => {
+      if (olayIcinde()) {
+        // one part's fault leaves the others drawing, as the controller's own listeners do
+        for (const f of parcalar)
+          try {
+            f();
+          } catch (e) {
+            logFailure("Cubit listener")(e);
+          }
+        return;
+      }
+      if (bekleyen.size === 0) queueMicrotask(ciz);
+      for (const f of parcalar) bekleyen.add(f);
+    });
+    iz = { parcalar, kapat };
+    izleyiciler.set(controller, iz);
   }
-  if (bekleyen.size === 0) queueMicrotask(ciz);
-  bekleyen.add(kontrol);
+  const kendi = iz;
+  kendi.parcalar.add(kontrol);
+  return () => {
+    kendi.parcalar.delete(kontrol);
+    bekleyen.delete(kontrol);
+    if (kendi.parcalar.size > 0) return;
+    kendi.kapat();
+    if (izleyiciler.get(controller) === kendi) izleyiciler.delete(controller);
+  };
 }
 
 // Under act() (unit tests) React draws an update when the act scope ends, and a microtask of ours
@@ -62,19 +97,16 @@ function useYayinMikrogorev<T>(controller: PagesController, deger: () => T): T {
     const kontrol = () => {
       if (!Object.is(son.current(), cizilen.current)) yenile();
     };
-    const kapat = controller.subscribe(() => planla(kontrol));
+    const kapat = izle(controller, kontrol);
     // a publish between the render and this subscription
     kontrol();
-    return () => {
-      kapat();
-      bekleyen.delete(kontrol);
-    };
+    return kapat;
   }, [controller]);
   return simdiki;
 }
 
-/** Draws the component again when `deger` gives another value after a publish. */
-function useYayin<T>(controller: PagesController, deger: () => T): T {
+/** Draws the component again when `deger` gives another value (`Object.is`) after a publish. */
+export function useControllerDegeri<T>(controller: PagesController, deger: () => T): T {
   const [store] = useReducer((s: boolean) => s, undefined, storeIle);
   // biome-ignore lint/correctness/useHookAtTopLevel: the road is fixed for the component's life
   return store ? useYayinStore(controller, deger) : useYayinMikrogorev(controller, deger);
@@ -82,7 +114,7 @@ function useYayin<T>(controller: PagesController, deger: () => T): T {
 
 /** Re-renders on every state the controller publishes. */
 export function useControllerState(controller: PagesController): CubitForLojistikFisiEditState {
-  return useYayin(controller, () => controller.state);
+  return useControllerDegeri(controller, () => controller.state);
 }
 
 /**
@@ -93,5 +125,5 @@ export function useControllerSecimi<T extends string | number | boolean>(
   controller: PagesController,
   sec: (controller: PagesController) => T,
 ): T {
-  return useYayin(controller, () => sec(controller));
+  return useControllerDegeri(controller, () => sec(controller));
 }

@@ -78,6 +78,79 @@ describe("flow host", () => {
   });
 });
 
+describe("flow host: a steady page follows the publishes itself", () => {
+  type Built = { okutma: number; liste: number; icerik: number };
+  // "okutma" is steady, "liste" a plain page that shows the publish counter
+  function host(c: FakeController, built: Built) {
+    return (
+      <LojistikFisHost
+        controller={c}
+        firstPage="okutma"
+        pages={{
+          okutma: () => {
+            built.okutma++;
+            return StdLojistikFisEditUtil.buildSimplePage(
+              c,
+              () => {
+                built.icerik++;
+                return <p>okutma</p>;
+              },
+              () => [],
+              () => null,
+              { steady: true },
+            );
+          },
+          liste: () => {
+            built.liste++;
+            return <p data-testid="liste">{c.state.refreshCounter}</p>;
+          },
+        }}
+      />
+    );
+  }
+
+  it.each<[string, string, (c: FakeController) => void, Built]>([
+    [
+      "a publish on the steady page: only its content",
+      "okutma",
+      (c) => c.refreshScreen(),
+      { okutma: 0, liste: 0, icerik: 1 },
+    ],
+    ["busy on the steady page", "okutma", (c) => c.setAsLoading(), { okutma: 0, liste: 0, icerik: 1 }],
+    [
+      "the steady page to the plain one",
+      "okutma",
+      (c) => c.setPage("liste"),
+      { okutma: 0, liste: 1, icerik: 0 },
+    ],
+    [
+      "the plain page to the steady one",
+      "liste",
+      (c) => c.setPage("okutma"),
+      { okutma: 1, liste: 0, icerik: 1 },
+    ],
+    [
+      "a publish on the plain page builds it again",
+      "liste",
+      (c) => c.refreshScreen(),
+      { okutma: 0, liste: 1, icerik: 0 },
+    ],
+  ])("%s", (_name, start, change, want) => {
+    const c = new FakeController({ pageName: start, forcedMenuIndex: 0 });
+    const built: Built = { okutma: 0, liste: 0, icerik: 0 };
+    render(host(c, built));
+    Object.assign(built, { okutma: 0, liste: 0, icerik: 0 });
+    act(() => change(c));
+    expect(built).toEqual(want);
+    if (c.state.pageState.pageName === "liste")
+      expect(screen.getByTestId("liste").textContent).toBe(String(c.state.refreshCounter));
+    // the next publish keeps to the same rule
+    Object.assign(built, { okutma: 0, liste: 0, icerik: 0 });
+    act(() => c.refreshScreen());
+    expect(built.okutma).toBe(0);
+  });
+});
+
 describe("object selection tile", () => {
   it.each([
     [0, "Cari Seçimi"],

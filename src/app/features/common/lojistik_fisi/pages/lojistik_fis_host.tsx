@@ -5,7 +5,8 @@ import { textStyleOf } from "../../../../../utils/ui/widgets/text_theme.ts";
 import { UiKit } from "../../../../../utils/ui/widgets/ui_kit_env.ts";
 import { useEkranTaramasi } from "../../ekran_taramasi.ts";
 import { CustomPageUtil } from "./custom_page_util.tsx";
-import { type PagesController, useControllerState } from "./engine_controller.ts";
+import { type PagesController, useControllerDegeri } from "./engine_controller.ts";
+import { isSteadyPage } from "./std_lojistik_fis_edit_util.tsx";
 
 /** Delay between the loading page and a flow's first page. */
 export const FIRST_PAGE_DELAY_MS = 200;
@@ -39,19 +40,12 @@ function ErrorLines(props: { pageName: string; menuIndex: number }): ReactNode {
 /**
  * A flow's screen: the sub-page the controller names, rebuilt on every publication. A sub-page's own
  * state lives while its name stays; another name starts it afresh. A flow that takes scans gets
- * the scanner here, under the screen's route.
+ * the scanner here, under the screen's route. A steady page follows the publishes itself: while it
+ * shows, the host draws again only when the page or the scan rule changes.
  */
 export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
   const { controller } = props;
-  const state = useControllerState(controller);
-  // the flow's scans come through its gates; a scan that finds the flow closed is dropped there
-  useEkranTaramasi(
-    controller.taramaAlir()
-      ? (token) => {
-          controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
-        }
-      : null,
-  );
+  const state = controller.state;
   const close = props.onClose ?? (() => UiKit.env.navigator()?.pop());
   const name = state.pageState.pageName;
   let page: ReactNode;
@@ -70,5 +64,17 @@ export function LojistikFisHost(props: LojistikFisHostProps): ReactNode {
           <ErrorLines key="e" pageName={name} menuIndex={state.pageState.forcedMenuIndex} />,
         ]);
   }
+  const steady = isSteadyPage(page);
+  useControllerDegeri(controller, () =>
+    steady && controller.state.pageState.pageName === name ? controller.taramaAlir() : controller.state,
+  );
+  // the flow's scans come through its gates; a scan that finds the flow closed is dropped there
+  useEkranTaramasi(
+    controller.taramaAlir()
+      ? (token) => {
+          controller.onBarcodeReaderSubmit(token, { fromListener: true }).catch(logFailure("scan"));
+        }
+      : null,
+  );
   return <Fragment key={props.sharedKeys?.[name] ?? name}>{page}</Fragment>;
 }

@@ -1,11 +1,17 @@
 import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
 import { Box, Button, CircularProgress, IconButton } from "@mui/material";
-import { memo, type ReactNode, useMemo, useRef } from "react";
+import { isValidElement, memo, type ReactNode, useMemo, useRef } from "react";
 import { useScreenSize } from "../../../../../utils/ui/screen_size.ts";
 import { CustomPage } from "../../../../core/custom_widgets/custom_page.tsx";
 import { NumberExtension } from "../../../../core/extensions/context_extension.tsx";
+import { ayniCizim } from "./ayni_cizim.ts";
 import { CustomPageUtil, SteadyBottomBar } from "./custom_page_util.tsx";
-import { type PagesController, useControllerSecimi, useControllerState } from "./engine_controller.ts";
+import {
+  type PagesController,
+  useControllerDegeri,
+  useControllerSecimi,
+  useControllerState,
+} from "./engine_controller.ts";
 
 export type PagePart<C, T> = (controller: C) => T;
 
@@ -59,9 +65,30 @@ const FlowPart = memo(function FlowPart<C extends PagesController>(props: {
 });
 
 /**
- * The frame drawn once: on a publish only the content, title and actions parts draw again (and the
- * bottom bar when its selection changes). The parts must show only what they read from the controller,
- * so the host's new builders on each publish are the same parts again and the frame passes them by.
+ * A part that mostly shows the same thing (a memoised scan field, no actions): drawn on each
+ * publish outside React and rendered only when that output may draw differently.
+ */
+const SteadyPart = memo(function SteadyPart<C extends PagesController>(props: {
+  controller: C;
+  draw: () => ReactNode;
+}): ReactNode {
+  const son = useRef<{ durum: unknown; cizim: ReactNode } | null>(null);
+  return useControllerDegeri(props.controller, () => {
+    const eski = son.current;
+    const durum = props.controller.state;
+    // one draw per publish: the render after a change takes the output its check drew
+    if (eski && eski.durum === durum) return eski.cizim;
+    const cizim = props.draw();
+    son.current = { durum, cizim: eski && ayniCizim(eski.cizim, cizim) ? eski.cizim : cizim };
+    return son.current.cizim;
+  });
+});
+
+/**
+ * The frame drawn once: on a publish only the content part draws again, the title and actions when
+ * their output may draw differently, and the bottom bar when its selection changes. The parts must
+ * show only what they read from the controller, so the host's new builders on each publish are the
+ * same parts again and the frame passes them by.
  */
 const SteadyFlowPage = memo(
   function SteadyFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
@@ -75,14 +102,15 @@ const SteadyFlowPage = memo(
     latest.current = props;
     const s = useScreenSize();
     const fixed = useMemo(() => {
-      const part = (pick: (p: SimplePageProps<C>) => ReactNode) => (
-        <FlowPart controller={controller} draw={() => pick(latest.current)} />
-      );
       return {
-        body: <Box data-testid="flow-page-body">{part((p) => p.content(controller))}</Box>,
-        title: part((p) => p.title(controller)),
+        body: (
+          <Box data-testid="flow-page-body">
+            <FlowPart controller={controller} draw={() => latest.current.content(controller)} />
+          </Box>
+        ),
+        title: <SteadyPart controller={controller} draw={() => latest.current.title(controller)} />,
         actions: [
-          <FlowPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />,
+          <SteadyPart key="a" controller={controller} draw={() => latest.current.actions(controller)} />,
         ],
         leading: geriDugmesi(controller),
         loading: <CircularProgress thickness={4} aria-label="Bekleyiniz" />,
@@ -115,6 +143,11 @@ const SteadyFlowPage = memo(
   },
   (a, b) => a.controller === b.controller,
 ) as <C extends PagesController>(props: SimplePageProps<C>) => ReactNode;
+
+/** A page built with `steady`: it follows the publishes itself, so its host need not draw it again. */
+export function isSteadyPage(page: ReactNode): boolean {
+  return isValidElement(page) && page.type === SteadyFlowPage;
+}
 
 function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): ReactNode {
   const { controller } = props;
