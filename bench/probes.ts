@@ -97,7 +97,8 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
   };
   const line = args.line;
   const lineKey = line ? new RegExp(line.keyPattern) : null;
-  const watchLine = () => {
+  // `changed`: when the observer was called, before the probe's own reading of the line
+  const watchLine = (changed: number) => {
     if (!line || !lineKey) return;
     const box = document.querySelector(line.selector);
     if (!box) return;
@@ -106,8 +107,7 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
     if (key === undefined || !Number.isFinite(qty)) return;
     const last = probe.shown.at(-1);
     if (last && last.key === key && last.qty === qty) return;
-    const committed = performance.now();
-    const entry = { key, qty, committed, at: committed };
+    const entry = { key, qty, committed: changed, at: changed };
     probe.shown.push(entry);
     requestAnimationFrame(() => {
       entry.at = performance.now();
@@ -115,8 +115,9 @@ export function installProbe(args: { pattern: string; labelSelector: string; lin
   };
   const start = () => {
     new MutationObserver((records) => {
+      const changed = performance.now();
       if (watched.size > 0) check();
-      watchLine();
+      watchLine(changed);
       // a page with a line to watch is judged by its line alone: no label to look for per change
       if (line) return;
       for (const r of records) {
