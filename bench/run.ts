@@ -235,26 +235,32 @@ export async function newPage(
 
 const probeOf = (page: Page) => page.evaluate(() => window.__bench);
 
-/** Navigates and gives navigation start to interactive for the screen that `selector` marks. */
-export async function timeStart(page: Page, selector: string, path = "/"): Promise<number> {
-  await page.goto(path, { waitUntil: "commit" });
-  // Waited for in the page's own world: the driver's selector engine is a large script of its own,
-  // and evaluated while the page starts it would hold up the page's first render.
-  await page.evaluate(
+/**
+ * When the watched `selector` was first drawn, waited for in the page's own world: the driver's
+ * selector engine is a large script of its own, and run in the page it would take the page's time.
+ */
+const drawnInPage = (page: Page, selector: string) =>
+  page.evaluate(
     (s) =>
-      new Promise<void>((resolve, reject) => {
-        window.__benchWatch(s);
+      new Promise<number>((resolve, reject) => {
         const end = performance.now() + 30_000;
         const timer = setInterval(() => {
-          const seen = window.__bench.firstSeen[s] !== undefined;
-          if (!seen && performance.now() < end) return;
+          const at = window.__bench.firstSeen[s];
+          if (at === undefined && performance.now() < end) return;
           clearInterval(timer);
-          if (seen) resolve();
-          else reject(new Error(`${s} not drawn within 30 s`));
+          if (at === undefined) reject(new Error(`${s} not drawn within 30 s`));
+          else resolve(at);
         }, 50);
       }),
     selector,
   );
+
+/** Navigates and gives navigation start to interactive for the screen that `selector` marks. */
+export async function timeStart(page: Page, selector: string, path = "/"): Promise<number> {
+  await page.goto(path, { waitUntil: "commit" });
+  // not the driver's wait: its script, evaluated while the page starts, would hold the first render up
+  await page.evaluate((s) => window.__benchWatch(s), selector);
+  await drawnInPage(page, selector);
   await page.waitForTimeout(QUIET_MS * 2);
   const at = interactiveAt(await probeOf(page), selector, QUIET_MS);
   if (at === null) throw new Error(`${selector} never seen`);
@@ -288,22 +294,12 @@ async function timeStep(page: Page, selector: string, act: () => Promise<void>, 
     [selector, text],
   );
   const t0 = await page.evaluate(() => performance.now());
-  const seen = page.evaluate(
-    (s) =>
-      new Promise<{ at: number; input: number | null }>((resolve, reject) => {
-        const end = performance.now() + 30_000;
-        const timer = setInterval(() => {
-          const at = window.__bench.firstSeen[s];
-          if (at === undefined && performance.now() < end) return;
-          clearInterval(timer);
-          if (at === undefined) reject(new Error(`${s} not drawn within 30 s`));
-          else resolve({ at, input: (window as unknown as { __benchInput: number | null }).__benchInput });
-        }, 50);
-      }),
-    selector,
-  );
+  const seen = drawnInPage(page, selector);
   await act();
-  const { at, input } = await seen;
+  const at = await seen;
+  const input = await page.evaluate(
+    () => (window as unknown as { __benchInput: number | null }).__benchInput,
+  );
   return at - (input ?? t0);
 }
 

@@ -56,7 +56,7 @@ export function pictureHeight(s: ScreenSize): number {
 }
 
 /**
- * The sign-in picture (assets/images/login_picture.svg), drawn in place: as a picture file it costs a
+ * The sign-in picture, drawn in place: as a picture file it would cost a
  * document of its own before the screen's first frame. Scaled to the width, up to `maxHeight`, centred.
  */
 function LoginPicture(props: { maxHeight: number }): ReactNode {
