@@ -1,6 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from "@mui/material";
 import { lazy, type ReactNode, Suspense } from "react";
+import { createRoot } from "react-dom/client";
 import { logFailure } from "../../../platform/log_sink.ts";
 import type { MyApiResult } from "../../api/my_api_result.ts";
 import type { MyFunctionResult } from "../../base/my_function_result.ts";
@@ -175,9 +176,9 @@ function escapeAll(text: string): string {
 
 /** A plain MUI dialog for the time before the app's navigator exists. */
 export function showDetachedDialog(render: (close: () => void) => ReactNode): Promise<void> {
-  return import("react-dom/client")
+  return Promise.resolve()
     .then(
-      ({ createRoot }) =>
+      () =>
         new Promise<void>((resolve) => {
           const el = document.createElement("div");
           document.body.appendChild(el);
