@@ -9,7 +9,7 @@ import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import { appSayimPort } from "../sayim_app_port.ts";
 import { SayimAramaSayfasi } from "./sayfa_01_sayim_arama.tsx";
 import { SayimInfoSayfasi, SayimListemSayfasi, SayimOnerileriSayfasi } from "./sayfa_02_sayim_info.tsx";
-import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
+import { sayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 
 const start = (c: CubitForSayim) => c.onInit();
 
@@ -23,7 +23,7 @@ export function SayfaSayimAnaSayfa(): ReactNode {
       pages={{
         [SAYIM_SAYFALARI.arama]: () => <SayimAramaSayfasi controller={controller} />,
         [SAYIM_SAYFALARI.info]: () => <SayimInfoSayfasi controller={controller} />,
-        [SAYIM_SAYFALARI.okutma]: () => <SayimOkutmaSayfasi controller={controller} />,
+        [SAYIM_SAYFALARI.okutma]: () => sayimOkutmaSayfasi(controller),
         [SAYIM_SAYFALARI.liste]: () => <SayimListemSayfasi controller={controller} />,
         [SAYIM_SAYFALARI.oneri]: () => <SayimOnerileriSayfasi controller={controller} />,
       }}

@@ -8,7 +8,7 @@ import { KOD_BEKLEME_MS } from "../../common/lojistik_fisi/cubit_for_lojistik_fi
 import { ADET, ADET9, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
 import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
-import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
+import { sayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 
 afterEach(cleanup);
 
@@ -28,7 +28,7 @@ function sayfa() {
   const cubit = new CubitForSayim(fakePort(), sayim);
   cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
   cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
-  render(<SayimOkutmaSayfasi controller={cubit} />);
+  render(sayimOkutmaSayfasi(cubit));
   const ara = (kod: string) => {
     act(() => {
       cubit.onBarcodeReaderSubmit(kod).catch(() => {});
