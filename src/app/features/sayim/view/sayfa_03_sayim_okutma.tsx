@@ -304,7 +304,7 @@ const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSayim }): Reac
   );
 });
 
-/** Built straight by the page builder, so the flow host passes the scans' publishes by. */
+/** The counting tab's frame, drawn once; only its parts follow the publishes. */
 export function sayimOkutmaSayfasi(controller: CubitForSayim): ReactNode {
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
