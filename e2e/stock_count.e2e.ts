@@ -87,3 +87,35 @@ test("a cancelled save keeps its button off until the reply, then shows what the
   expect(await peer.requests({ path: "Sayim/SatirKaydet" })).toHaveLength(1);
   expect((await storedLines())?.map((l) => l.miktar)).toEqual([1]);
 });
+
+test("thirty scans at a counter's pace: each product change starts the line at 0, no repeat is lost", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCount(page);
+  await scan(page, "RAF0000002");
+  await expect(front(page).getByText("SEÇİLEN RAF : A-01-02")).toBeVisible();
+  // three products twice each in turn, four rounds, then the first one six times
+  const urunler = [1001, 1002, 1003];
+  const codes = [
+    ...Array.from({ length: 24 }, (_, n) => adet(urunler[Math.floor(n / 2) % 3] as number)),
+    ...Array.from({ length: 6 }, () => adet(1001)),
+  ];
+  const since = await peer.mark();
+  // a new code every 700 ms from the start, whether or not the page has drawn the last one
+  const t0 = Date.now();
+  for (const [n, code] of codes.entries()) {
+    const wait = t0 + n * 700 - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await scan(page, code);
+  }
+  await expect(front(page).getByTestId("satir-duzenleme")).toContainText("URN-001");
+  await expect(quantity(page)).toContainText("5 ADET");
+  // each product change searched once; a repeat of the code just found went to no server
+  expect(await peer.requests({ path: "Listele/Urun", since })).toHaveLength(13);
+  await front(page).getByRole("button", { name: "SAYIM FİŞİNE KAYDET" }).click();
+  await expect(front(page).getByTestId("sayim-kayit-cevabi")).toContainText("Sayım satırı kaydedildi.");
+  expect(await storedLines()).toEqual([
+    { stok_yeri: 2, urun: 1001, birim: 10011, miktar: 5, bazMiktar: 5, user: "yonetici" },
+  ]);
+});

@@ -9,9 +9,21 @@ import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import { appSayimPort } from "../sayim_app_port.ts";
 import { SayimAramaSayfasi } from "./sayfa_01_sayim_arama.tsx";
 import { SayimInfoSayfasi, SayimListemSayfasi, SayimOnerileriSayfasi } from "./sayfa_02_sayim_info.tsx";
-import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
+import { sayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 
 const start = (c: CubitForSayim) => c.onInit();
+
+/** The count's sub-pages by name, as its host builds them. */
+export function sayimSayfalari(controller: CubitForSayim): Record<string, () => ReactNode> {
+  return {
+    [SAYIM_SAYFALARI.arama]: () => <SayimAramaSayfasi controller={controller} />,
+    [SAYIM_SAYFALARI.info]: () => <SayimInfoSayfasi controller={controller} />,
+    // built straight, so the host passes the scans' publishes by
+    [SAYIM_SAYFALARI.okutma]: () => sayimOkutmaSayfasi(controller),
+    [SAYIM_SAYFALARI.liste]: () => <SayimListemSayfasi controller={controller} />,
+    [SAYIM_SAYFALARI.oneri]: () => <SayimOnerileriSayfasi controller={controller} />,
+  };
+}
 
 export function SayfaSayimAnaSayfa(): ReactNode {
   const controller = useScreenCubit(() => new CubitForSayim(appLojistikFisiPort(), appSayimPort()), start);
@@ -20,13 +32,7 @@ export function SayfaSayimAnaSayfa(): ReactNode {
       controller={controller}
       firstPage={SAYIM_SAYFALARI.arama}
       onClose={() => Navigation.pop()}
-      pages={{
-        [SAYIM_SAYFALARI.arama]: () => <SayimAramaSayfasi controller={controller} />,
-        [SAYIM_SAYFALARI.info]: () => <SayimInfoSayfasi controller={controller} />,
-        [SAYIM_SAYFALARI.okutma]: () => <SayimOkutmaSayfasi controller={controller} />,
-        [SAYIM_SAYFALARI.liste]: () => <SayimListemSayfasi controller={controller} />,
-        [SAYIM_SAYFALARI.oneri]: () => <SayimOnerileriSayfasi controller={controller} />,
-      }}
+      pages={sayimSayfalari(controller)}
     />
   );
 }

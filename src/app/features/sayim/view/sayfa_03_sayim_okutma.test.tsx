@@ -3,19 +3,23 @@
 // product on the line the line stays on screen (the editor is not built again for each scan).
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { KOD_BEKLEME_MS } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
 import { ADET, ADET9, fakePort, flush } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { LojistikFisHost } from "../../common/lojistik_fisi/pages/lojistik_fis_host.tsx";
 import { CubitForSayim, SAYIM_SAYFALARI } from "../cubit/cubit_sayim.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
-import { SayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
+import { sayimSayfalari } from "./sayfa_00_sayim_anasayfa.tsx";
+import { sayimOkutmaSayfasi } from "./sayfa_03_sayim_okutma.tsx";
 
 afterEach(cleanup);
 
 /** The wait for a first product shows only once the reply is slow. */
 const yavasCevap = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, KOD_BEKLEME_MS + 20)));
 
-function sayfa() {
+/** The counting tab alone, or under the count's own host, counting the host's page builds. */
+function sayfa(opts: { host?: boolean } = {}) {
   // every search waits for `cevapla`
   const bekleyen: ((c: UrunAramaCevabi) => void)[] = [];
   const sayim: SayimPort = {
@@ -28,7 +32,19 @@ function sayfa() {
   const cubit = new CubitForSayim(fakePort(), sayim);
   cubit.sayimSec({ reference: 9501, voucherNo: "S-1" });
   cubit.setPage(SAYIM_SAYFALARI.okutma, { forcedMenuIndex: 1 });
-  render(<SayimOkutmaSayfasi controller={cubit} />);
+  const kurulum: Record<string, number> = {};
+  if (opts.host) {
+    const sayfalar = Object.fromEntries(
+      Object.entries(sayimSayfalari(cubit)).map(([ad, kur]) => [
+        ad,
+        () => {
+          kurulum[ad] = (kurulum[ad] ?? 0) + 1;
+          return kur();
+        },
+      ]),
+    );
+    render(<LojistikFisHost controller={cubit} firstPage={SAYIM_SAYFALARI.okutma} pages={sayfalar} />);
+  } else render(sayimOkutmaSayfasi(cubit));
   const ara = (kod: string) => {
     act(() => {
       cubit.onBarcodeReaderSubmit(kod).catch(() => {});
@@ -40,7 +56,7 @@ function sayfa() {
       await flush();
     });
   };
-  return { cubit, ara, cevapla };
+  return { cubit, ara, cevapla, kurulum };
 }
 
 /** The shelf the line is counted on. */
@@ -140,5 +156,75 @@ describe("counting tab's cover", () => {
     });
     expect(kutu()?.classList.contains("sayim-kapali")).toBe(true);
     expect(kutu()?.hasAttribute("inert")).toBe(true);
+  });
+});
+
+describe("counting tab under the count's host", () => {
+  // each step's publishes draw the tab's content; the host builds no page again for them
+  it.each<[string, (t: ReturnType<typeof sayfa>) => Promise<void>, (editor: HTMLElement | null) => void]>([
+    [
+      "a first product: its line",
+      async ({ ara, cevapla }) => {
+        ara("P7");
+        await cevapla({ kind: "tek", item: urun(7) });
+      },
+      (editor) => expect(editor?.textContent).toContain("URN-007"),
+    ],
+    [
+      "the same code again: one more",
+      async ({ cubit, ara, cevapla }) => {
+        ara("P7");
+        await cevapla({ kind: "tek", item: urun(7) });
+        ara("P7");
+        await act(flush);
+        expect(cubit.fis.getSatir(false).miktar).toBe(1);
+      },
+      (editor) => expect(editor?.textContent).toContain("URN-007"),
+    ],
+    [
+      "another product: the same line takes it",
+      async ({ ara, cevapla }) => {
+        ara("P7");
+        await cevapla({ kind: "tek", item: urun(7) });
+        ara("P9");
+        await cevapla({ kind: "tek", item: urun(9, ADET9) });
+      },
+      (editor) => expect(editor?.textContent).toContain("URN-009"),
+    ],
+    [
+      "a slow search before a product: the wait",
+      async ({ ara }) => {
+        ara("P7");
+        await yavasCevap();
+      },
+      (editor) => {
+        expect(editor).toBeNull();
+        expect(screen.getByRole("progressbar")).toBeTruthy();
+      },
+    ],
+  ])("%s", async (_ad, adimlar, gorunen) => {
+    const t = sayfa({ host: true });
+    rafSec(t.cubit);
+    act(() => t.cubit.refreshScreen());
+    for (const ad of Object.keys(t.kurulum)) t.kurulum[ad] = 0;
+    await adimlar(t);
+    gorunen(screen.queryByTestId("satir-duzenleme"));
+    expect(t.kurulum).toEqual({ [SAYIM_SAYFALARI.okutma]: 0 });
+  });
+
+  it("builds another tab once when the bar changes it, and a new visit starts without hits", async () => {
+    const t = sayfa({ host: true });
+    rafSec(t.cubit);
+    t.ara("P");
+    const result = new ListableItemSearchResult();
+    result.itemList = [urun(7), urun(9, ADET9)];
+    await t.cevapla({ kind: "cok", result });
+    expect(screen.getByTestId("aranan-urunler")).toBeTruthy();
+    for (const ad of Object.keys(t.kurulum)) t.kurulum[ad] = 0;
+    act(() => t.cubit.onMenuSelectForIndex(0));
+    expect(t.kurulum).toEqual({ [SAYIM_SAYFALARI.info]: 1, [SAYIM_SAYFALARI.okutma]: 0 });
+    act(() => t.cubit.onMenuSelectForIndex(1));
+    expect(t.kurulum[SAYIM_SAYFALARI.okutma]).toBe(1);
+    expect(screen.queryByTestId("aranan-urunler")).toBeNull();
   });
 });

@@ -278,6 +278,8 @@ function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactN
 
 function OkutmaIcerik(props: { c: CubitForSayim }): ReactNode {
   const { c } = props;
+  // a new visit of the tab starts without hits
+  useState(() => c.urunArama.setAsDisabled());
   const satir = c.fis.getSatir(true);
   const gorunum = c.gorunum();
   return (
@@ -302,10 +304,8 @@ const OkutmaAlani = memo(function OkutmaAlani(props: { c: CubitForSayim }): Reac
   );
 });
 
-export function SayimOkutmaSayfasi(props: { controller: CubitForSayim }): ReactNode {
-  const { controller } = props;
-  // a new visit of the tab starts without hits
-  useState(() => controller.urunArama.setAsDisabled());
+/** The counting tab's frame, drawn once; only its parts follow the publishes. */
+export function sayimOkutmaSayfasi(controller: CubitForSayim): ReactNode {
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => <OkutmaIcerik c={c} />,
