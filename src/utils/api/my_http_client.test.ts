@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../platform/log_sink";
 import { MemoryCache } from "../base/memory_cache";
 import {
   BROKEN_REPLY_TEXT,
@@ -205,6 +206,40 @@ describe("reply cache", () => {
     second.messages.clear();
     expect(texts(await MyHttpClient.getMyUrl(jsonUrl("ok"), true))).toEqual(["Kayıt bulundu"]);
     expect(srv.seen).toHaveLength(1);
+  });
+
+  it.each([
+    // a path of each form a cached reply may take, and whether JSON is required
+    ["ok", true],
+    ["second-true", true],
+    ["second-with-envelope", true],
+    ["no-envelope", true],
+    ["html", false],
+  ] as const)("a served %s is the reply as first read, every field of it", async (path, json) => {
+    const url = () => (json ? jsonUrl(path) : new MyUrl({ url: srv.base + path }));
+    const first = await MyHttpClient.getMyUrl(url(), true);
+    const asRead = first.copy();
+    first.data.changed = true;
+    const second = await MyHttpClient.getMyUrl(url(), true);
+    const third = await MyHttpClient.getMyUrl(url(), true);
+    expect(srv.seen).toHaveLength(1);
+    expect(second).toEqual(asRead);
+    expect(third).toEqual(asRead);
+    expect(third.data).not.toBe(second.data);
+  });
+
+  it("a served reply is said in the log with its address", async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+      await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(
+      lines.filter((l) => l.includes(`Cached data served for MyHttpClient for ${srv.base}ok`)),
+    ).toHaveLength(1);
   });
 
   it("never stores a reply that is not ok; without useCache it neither reads nor writes", async () => {
