@@ -15,6 +15,15 @@ export interface GetApiResultOptions {
   useCache?: boolean;
 }
 
+// the scan's product search and product read: a worker waits on them at each new code, so they go
+// out on the exchange that costs the page's thread less
+const SCAN_REQUEST = /^(Listele\/Urun|Oku\/Urun\/[^/?]+)(\?|$)/;
+
+/** Whether a path is one of the scan's own requests (`MyHttpClient.getMyUrl`'s `light`). */
+export function isScanRequest(path: string): boolean {
+  return SCAN_REQUEST.test(path);
+}
+
 // an origin rests on the address's part before its path alone, and every request asks that of the
 // same server: the answers are kept by that part
 const origins = new Map<string, string>();
@@ -85,7 +94,7 @@ export class MyApiClient {
       }
       target?.setAsLoading({ guid });
       opts.onStart?.();
-      const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false);
+      const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false, { light: isScanRequest(path) });
       fresh.httpResult = http;
       const data = http.data;
       if (http.isOk && Object.keys(data).length > 0 && "isok" in data && "statuscode" in data) {

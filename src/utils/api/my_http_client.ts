@@ -40,7 +40,16 @@ export class MyHttpClient {
   /** Time allowed for the reply's body once the headers arrived. */
   static receiveTimeoutMs = 30_000;
 
-  static async getMyUrl(url: MyUrl | null | undefined, useCache: boolean): Promise<MyHttpResult> {
+  /**
+   * `light`: the request goes out as an XMLHttpRequest where the browser has one, the same POST
+   * with the same form, waits and failures, at a smaller cost on the page's thread than `fetch`
+   * (about 1 ms a request on a handheld); the scan's search and product read ask for it.
+   */
+  static async getMyUrl(
+    url: MyUrl | null | undefined,
+    useCache: boolean,
+    opts: { light?: boolean } = {},
+  ): Promise<MyHttpResult> {
     // the address is written out once: the key, the request and the log lines share it
     const full = url ? url.getFullUrl() : "";
     const cacheKey = useCache && url ? safeCacheKey(url, full) : "";
@@ -56,7 +65,9 @@ export class MyHttpClient {
 
     let reply: SentReply;
     try {
-      reply = await MyHttpClient._send(url, full);
+      reply = await (opts.light && typeof XMLHttpRequest === "function"
+        ? sendLight(url, full)
+        : MyHttpClient._send(url, full));
     } catch (e) {
       const result = new MyHttpResult();
       result.addError(e instanceof HttpExchangeError ? e.message : describeTransportError(e));
@@ -79,9 +90,7 @@ export class MyHttpClient {
     const ctrl = new AbortController();
     const waits = new ExchangeWaits(() => ctrl.abort());
     try {
-      // the server takes POST only: a request without fields goes as an empty form
-      const form = new FormData();
-      for (const [k, v] of url.postData) form.append(String(k), UtilForString.getAsString(v));
+      const form = formOf(url);
       let response: Response;
       try {
         response = await fetch(full, { method: "POST", body: form, signal: ctrl.signal });
@@ -102,20 +111,86 @@ export class MyHttpClient {
         if (ctrl.signal.aborted) throw new HttpExchangeError(waits.text());
         throw e;
       }
-      const contentType = response.headers.get("content-type") ?? "";
-      if (JSON_CONTENT_TYPE.test(contentType) && text.trim() !== "") {
-        try {
-          return { status: response.status, body: JSON.parse(text), text, parsed: true };
-        } catch (e) {
-          UtilForApp.log(`MyHttpClient reply marked as JSON does not decode: ${String(e)}`);
-          throw new HttpExchangeError(BROKEN_REPLY_TEXT);
-        }
-      }
-      return { status: response.status, body: text, text, parsed: false };
+      return decoded(response.status, response.headers.get("content-type") ?? "", text);
     } finally {
       waits.end();
     }
   }
+}
+
+// the server takes POST only: a request without fields goes as an empty form
+function formOf(url: MyUrl): FormData {
+  const form = new FormData();
+  for (const [k, v] of url.postData) form.append(String(k), UtilForString.getAsString(v));
+  return form;
+}
+
+/** The body of a 2xx reply: JSON when it is marked so and not blank, else its text. */
+function decoded(status: number, contentType: string, text: string): SentReply {
+  if (JSON_CONTENT_TYPE.test(contentType) && text.trim() !== "") {
+    try {
+      return { status, body: JSON.parse(text), text, parsed: true };
+    } catch (e) {
+      UtilForApp.log(`MyHttpClient reply marked as JSON does not decode: ${String(e)}`);
+      throw new HttpExchangeError(BROKEN_REPLY_TEXT);
+    }
+  }
+  return { status, body: text, text, parsed: false };
+}
+
+// `fetch` decodes a text reply as UTF-8 whatever its charset says; so does the light exchange
+const utf8 = new TextDecoder();
+
+/**
+ * `MyHttpClient._send` as an XMLHttpRequest: the same POST, form, waits, checks and failures. A
+ * failed connection rejects with the error `fetch` gives, so the log reads the same.
+ */
+function sendLight(url: MyUrl, full: string): Promise<SentReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const waits = new ExchangeWaits(() => xhr.abort());
+    const settle = (outcome: () => SentReply) => {
+      if (settled) return;
+      settled = true;
+      waits.end();
+      try {
+        resolve(outcome());
+      } catch (e) {
+        reject(e);
+      }
+    };
+    const fail = (e: unknown) =>
+      settle(() => {
+        throw e;
+      });
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 2 || settled) return;
+      waits.headersCame();
+      const status = xhr.status;
+      if (status < 200 || status > 299) {
+        UtilForApp.log(`MyHttpClient HTTP ${status} ${xhr.statusText} for ${full}`);
+        fail(new HttpExchangeError(httpStatusText(status)));
+        // the body is not wanted
+        xhr.abort();
+      }
+    };
+    xhr.onload = () =>
+      settle(() => {
+        const body = xhr.response instanceof ArrayBuffer ? utf8.decode(xhr.response) : "";
+        return decoded(xhr.status, xhr.getResponseHeader("content-type") ?? "", body);
+      });
+    xhr.onerror = () => fail(new TypeError("Failed to fetch"));
+    xhr.onabort = () => fail(new HttpExchangeError(waits.text()));
+    xhr.ontimeout = xhr.onabort;
+    try {
+      xhr.open("POST", full);
+      xhr.responseType = "arraybuffer";
+      xhr.send(formOf(url));
+    } catch (e) {
+      fail(e);
+    }
+  });
 }
 
 /**
