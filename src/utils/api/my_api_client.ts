@@ -2,7 +2,7 @@ import { UtilForApp } from "../base/util_for_app";
 import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
 import { MyApiResult } from "./my_api_result";
-import { entriesOf, MyHttpClient } from "./my_http_client";
+import { entriesOf, hasKeys, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
 
 export const NO_SERVER_RESULT_TEXT = "Sunucudan cevap okunamadı.";
@@ -97,7 +97,7 @@ export class MyApiClient {
       const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false, { light: isScanRequest(path) });
       fresh.httpResult = http;
       const data = http.data;
-      if (http.isOk && Object.keys(data).length > 0 && "isok" in data && "statuscode" in data) {
+      if (http.isOk && hasKeys(data) && "isok" in data && "statuscode" in data) {
         fresh.isApiResult = true;
         fresh.isOk = UtilForMap.getAsBool(data, "isok", true);
         fresh.statusCode = UtilForMap.getAsInt(data, "statuscode", 0);

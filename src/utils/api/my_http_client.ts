@@ -30,6 +30,12 @@ export function entriesOf(container: unknown): [string, unknown][] {
   return [];
 }
 
+/** Whether an object has an own key, without listing them all. */
+export function hasKeys(o: object): boolean {
+  for (const k in o) if (Object.hasOwn(o, k)) return true;
+  return false;
+}
+
 function isJsonObject(v: unknown): v is JsonMap {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
@@ -275,15 +281,16 @@ function readReply(reply: SentReply, expectJson: boolean, again: boolean): MyHtt
       result.rawString = typeof body === "string" ? body : JSON.stringify(body ?? "");
     }
     const data = result.data;
-    if (Object.keys(data).length > 0 && "messages" in data && Array.isArray(data.messages)) {
+    const filled = hasKeys(data);
+    if (filled && "messages" in data && Array.isArray(data.messages)) {
       for (const m of data.messages) addMessageOf(result, m);
     }
-    if (Object.keys(data).length > 0 && "tagName" in data) {
+    if (filled && "tagName" in data) {
       if (data.tagName === SECOND_FORM_TAG) result.dataType = SECOND_FORM_TAG;
       else if ("__isok" in data && "attributes" in data) result.dataType = SECOND_FORM_TAG;
       if (result.dataType === SECOND_FORM_TAG) result.readSecondForm();
     }
-    if (expectJson && Object.keys(data).length === 0) {
+    if (expectJson && !filled) {
       result.setAsNotOk();
       result.addError(JSON_UNREADABLE_TEXT);
     }
