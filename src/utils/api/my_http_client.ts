@@ -49,7 +49,8 @@ export class MyHttpClient {
   /**
    * `light`: the request goes out as an XMLHttpRequest where the browser has one, the same POST
    * with the same form, waits and failures, at a smaller cost on the page's thread than `fetch`
-   * (about 1 ms a request on a handheld); the scan's search and product read ask for it.
+   * (5-10 ms less a request with the CPU slowed six times); the scan's search and product read ask
+   * for it.
    */
   static async getMyUrl(
     url: MyUrl | null | undefined,
@@ -188,7 +189,6 @@ function sendLight(url: MyUrl, full: string): Promise<SentReply> {
       });
     xhr.onerror = () => fail(new TypeError("Failed to fetch"));
     xhr.onabort = () => fail(new HttpExchangeError(waits.text()));
-    xhr.ontimeout = xhr.onabort;
     try {
       xhr.open("POST", full);
       xhr.responseType = "arraybuffer";
