@@ -34,6 +34,14 @@ export function writeLogLine(line: string, level: LogLevel = "debug"): void {
   }
 }
 
+/**
+ * Whether a "debug" line goes anywhere: a line that costs something to build (an address written
+ * out) asks first, as the production console drops it.
+ */
+export function debugLogged(): boolean {
+  return fullLog || sink !== consoleSink;
+}
+
 /** Replaces the sink (null restores the console); returns the previous one. */
 export function setLogSink(next: LogSink | null): LogSink {
   const previous = sink;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it } from "vitest";
-import { MyApiClient, NO_SERVER_RESULT_TEXT } from "./my_api_client";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeXhr } from "./fake_xhr.test_helper";
+import { MyApiClient, NO_SERVER_RESULT_TEXT, originOf } from "./my_api_client";
 import { MyApiResult } from "./my_api_result";
 import { BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT, JSON_UNREADABLE_TEXT, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
@@ -115,6 +116,52 @@ describe("request shaping", () => {
     expect(srv.seen[0]?.method).toBe("POST");
     expect(srv.seen[0]?.fields).toEqual({});
     expect(srv.seen[1]?.fields).toEqual({ bearer: "gizli" });
+  });
+
+  it.each([
+    "http://127.0.0.1:8090/api/Oku/Urun/3?x=1",
+    "https://Sunucu.Example:443/a",
+    "http://sunucu:80",
+    "http://[::1]:8090/api/",
+    "http://kim@sunucu:81/a@b/c",
+    "https://sunucu?x=/y",
+    "http://sunucu#/a",
+    "http:sunucu",
+    "ftp://sunucu/a",
+  ])("the origin of %s is the browser's", (text) => {
+    const url = new MyUrl({ url: text });
+    const full = url.getFullUrl();
+    let expected = "";
+    if (url.isHttpOrHttps()) {
+      const o = new URL(full).origin;
+      expected = o === "null" ? "" : o;
+    }
+    expect(originOf(url)).toBe(expected);
+    // asked again, from the kept answer of its server
+    expect(originOf(url, full)).toBe(expected);
+  });
+
+  it("the scan's product search and product read go on the light exchange, every other request by fetch", async () => {
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+    try {
+      client.setAuthToken("gizli");
+      for (const path of ["Listele/Urun", "Oku/Urun/1003"]) {
+        const pending = client.getApiResult(path, { postData: { smart: "true" } });
+        const x = FakeXhr.made.at(-1) as FakeXhr;
+        expect(x.url).toBe(srv.base + path);
+        expect(Object.fromEntries(x.form?.entries() ?? [])).toEqual({ smart: "true", bearer: "gizli" });
+        x.headersCome(200, "OK", "application/json");
+        x.bodyComes('{"isok": true, "statuscode": 200}');
+        expect((await pending).isSuccess).toBe(true);
+      }
+      for (const path of ["echo", "Listele/UrunFiyat", "Oku/Urun/1003/Resim"])
+        await client.getApiResult(path);
+      expect(FakeXhr.made).toHaveLength(2);
+      expect(srv.seen).toHaveLength(3);
+    } finally {
+      vi.unstubAllGlobals();
+      FakeXhr.made = [];
+    }
   });
 
   it("the base address is not changed by a request", async () => {

@@ -2,7 +2,7 @@ import { UtilForApp } from "../base/util_for_app";
 import { UtilForMap } from "../base/util_for_map";
 import { UtilForString } from "../base/util_for_string";
 import { MyApiResult } from "./my_api_result";
-import { entriesOf, MyHttpClient } from "./my_http_client";
+import { entriesOf, hasKeys, MyHttpClient } from "./my_http_client";
 import { MyUrl } from "./my_url";
 
 export const NO_SERVER_RESULT_TEXT = "Sunucudan cevap okunamadı.";
@@ -15,22 +15,39 @@ export interface GetApiResultOptions {
   useCache?: boolean;
 }
 
-// every request asks the origin of the same two addresses: the last answer is kept
-let lastOrigin = { full: "", origin: "" };
+// the scan's product search and product read: a worker waits on them at each new code, so they go
+// out on the exchange that costs the page's thread less
+const SCAN_REQUEST = /^(Listele\/Urun|Oku\/Urun\/[^/?]+)(\?|$)/;
+
+/** Whether a path is one of the scan's own requests (`MyHttpClient.getMyUrl`'s `light`). */
+export function isScanRequest(path: string): boolean {
+  return SCAN_REQUEST.test(path);
+}
+
+// an origin rests on the address's part before its path alone, and every request asks that of the
+// same server: the answers are kept by that part
+const origins = new Map<string, string>();
+const AUTHORITY_END = /[/?#\\]/g;
 
 /** Scheme, host and port of an address; "" when it has none we can trust. */
-export function originOf(url: MyUrl): string {
+export function originOf(url: MyUrl, full: string = url.getFullUrl()): string {
+  if (!url.isHttpOrHttps()) return "";
+  const start = full.indexOf("://") + 3;
+  AUTHORITY_END.lastIndex = start;
+  const end = start < 3 ? -1 : (AUTHORITY_END.exec(full)?.index ?? full.length);
+  const head = end < 0 ? full : full.slice(0, end);
+  const known = origins.get(head);
+  if (known !== undefined) return known;
+  let origin: string;
   try {
-    if (!url.isHttpOrHttps()) return "";
-    const full = url.getFullUrl();
-    if (full === lastOrigin.full) return lastOrigin.origin;
-    const o = new URL(full).origin;
-    const origin = o === "null" ? "" : o;
-    lastOrigin = { full, origin };
-    return origin;
+    const o = new URL(head).origin;
+    origin = o === "null" ? "" : o;
   } catch {
-    return "";
+    origin = "";
   }
+  if (origins.size >= 16) origins.clear();
+  origins.set(head, origin);
+  return origin;
 }
 
 export class MyApiClient {
@@ -64,8 +81,11 @@ export class MyApiClient {
       } else if (path !== "") {
         url.addToPath(path);
       }
-      if (opts.postData) {
-        for (const [k, v] of entriesOf(opts.postData)) url.addPostParameter(k, v);
+      const postData = opts.postData;
+      if (postData instanceof Map) {
+        for (const [k, v] of postData) url.addPostParameter(String(k), v);
+      } else if (postData) {
+        for (const [k, v] of entriesOf(postData)) url.addPostParameter(k, v);
       }
       // the session token goes only to the signed-in API itself, never to another origin
       if (this.token !== "") {
@@ -74,10 +94,10 @@ export class MyApiClient {
       }
       target?.setAsLoading({ guid });
       opts.onStart?.();
-      const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false);
+      const http = await MyHttpClient.getMyUrl(url, opts.useCache ?? false, { light: isScanRequest(path) });
       fresh.httpResult = http;
       const data = http.data;
-      if (http.isOk && Object.keys(data).length > 0 && "isok" in data && "statuscode" in data) {
+      if (http.isOk && hasKeys(data) && "isok" in data && "statuscode" in data) {
         fresh.isApiResult = true;
         fresh.isOk = UtilForMap.getAsBool(data, "isok", true);
         fresh.statusCode = UtilForMap.getAsInt(data, "statuscode", 0);

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../platform/log_sink";
 import { MemoryCache } from "../base/memory_cache";
+import { FakeXhr } from "./fake_xhr.test_helper";
 import {
   BROKEN_REPLY_TEXT,
   CONNECTION_FAILED_TEXT,
@@ -207,6 +209,40 @@ describe("reply cache", () => {
     expect(srv.seen).toHaveLength(1);
   });
 
+  it.each([
+    // a path of each form a cached reply may take, and whether JSON is required
+    ["ok", true],
+    ["second-true", true],
+    ["second-with-envelope", true],
+    ["no-envelope", true],
+    ["html", false],
+  ] as const)("a served %s is the reply as first read, every field of it", async (path, json) => {
+    const url = () => (json ? jsonUrl(path) : new MyUrl({ url: srv.base + path }));
+    const first = await MyHttpClient.getMyUrl(url(), true);
+    const asRead = first.copy();
+    first.data.changed = true;
+    const second = await MyHttpClient.getMyUrl(url(), true);
+    const third = await MyHttpClient.getMyUrl(url(), true);
+    expect(srv.seen).toHaveLength(1);
+    expect(second).toEqual(asRead);
+    expect(third).toEqual(asRead);
+    expect(third.data).not.toBe(second.data);
+  });
+
+  it("a served reply is said in the log with its address", async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+      await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(
+      lines.filter((l) => l.includes(`Cached data served for MyHttpClient for ${srv.base}ok`)),
+    ).toHaveLength(1);
+  });
+
   it("never stores a reply that is not ok; without useCache it neither reads nor writes", async () => {
     await MyHttpClient.getMyUrl(jsonUrl("html"), true);
     await MyHttpClient.getMyUrl(jsonUrl("html"), true);
@@ -216,5 +252,99 @@ describe("reply cache", () => {
     await MyHttpClient.getMyUrl(jsonUrl("ok"), true);
     await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
     expect(srv.seen).toHaveLength(5);
+  });
+});
+
+describe("the light exchange", () => {
+  const JSON_TYPE = "application/json; charset=utf-8";
+  const ok = JSON.stringify({
+    isok: true,
+    statuscode: 200,
+    messages: [{ text: "Kayıt bulundu", type: "success" }],
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeXhr.made = [];
+  });
+
+  it.each<[string, (x: FakeXhr) => void, boolean, number, (string | RegExp)[]]>([
+    // what the server does, isOk, status, messages: those the fetch exchange gives for the same
+    [
+      "answers",
+      (x) => {
+        x.headersCome(200, "OK", JSON_TYPE);
+        x.bodyComes(ok);
+      },
+      true,
+      200,
+      ["Kayıt bulundu"],
+    ],
+    [
+      "refuses with 404 (its body is not read)",
+      (x) => {
+        x.headersCome(404, "Not Found", "text/plain");
+        expect(x.aborted).toBe(true);
+      },
+      false,
+      500,
+      ["Sunucu isteği kabul etmedi (HTTP 404).", HTTP_FAILED_TEXT],
+    ],
+    [
+      "sends broken JSON",
+      (x) => {
+        x.headersCome(200, "OK", JSON_TYPE);
+        x.bodyComes('{"isok": tru');
+      },
+      false,
+      500,
+      [BROKEN_REPLY_TEXT, HTTP_FAILED_TEXT],
+    ],
+    [
+      "sends a page",
+      (x) => {
+        x.headersCome(200, "OK", "text/html");
+        x.bodyComes("<html></html>");
+      },
+      false,
+      200,
+      [JSON_UNREADABLE_TEXT],
+    ],
+    ["is not there", (x) => x.fails(), false, 500, [CONNECTION_FAILED_TEXT, HTTP_FAILED_TEXT]],
+    ["never answers", () => undefined, false, 500, [/cevap vermedi \(zaman aşımı\)/, HTTP_FAILED_TEXT]],
+    [
+      "stalls after the headers",
+      (x) => x.headersCome(200, "OK", JSON_TYPE),
+      false,
+      500,
+      [/tamamlanmadı \(zaman aşımı\)/, HTTP_FAILED_TEXT],
+    ],
+  ])("a server that %s", async (_, drive, isOk, status, messages) => {
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+    MyHttpClient.connectTimeoutMs = 60;
+    MyHttpClient.receiveTimeoutMs = 60;
+    const pending = MyHttpClient.getMyUrl(jsonUrl("Listele/Urun", { smart: "true", adet: 2 }), false, {
+      light: true,
+    });
+    const x = FakeXhr.made[0] as FakeXhr;
+    expect([x.method, x.url, x.responseType]).toEqual(["POST", `${srv.base}Listele/Urun`, "arraybuffer"]);
+    expect(Object.fromEntries(x.form?.entries() ?? [])).toEqual({ smart: "true", adet: "2" });
+    drive(x);
+    const r = await pending;
+    expect([r.isOk, r.status]).toEqual([isOk, status]);
+    const got = texts(r);
+    expect(got).toHaveLength(messages.length);
+    messages.forEach((m, i) => {
+      if (typeof m === "string") expect(got[i]).toBe(m);
+      else expect(got[i]).toMatch(m);
+    });
+    expect(srv.seen).toHaveLength(0);
+  });
+
+  it("is used only where asked: another request goes by fetch", async () => {
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+    const r = await MyHttpClient.getMyUrl(jsonUrl("ok"), false);
+    expect(r.isOk).toBe(true);
+    expect(FakeXhr.made).toHaveLength(0);
+    expect(srv.seen).toHaveLength(1);
   });
 });

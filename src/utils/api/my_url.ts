@@ -389,8 +389,9 @@ export class MyUrl extends MyCacheableObject {
     return full === "" ? null : parseUriReference(full);
   }
 
-  toCacheKeyAsString(): string {
-    return `${this.getFullUrl()}@@${jsonOfMap(this.postData)}`;
+  /** `full`: this address as `getFullUrl` writes it, when the caller has it already. */
+  toCacheKeyAsString(full: string = this.getFullUrl()): string {
+    return `${full}@@${jsonOfMap(this.postData)}`;
   }
 
   myClone(): MyUrl {

@@ -3,12 +3,13 @@ import type { MyHttpResult } from "../api/my_http_result";
 export const MEMORY_CACHE_LIFETIME_SECS = 360;
 
 export class MemoryCacheItem {
-  result: MyHttpResult;
+  /** Builds a new result, one that no earlier caller holds, each time it is called. */
+  read: () => MyHttpResult;
   lifetimeSecs: number;
   createdMs: number;
 
-  constructor(result: MyHttpResult, lifetimeSecs: number, createdMs: number) {
-    this.result = result;
+  constructor(read: () => MyHttpResult, lifetimeSecs: number, createdMs: number) {
+    this.read = read;
     this.lifetimeSecs = lifetimeSecs;
     this.createdMs = createdMs;
   }
@@ -19,7 +20,7 @@ export class MemoryCacheItem {
 }
 
 /**
- * Process-wide reply cache. Entries hold a private copy of the reply and hand out copies,
+ * Process-wide reply cache. Every caller gets a result of its own (a copy, or the reply read again),
  * so a caller that edits its result cannot change what the next caller is served.
  */
 export class MemoryCache {
@@ -36,16 +37,22 @@ export class MemoryCache {
   }
 
   static setCached(key: string, result: MyHttpResult): void {
-    MemoryCache._partition().set(
-      key,
-      new MemoryCacheItem(result.copy(), MEMORY_CACHE_LIFETIME_SECS, Date.now()),
-    );
+    const kept = result.copy();
+    MemoryCache.setCachedReader(key, () => kept.copy());
+  }
+
+  /**
+   * Stores an entry as a reader that builds the result afresh for each caller (an exchange keeps
+   * the reply's text and reads it again), so storing it copies nothing.
+   */
+  static setCachedReader(key: string, read: () => MyHttpResult): void {
+    MemoryCache._partition().set(key, new MemoryCacheItem(read, MEMORY_CACHE_LIFETIME_SECS, Date.now()));
   }
 
   static getCached(key: string): MyHttpResult | null {
     const item = MemoryCache._items.get(MemoryCache.partition)?.get(key);
     if (!item?.isValid()) return null;
-    return item.result.copy();
+    return item.read();
   }
 
   /** Drops every expired entry; keys are collected first so no partition is changed while walked. */
