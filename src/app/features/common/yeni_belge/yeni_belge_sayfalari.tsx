@@ -86,8 +86,42 @@ export interface UrunSayfasiAyarlari {
   satirGezinme: { sonSatir: string; ilkSatir: string; otomatikSonraki: () => boolean } | null;
 }
 
+/**
+ * The empty page's "Ürün okutunuz": hidden rather than unmounted once a line comes, so the page's
+ * first scan does not take its picture out of the page.
+ */
+export const UrunOkutunuz = memo(function UrunOkutunuz(props: {
+  gorunur: boolean;
+  ortali?: boolean;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: props.ortali ? "center" : undefined,
+      }}
+      style={props.gorunur ? undefined : { display: "none" }}
+    >
+      {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
+      {WidgetUtilForText.text("Ürün okutunuz")}
+    </Box>
+  );
+});
+
+/** A page shown afresh starts on its lines, with the on-screen keyboard down. */
+export function useUrunSayfasiAcilisi(c: CubitForYeniBelge): void {
+  useState(() => c.urunAramaSonucu.setAsDisabled());
+  useEffect(() => {
+    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
+    return () => clearTimeout(t);
+  }, []);
+}
+
 function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
   const { controller: c, ayar } = props;
+  useUrunSayfasiAcilisi(c);
   useControllerState(c);
   const sonuc = c.urunAramaSonucu;
   const satirVar = sonuc.isDisabled && c.getSatirSayisi() > 0;
@@ -95,19 +129,13 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
   let govde: ReactNode = null;
   if (!sonuc.isDisabled) {
     govde = <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
-  } else if (satirVar) {
-    if (!duzenlenen) govde = <SatirListesi controller={c} />;
-  } else {
-    govde = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
-        {WidgetUtilForText.text("Ürün okutunuz")}
-      </Box>
-    );
+  } else if (satirVar && !duzenlenen) {
+    govde = <SatirListesi controller={c} />;
   }
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
       {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+      <UrunOkutunuz gorunur={sonuc.isDisabled && !satirVar} ortali />
       {govde}
       <SatirEditoru controller={c} ayar={ayar} satir={duzenlenen} />
     </Box>
@@ -198,27 +226,19 @@ const UrunBasligi = memo(function UrunBasligi(props: {
   );
 });
 
-function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
-  const { controller, ayar } = props;
-  // the page starts on its lines, with the on-screen keyboard down
-  useState(() => controller.urunAramaSonucu.setAsDisabled());
-  useEffect(() => {
-    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
-    return () => clearTimeout(t);
-  }, []);
+/**
+ * The scan page, built straight as a steady page so its host passes the publishes by: redrawn on
+ * every scan, only the content and the title follow a publish.
+ */
+export function yeniBelgeUrunSayfasi(controller: CubitForYeniBelge, ayar: UrunSayfasiAyarlari): ReactNode {
   const alan = controller.alan instanceof YeniBelgeTaramaAlani ? controller.alan : null;
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => <UrunIcerigi controller={c} ayar={ayar} />,
     () => [],
     (c) => <UrunBasligi controller={c} alan={alan} kod={alan?.kod() ?? ""} />,
-    // redrawn on every scan: only the content and the title follow a publish
     { steady: true },
   );
-}
-
-export function yeniBelgeUrunSayfasi(controller: CubitForYeniBelge, ayar: UrunSayfasiAyarlari): ReactNode {
-  return <UrunSayfasi controller={controller} ayar={ayar} />;
 }
 
 /** What a flow's check-and-save page differs in. */
