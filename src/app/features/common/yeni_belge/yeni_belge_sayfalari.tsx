@@ -4,7 +4,7 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, type SxProps } from "@mui/material";
-import { Fragment, memo, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
@@ -86,6 +86,19 @@ export interface UrunSayfasiAyarlari {
   satirGezinme: { sonSatir: string; ilkSatir: string; otomatikSonraki: () => boolean } | null;
 }
 
+/** A scan page's content column: plain styles, as it draws again on every publish. */
+export const ICERIK_SUTUNU: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 8 };
+
+/** A heading that a publish never changes: drawn once. */
+export const SabitBaslik = memo(function SabitBaslik(props: {
+  metin: string;
+  template: TextTemplate;
+  ortali?: boolean;
+}): ReactNode {
+  const metin = WidgetUtilForText.text(props.metin, { template: props.template });
+  return props.ortali ? <Box sx={{ textAlign: "center" }}>{metin}</Box> : metin;
+});
+
 /**
  * The empty page's "Ürün okutunuz": hidden rather than unmounted once a line comes, so the page's
  * first scan does not take its picture out of the page.
@@ -133,12 +146,12 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     govde = <SatirListesi controller={c} />;
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
-      {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+    <div style={ICERIK_SUTUNU}>
+      {ayar.baslik !== null && <SabitBaslik metin={ayar.baslik} template={TextTemplate.boldPrimary} />}
       <UrunOkutunuz gorunur={sonuc.isDisabled && !satirVar} ortali />
       {govde}
       <SatirEditoru controller={c} ayar={ayar} satir={duzenlenen} />
-    </Box>
+    </div>
   );
 }
 

@@ -31,6 +31,8 @@ import { Navigation } from "../../common/navigation.ts";
 import { alandakiKod } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import {
   cariSatirlari,
+  ICERIK_SUTUNU,
+  SabitBaslik,
   UrunOkutunuz,
   useUrunSayfasiAcilisi,
   YeniBelgeBasligi,
@@ -148,11 +150,6 @@ function SatisUrunIcerigi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
   const satirAc = (l: FisSatiri) => {
     c.callSatirGuncelleme(l).catch(logFailure("open line"));
   };
-  const heading = (
-    <Box sx={{ textAlign: "center" }}>
-      {WidgetUtilForText.text(g.urunBasligi, { template: TextTemplate.title })}
-    </Box>
-  );
   let body: ReactNode = null;
   const edited = c.getSatirForEdit();
   const acik = c.urunAramaSonucu.isDisabled && c.getSatirSayisi() > 0 ? edited : null;
@@ -184,8 +181,8 @@ function SatisUrunIcerigi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
     );
   }
   return (
-    <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 1 }}>
-      {heading}
+    <div style={ICERIK_SUTUNU}>
+      <SabitBaslik metin={g.urunBasligi} template={TextTemplate.title} ortali />
       <UrunOkutunuz gorunur={c.urunAramaSonucu.isDisabled && c.getSatirSayisi() === 0} />
       {body}
       <OndenCizilenEditor
@@ -198,7 +195,7 @@ function SatisUrunIcerigi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
         onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
         onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
       />
-    </Box>
+    </div>
   );
 }
 
