@@ -4,8 +4,9 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, type SxProps } from "@mui/material";
-import { Fragment, memo, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
+import { sha1Hex } from "../../../../utils/base/sha1.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
@@ -86,8 +87,76 @@ export interface UrunSayfasiAyarlari {
   satirGezinme: { sonSatir: string; ilkSatir: string; otomatikSonraki: () => boolean } | null;
 }
 
+/** A scan page's content column: plain styles, as it draws again on every publish. */
+export const ICERIK_SUTUNU: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 8 };
+
+/** A heading that a publish never changes: drawn once. */
+export const SabitBaslik = memo(function SabitBaslik(props: {
+  metin: string;
+  template: TextTemplate;
+  ortali?: boolean;
+}): ReactNode {
+  const metin = WidgetUtilForText.text(props.metin, { template: props.template });
+  return props.ortali ? <Box sx={{ textAlign: "center" }}>{metin}</Box> : metin;
+});
+
+/**
+ * The empty page's "Ürün okutunuz": hidden rather than unmounted once a line comes, so the page's
+ * first scan does not take its picture out of the page.
+ */
+export const UrunOkutunuz = memo(function UrunOkutunuz(props: {
+  gorunur: boolean;
+  ortali?: boolean;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: props.ortali ? "center" : undefined,
+      }}
+      style={props.gorunur ? undefined : { display: "none" }}
+    >
+      {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
+      {WidgetUtilForText.text("Ürün okutunuz")}
+    </Box>
+  );
+});
+
+// The reply cache's key digest runs before each product read a scan sends; still cold, it takes
+// several times as long. Run once on a text of a few blocks while the page is idle, it is hot by
+// the first scan.
+let digestIsindi = false;
+function digestiIsit(): () => void {
+  if (digestIsindi || typeof requestIdleCallback !== "function") return () => {};
+  const id = requestIdleCallback(
+    () => {
+      digestIsindi = true;
+      // texts of the digest's kept buffer, as the requests' keys are
+      for (let i = 0; i < 3; i++) sha1Hex(`${i}`.repeat(1280));
+    },
+    { timeout: 2000 },
+  );
+  return () => cancelIdleCallback(id);
+}
+
+/** A page shown afresh starts on its lines, with the on-screen keyboard down. */
+export function useUrunSayfasiAcilisi(c: CubitForYeniBelge): void {
+  useState(() => c.urunAramaSonucu.setAsDisabled());
+  useEffect(() => {
+    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
+    const isitmeyi = digestiIsit();
+    return () => {
+      clearTimeout(t);
+      isitmeyi();
+    };
+  }, []);
+}
+
 function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
   const { controller: c, ayar } = props;
+  useUrunSayfasiAcilisi(c);
   useControllerState(c);
   const sonuc = c.urunAramaSonucu;
   const satirVar = sonuc.isDisabled && c.getSatirSayisi() > 0;
@@ -95,22 +164,16 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
   let govde: ReactNode = null;
   if (!sonuc.isDisabled) {
     govde = <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />;
-  } else if (satirVar) {
-    if (!duzenlenen) govde = <SatirListesi controller={c} />;
-  } else {
-    govde = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
-        {WidgetUtilForText.text("Ürün okutunuz")}
-      </Box>
-    );
+  } else if (satirVar && !duzenlenen) {
+    govde = <SatirListesi controller={c} />;
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
-      {ayar.baslik !== null && WidgetUtilForText.text(ayar.baslik, { template: TextTemplate.boldPrimary })}
+    <div style={ICERIK_SUTUNU}>
+      {ayar.baslik !== null && <SabitBaslik metin={ayar.baslik} template={TextTemplate.boldPrimary} />}
+      <UrunOkutunuz gorunur={sonuc.isDisabled && !satirVar} ortali />
       {govde}
       <SatirEditoru controller={c} ayar={ayar} satir={duzenlenen} />
-    </Box>
+    </div>
   );
 }
 
@@ -198,27 +261,19 @@ const UrunBasligi = memo(function UrunBasligi(props: {
   );
 });
 
-function UrunSayfasi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAyarlari }): ReactNode {
-  const { controller, ayar } = props;
-  // the page starts on its lines, with the on-screen keyboard down
-  useState(() => controller.urunAramaSonucu.setAsDisabled());
-  useEffect(() => {
-    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
-    return () => clearTimeout(t);
-  }, []);
+/**
+ * The scan page, built straight as a steady page so its host passes the publishes by: redrawn on
+ * every scan, only the content and the title follow a publish.
+ */
+export function yeniBelgeUrunSayfasi(controller: CubitForYeniBelge, ayar: UrunSayfasiAyarlari): ReactNode {
   const alan = controller.alan instanceof YeniBelgeTaramaAlani ? controller.alan : null;
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => <UrunIcerigi controller={c} ayar={ayar} />,
     () => [],
     (c) => <UrunBasligi controller={c} alan={alan} kod={alan?.kod() ?? ""} />,
-    // redrawn on every scan: only the content and the title follow a publish
     { steady: true },
   );
-}
-
-export function yeniBelgeUrunSayfasi(controller: CubitForYeniBelge, ayar: UrunSayfasiAyarlari): ReactNode {
-  return <UrunSayfasi controller={controller} ayar={ayar} />;
 }
 
 /** What a flow's check-and-save page differs in. */

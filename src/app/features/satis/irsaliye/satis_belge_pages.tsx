@@ -3,16 +3,14 @@
 
 import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import {
   ButtonTemplates,
   WidgetUtilForButtons,
 } from "../../../../utils/ui/widgets/widget_util_for_buttons.tsx";
-import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
-import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { MyTextField } from "../../../../utils/widgets/my_text_field.tsx";
 import { GradientFlow } from "../../../core/custom_widgets/custom_button.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
@@ -31,7 +29,14 @@ import { TemelFisSaveContainer } from "../../common/lojistik_fisi/pages/temel_fi
 import { Messages } from "../../common/messages.ts";
 import { Navigation } from "../../common/navigation.ts";
 import { alandakiKod } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
-import { cariSatirlari, YeniBelgeBasligi } from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
+import {
+  cariSatirlari,
+  ICERIK_SUTUNU,
+  SabitBaslik,
+  UrunOkutunuz,
+  useUrunSayfasiAcilisi,
+  YeniBelgeBasligi,
+} from "../../common/yeni_belge/yeni_belge_sayfalari.tsx";
 import { type CubitForSatisIrsaliye, SATIS_TEXTS } from "./cubit_for_satis_irsaliye.ts";
 
 /** What tells the three documents' pages apart. */
@@ -126,14 +131,10 @@ export function satisCariSayfasi(c: CubitForSatisIrsaliye, g: SatisBelgeGorunumu
   );
 }
 
-function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunumu }): ReactNode {
+function SatisUrunIcerigi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunumu }): ReactNode {
   const { c, g } = props;
   // a page shown afresh starts without an old search list
-  useState(() => c.urunAramaSonucu.setAsDisabled());
-  useEffect(() => {
-    const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useUrunSayfasiAcilisi(c);
   const rafSec = () => {
     Navigation.pushPage(() => (
       <RafBilgisiEklemeSayfasi
@@ -149,72 +150,65 @@ function SatisUrunSayfasi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
   const satirAc = (l: FisSatiri) => {
     c.callSatirGuncelleme(l).catch(logFailure("open line"));
   };
+  let body: ReactNode = null;
+  const edited = c.getSatirForEdit();
+  const acik = c.urunAramaSonucu.isDisabled && c.getSatirSayisi() > 0 ? edited : null;
+  if (!c.urunAramaSonucu.isDisabled) {
+    body = (
+      <ArananUrunListesi
+        result={c.urunAramaSonucu}
+        onSelect={(item) => c.urunSecildi(item, { rafKontrolu: g.rafGirisi })}
+      />
+    );
+  } else if (c.getSatirSayisi() > 0 && !acik) {
+    // an open line shows in the editor below
+    body = (
+      <FisSatirListesi
+        fis={c.fis}
+        isKarsilama={false}
+        tersten={c.satirListesiTersten}
+        onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
+        onDuzenle={(l) => {
+          satirAc(l);
+          c.refreshScreen();
+        }}
+        onSec={(l) => satirAc(l)}
+        onSiralamaDegistir={() => {
+          c.satirListesiTersten = !c.satirListesiTersten;
+          c.refreshScreen();
+        }}
+      />
+    );
+  }
+  return (
+    <div style={ICERIK_SUTUNU}>
+      <SabitBaslik metin={g.urunBasligi} template={TextTemplate.title} ortali />
+      <UrunOkutunuz gorunur={c.urunAramaSonucu.isDisabled && c.getSatirSayisi() === 0} />
+      {body}
+      <OndenCizilenEditor
+        satir={acik}
+        fis={c.fis}
+        rafGirisi={g.rafGirisi}
+        onTapRafAdresi={g.rafGirisi ? rafSec : null}
+        onOncekiSatir={(l) => satirAc(l)}
+        onSonrakiSatir={(l) => satirAc(l)}
+        onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
+        onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The product page, built straight as a steady page so its host passes the publishes by: redrawn
+ * on every scan, only the content follows a publish.
+ */
+export function satisUrunSayfasi(c: CubitForSatisIrsaliye, g: SatisBelgeGorunumu): ReactNode {
   return StdLojistikFisEditUtil.buildSimplePage(
     c,
-    () => {
-      const heading = (
-        <Box sx={{ textAlign: "center" }}>
-          {WidgetUtilForText.text(g.urunBasligi, { template: TextTemplate.title })}
-        </Box>
-      );
-      let body: ReactNode = null;
-      const edited = c.getSatirForEdit();
-      const acik = c.urunAramaSonucu.isDisabled && c.getSatirSayisi() > 0 ? edited : null;
-      if (!c.urunAramaSonucu.isDisabled) {
-        body = (
-          <ArananUrunListesi
-            result={c.urunAramaSonucu}
-            onSelect={(item) => c.urunSecildi(item, { rafKontrolu: g.rafGirisi })}
-          />
-        );
-      } else if (c.getSatirSayisi() > 0) {
-        // an open line shows in the editor below
-        if (!acik)
-          body = (
-            <FisSatirListesi
-              fis={c.fis}
-              isKarsilama={false}
-              tersten={c.satirListesiTersten}
-              onSil={(l) => c.removefisSatiriWithGuid(l.getGuid())}
-              onDuzenle={(l) => {
-                satirAc(l);
-                c.refreshScreen();
-              }}
-              onSec={(l) => satirAc(l)}
-              onSiralamaDegistir={() => {
-                c.satirListesiTersten = !c.satirListesiTersten;
-                c.refreshScreen();
-              }}
-            />
-          );
-      } else {
-        body = (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
-            {WidgetUtilForText.text("Ürün okutunuz")}
-          </Box>
-        );
-      }
-      return (
-        <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 1 }}>
-          {heading}
-          {body}
-          <OndenCizilenEditor
-            satir={acik}
-            fis={c.fis}
-            rafGirisi={g.rafGirisi}
-            onTapRafAdresi={g.rafGirisi ? rafSec : null}
-            onOncekiSatir={(l) => satirAc(l)}
-            onSonrakiSatir={(l) => satirAc(l)}
-            onIlkSatirda={() => Messages.showInfo(SATIS_TEXTS.ilkSatir)}
-            onSonSatirda={() => Messages.showInfo(SATIS_TEXTS.sonSatir)}
-          />
-        </Box>
-      );
-    },
+    () => <SatisUrunIcerigi c={c} g={g} />,
     () => null,
     () => <SatisOkutmaAlani c={c} kod={alandakiKod(c.barkodKey)} />,
-    // redrawn on every scan: only the content follows a publish
     { steady: true },
   );
 }
@@ -290,7 +284,7 @@ export function SatisBelgeHost(props: {
         cari_secim: () => SearchAndSelect.cariSelectionPage(c),
         tasiyici_secim: () => SearchAndSelect.cariSelectionPage(c, { secimYapilan: "tasiyici" }),
         ambar_secim: () => SearchAndSelect.ambarSelectionPage(c),
-        urun: () => <SatisUrunSayfasi c={c} g={g} />,
+        urun: () => satisUrunSayfasi(c, g),
         kontrol: () => satisKontrolKayitSayfasi(c, g, false),
         kayit: () => satisKontrolKayitSayfasi(c, g, true),
       }}
