@@ -85,3 +85,21 @@ export function sha1Hex(text: string): string {
   }
   return hex(h0) + hex(h1) + hex(h2) + hex(h3) + hex(h4);
 }
+
+// A scan's cached product read hashes its key before it leaves; still cold, the digest takes several
+// times as long, so a scan page runs it once while idle and it is hot by the first scan.
+let warmed = false;
+
+/** Runs the digest a few times in an idle period, once per session; returns the cancel. */
+export function warmSha1WhenIdle(): () => void {
+  if (warmed || typeof requestIdleCallback !== "function") return () => {};
+  const id = requestIdleCallback(
+    () => {
+      warmed = true;
+      // texts of the kept buffer's size, as the requests' keys are
+      for (let i = 0; i < 3; i++) sha1Hex(`${i}`.repeat(1280));
+    },
+    { timeout: 2000 },
+  );
+  return () => cancelIdleCallback(id);
+}

@@ -6,7 +6,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box, type SxProps } from "@mui/material";
 import { type CSSProperties, Fragment, memo, type ReactNode, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
-import { sha1Hex } from "../../../../utils/base/sha1.ts";
+import { warmSha1WhenIdle } from "../../../../utils/base/sha1.ts";
 import type { JsonMap } from "../../../../utils/base/util_for_json.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
@@ -124,29 +124,12 @@ export const UrunOkutunuz = memo(function UrunOkutunuz(props: {
   );
 });
 
-// The reply cache's key digest runs before each product read a scan sends; still cold, it takes
-// several times as long. Run once on a text of a few blocks while the page is idle, it is hot by
-// the first scan.
-let digestIsindi = false;
-function digestiIsit(): () => void {
-  if (digestIsindi || typeof requestIdleCallback !== "function") return () => {};
-  const id = requestIdleCallback(
-    () => {
-      digestIsindi = true;
-      // texts of the digest's kept buffer, as the requests' keys are
-      for (let i = 0; i < 3; i++) sha1Hex(`${i}`.repeat(1280));
-    },
-    { timeout: 2000 },
-  );
-  return () => cancelIdleCallback(id);
-}
-
 /** A page shown afresh starts on its lines, with the on-screen keyboard down. */
 export function useUrunSayfasiAcilisi(c: CubitForYeniBelge): void {
   useState(() => c.urunAramaSonucu.setAsDisabled());
   useEffect(() => {
     const t = setTimeout(() => MyBarcodeReaderUtil.autoHideKeyboard(), 0);
-    const isitmeyi = digestiIsit();
+    const isitmeyi = warmSha1WhenIdle();
     return () => {
       clearTimeout(t);
       isitmeyi();

@@ -6,6 +6,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import { Activity, memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
+import { warmSha1WhenIdle } from "../../../../utils/base/sha1.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { useScreenSize } from "../../../../utils/ui/screen_size.ts";
 import {
@@ -280,6 +281,7 @@ function OkutmaIcerik(props: { c: CubitForSayim }): ReactNode {
   const { c } = props;
   // a new visit of the tab starts without hits
   useState(() => c.urunArama.setAsDisabled());
+  useEffect(() => warmSha1WhenIdle(), []);
   const satir = c.fis.getSatir(true);
   const gorunum = c.gorunum();
   return (
