@@ -26,6 +26,9 @@ const SCAN_ROAD = [
   "/src/app/features/common/lojistik_fisi/lines/fis_satir_listesi.tsx",
   "/src/app/features/common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx",
   "/src/app/features/common/siparis_karsilama/siparis_karsilama_app_port.ts",
+  "/src/app/features/common/siparis_karsilama/cubit_siparis_toplama.ts",
+  "/src/app/features/satis/siparis_kontrol/cubit_siparis_kontrol.ts",
+  "/src/utils/widgets/my_barcode_reader.tsx",
   // the count's own scan road and counting tab
   "/src/app/features/sayim/cubit/cubit_sayim.ts",
 ];

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import { MyBarcodeReaderState } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { ADET, flush, orderMap } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { isSteadyPage } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { fakeSiparisPort } from "../../common/siparis_takip/fake_siparis_port.test_helper.ts";
 import { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
 
@@ -108,5 +109,12 @@ describe("verification scan page: a new product", () => {
     frames.mockRestore();
     expect(port.reads.filter((r) => r.entity === "Urun").map((r) => r.reference)).toEqual([7, 9]);
     expect(urunOku).not.toHaveBeenCalled();
+  });
+});
+
+describe("verification scan page: its frame", () => {
+  it("is a steady page, so the flow host does not follow its publishes", () => {
+    const { cubit } = onPicking();
+    expect(isSteadyPage(sayfaSiparisKontrolOkutma(cubit))).toBe(true);
   });
 });

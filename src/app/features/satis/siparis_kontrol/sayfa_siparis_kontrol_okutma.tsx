@@ -67,29 +67,33 @@ function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   );
 }
 
-function OkutmaSayfasi(props: { controller: CubitForSiparisKontrol }): ReactNode {
-  const { controller } = props;
+/** A visit starts on the picking, never on an old hit list. */
+function ZiyaretBasi(props: { c: CubitForSiparisKontrol }): ReactNode {
+  const { c } = props;
   useEffect(() => {
-    // a visit starts on the picking, never on an old hit list
-    controller.urunAramaSonucu.setAsDisabled();
-    controller.refreshScreen();
+    c.urunAramaSonucu.setAsDisabled();
+    c.refreshScreen();
     MyBarcodeReaderUtil.autoHideKeyboard();
-  }, [controller]);
+  }, [c]);
+  return null;
+}
+
+/**
+ * Redrawn on every scan: the frame is built straight as a steady page, so the flow host passes a
+ * publish by and only the content follows it.
+ */
+export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
   return StdLojistikFisEditUtil.buildSimplePage(
     controller,
     (c) => (
       <div className="sd-okutma">
+        <ZiyaretBasi c={c} />
         {baslik}
         <OkutmaIcerik c={c} />
       </div>
     ),
     () => [],
     (c) => <SiparisTaramaAlani c={c} />,
-    // redrawn on every scan: only the content follows a publish
     { steady: true },
   );
-}
-
-export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): ReactNode {
-  return <OkutmaSayfasi controller={controller} />;
 }
