@@ -74,10 +74,20 @@ describe("the scan page's order view", () => {
       "true",
     ]);
 
+    // drawn ahead with the order line's parts: the first real line only changes their texts
+    const parcalar = ['[data-testid="karsilama-sayaci"]', ".sd-gezinme", '[role="combobox"]'];
+    const onceden = parcalar.map((sel) => kutu.querySelector(sel));
+    expect(onceden).not.toContain(null);
+
     const [a, b] = fis.satirlar as [FisSatiri, FisSatiri];
     a.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
     rerender(<Icerik fis={fis} order={a} />);
     await act(async () => {});
+    expect(parcalar.map((sel) => kutu.querySelector(sel))).toEqual(onceden);
+    expect([
+      screen.getByTestId("karsilama-sayaci").textContent,
+      screen.getByRole("combobox").textContent,
+    ]).toEqual(["1/5", "ADET"]);
     expect(screen.queryByTestId("liste")).toBeNull();
     expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
     expect(screen.getByTestId("satir-miktar").textContent).toContain("1 ADET");

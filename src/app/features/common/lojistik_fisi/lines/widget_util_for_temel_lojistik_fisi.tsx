@@ -142,6 +142,9 @@ export function OndenCizilenEditor(
   props: Omit<FisSatiriGuncellemeEkraniProps, "satir" | "hazirlik"> & { satir: FisSatiri | null },
 ): ReactNode {
   const [bos] = useState(() => new FisSatiri());
+  // an order page's editor is drawn ahead on an empty order line too, so its first real line has
+  // the same parts (heading, counter) and changes only their texts
+  const [bosSiparis] = useState(() => (props.siparisSatiri === undefined ? null : new FisSatiri()));
   const [kurulu, setKurulu] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
@@ -155,7 +158,7 @@ export function OndenCizilenEditor(
         <FisSatiriGuncellemeEkrani
           {...props}
           satir={props.satir ?? bos}
-          siparisSatiri={acik ? (props.siparisSatiri ?? null) : null}
+          siparisSatiri={acik ? (props.siparisSatiri ?? null) : bosSiparis}
           hazirlik={!acik}
         />
       </div>
