@@ -163,9 +163,11 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   );
   // the choice names units by their place: products whose units read the same share one list, so a
   // scan of another product leaves the choice alone
-  const birimler = birimSecenekleri(urun);
+  const { birimler, birimKodlari } = useMemo(() => {
+    const liste = birimSecenekleri(urun);
+    return { birimler: liste, birimKodlari: liste.map((b) => b.code).join("|") };
+  }, [urun]);
   birimlerRef.current = birimler;
-  const birimKodlari = birimler.map((b) => b.code).join("|");
   const seciliBirim = birimler.findIndex((b) => b.reference === satir.birim.reference);
   const seciliKod = birimler[seciliBirim]?.code ?? "";
   // biome-ignore lint/correctness/useExhaustiveDependencies: the names follow the codes, not the product object
@@ -181,7 +183,8 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const ortaMetin = UtilForString.getAsCleanNumber(
     UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
   );
-  const miktar = satir.getMiktarWithBirim();
+  // the line's own text form of its quantity and unit, from the number just cleaned
+  const miktar = `${ortaMetin} ${satir.birim.code}`;
   const baz = satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim();
   const toplam =
     siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
