@@ -153,7 +153,13 @@ export function OndenCizilenEditor(
   const [bos] = useState(() => new FisSatiri());
   // an order page's editor is drawn ahead on an empty order line too, so its first real line has
   // the same parts (heading, counter) and changes only their texts
-  const [bosSiparis] = useState(() => (props.siparisSatiri === undefined ? null : new FisSatiri()));
+  // (with an empty reading, as a scan leaves it: the model's first calls are paid with the page)
+  const [bosSiparis] = useState(() => {
+    if (props.siparisSatiri === undefined) return null;
+    const satir = new FisSatiri();
+    satir.addKarsilamaSatiri({ miktar: 0 });
+    return satir;
+  });
   const [kurulu, setKurulu] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
