@@ -144,11 +144,16 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
 });
 
 describe("line editor: the unit choice from product to product", () => {
-  it("stays as it was for a product whose units read the same, and takes that product's unit", () => {
+  // the choice's field is not drawn again for another product: only the shown name follows it, and
+  // the open menu lists that product's units
+  it.each<[string, [string, string], string]>([
+    ["units that read the same", ["ADET", "KOLI"], "ADET"],
+    ["units that read otherwise", ["PAKET", "KOLI"], "PAKET"],
+  ])("%s: the field stays, the name and the list follow the product", (_name, kodlar, gosterilen) => {
     const fis = new TemelLojistikFisi();
     const ikinci = [
-      new UrunBirimi({ reference: 3, code: "ADET" }),
-      new UrunBirimi({ reference: 4, code: "KOLI" }),
+      new UrunBirimi({ reference: 3, code: kodlar[0] }),
+      new UrunBirimi({ reference: 4, code: kodlar[1] }),
     ];
     OkunanUrunler.birak(200, { reference: 200, code: "URN-200", units: ikinci.map((b) => b.toMap()) });
     const satirlar = [
@@ -174,8 +179,11 @@ describe("line editor: the unit choice from product to product", () => {
     rerender(editor(satirlar[1]));
     expect(screen.getByTestId("satir-duzenleme").textContent).toContain("URN-200");
     expect(renders.get("BirimSecimi") ?? 0).toBe(0);
+    expect(screen.getByRole("combobox").textContent).toBe(gosterilen);
     fireEvent.mouseDown(screen.getByRole("combobox"));
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(kodlar);
     fireEvent.click(screen.getByRole("option", { name: "KOLI" }));
     expect(satirlar[1].birim.reference).toBe(4);
+    expect(screen.getByRole("combobox").textContent).toBe("KOLI");
   });
 });

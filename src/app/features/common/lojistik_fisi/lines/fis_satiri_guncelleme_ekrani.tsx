@@ -15,6 +15,7 @@ import { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
+import { BirimBaglami } from "./birim_baglami.ts";
 import { OkunanUrunler } from "./okunan_urunler.ts";
 import { SatirDuzenlemeModeli, type SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 import { birimSecenekleri, rafBasligi, satirDurumu, toplamOkutmaGosterilir } from "./satir_kurallari.ts";
@@ -29,7 +30,10 @@ export interface FisSatiriGuncellemeEkraniProps extends SatirGecisleri {
   miktarAlaniBaslangicta?: boolean;
   onTapRafAdresi?: (() => void) | null;
   rafGirisi?: boolean;
-  /** Drawn ahead and not shown: the whole tree on a line without a product, no server call. */
+  /**
+   * Drawn ahead and not shown: the whole tree on a line without a product, no server call; with an
+   * (empty) `siparisSatiri`, the order line's parts too.
+   */
   hazirlik?: boolean;
 }
 
@@ -159,12 +163,18 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   );
   // the choice names units by their place: products whose units read the same share one list, so a
   // scan of another product leaves the choice alone
-  const birimler = birimSecenekleri(urun);
+  const { birimler, birimKodlari } = useMemo(() => {
+    const liste = birimSecenekleri(urun);
+    return { birimler: liste, birimKodlari: liste.map((b) => b.code).join("|") };
+  }, [urun]);
   birimlerRef.current = birimler;
-  const birimKodlari = birimler.map((b) => b.code).join("|");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the codes, not the product object
-  const secenekler = useMemo(() => birimler.map((b, i) => ({ reference: i, code: b.code })), [birimKodlari]);
   const seciliBirim = birimler.findIndex((b) => b.reference === satir.birim.reference);
+  const seciliKod = birimler[seciliBirim]?.code ?? "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the names follow the codes, not the product object
+  const birimBilgisi = useMemo(
+    () => ({ kodlar: birimler.map((b) => b.code), secili: seciliKod }),
+    [birimKodlari, seciliKod],
+  );
   const rafGoster =
     (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
   const urunRef = satir.getUrunRef();
@@ -173,13 +183,15 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const ortaMetin = UtilForString.getAsCleanNumber(
     UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
   );
-  const miktar = satir.getMiktarWithBirim();
+  // the line's own text form of its quantity and unit, from the number just cleaned
+  const miktar = `${ortaMetin} ${satir.birim.code}`;
   const baz = satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim();
   const toplam =
     siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
       ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
       : null;
-  const gezinmeMetni = urunRef > 0 && siparisSatiri ? rafBasligi(satir, rafGoster === true) : null;
+  const gezinmeMetni =
+    (urunRef > 0 || props.hazirlik) && siparisSatiri ? rafBasligi(satir, rafGoster === true) : null;
   const lot = satir.lot.reference > 0 ? satir.lot.code : "";
   const kod = satir.getUrunKodu();
   const aciklama = satir.getUrunAciklama();
@@ -239,10 +251,10 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
     () =>
       seciliBirim >= 0 ? (
         <div className="sd-sag">
-          <BirimSecimi birimler={secenekler} value={seciliBirim} onSec={cb.birimSec} />
+          <BirimSecimi value={seciliBirim} onSec={cb.birimSec} />
         </div>
       ) : null,
-    [secenekler, seciliBirim, cb],
+    [seciliBirim, cb],
   );
   const lotAlani = useMemo(
     () =>
@@ -282,7 +294,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
           {miktarBlogu}
           {kucukAdimlar}
           {buyukAdimlar}
-          {birimSecimi}
+          <BirimBaglami value={birimBilgisi}>{birimSecimi}</BirimBaglami>
           {lotAlani}
           {bosluk}
           {notAlani}

@@ -7,7 +7,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, CircularProgress, MenuItem, TextField } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, use, useEffect, useState } from "react";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -22,6 +22,7 @@ import { MyHtmlRenderWidget } from "../../../../../utils/widgets/my_html_render_
 import { incrementLabel } from "../../../../core/custom_widgets/edit_increment_widget.tsx";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Bakim } from "./bakim_ortak.tsx";
+import { BirimBaglami } from "./birim_baglami.ts";
 import { urunHtml } from "./urun_bakim_api.ts";
 import { bakimButonlari, bakimButonu } from "./urun_info_ekrani.tsx";
 import "./satir_duzenleme.css";
@@ -33,15 +34,20 @@ const alan = {
   "& .MuiOutlinedInput-notchedOutline legend": { fontSize: 14 },
 } as const;
 
+// the same elements on every draw: a new heading text passes the icons by
+const geriIkonu = <ArrowBackIcon />;
+const ileriIkonu = <ArrowForwardIcon />;
+const tamamIkonu = <CheckCircleIcon fontSize="small" />;
+
 export function SatirGezinme(props: { rafMetni: string; onOnceki: () => void; onSonraki: () => void }) {
   return (
     <div className="sd-gezinme">
       <button type="button" className="sd-ikon" aria-label="Önceki satır" onClick={props.onOnceki}>
-        <ArrowBackIcon />
+        {geriIkonu}
       </button>
       <span className="sd-raf">{props.rafMetni}</span>
       <button type="button" className="sd-ikon" aria-label="Sonraki satır" onClick={props.onSonraki}>
-        <ArrowForwardIcon />
+        {ileriIkonu}
       </button>
     </div>
   );
@@ -63,7 +69,7 @@ export function KarsilamaSayaci(props: { metin: string; tamam: boolean }) {
     <div className={props.tamam ? "sd-sayac sd-tamam" : "sd-sayac"} data-testid="karsilama-sayaci">
       {props.tamam && (
         <span className="sd-tamam-isareti" data-testid="satir-tamam">
-          <CheckCircleIcon fontSize="small" />
+          {tamamIkonu}
           Satır tamamlandı
         </span>
       )}
@@ -167,24 +173,41 @@ export function OrtaDugme(props: { icon: ReactNode; label: string; metin?: strin
   );
 }
 
-export function BirimSecimi(props: {
-  birimler: { reference: number; code: string }[];
-  value: number;
-  onSec: (reference: number) => void;
-}) {
+function SeciliBirim() {
+  return use(BirimBaglami).secili;
+}
+const seciliBirim = <SeciliBirim />;
+const secenek = { minHeight: 48 } as const;
+
+/**
+ * The unit choice by place (`value`, `onSec`): the names come from `BirimBaglami`. While the menu is
+ * closed the field holds only the chosen unit, whose name alone follows the product.
+ */
+export function BirimSecimi(props: { value: number; onSec: (yer: number) => void }) {
+  const [acik, setAcik] = useState(false);
+  // read only while open: a closed choice does not draw again for another product's names
+  const kodlar = acik ? use(BirimBaglami).kodlar : null;
   return (
     <TextField
       select
       label="Birim"
       value={props.value}
       onChange={(e) => props.onSec(Number(e.target.value))}
+      slotProps={{ select: { open: acik, onOpen: () => setAcik(true), onClose: () => setAcik(false) } }}
       sx={alan}
     >
-      {props.birimler.map((b) => (
-        <MenuItem key={b.reference} value={b.reference} sx={{ minHeight: 48 }}>
-          {b.code}
+      {kodlar === null ? (
+        <MenuItem value={props.value} sx={secenek}>
+          {seciliBirim}
         </MenuItem>
-      ))}
+      ) : (
+        kodlar.map((code, yer) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a unit is its place in the choice
+          <MenuItem key={yer} value={yer} sx={secenek}>
+            {code}
+          </MenuItem>
+        ))
+      )}
     </TextField>
   );
 }

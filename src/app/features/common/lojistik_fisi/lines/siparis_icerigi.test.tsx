@@ -74,11 +74,23 @@ describe("the scan page's order view", () => {
       "true",
     ]);
 
+    // drawn ahead with the order line's parts: the first real line only changes their texts
+    const parcalar = ['[data-testid="karsilama-sayaci"]', ".sd-gezinme", '[role="combobox"]'];
+    const onceden = parcalar.map((sel) => kutu.querySelector(sel));
+    expect(onceden).not.toContain(null);
+
     const [a, b] = fis.satirlar as [FisSatiri, FisSatiri];
     a.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
+    const liste = screen.getByTestId("liste");
     rerender(<Icerik fis={fis} order={a} />);
     await act(async () => {});
-    expect(screen.queryByTestId("liste")).toBeNull();
+    // the list is hidden in the scan's own frame and taken down after it
+    expect([screen.queryByTestId("liste"), liste.parentElement?.hidden]).toEqual([liste, true]);
+    expect(parcalar.map((sel) => kutu.querySelector(sel))).toEqual(onceden);
+    expect([
+      screen.getByTestId("karsilama-sayaci").textContent,
+      screen.getByRole("combobox").textContent,
+    ]).toEqual(["1/5", "ADET"]);
     expect(screen.getByTestId("satir-duzenleme")).toBe(kutu);
     expect(screen.getByTestId("satir-miktar").textContent).toContain("1 ADET");
     expect(screen.queryByLabelText("Ürün yükleniyor")).toBeNull();
@@ -86,6 +98,7 @@ describe("the scan page's order view", () => {
     expect(kapak.className).toBe("");
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(kapak.hasAttribute("inert")).toBe(false);
+    expect(screen.queryByTestId("liste")).toBeNull();
 
     b.addKarsilamaSatiri({ miktar: 1, birim: AD.copyWith() });
     rerender(<Icerik fis={fis} order={b} />);
@@ -98,5 +111,6 @@ describe("the scan page's order view", () => {
     rerender(<Icerik fis={fis} order={null} />);
     await act(async () => {});
     expect([kapak.className, kapak.hasAttribute("inert")]).toEqual(["sd-hazirlik", true]);
+    expect(screen.getByTestId("liste").parentElement?.hidden).toBe(false);
   });
 });

@@ -2,7 +2,16 @@
 // and the colours of order cards.
 
 import { Box, Button } from "@mui/material";
-import { Activity, Fragment, memo, type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  Activity,
+  Fragment,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
@@ -17,7 +26,7 @@ import {
   type FisSatiriGuncellemeEkraniProps,
 } from "./fis_satiri_guncelleme_ekrani.tsx";
 import "./satir_duzenleme.css";
-import { useOrtuEtkinligi } from "./onden_cizim.ts";
+import { sonrakiKaredenSonra, useOrtuEtkinligi } from "./onden_cizim.ts";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
 const PALETTE = [0xffd0aeac, 0xffb4d5ab, 0xffccecfa, 0x1fc9bef6, 0xfff97d7d] as const;
@@ -142,6 +151,15 @@ export function OndenCizilenEditor(
   props: Omit<FisSatiriGuncellemeEkraniProps, "satir" | "hazirlik"> & { satir: FisSatiri | null },
 ): ReactNode {
   const [bos] = useState(() => new FisSatiri());
+  // an order page's editor is drawn ahead on an empty order line too, so its first real line has
+  // the same parts (heading, counter) and changes only their texts
+  // (with an empty reading, as a scan leaves it: the model's first calls are paid with the page)
+  const [bosSiparis] = useState(() => {
+    if (props.siparisSatiri === undefined) return null;
+    const satir = new FisSatiri();
+    satir.addKarsilamaSatiri({ miktar: 0 });
+    return satir;
+  });
   const [kurulu, setKurulu] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => startTransition(() => setKurulu(true)), KURULUM_MS);
@@ -155,7 +173,7 @@ export function OndenCizilenEditor(
         <FisSatiriGuncellemeEkrani
           {...props}
           satir={props.satir ?? bos}
-          siparisSatiri={acik ? (props.siparisSatiri ?? null) : null}
+          siparisSatiri={acik ? (props.siparisSatiri ?? null) : bosSiparis}
           hazirlik={!acik}
         />
       </div>
@@ -181,13 +199,32 @@ export function SiparisIcerigi(
   if (order) props.onRebuild?.();
   return (
     <>
-      {order === null ? (
-        props.liste()
-      ) : sub === null ? (
-        <OkumaListesi a={{ ...props, siparisSatiri: order }} />
-      ) : null}
+      <AyrilanListe goster={order === null} ciz={props.liste} />
+      {order !== null && sub === null && <OkumaListesi a={{ ...props, siparisSatiri: order }} />}
       <OndenCizilenEditor {...editorProps(props)} satir={sub} siparisSatiri={order} />
     </>
+  );
+}
+
+/**
+ * The line list while no line is open. When a line opens the list is hidden in that frame and taken
+ * down after it, so the scan that opens the line does not wait for the list's teardown.
+ */
+function AyrilanListe(props: { goster: boolean; ciz: () => ReactNode }): ReactNode {
+  const son = useRef<ReactNode>(null);
+  const [kalkti, setKalkti] = useState(!props.goster);
+  const { goster } = props;
+  useEffect(() => {
+    if (goster) setKalkti(false);
+    else if (!kalkti) return sonrakiKaredenSonra(() => startTransition(() => setKalkti(true)));
+  }, [goster, kalkti]);
+  if (goster) son.current = props.ciz();
+  else if (kalkti) son.current = null;
+  // one wrapper whatever it shows, so hiding keeps the list's tree; laid out as if it were not there
+  return (
+    <div className={goster ? "sd-liste" : undefined} hidden={!goster}>
+      {son.current}
+    </div>
   );
 }
 
