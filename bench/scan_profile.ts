@@ -211,6 +211,8 @@ async function profile(browser: Browser, where: string): Promise<ScanCost[]> {
     let code = homeCode;
     const codes = def?.codes(SCANS) ?? [];
     const categories = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"];
+    // BENCH_TRACE_CATS=a,b adds trace categories (say the paint invalidation or layer ones) to read from the kept trace
+    if (process.env.BENCH_TRACE_CATS) categories.push(...process.env.BENCH_TRACE_CATS.split(","));
     // BENCH_TRACE_V8=1 adds V8's compile events (first-call compiles show)
     if (process.env.BENCH_TRACE_V8 === "1" && !TRACE_OPEN)
       categories.push("v8", "disabled-by-default-v8.compile");
