@@ -16,6 +16,7 @@ import {
   flush,
   KOLI,
 } from "../../common/lojistik_fisi/engine_fixture.test_helper.ts";
+import { OkunanUrunler } from "../../common/lojistik_fisi/lines/okunan_urunler.ts";
 import type { SayimPort, UrunAramaCevabi } from "../sayim_api.ts";
 import { CubitForSayim, SAYIM_SAYFALARI, TEKRAR_MS, textRafYok, textUrunYok } from "./cubit_sayim.ts";
 
@@ -197,6 +198,15 @@ describe("count: shelf first, then products", () => {
     cubit.onUrunSelectAction(cubit.urunArama.itemList[1] as SimpleListableItem);
     await flush();
     expect(line(cubit)).toMatchObject({ urun: 9, miktar: 0 });
+  });
+
+  it("puts on the line the product it hands to the editor: each product read and parsed once", async () => {
+    const { cubit, port } = sayimCubit();
+    for (const code of ["RAF1", "P7", "P9"]) await scan(cubit, code);
+    expect(cubit.fis.getSatir(false).urun).toBe(OkunanUrunler.al(9));
+    await scan(cubit, "P7");
+    expect(cubit.fis.getSatir(false).urun).toBe(OkunanUrunler.al(7));
+    expect(port.reads.filter((r) => r.entity === "Urun").map((r) => r.reference)).toEqual([7, 9, 7]);
   });
 
   it("ending the line editing on the own-list tab makes the next scan start at 0 again", async () => {

@@ -13,7 +13,6 @@ import { ListableItemSearchResult } from "../../../../utils/objects/base/listabl
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
-import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageType, MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
 import { MyBarcodeReaderKey, MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -22,6 +21,7 @@ import {
   CubitForLojistikFisiEdit,
   type TaramaSecenekleri,
 } from "../../common/lojistik_fisi/cubit_for_lojistik_fisi_edit.ts";
+import { OkunanUrunler } from "../../common/lojistik_fisi/lines/okunan_urunler.ts";
 import { okuUrun } from "../../common/lojistik_fisi/lojistik_fisi_api.ts";
 import type { LojistikFisiPort } from "../../common/lojistik_fisi/lojistik_fisi_port.ts";
 import { cevapTuru } from "../../common/tek_gonderim.ts";
@@ -62,6 +62,8 @@ interface UrunOkumasi {
 /** A scan on another tab goes to the counting tab and is tried again after this long. */
 export const TEKRAR_MS = 1000;
 const EN_FAZLA_DERINLIK = 11;
+let aramaMenusu: SimpleMenuItem[] | undefined;
+let sayimMenusu: SimpleMenuItem[] | undefined;
 
 /**
  * The stock count: choose an open count, then count shelf by shelf. The voucher holds only the line
@@ -107,18 +109,22 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
     super.close();
   }
 
+  // read on every publish: the same lists, so the bar finds them unchanged without building them
   override getBottomMenuList(): SimpleMenuItem[] {
-    if (this.isPageNamed(SAYIM_SAYFALARI.arama))
-      return [
+    if (this.isPageNamed(SAYIM_SAYFALARI.arama)) {
+      aramaMenusu ??= Object.freeze([
         new SimpleMenuItem("Sayım Seç", createElement(ListIcon)),
         new SimpleMenuItem("Geçmiş Sayımlar", createElement(LineStyleIcon)),
-      ];
-    return [
+      ]) as SimpleMenuItem[];
+      return aramaMenusu;
+    }
+    sayimMenusu ??= Object.freeze([
       new SimpleMenuItem("Bilgi", createElement(InfoIcon)),
       new SimpleMenuItem("Sayım İşlemi", createElement(QrCodeScannerIcon)),
       new SimpleMenuItem("Künye", createElement(ControlCameraIcon)),
       new SimpleMenuItem("Öneri", createElement(CheckBoxIcon)),
-    ];
+    ]) as SimpleMenuItem[];
+    return sayimMenusu;
   }
 
   override onMenuSelectForIndex(index: number): void {
@@ -344,7 +350,8 @@ export class CubitForSayim extends CubitForLojistikFisiEdit {
         this.gosterileniBirak();
         const satir = this.fis.getSatir(true);
         this.fis.duzenlenenSatirGuid = satir.getGuid();
-        const urun = Urun.fromMap(map);
+        // the editor is handed the same product: the record is parsed once
+        const urun = OkunanUrunler.urunu(urunRef, map);
         satir.urun = urun;
         satir.birim = urun.getBirimCopy(birimRef);
         satir.bazBirim = urun.baseUnit.copyWith();

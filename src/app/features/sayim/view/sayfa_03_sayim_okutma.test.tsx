@@ -116,6 +116,27 @@ describe("counting tab's wait for a first product", () => {
   });
 });
 
+describe("counting tab's request for a product", () => {
+  it("is hidden, not taken down, while the line shows, and shows again for the next shelf", async () => {
+    const { cubit, ara, cevapla } = sayfa();
+    rafSec(cubit);
+    act(() => cubit.refreshScreen());
+    const istek = screen.getByText("Lütfen ürün bilgisi okutunuz.");
+    const gorunur = () => istek.closest("[hidden]") === null;
+    expect(gorunur()).toBe(true);
+    ara("P7");
+    await cevapla({ kind: "tek", item: urun(7) });
+    expect(screen.getByTestId("satir-duzenleme")).toBeTruthy();
+    expect([istek.isConnected, gorunur()]).toEqual([true, false]);
+    act(() => {
+      cubit.fis.getSatir(true).clearUrunBilgisi();
+      cubit.refreshScreen();
+    });
+    expect(screen.getByText("Lütfen ürün bilgisi okutunuz.")).toBe(istek);
+    expect(gorunur()).toBe(true);
+  });
+});
+
 describe("counting tab from product to product", () => {
   it("draws the line once its product is read, in the same editor, with that product's units", async () => {
     const { cubit, ara, cevapla } = sayfa();

@@ -215,8 +215,36 @@ const UrunBeklemesi = memo(function UrunBeklemesi(props: { c: CubitForSayim; aci
   );
 });
 
+const UrunIstegiIcerik = memo(function UrunIstegiIcerik(props: { raf: string }): ReactNode {
+  return (
+    <Bekleme
+      gif="anim_search.gif"
+      satirlar={[
+        <Box key="r">
+          {WidgetUtilForText.text(`SEÇİLEN RAF : ${props.raf}`, { template: TextTemplate.bigTextPrimary })}
+        </Box>,
+        <Box key="u">
+          {WidgetUtilForText.text("Lütfen ürün bilgisi okutunuz.", { template: TextTemplate.bigTextError })}
+        </Box>,
+      ]}
+    />
+  );
+});
+
+/**
+ * The request for a product on the set shelf: kept while the shelf is set and only hidden while the
+ * line shows, so a shelf's first product is not a teardown in the scan's commit.
+ */
+const UrunIstegi = memo(function UrunIstegi(props: { raf: string; acik: boolean }): ReactNode {
+  return (
+    <div hidden={!props.acik}>
+      <UrunIstegiIcerik raf={props.raf} />
+    </div>
+  );
+});
+
 /** What the tab shows above the line editor, by what the controller says it shows. */
-function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactNode {
+function ust(c: CubitForSayim, gorunum: SayimGorunumu): ReactNode {
   const hata = TextTemplate.bigTextError;
   switch (gorunum) {
     case "bekleniyor":
@@ -243,19 +271,8 @@ function ust(c: CubitForSayim, gorunum: SayimGorunumu, satir: FisSatiri): ReactN
         />
       );
     case "urun":
-      return (
-        <Bekleme
-          gif="anim_search.gif"
-          satirlar={[
-            <Box key="r">
-              {WidgetUtilForText.text(`SEÇİLEN RAF : ${satir.stokYeri.code}`, {
-                template: TextTemplate.bigTextPrimary,
-              })}
-            </Box>,
-            <Box key="u">{WidgetUtilForText.text("Lütfen ürün bilgisi okutunuz.", { template: hata })}</Box>,
-          ]}
-        />
-      );
+      // kept beside it while a shelf is set (`UrunIstegi`)
+      return null;
     case "kayit":
       return (
         <Bekleme
@@ -288,7 +305,8 @@ function OkutmaIcerik(props: { c: CubitForSayim }): ReactNode {
     <div className="sayim-okutma">
       {bekleyenKayitlar(c)}
       <UrunBeklemesi c={c} acik={gorunum === "bekleniyor"} />
-      {ust(c, gorunum, satir)}
+      {ust(c, gorunum)}
+      {satir.stokYeri.reference > 0 && <UrunIstegi raf={satir.stokYeri.code} acik={gorunum === "urun"} />}
       {satir.stokYeri.reference > 0 && <SayimSatiri c={c} satir={satir} acik={gorunum === "satir"} />}
     </div>
   );
