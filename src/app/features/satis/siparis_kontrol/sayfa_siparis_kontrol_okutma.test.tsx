@@ -112,6 +112,26 @@ describe("verification scan page: a new product", () => {
   });
 });
 
+describe("verification scan page: a visit", () => {
+  it("starts on the picking's lines, never on an old hit list, and publishes nothing of its own", async () => {
+    const { cubit } = onPicking();
+    // the hits of the last visit are still up
+    await act(async () => {
+      await cubit.onBarcodeReaderSubmit("COK");
+      await flush();
+    });
+    expect(cubit.urunAramaSonucu.hasItems()).toBe(true);
+    let publishes = 0;
+    const stop = cubit.subscribe(() => publishes++);
+    render(sayfaSiparisKontrolOkutma(cubit));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    stop();
+    expect(publishes).toBe(0);
+    expect(screen.queryByTestId("aranan-urunler")).toBeNull();
+    expect(screen.getByTestId("fis-satir-listesi")).toBeTruthy();
+  });
+});
+
 describe("verification scan page: its frame", () => {
   it("is a steady page, so the flow host does not follow its publishes", () => {
     const { cubit } = onPicking();

@@ -1,7 +1,7 @@
 // The scan page of picking verification: the scan field as its title, then the picking's lines, the
 // edited line's readings, or the products a scan found.
 
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -25,8 +25,50 @@ const run = (p: Promise<unknown>, what: string) => {
 
 const baslik = WidgetUtilForText.text("SİPARİŞ KONTROL", { template: TextTemplate.boldPrimary });
 
+/** The order view's taps: the controller's, read at the tap, so they are made once per page. */
+function kontrolEylemleri(c: CubitForSiparisKontrol) {
+  const satiraGit = (what: string) => (s: { reference: number }) =>
+    run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), what);
+  return {
+    onOncekiSatir: satiraGit("previous line"),
+    onSonrakiSatir: satiraGit("next line"),
+    onIlkSatirda: () => Messages.showInfo(textIlkSatir),
+    onSonSatirda: () => Messages.showInfo(textSonSatir),
+    onAltSatir: () => c.refreshScreen(),
+    onKaydet: () => {
+      c.clearSatirDuzenleme();
+      c.refreshScreen();
+    },
+    // the hits while a reply offers a choice, else the picking's lines
+    liste: () => {
+      const sonuc = c.urunAramaSonucu;
+      return !sonuc.isDisabled && !sonuc.isLoading ? (
+        <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />
+      ) : (
+        <FisSatirListesi
+          fis={c.fis}
+          isKarsilama
+          tersten={c.satirListesiTersten}
+          onSil={(s) => run(c.callKarsilamaSatirlariniTemizle(s.reference), "clear readings")}
+          onDuzenle={satiraGit("edit line")}
+          onSec={satiraGit("select line")}
+          onSiralamaDegistir={() => {
+            c.satirListesiTersten = !c.satirListesiTersten;
+            c.refreshScreen();
+          }}
+        />
+      );
+    },
+  };
+}
+
 function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   const { c } = props;
+  // a visit starts on the picking, never on an old hit list: set before this first draw reads it,
+  // so it needs no publish of its own
+  useState(() => c.urunAramaSonucu.setAsDisabled());
+  useEffect(() => MyBarcodeReaderUtil.autoHideKeyboard(), []);
+  const eylemler = useMemo(() => kontrolEylemleri(c), [c]);
   const sonuc = c.urunAramaSonucu;
   // a search in flight keeps the line on screen: the hits show once the reply offers a choice
   const isabetler = !sonuc.isDisabled && !sonuc.isLoading;
@@ -34,48 +76,11 @@ function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
     <SiparisIcerigi
       siparisSatiri={isabetler ? null : c.getSatirForEdit()}
       fis={c.fis}
-      onOncekiSatir={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "previous line")}
-      onSonrakiSatir={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "next line")}
-      onIlkSatirda={() => Messages.showInfo(textIlkSatir)}
-      onSonSatirda={() => Messages.showInfo(textSonSatir)}
-      onAltSatir={() => c.refreshScreen()}
-      onKaydet={() => {
-        c.clearSatirDuzenleme();
-        c.refreshScreen();
-      }}
+      {...eylemler}
       otomatikSonraki={urunlerArasiGecis()}
       rafGirisi={false}
-      liste={() =>
-        isabetler ? (
-          <ArananUrunListesi result={sonuc} onSelect={(item) => c.urunSecildi(item)} />
-        ) : (
-          <FisSatirListesi
-            fis={c.fis}
-            isKarsilama
-            tersten={c.satirListesiTersten}
-            onSil={(s) => run(c.callKarsilamaSatirlariniTemizle(s.reference), "clear readings")}
-            onDuzenle={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "edit line")}
-            onSec={(s) => run(c.callSatirGuncelleme(s.reference, { miktar: 0 }), "select line")}
-            onSiralamaDegistir={() => {
-              c.satirListesiTersten = !c.satirListesiTersten;
-              c.refreshScreen();
-            }}
-          />
-        )
-      }
     />
   );
-}
-
-/** A visit starts on the picking, never on an old hit list. */
-function ZiyaretBasi(props: { c: CubitForSiparisKontrol }): ReactNode {
-  const { c } = props;
-  useEffect(() => {
-    c.urunAramaSonucu.setAsDisabled();
-    c.refreshScreen();
-    MyBarcodeReaderUtil.autoHideKeyboard();
-  }, [c]);
-  return null;
 }
 
 /**
@@ -87,7 +92,6 @@ export function sayfaSiparisKontrolOkutma(controller: CubitForSiparisKontrol): R
     controller,
     (c) => (
       <div className="sd-okutma">
-        <ZiyaretBasi c={c} />
         {baslik}
         <OkutmaIcerik c={c} />
       </div>
