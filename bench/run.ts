@@ -6,7 +6,7 @@
 // figure is also given as a ratio to it. A 500-scan burst is kept as a stress figure.
 //
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3, the
-// sign-in road), BENCH_START_TRIALS (7 cold starts each of the app and the bare page, taking turns),
+// sign-in road), BENCH_START_TRIALS (15 cold starts each of the app and the bare page, taking turns),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
 // all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
@@ -38,7 +38,7 @@ const PORT = num("BENCH_PORT", 8265);
 const RUNS = num("BENCH_RUNS", 3);
 const SCANS = num("BENCH_SCANS", 500);
 const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
-const START_TRIALS = num("BENCH_START_TRIALS", 7);
+const START_TRIALS = num("BENCH_START_TRIALS", 15);
 // after a start's context is closed: its renderer's teardown stays out of the next start
 const SETTLE_MS = 500;
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
@@ -1437,7 +1437,12 @@ async function main(): Promise<void> {
       "ms",
       {
         bare: bareStart,
-        budget: ratioAtMost(BUDGET.startRatio, bareStart)(cold),
+        // both: the ratio in any run, the time itself (meant for a quiet machine)
+        budget: (() => {
+          const ratio = ratioAtMost(BUDGET.startRatio, bareStart)(cold);
+          const time = atMost(BUDGET.interactiveMs, "ms")(cold);
+          return { text: `${ratio.text}, ${time.text}`, ok: ratio.ok && time.ok };
+        })(),
       },
     ),
     row("start to interactive sign-in screen, service worker warm", median(signInWarm), "ms", {
