@@ -5,7 +5,8 @@
 // page's saturation; a bare Vite + React + MUI page runs beside the app in the same run and every
 // figure is also given as a ratio to it. A 500-scan burst is kept as a stress figure.
 //
-// Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3),
+// Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3, the
+// sign-in road), BENCH_START_TRIALS (15 cold starts each of the app and the bare page, taking turns),
 // BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
 // all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
@@ -37,6 +38,9 @@ const PORT = num("BENCH_PORT", 8265);
 const RUNS = num("BENCH_RUNS", 3);
 const SCANS = num("BENCH_SCANS", 500);
 const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
+const START_TRIALS = num("BENCH_START_TRIALS", 15);
+// after a start's context is closed: its renderer's teardown stays out of the next start
+const SETTLE_MS = 500;
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const RENDER_ONLY = process.env.BENCH_RENDER_ONLY === "1";
@@ -767,6 +771,50 @@ function sustained(steps: Step[]): number {
   return best;
 }
 
+/**
+ * Cold starts of the app's sign-in screen and of the bare page, each in a new profile (no HTTP or
+ * code cache, no service worker), taking turns in the order bare-app, app-bare, ... so that a load
+ * on the machine meets both alike. An untimed pair first warms the peer's file serving and the
+ * files' pages in the OS, which a real server has warm; after each start the context is closed and
+ * left to go before the next starts.
+ */
+export async function coldStarts(
+  browser: Browser,
+  stored: Awaited<ReturnType<BrowserContext["storageState"]>>,
+  trials = START_TRIALS,
+): Promise<{ app: number[]; bare: number[] }> {
+  const once = async (bare: boolean) => {
+    const c = await newPage(browser, bare ? {} : { storageState: stored });
+    try {
+      await c.cdp.send("Performance.enable");
+      const sel = bare ? SEL.bareField : SEL.authField;
+      const at = await timeStart(c.page, sel, bare ? "/bare/index.html" : "/");
+      const seen = (await probeOf(c.page)).firstSeen[sel] ?? Number.NaN;
+      // the main thread's own time by then, which the machine's load moves less than wall time
+      const { metrics } = await c.cdp.send("Performance.getMetrics");
+      const busy = 1000 * (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN);
+      return { at, note: `${fmt(at)} (drawn ${fmt(seen)}, thread ${fmt(busy)})` };
+    } finally {
+      await c.context.close();
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+    }
+  };
+  await once(true);
+  await once(false);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < trials; i++) {
+    const notes: string[] = [];
+    for (const b of i % 2 === 0 ? [true, false] : [false, true]) {
+      const r = await once(b);
+      (b ? bare : app).push(r.at);
+      notes.push(`${b ? "bare" : "app"} ${r.note}`);
+    }
+    console.log(`  pair ${i + 1}: ${notes.join(", ")} ms`);
+  }
+  return { app, bare };
+}
+
 /** The bare page: cold start to its field, then the paces and the ladder of 13-character codes. */
 async function bareRun(browser: Browser): Promise<{ start: number; steps: Step[]; keyCost: number[] }> {
   const s = await newPage(browser);
@@ -1078,6 +1126,18 @@ const third = (xs: (number | undefined)[], last: boolean) => {
 /** The picking page's scans of a step that repeated (true) or changed (false) the product. */
 const only = (st: Step, same: boolean) => st.latencies.filter((_, i) => st.same?.[i] === same);
 
+/** Each start's figure, the spread of each side and of the ratios of the pairs. */
+export function spread(title: string, app: number[], bare: number[]): string {
+  const range = (xs: number[]) =>
+    `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))} (p25–p75 ${fmt(quantile(xs, 0.25))}–${fmt(quantile(xs, 0.75))})`;
+  const ratios = app.map((a, i) => a / bare[i]).filter(Number.isFinite);
+  if (ratios.length === 0) return `${title}: none taken.`;
+  return [
+    `${title}: app ${app.map(fmt).join(", ")}; bare ${bare.map(fmt).join(", ")}.`,
+    `App ${range(app)}, bare ${range(bare)}; ratio of each pair ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x, median ${median(ratios).toFixed(2)}x.`,
+  ].join("\n");
+}
+
 function row(what: string, app: number, unit: string, opts: Partial<Row> = {}): Row {
   return { what, app, unit, ...opts };
 }
@@ -1292,11 +1352,7 @@ async function main(): Promise<void> {
   try {
     let stored: Awaited<ReturnType<BrowserContext["storageState"]>> | undefined;
     for (let run = 0; run < RUNS; run++) {
-      console.log(`start and sign-in, run ${run + 1}/${RUNS}`);
-      // the bare page and the app take turns, so a load on the machine meets both
-      const c = await newPage(browser);
-      bareCold.push(await timeStart(c.page, SEL.bareField, "/bare/index.html"));
-      await c.context.close();
+      console.log(`sign-in road, run ${run + 1}/${RUNS}`);
       const a = await newPage(browser);
       firstCold.push(await timeStart(a.page, SEL.serverField));
       roads.push(await walkRoad(a.page));
@@ -1305,13 +1361,17 @@ async function main(): Promise<void> {
       signInWarm.push(await timeStart(a.page, SEL.authField));
       stored ??= await a.context.storageState();
       await a.context.close();
-      const b = await newPage(browser, { storageState: stored });
-      signInCold.push(await timeStart(b.page, SEL.authField));
-      await b.context.close();
+    }
+    if (stored) {
+      console.log(`cold starts, ${START_TRIALS} of the app and of the bare page taking turns`);
+      const starts = await coldStarts(browser, stored);
+      signInCold.push(...starts.app);
+      bareCold.push(...starts.bare);
     }
     for (let run = 0; run < SCAN_RUNS; run++) {
       console.log(`scans at a human pace and the ladder, run ${run + 1}/${SCAN_RUNS}`);
-      if (!RENDER_ONLY) {
+      // the bare page's scans are the yardstick of the scanned pages only
+      if (!RENDER_ONLY && (scanPages.length > 0 || wanted("home"))) {
         const bare = await bareRun(browser);
         barePace.push(bare.steps);
         bareKeys.push(...bare.keyCost);
@@ -1371,10 +1431,20 @@ async function main(): Promise<void> {
       bare: bareWeight.gz / 1000,
       budget: atMost(BUDGET.firstScreenKb, "KB")(weight.gz / 1000),
     }),
-    row("start to interactive sign-in screen, cold (bare: its first field)", cold, "ms", {
-      bare: bareStart,
-      budget: ratioAtMost(BUDGET.startRatio, bareStart)(cold),
-    }),
+    row(
+      "start to interactive sign-in screen, cold (bare: its first field; medians of the turns)",
+      cold,
+      "ms",
+      {
+        bare: bareStart,
+        // both: the ratio in any run, the time itself (meant for a quiet machine)
+        budget: (() => {
+          const ratio = ratioAtMost(BUDGET.startRatio, bareStart)(cold);
+          const time = atMost(BUDGET.interactiveMs, "ms")(cold);
+          return { text: `${ratio.text}, ${time.text}`, ok: ratio.ok && time.ok };
+        })(),
+      },
+    ),
     row("start to interactive sign-in screen, service worker warm", median(signInWarm), "ms", {
       bare: bareStart,
     }),
@@ -1423,10 +1493,13 @@ async function main(): Promise<void> {
     "",
     `Run of ${new Date().toISOString().slice(0, 16).replace("T", " ")} UTC on commit ${sha}${process.env.BENCH_NOTE ? ` (${process.env.BENCH_NOTE})` : ""}.`,
     `Headless Chromium (${execSync(`"${chromiumPath()}" --version`, { encoding: "utf8" }).trim()}), 360x640, CPU slowed ${CPU}x,`,
-    `test peer on loopback. ${RUNS} start runs, ${SCAN_RUNS} scan runs; the median over the runs. The bare page is a`,
-    "Vite + React + MUI page with one field and a bare keydown listener, measured in the same run.",
+    `test peer on loopback. ${RUNS} sign-in road runs, ${START_TRIALS} cold starts each of the app and the bare page taking turns,`,
+    `${SCAN_RUNS} scan runs; the median over the runs. The bare page is a Vite + React + MUI page with one field and a bare`,
+    "keydown listener, measured in the same run.",
     "",
     ...table(rows),
+    "",
+    spread("Cold starts (ms), in the order taken", signInCold, bareCold),
     "",
     over.length === 0
       ? "Every figure is within its budget."
@@ -1451,7 +1524,9 @@ async function main(): Promise<void> {
     "",
     `- Interactive: the screen's first field drawn, pushed later by any long task that starts within ${QUIET_MS} ms of it.`,
     "- Cold: a new browser profile with the server already chosen (no HTTP cache, no service worker); warm: the",
-    "  same profile as the sign-in road, the service worker serving the files.",
+    "  same profile as the sign-in road, the service worker serving the files. The cold starts of the app and the bare",
+    "  page take turns (bare-app, app-bare, ...), after the sign-in road runs and an untimed pair that warms the peer's",
+    "  file serving; the figure is each side's median, and its ratio the ratio of the two medians.",
     "- Sign-in road: from the tap (or Enter) landing in the page (its pointer-down or key-down event) to the next screen drawn;",
     "  the bench's own scrolling and box reading before the tap are not counted; the period and warehouse lists' fixed",
     "  500 ms waits are taken off.",

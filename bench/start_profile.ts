@@ -5,7 +5,9 @@
 // and what it did (script evaluation, compile, timers, frames, style, layout, paint). Thread time moves
 // less with the machine's load than wall time. Knobs: those of the bench, BENCH_RUNS (3 here), BENCH_TOP=n (the n
 // functions with most self time, from a sampling profile; a build without minifying reads best),
-// BENCH_TRACE_DIR (keeps the traces), BENCH_BARE=1 (the bare page's cold start instead, its yardstick).
+// BENCH_TRACE_DIR (keeps the traces), BENCH_BARE=1 (the bare page's cold start instead, its yardstick;
+// BENCH_BARE=turns: the bare page and the app by turns). With BENCH_TOP, each long task before interactive
+// gets its own list too.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, buildBare, launchBrowser, newPage, SEL, startPeer, timeStart, walkRoad } from "./run.ts";
@@ -14,7 +16,8 @@ import type { TraceEvent } from "./scan_profile.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 0);
-const BARE = process.env.BENCH_BARE === "1";
+// BENCH_BARE=turns: the bare page and the app by turns, bare first
+const BARE = process.env.BENCH_BARE ?? "";
 
 const ms = (us: number | undefined) => (us ?? 0) / 1000;
 
@@ -57,7 +60,7 @@ function mainThread(events: TraceEvent[]): string {
   return best[0];
 }
 
-function report(events: TraceEvent[], interactive: number): string[] {
+function report(events: TraceEvent[], interactive: number): { lines: string[]; long: TraceEvent[] } {
   const thread = mainThread(events);
   const on = events.filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === thread).sort((a, b) => a.ts - b.ts);
   const nav = events.find((e) => e.name === "navigationStart" && `${e.pid}:${e.tid}` === thread);
@@ -115,30 +118,62 @@ function report(events: TraceEvent[], interactive: number): string[] {
       .map(([k, v]) => `${k} ${v.toFixed(0)}`)
       .join(", ")} (* = after interactive)`,
   );
-  return lines;
+  const long = tasks.filter((t) => t.ts <= end && ms(t.tdur) >= 50);
+  return { lines, long };
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    parent?: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  startTime: number;
   samples?: number[];
   timeDeltas?: number[];
 }
 
-function topFunctions(profile: CpuProfile, n: number): string[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+/**
+ * The n functions with most self time, and with most time inside them (themselves and what they
+ * call), over the samples from `from` to `to` (the trace's clock, µs); all of them without a window.
+ */
+function topFunctions(profile: CpuProfile, n: number, from = -Infinity, to = Infinity): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
   const self = new Map<string, number>();
+  const total = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  const name = (f: CpuProfile["nodes"][number]["callFrame"]) =>
+    `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1) ?? ""}:${f.lineNumber + 1}`;
+  let at = profile.startTime;
   for (let i = 0; i < samples.length; i++) {
-    const f = byId.get(samples[i]);
-    if (!f) continue;
-    const where = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1) ?? ""}:${f.lineNumber + 1}`;
-    self.set(where, (self.get(where) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    at += deltas[i] ?? 0;
+    if (at < from || at > to) continue;
+    const node = byId.get(samples[i]);
+    if (!node) continue;
+    const t = (deltas[i + 1] ?? 0) / 1000;
+    const where = name(node.callFrame);
+    self.set(where, (self.get(where) ?? 0) + t);
+    // each function once per sample, however deep its recursion
+    const seen = new Set<string>();
+    for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)?.callFrame;
+      if (!f || f.url === "") continue;
+      const w = name(f);
+      if (seen.has(w)) continue;
+      seen.add(w);
+      total.set(w, (total.get(w) ?? 0) + t);
+    }
   }
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([where, t]) => `  ${t.toFixed(1).padStart(7)} ms  ${where}`);
+  const list = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([where, t]) => `  ${t.toFixed(1).padStart(7)} ms  ${where}`);
+  return ["  self:", ...list(self), "  inside:", ...list(total)];
 }
 
 async function main(): Promise<void> {
@@ -173,7 +208,8 @@ async function main(): Promise<void> {
         await b.cdp.send("Profiler.setSamplingInterval", { interval: 100 });
         await b.cdp.send("Profiler.start");
       }
-      const at = BARE
+      const bare = BARE === "1" || (BARE === "turns" && run % 2 === 0);
+      const at = bare
         ? await timeStart(b.page, SEL.bareField, "/bare/index.html")
         : await timeStart(b.page, SEL.authField);
       const probe = await b.page.evaluate(() => window.__bench);
@@ -190,7 +226,7 @@ async function main(): Promise<void> {
         writeFileSync(join(process.env.BENCH_TRACE_DIR, `start-${run}.json`), raw);
       const trace = JSON.parse(raw.toString("utf8")) as { traceEvents: TraceEvent[] };
       console.log(
-        `run ${run + 1}: interactive at ${at.toFixed(0)} ms, field first drawn at ${(probe.firstSeen[BARE ? SEL.bareField : SEL.authField] ?? 0).toFixed(0)} ms; long tasks: ${probe.longTasks.map((t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}`).join(" ")}`,
+        `run ${run + 1}${BARE === "turns" ? (bare ? " (bare)" : " (app)") : ""}: interactive at ${at.toFixed(0)} ms, field first drawn at ${(probe.firstSeen[bare ? SEL.bareField : SEL.authField] ?? 0).toFixed(0)} ms; long tasks: ${probe.longTasks.map((t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}`).join(" ")}`,
       );
       const dom = await b.page.evaluate(() => ({
         elements: document.getElementsByTagName("*").length,
@@ -207,8 +243,17 @@ async function main(): Promise<void> {
       console.log(
         `  files: ${files.map((f) => `${f.name.split("/").at(-1)} ${f.start.toFixed(0)}-${f.end.toFixed(0)}`).join(", ")}`,
       );
-      console.log(report(trace.traceEvents, at).join("\n"));
-      if (cpu) console.log(topFunctions(cpu as CpuProfile, TOP).join("\n"));
+      const { lines, long } = report(trace.traceEvents, at);
+      console.log(lines.join("\n"));
+      if (cpu) {
+        console.log(topFunctions(cpu as CpuProfile, TOP).join("\n"));
+        // and each long task before interactive on its own
+        const zero = trace.traceEvents.find((e) => e.name === "navigationStart")?.ts ?? 0;
+        for (const t of long) {
+          console.log(`  the task at ${ms(t.ts - zero).toFixed(0)} ms (${ms(t.tdur).toFixed(0)} ms):`);
+          console.log(topFunctions(cpu as CpuProfile, TOP, t.ts, t.ts + (t.dur ?? 0)).join("\n"));
+        }
+      }
       await b.context.close();
     }
   } finally {
