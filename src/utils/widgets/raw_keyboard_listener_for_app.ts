@@ -230,8 +230,7 @@ export class RawKeyboardListenerForApp {
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
     // a scan's Enter (or a scanned blank) is the scan's: it presses no control and scrolls nothing, and
-    // with its default gone the browser skips its key-press, whose editing check would lay out at once
-    // what the scan has just drawn
+    // with its default gone the browser dispatches no key-press for it, nor runs that event's editing checks
     const pressing = key.isEnter || key.character === " ";
     const inProgress = pressing && this.cutter.inProgress;
     const res = this.cutter.onKey(key, event.timeStamp);
