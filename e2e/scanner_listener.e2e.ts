@@ -37,6 +37,21 @@ test("a scanned code reaches the registered handler once", async ({ page }) => {
   expect(await tokens(page)).toEqual(["8690001112223"]);
 });
 
+test("a scan's Enter outside any field has no default left, so no key-press follows it", async ({ page }) => {
+  await registerHandler(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { __presses: string[] };
+    w.__presses = [];
+    window.addEventListener("keypress", (e) => void w.__presses.push(e.key));
+  });
+  await scan(page, "8690001112223");
+  await expect.poll(() => tokens(page)).toEqual(["8690001112223"]);
+  // the code's own keys keep theirs
+  expect(await page.evaluate(() => (window as unknown as { __presses: string[] }).__presses)).toEqual([
+    ..."8690001112223",
+  ]);
+});
+
 test("the same keys typed into a focused text input stay in the input", async ({ page }) => {
   await registerHandler(page);
   await page.evaluate(() => {

@@ -345,6 +345,35 @@ describe("RawKeyboardListenerForApp", () => {
     expect(prevented).toEqual(["Enter"]);
   });
 
+  // a scan's Enter and blank keep no default action on any target (the browser then skips their key-press
+  // and its layout); only a control that would take them is kept from the event too
+  it.each<[string, { tagName: string } | null, string, string[], string[]]>([
+    ["the scan's Enter, nothing focused", null, "ABC", ["Enter"], []],
+    ["the scan's Enter on the page", { tagName: "BODY" }, "ABC", ["Enter"], []],
+    ["the scan's Enter on a button", { tagName: "BUTTON" }, "ABC", ["Enter"], ["Enter"]],
+    ["a scanned blank on the page", { tagName: "BODY" }, "AB C", [" ", "Enter"], []],
+    ["a scanned blank on a button", { tagName: "BUTTON" }, "AB C", [" ", "Enter"], [" ", "Enter"]],
+    ["an Enter that ends no scan keeps its default", { tagName: "BUTTON" }, "", [], []],
+  ])("%s", (_name, target, code, prevented, stopped) => {
+    const got: string[] = [];
+    listener.registerSubmitAction("f", () => true, null, { onSubmit: (_h, t) => void got.push(t) });
+    const seen = { prevented: [] as string[], stopped: [] as string[] };
+    const press = (key: string, t: number) =>
+      listener.onKeyFunction({
+        ...keyEv(key, t),
+        target: target as unknown as EventTarget | null,
+        preventDefault: () => void seen.prevented.push(key),
+        stopPropagation: () => void seen.stopped.push(key),
+      });
+    [...code].forEach((ch, i) => {
+      press(ch, i * 5);
+    });
+    press("Enter", code.length * 5);
+    expect(seen).toEqual({ prevented, stopped });
+    // the cutter keeps no blank inside a token
+    expect(got).toEqual(code === "" ? [] : [code.replace(" ", "")]);
+  });
+
   it("offers the default handler first, then enabled accepting handlers in order until one answers true", async () => {
     const log: string[] = [];
     listener.registerSubmitAction("field", () => true, null, {

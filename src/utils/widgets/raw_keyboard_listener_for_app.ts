@@ -229,13 +229,14 @@ export class RawKeyboardListenerForApp {
     // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
-    // a scan's Enter (or a scanned blank) must not press the control that has the focus
+    // a scan's Enter (or a scanned blank) is the scan's: it presses no control and scrolls nothing, and
+    // with its default gone the browser dispatches no key-press for it, nor runs that event's editing checks
     const pressing = key.isEnter || key.character === " ";
     const inProgress = pressing && this.cutter.inProgress;
     const res = this.cutter.onKey(key, event.timeStamp);
-    if (pressing && (inProgress || res.tokens.length > 0) && isPressableElement(event.target ?? null)) {
+    if (pressing && (inProgress || res.tokens.length > 0)) {
       event.preventDefault?.();
-      event.stopPropagation?.();
+      if (isPressableElement(event.target ?? null)) event.stopPropagation?.();
     }
     if (res.tokens.length > 0) for (const t of res.tokens) this.offer(t);
     if (res.armIdleFor !== null) {
