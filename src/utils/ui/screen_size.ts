@@ -8,9 +8,24 @@ export interface ScreenSize {
 
 const fallbackSize: ScreenSize = { width: 360, height: 640 };
 let cached: ScreenSize | null = null;
+// The size is read from the window only after it changed: on a phone's viewport reading it makes the
+// browser lay out at once whatever a commit has just changed, and every size rule reads it on each render.
+let stale = true;
+let watching = false;
+
+function markStale(): void {
+  stale = true;
+}
 
 function readWindow(): ScreenSize {
   if (typeof window === "undefined") return fallbackSize;
+  if (!watching) {
+    watching = true;
+    window.addEventListener("resize", markStale);
+    window.addEventListener("orientationchange", markStale);
+  }
+  if (!stale && cached) return cached;
+  stale = false;
   const width = window.innerWidth || fallbackSize.width;
   const height = window.innerHeight || fallbackSize.height;
   if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
@@ -24,11 +39,16 @@ export function currentScreenSize(): ScreenSize {
 
 function subscribe(onChange: () => void): () => void {
   if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", onChange);
-  window.addEventListener("orientationchange", onChange);
+  // marked stale here too: this listener may run before the module's own
+  const changed = () => {
+    stale = true;
+    onChange();
+  };
+  window.addEventListener("resize", changed);
+  window.addEventListener("orientationchange", changed);
   return () => {
-    window.removeEventListener("resize", onChange);
-    window.removeEventListener("orientationchange", onChange);
+    window.removeEventListener("resize", changed);
+    window.removeEventListener("orientationchange", changed);
   };
 }
 

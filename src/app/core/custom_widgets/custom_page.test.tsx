@@ -156,6 +156,7 @@ describe("custom elements", () => {
   it("CustomButton: 10 % of a 400-high screen raised to minHeight 50", () => {
     vi.stubGlobal("innerHeight", 400);
     vi.stubGlobal("innerWidth", 300);
+    window.dispatchEvent(new Event("resize"));
     try {
       render(
         <CustomButton text="Giriş" widthFraction={0.9} heightFraction={0.1} minHeight={50} isGradient />,
@@ -164,6 +165,7 @@ describe("custom elements", () => {
       expect([getComputedStyle(box).height, getComputedStyle(box).width]).toEqual(["50px", "270px"]);
     } finally {
       vi.unstubAllGlobals();
+      window.dispatchEvent(new Event("resize"));
     }
   });
 
