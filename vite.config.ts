@@ -31,6 +31,12 @@ const SCAN_ROAD = [
   "/src/utils/widgets/my_barcode_reader.tsx",
   // the count's own scan road and counting tab
   "/src/app/features/sayim/cubit/cubit_sayim.ts",
+  // the new documents' scan page and port, and the flows' own hooks the scan road calls
+  "/src/app/features/common/yeni_belge/yeni_belge_sayfalari.tsx",
+  "/src/app/features/common/yeni_belge/yeni_belge_app_port.ts",
+  "/src/app/features/transfer_islemleri/ambar_transferi/cubit_ambar_transferi.ts",
+  "/src/app/features/satin_alma/irsaliye/cubit/cubit_satinalma_irsaliye.ts",
+  "/src/app/features/satis/irsaliye/satis_belge_pages.tsx",
 ];
 
 function compileFirstScreensEagerly(): Plugin {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { ListableItemSearchResult } from "../../../../utils/objects/base/listable_item_search_result.ts";
 import type { Ambar } from "../../../../utils/objects/erp/ambar.ts";
+import { WidgetUtilForImages } from "../../../../utils/ui/widgets/widget_util_for_images.tsx";
+import { WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { fakePort } from "../lojistik_fisi/engine_fixture.test_helper.ts";
 import { isSteadyPage } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { CubitForYeniBelge, type YeniBelgePort } from "./cubit_for_yeni_belge.ts";
@@ -68,5 +70,20 @@ describe("the empty page's prompt", () => {
     rerender(<UrunOkutunuz gorunur />);
     expect(container.firstElementChild).toBe(kutu);
     expect(kutu.style.display).toBe("");
+  });
+
+  it("draws its picture and text once: hiding and showing it changes only its box", () => {
+    const resim = vi.spyOn(WidgetUtilForImages, "apiImage");
+    const metin = vi.spyOn(WidgetUtilForText, "text");
+    try {
+      const { rerender } = render(<UrunOkutunuz gorunur ortali />);
+      const ilk = [resim.mock.calls.length, metin.mock.calls.length];
+      expect(ilk).toEqual([1, 1]);
+      for (const gorunur of [false, true, false]) rerender(<UrunOkutunuz gorunur={gorunur} ortali />);
+      expect([resim.mock.calls.length, metin.mock.calls.length]).toEqual(ilk);
+    } finally {
+      resim.mockRestore();
+      metin.mockRestore();
+    }
   });
 });

@@ -22,6 +22,7 @@ import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/wi
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
 import { CustomPicker } from "../../../core/custom_widgets/custom_picker.tsx";
 import { cariAdi } from "../cari_adi.ts";
+import "./yeni_belge.css";
 import { ArananUrunListesi } from "../lojistik_fisi/lines/aranan_urun_listesi.tsx";
 import { Bakim } from "../lojistik_fisi/lines/bakim_ortak.tsx";
 import { FisSatirListesi } from "../lojistik_fisi/lines/fis_satir_listesi.tsx";
@@ -100,27 +101,31 @@ export const SabitBaslik = memo(function SabitBaslik(props: {
   return props.ortali ? <Box sx={{ textAlign: "center" }}>{metin}</Box> : metin;
 });
 
+/** The prompt's picture and text: the same on every draw, so showing and hiding it draws neither. */
+const OkutunuzIcerigi = memo(function OkutunuzIcerigi(): ReactNode {
+  return (
+    <>
+      {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
+      {WidgetUtilForText.text("Ürün okutunuz")}
+    </>
+  );
+});
+
 /**
  * The empty page's "Ürün okutunuz": hidden rather than unmounted once a line comes, so the page's
- * first scan does not take its picture out of the page.
+ * first scan does not take its picture out of the page; a plain box, as the first scan redraws it.
  */
 export const UrunOkutunuz = memo(function UrunOkutunuz(props: {
   gorunur: boolean;
   ortali?: boolean;
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: props.ortali ? "center" : undefined,
-      }}
+    <div
+      className={props.ortali ? "yb-okutunuz yb-ortali" : "yb-okutunuz"}
       style={props.gorunur ? undefined : { display: "none" }}
     >
-      {WidgetUtilForImages.apiImage("anim_search.gif", 300, 400)}
-      {WidgetUtilForText.text("Ürün okutunuz")}
-    </Box>
+      <OkutunuzIcerigi />
+    </div>
   );
 });
 
