@@ -220,9 +220,11 @@ function AyrilanListe(props: { goster: boolean; ciz: () => ReactNode }): ReactNo
   }, [goster, kalkti]);
   if (goster) son.current = props.ciz();
   else if (kalkti) son.current = null;
-  // one wrapper whatever it shows, so hiding keeps the list's tree; laid out as if it were not there
+  // one wrapper whatever it shows, so hiding keeps the list's tree. Hidden, its rows are skipped
+  // rather than taken out of layout: their boxes and sizes stay, so neither the layout tree is built
+  // again nor has the list's row measuring anything to do in the scan's frame
   return (
-    <div className={goster ? "sd-liste" : undefined} hidden={!goster}>
+    <div className="sd-liste" hidden={!goster}>
       {son.current}
     </div>
   );
