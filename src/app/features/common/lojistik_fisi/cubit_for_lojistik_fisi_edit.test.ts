@@ -1,13 +1,15 @@
 // The controller's own mechanics: pages and menu, publications, warehouses and account, smart codes,
 // the shelf guard and line removal.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MyFunctionResult } from "../../../../utils/base/my_function_result.ts";
 import { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
 import { Ambar } from "../../../../utils/objects/erp/ambar.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import { StokYeri } from "../../../../utils/objects/erp/stok_yeri.ts";
+import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { CubitForLojistikFisiEdit } from "./cubit_for_lojistik_fisi_edit.ts";
 import { ADET, fakePort, karsilamaCubit, PRODUCTS, reply, subLines } from "./engine_fixture.test_helper.ts";
+import { OkunanUrunler } from "./lines/okunan_urunler.ts";
 
 function fresh() {
   const port = fakePort();
@@ -302,6 +304,18 @@ describe("CubitForLojistikFisiEdit: shelf guard and lines", () => {
     cubit.refreshScreen();
     cubit.setPage("siparis_liste");
     expect([cubit.satirListesiTersten, cubit.fis.satirlar.map((s) => s.reference)]).toEqual([true, [1, 2]]);
+  });
+
+  it("a fulfilment scan's product is parsed once, for the line and for the editor that opens on it", async () => {
+    const { cubit } = karsilamaCubit([{ ref: 1, urun: 7, baz: 5 }]);
+    const parses = vi.spyOn(Urun, "fromMap");
+    try {
+      await cubit.callUrunOkutmaForKarsilama(7, ADET, true);
+      const editors = OkunanUrunler.al(7);
+      expect([parses.mock.calls.length, editors?.reference]).toEqual([1, 7]);
+    } finally {
+      parses.mockRestore();
+    }
   });
 
   it("clearSatirDuzenleme ends editing without a publication", async () => {

@@ -11,7 +11,6 @@ import { CariHesap } from "../../../../utils/objects/erp/cari_hesap.ts";
 import type { FisSatiri } from "../../../../utils/objects/erp/fisler/fis_satiri.ts";
 import { TemelFisTurleri } from "../../../../utils/objects/erp/fisler/temel_fis_turleri.ts";
 import type { TemelLojistikFisi } from "../../../../utils/objects/erp/fisler/temel_lojistik_fisi.ts";
-import { Urun } from "../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../utils/objects/erp/urun_birimi.ts";
 import type { SimpleMenuItem } from "../../../../utils/test_app_pages/sarvenda_menu.ts";
 import { MessageTypes } from "../../../../utils/ui/widgets/message_types.ts";
@@ -22,6 +21,7 @@ import {
 import { BelgeYasami, textKaydedildi, textKaydediliyor } from "./belge_yasami.ts";
 import { CubitForLojistikFisiEditState } from "./cubit_for_lojistik_fisi_edit_state.ts";
 import { type KarsilamaArgs, karsilamaUygula, textSipariteUrunYok, textUrunGerekmiyor } from "./karsilama.ts";
+import { OkunanUrunler } from "./lines/okunan_urunler.ts";
 import {
   bilgiHtml,
   bilgiHtmlPath,
@@ -555,7 +555,7 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     this.later(
       okuUrun(this.port, urunReference).then((map) => {
         if (okuma !== this.tekSatirOkuma) return;
-        const urun = Urun.fromMap(map);
+        const urun = OkunanUrunler.urunu(urunReference, map);
         satir.urun = urun;
         satir.birim = urun.getBirimCopy(birimReference);
         satir.bazBirim = urun.baseUnit.copyWith();
@@ -621,7 +621,8 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
     const doRefreshScreen = args.doRefreshScreen ?? true;
     const read = okuUrun(this.port, urunReference);
     if (doRefreshScreen && args.hemenYayinla !== false) this.refreshScreen();
-    const urun = Urun.fromMap(await read);
+    // the product the editor will take: parsed once for both
+    const urun = OkunanUrunler.urunu(urunReference, await read);
     const sonuc = karsilamaUygula(this.fis, urun, birimReference, check, args);
     switch (sonuc.kind) {
       case "taken":
