@@ -1,5 +1,5 @@
 import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
-import { Box, IconButton, useTheme } from "@mui/material";
+import { IconButton, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useNavigator, usePopScope, useRoute } from "../../../platform/navigator.tsx";
 import { getCustomHeight, useScreenSize } from "../../../utils/ui/screen_size.ts";
@@ -16,6 +16,7 @@ import {
 import { CustomNavBar } from "./custom_nav_bar.tsx";
 import { cssColor, darkBlueCss, lightBlueCss } from "./kit_colors.ts";
 import { WaitingIndicator } from "./waiting_indicator.tsx";
+import "./custom_page.css";
 
 export interface CustomPageProps {
   body?: ReactNode;
@@ -43,9 +44,9 @@ export interface CustomPageProps {
   onSystemBack?: () => void;
 }
 
-// Pages scroll up and down only: content sliding in from the side never makes a sideways scroll,
-// and a pull at the top or bottom stays in the page instead of reaching the browser's reload.
-const scroller = { overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain" } as const;
+const ground = { background: `linear-gradient(to right, ${lightBlueCss}, ${darkBlueCss})` } as const;
+const barGround = `linear-gradient(to bottom right, ${lightBlueCss}, ${darkBlueCss})`;
+const veilGround = { backgroundColor: "rgba(0,0,0,0.1)" } as const;
 
 const editable = "input, textarea, select, [contenteditable='true']";
 
@@ -105,103 +106,63 @@ export function CustomPage(props: CustomPageProps): ReactNode {
       );
     }
     const title = props.titleWidget ?? (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Box
-          component="h1"
-          sx={{ ...textStyleOf(theme, "titleLarge"), color: "#fff", fontWeight: 400, m: 0 }}
-        >
+      <div className="kit-page-title-column">
+        <h1 style={{ ...textStyleOf(theme, "titleLarge"), color: "#fff", fontWeight: 400, margin: 0 }}>
           {props.title ?? ""}
-        </Box>
+        </h1>
         {EmptyWidget.lowWidgetHeight()}
-      </Box>
+      </div>
     );
     appBar = (
-      <Box
-        component="header"
+      <header
         data-kit="app-bar"
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          flexShrink: 0,
-          height: props.toolbarHeight ?? getCustomHeight(s, 0.1, 100, 60),
-          background: `linear-gradient(to bottom right, ${lightBlueCss}, ${darkBlueCss})`,
-          color: "#fff",
-        }}
+        className="kit-page-bar"
+        style={{ height: props.toolbarHeight ?? getCustomHeight(s, 0.1, 100, 60), background: barGround }}
       >
-        <Box
-          sx={{ width: props.leadingWidth ?? 40, flexShrink: 0, display: "flex", justifyContent: "center" }}
-        >
+        <div className="kit-page-leading" style={{ width: props.leadingWidth ?? 40 }}>
           {leading}
-        </Box>
-        <Box sx={{ ml: `${props.titleSpacing ?? 0}px`, flex: 1, minWidth: 0 }}>{title}</Box>
-        {props.actions && <Box sx={{ display: "flex", alignItems: "center" }}>{props.actions}</Box>}
-      </Box>
+        </div>
+        <div className="kit-page-title" style={{ marginLeft: `${props.titleSpacing ?? 0}px` }}>
+          {title}
+        </div>
+        {props.actions && <div className="kit-page-actions">{props.actions}</div>}
+      </header>
     );
   }
 
   const body = hasAppBar ? (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: `linear-gradient(to right, ${lightBlueCss}, ${darkBlueCss})`,
-        }}
-      >
-        <Box
-          component="main"
+    <div className="kit-page-body">
+      <div className="kit-page-panel-ground" style={ground}>
+        <main
           data-kit="body-panel"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            ...scroller,
-            bgcolor: cssColor(props.backgroundColor) ?? theme.palette.background.default,
-            borderTopLeftRadius: "40px",
-            borderTopRightRadius: "40px",
+          className="kit-page-scroll kit-page-panel"
+          style={{
+            backgroundColor: cssColor(props.backgroundColor) ?? theme.palette.background.default,
           }}
         >
           {props.body}
-        </Box>
-      </Box>
+        </main>
+      </div>
       {props.isLoading ? (
-        <Box
-          data-kit="veil"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "rgba(0,0,0,0.1)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div data-kit="veil" className="kit-page-veil" style={veilGround}>
           {/* a veil alone reads as a frozen screen: without a widget of its own the page says it waits */}
           {props.loadingWidget ?? <WaitingIndicator text="Bekleyiniz…" />}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   ) : (
-    <Box component="main" data-kit="page-scroll" sx={{ flex: 1, minHeight: 0, ...scroller }}>
+    <main data-kit="page-scroll" className="kit-page-scroll">
       {WidgetUtilForImages.bg(UiKit.env.backgroundImage(), props.body)}
-    </Box>
+    </main>
   );
 
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap or drag beside a field only takes the focus away
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard moves the focus itself
+    <div
       data-kit="custom-page"
-      sx={{
-        height: "100%",
-        minHeight: "100dvh",
-        boxSizing: "border-box",
-        display: "flex",
-        background: `linear-gradient(to right, ${lightBlueCss}, ${darkBlueCss})`,
-        pt: "env(safe-area-inset-top)",
-        pb: "env(safe-area-inset-bottom)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
+      className="kit-page"
+      style={ground}
       onClick={(e) => {
         if (props.unfocusOnTap && !(e.target as Element).closest?.(editable)) blurFocus();
       }}
@@ -216,25 +177,16 @@ export function CustomPage(props: CustomPageProps): ReactNode {
         }
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "#fff",
-          minHeight: 0,
-          height: "100dvh",
-        }}
-      >
+      <div className="kit-page-column">
         {appBar}
         {body}
         {bottom ? (
-          <Box component="nav" aria-label="Sayfa menüsü" sx={{ display: "contents" }}>
+          <nav aria-label="Sayfa menüsü" className="kit-page-nav">
             {bottom}
-          </Box>
+          </nav>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

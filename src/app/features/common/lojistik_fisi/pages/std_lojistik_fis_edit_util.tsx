@@ -104,9 +104,9 @@ const SteadyFlowPage = memo(
     const fixed = useMemo(() => {
       return {
         body: (
-          <Box data-testid="flow-page-body">
+          <div data-testid="flow-page-body">
             <FlowPart controller={controller} draw={() => latest.current.content(controller)} />
-          </Box>
+          </div>
         ),
         title: <SteadyPart controller={controller} draw={() => latest.current.title(controller)} />,
         actions: [
@@ -158,7 +158,7 @@ function SimpleFlowPage<C extends PagesController>(props: SimplePageProps<C>): R
   const bar = useMemo(() => <SteadyBottomBar controller={controller} />, [controller]);
   return (
     <CustomPage
-      body={<Box data-testid="flow-page-body">{props.content(controller)}</Box>}
+      body={<div data-testid="flow-page-body">{props.content(controller)}</div>}
       title=""
       titleWidget={props.title(controller) ?? undefined}
       actions={props.actions(controller) ?? undefined}
