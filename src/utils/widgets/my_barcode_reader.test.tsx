@@ -304,6 +304,17 @@ describe("what a publish redraws", () => {
       ["characterData@label"],
     ],
     [
+      "a code the controller set, drawn with the page's publish",
+      "label",
+      (redraw) => {
+        const s = MyBarcodeReaderUtil.getCurrentContext(fieldKey);
+        if (s) s.lastToken = "8690000000031";
+        redraw();
+      },
+      { InputBase: 0, IconButton: 0 },
+      ["characterData@label"],
+    ],
+    [
       "the same code again",
       "label",
       () => MyBarcodeReaderUtil.setTokenValue(fieldKey, "8690000000017"),

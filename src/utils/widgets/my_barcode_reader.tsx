@@ -328,6 +328,9 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
       showCameraButton={props.showCameraButton ?? false}
       autoFocus={props.autoFocus ?? false}
       footer={props.footer ?? null}
+      // a controller may set these on the state and leave the drawing to the page's next publish
+      token={state.lastToken}
+      labelMode={state.labelMode}
     />
   );
 }
@@ -339,7 +342,9 @@ interface FieldLook {
   autoFocus: boolean;
 }
 
-const BarcodeField = memo(function BarcodeField(p: FieldLook & { footer: ReactNode }): ReactNode {
+const BarcodeField = memo(function BarcodeField(
+  p: FieldLook & { footer: ReactNode; token: string; labelMode: boolean },
+): ReactNode {
   const { state } = p;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const theme = useTheme();
