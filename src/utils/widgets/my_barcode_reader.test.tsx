@@ -11,6 +11,24 @@ import {
 import { MyTextController } from "./my_text_controller";
 import { RawKeyboardListenerForApp } from "./raw_keyboard_listener_for_app";
 
+// the kit's parts the field draws, counted as they render
+const kitRenders = vi.hoisted(() => ({ InputBase: 0, IconButton: 0 }));
+vi.mock("@mui/material", async (importOriginal) => {
+  const kit = await importOriginal<typeof import("@mui/material")>();
+  const { createElement } = await import("react");
+  const counted =
+    <P extends object>(name: keyof typeof kitRenders, Part: React.ComponentType<P>) =>
+    (p: P) => {
+      kitRenders[name]++;
+      return createElement(Part, p);
+    };
+  return {
+    ...kit,
+    InputBase: counted("InputBase", kit.InputBase),
+    IconButton: counted("IconButton", kit.IconButton),
+  };
+});
+
 let autoSubmit = true;
 let keyboardHide = false;
 let listener: RawKeyboardListenerForApp;
@@ -224,5 +242,120 @@ describe("camera scan", () => {
     const c = new MyTextController("eski");
     await c.startBarcodeScanStream(scanner);
     expect(c.text).toBe(expected);
+  });
+});
+
+describe("what a publish redraws", () => {
+  type Mode = "input" | "label";
+  const view = (mode: Mode, onSubmit: (t: string) => void, hintText = "Ürün Okutunuz") => (
+    <MyBarcodeReader
+      hintText={hintText}
+      showCameraButton
+      autoSubmitMs={0}
+      startInLabelMode={mode === "label"}
+      onSubmit={(t) => onSubmit(t)}
+      onClear={() => {}}
+      fieldKey={fieldKey}
+    />
+  );
+  let fieldKey: MyBarcodeReaderKey;
+  // React writes an input's type and name again whenever it draws it
+  const INPUT_REDRAWN = ["name@input", "type@input"];
+
+  /** The field's DOM changes, each kind once, as "kind@where". */
+  function watch(): () => string[] {
+    const seen: string[] = [];
+    const where = (n: Node) => {
+      const el = n instanceof Element ? n : n.parentElement;
+      return el?.closest("[data-testid=barcode-label]") ? "label" : (el?.tagName.toLowerCase() ?? "?");
+    };
+    const note = (records: MutationRecord[]) => {
+      for (const r of records)
+        seen.push(`${r.type === "attributes" ? r.attributeName : r.type}@${where(r.target)}`);
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(screen.getByTestId("barcode-reader"), {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    return () => {
+      note(observer.takeRecords());
+      observer.disconnect();
+      return [...new Set(seen)].sort();
+    };
+  }
+
+  it.each<[string, Mode, (redraw: (hint?: string) => void) => void, typeof kitRenders, string[]]>([
+    [
+      "the page draws again, nothing shown changed",
+      "input",
+      (redraw) => redraw(),
+      { InputBase: 0, IconButton: 0 },
+      [],
+    ],
+    ["the same, as a label", "label", (redraw) => redraw(), { InputBase: 0, IconButton: 0 }, []],
+    [
+      "a new code shown",
+      "label",
+      () => MyBarcodeReaderUtil.setTokenValue(fieldKey, "8690000000024"),
+      { InputBase: 0, IconButton: 0 },
+      ["characterData@label"],
+    ],
+    [
+      "a code the controller set, drawn with the page's publish",
+      "label",
+      (redraw) => {
+        const s = MyBarcodeReaderUtil.getCurrentContext(fieldKey);
+        if (s) s.lastToken = "8690000000031";
+        redraw();
+      },
+      { InputBase: 0, IconButton: 0 },
+      ["characterData@label"],
+    ],
+    [
+      "the same code again",
+      "label",
+      () => MyBarcodeReaderUtil.setTokenValue(fieldKey, "8690000000017"),
+      { InputBase: 0, IconButton: 0 },
+      [],
+    ],
+    [
+      "a typed key",
+      "input",
+      () => fireEvent.change(input(), { target: { value: "86B" } }),
+      { InputBase: 1, IconButton: 0 },
+      [...INPUT_REDRAWN, "value@input"].sort(),
+    ],
+    [
+      "a new hint",
+      "input",
+      (redraw) => redraw("Raf Okutunuz"),
+      { InputBase: 1, IconButton: 0 },
+      [...INPUT_REDRAWN, "aria-label@input", "placeholder@input"].sort(),
+    ],
+  ])("%s", (_name, mode, publish, renders, touched) => {
+    fieldKey = new MyBarcodeReaderKey();
+    const { rerender } = render(view(mode, () => {}));
+    if (mode === "label") act(() => MyBarcodeReaderUtil.setTokenValue(fieldKey, "8690000000017"));
+    else fireEvent.change(input(), { target: { value: "86" } });
+    kitRenders.InputBase = 0;
+    kitRenders.IconButton = 0;
+    const stop = watch();
+    act(() => publish((hint) => rerender(view(mode, () => {}, hint))));
+    expect(stop()).toEqual(touched);
+    expect(kitRenders).toEqual(renders);
+  });
+
+  it("a publish that drew nothing still hands the field the page's newest callback", () => {
+    fieldKey = new MyBarcodeReaderKey();
+    const first: string[] = [];
+    const last: string[] = [];
+    const { rerender } = render(view("input", (t) => first.push(t)));
+    rerender(view("input", (t) => last.push(t)));
+    fireEvent.change(input(), { target: { value: "8690001" } });
+    fireEvent.keyDown(input(), { key: "Enter" });
+    expect([first, last]).toEqual([[], ["8690001"]]);
   });
 });

@@ -5,8 +5,12 @@ import CameraAltOutlined from "@mui/icons-material/CameraAltOutlined";
 import Clear from "@mui/icons-material/Clear";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Search from "@mui/icons-material/Search";
-import { Box, IconButton, InputBase, useTheme } from "@mui/material";
+import { IconButton, InputBase, useTheme } from "@mui/material";
 import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -24,6 +28,7 @@ import { ContextExtensionCommon, useScreenSize } from "../ui/screen_size";
 import { TextTemplate, WidgetUtilForText } from "../ui/widgets/widget_util_for_text";
 import { MyTextController } from "./my_text_controller";
 import type { RawKeyboardListenerForApp } from "./raw_keyboard_listener_for_app";
+import "./my_barcode_reader.css";
 
 /** What the field reads of the application object. */
 export interface BarcodeFieldEnvironment {
@@ -302,38 +307,61 @@ function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => vo
 
 // a thumb's target: the field and its buttons are at least this tall and wide
 const TARGET = 48;
+const BUTTON_SX = { width: TARGET, height: TARGET } as const;
+const INPUT_PLACEHOLDER_SX = { color: "transparent", opacity: 0 } as const;
+const SCANNER_ICON_SX = { color: "text.secondary", flexShrink: 0 } as const;
 
-const HINT_STYLE = {
-  color: "text.secondary",
-  fontSize: 14,
-  lineHeight: 1.15,
-  minWidth: 0,
-  overflowWrap: "anywhere",
-} as const;
-
+/**
+ * The field. The page's publishes draw it again with new callbacks: they are read through the state
+ * when they fire, so only what the field shows reaches its parts, and a publish that changes none
+ * of it draws nothing of the field.
+ */
 export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
   const stateRef = useRef<MyBarcodeReaderState | null>(null);
   if (!stateRef.current) stateRef.current = new MyBarcodeReaderState(props);
   const state = stateRef.current;
   state.props = props;
+  return (
+    <BarcodeField
+      state={state}
+      hint={props.hintText ?? ""}
+      showCameraButton={props.showCameraButton ?? false}
+      autoFocus={props.autoFocus ?? false}
+      footer={props.footer ?? null}
+      // a controller may set these on the state and leave the drawing to the page's next publish
+      token={state.lastToken}
+      labelMode={state.labelMode}
+    />
+  );
+}
+
+interface FieldLook {
+  state: MyBarcodeReaderState;
+  hint: string;
+  showCameraButton: boolean;
+  autoFocus: boolean;
+}
+
+const BarcodeField = memo(function BarcodeField(
+  p: FieldLook & { footer: ReactNode; token: string; labelMode: boolean },
+): ReactNode {
+  const { state } = p;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const text = useSyncExternalStore(state.textController.subscribe, state.textController.getSnapshot);
   const theme = useTheme();
-  const size = useScreenSize();
+  const height = Math.max(ContextExtensionCommon.getCustomHeight(useScreenSize()), TARGET);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the field's options are fixed when the page builds it
   useLayoutEffect(() => {
-    const s = stateRef.current;
-    if (!s) return;
-    s.bindRebuild(rebuild);
-    if (props.fieldKey) props.fieldKey.currentState = s;
-    const before = s.labelMode;
-    s.start();
-    if (s.labelMode !== before) s.refresh();
+    const fieldKey = state.props.fieldKey;
+    state.bindRebuild(rebuild);
+    if (fieldKey) fieldKey.currentState = state;
+    const before = state.labelMode;
+    state.start();
+    if (state.labelMode !== before) state.refresh();
     return () => {
-      if (props.fieldKey && props.fieldKey.currentState === s) props.fieldKey.currentState = null;
+      if (fieldKey && fieldKey.currentState === state) fieldKey.currentState = null;
       // a remount (development's double mount) starts the same state again
-      s.dispose();
+      state.dispose();
     };
   }, []);
 
@@ -346,159 +374,194 @@ export function MyBarcodeReader(props: MyBarcodeReaderProps): ReactNode {
     () => state.onLabelDoubleTap(),
   );
 
-  const dark = theme.palette.mode === "dark";
-  const height = ContextExtensionCommon.getCustomHeight(size);
+  const frame = useMemo(
+    () => ({
+      borderColor: theme.palette.divider,
+      borderRadius: theme.shape.borderRadius,
+      background: theme.palette.mode === "dark" ? theme.palette.grey[800] : theme.palette.common.white,
+    }),
+    [theme],
+  );
+  const hintColor = useMemo(() => ({ color: theme.palette.text.secondary }), [theme]);
 
-  const hint = props.hintText ?? "";
-  // the label redraws on every scan: a plain element, no styles to serialise again
-  const body = state.labelMode ? (
+  return (
+    <div data-testid="barcode-reader" data-label-mode={state.labelMode ? "true" : "false"}>
+      <div className="barkod-alani">
+        <div className="barkod-cerceve" style={frame}>
+          {state.labelMode ? (
+            <FieldLabel
+              token={state.lastToken}
+              hint={p.hint}
+              hintColor={hintColor}
+              height={height}
+              onTap={labelTap}
+            />
+          ) : (
+            <FieldInput
+              state={state}
+              hint={p.hint}
+              hintColor={hintColor}
+              showCameraButton={p.showCameraButton}
+              autoFocus={p.autoFocus}
+              height={height}
+            />
+          )}
+        </div>
+        <ClearButton onTap={clearTap} />
+      </div>
+      {p.footer}
+    </div>
+  );
+});
+
+const ClearButton = memo(function ClearButton(p: { onTap: () => void }): ReactNode {
+  return (
+    <IconButton size="small" sx={BUTTON_SX} aria-label="Temizle" onClick={p.onTap}>
+      <Clear fontSize="small" />
+    </IconButton>
+  );
+});
+
+/** The label of scanner mode: the last code, or what to scan. It redraws on every scan. */
+const FieldLabel = memo(function FieldLabel(p: {
+  token: string;
+  hint: string;
+  hintColor: CSSProperties;
+  height: number;
+  onTap: () => void;
+}): ReactNode {
+  const box = useMemo(() => ({ minHeight: p.height }), [p.height]);
+  return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a double tap is a touch gesture; the settings switch scanner mode too
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div
-      data-testid="barcode-label"
-      onClick={labelTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: Math.max(height, TARGET),
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "0 8px",
-        cursor: "default",
-      }}
-    >
-      {state.lastToken !== "" ? (
-        WidgetUtilForText.text(state.lastToken, { template: TextTemplate.boldPrimary })
+    <div data-testid="barcode-label" className="barkod-etiket" style={box} onClick={p.onTap}>
+      {p.token !== "" ? (
+        WidgetUtilForText.text(p.token, { template: TextTemplate.boldPrimary })
       ) : (
         // waiting for a scan: the scanner icon and the field's hint, so the box never stands blank
         <>
-          <QrCodeScanner fontSize="small" sx={{ color: "text.secondary", flexShrink: 0 }} />
-          <Box data-testid="barcode-hint" sx={HINT_STYLE}>
-            {hint === "" ? "Barkod okutunuz" : hint}
-          </Box>
+          <QrCodeScanner fontSize="small" sx={SCANNER_ICON_SX} />
+          <div data-testid="barcode-hint" className="barkod-ipucu" style={p.hintColor}>
+            {p.hint === "" ? "Barkod okutunuz" : p.hint}
+          </div>
         </>
       )}
     </div>
-  ) : (
-    <Box sx={{ position: "relative", flex: 1, minWidth: 0, display: "flex" }}>
-      {text === "" && hint !== "" && (
-        // the hint wraps to a second line where the field is narrow, instead of being cut
-        <Box
-          data-testid="barcode-hint"
-          aria-hidden
-          sx={{
-            ...HINT_STYLE,
-            position: "absolute",
-            insetBlock: 0,
-            left: props.showCameraButton ? TARGET + 8 : 8,
-            right: TARGET + 8,
-            display: "flex",
-            alignItems: "center",
-            pointerEvents: "none",
+  );
+});
+
+/** The text input: a typed key redraws it, never its buttons. */
+const FieldInput = memo(function FieldInput(
+  p: FieldLook & { hintColor: CSSProperties; height: number },
+): ReactNode {
+  const { state } = p;
+  const text = useSyncExternalStore(state.textController.subscribe, state.textController.getSnapshot);
+  const keyboardHidden = state.keyboardHidden;
+
+  const inputRef = useCallback(
+    (el: HTMLInputElement | null) => {
+      state.input = el;
+    },
+    [state],
+  );
+  const inputProps = useMemo(
+    () => ({
+      autoCorrect: "off",
+      autoCapitalize: "off",
+      autoComplete: "off",
+      spellCheck: false,
+      enterKeyHint: "done" as const,
+      inputMode: keyboardHidden ? ("none" as const) : undefined,
+      "aria-label": p.hint || "Barkod",
+      "data-testid": "barcode-input",
+    }),
+    [keyboardHidden, p.hint],
+  );
+  const handlers = useMemo(
+    () => ({
+      onPointerDown: () => {
+        // a tap into the field asks for the on-screen keyboard again
+        if (state.keyboardHidden) {
+          state.keyboardHidden = false;
+          if (state.input) state.input.inputMode = "";
+        }
+      },
+      onFocus: () => state.onFocusChange(true),
+      onBlur: () => state.onFocusChange(false),
+      onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+        state.textController.text = e.target.value;
+        state.triggerChangeAction(e.target.value);
+      },
+      onKeyDown: (e: KeyboardEvent) => {
+        if (e.key === "Enter") {
+          e.preventDefault();
+          state.callOnSubmit(state.textController.text);
+          if (state.props.clearAfterSubmit) state.clearTextField();
+        }
+      },
+    }),
+    [state],
+  );
+  const sx = useMemo(
+    () => ({ height: p.height, px: 1, "& input::placeholder": INPUT_PLACEHOLDER_SX }),
+    [p.height],
+  );
+  const camera = useMemo(
+    () =>
+      p.showCameraButton ? (
+        <IconButton
+          size="small"
+          sx={BUTTON_SX}
+          aria-label="Kamera ile oku"
+          onClick={() => {
+            state.textController.startBarcodeScanStream().catch(logFailure("camera"));
           }}
         >
-          {hint}
-        </Box>
+          <CameraAltOutlined fontSize="small" />
+        </IconButton>
+      ) : undefined,
+    [state, p.showCameraButton],
+  );
+  const search = useMemo(
+    () => (
+      <IconButton
+        size="small"
+        sx={BUTTON_SX}
+        aria-label="Ara"
+        onClick={() => state.callOnSubmit(state.textController.text)}
+      >
+        <Search fontSize="small" />
+      </IconButton>
+    ),
+    [state],
+  );
+  const hintBox = useMemo(
+    () => ({ ...p.hintColor, left: p.showCameraButton ? TARGET + 8 : 8 }),
+    [p.hintColor, p.showCameraButton],
+  );
+
+  return (
+    <div className="barkod-girdi">
+      {text === "" && p.hint !== "" && (
+        <div data-testid="barcode-hint" aria-hidden className="barkod-ipucu" style={hintBox}>
+          {p.hint}
+        </div>
       )}
       <InputBase
         fullWidth
         value={text}
-        placeholder={props.hintText ?? ""}
-        autoFocus={props.autoFocus ?? false}
-        inputRef={(el: HTMLInputElement | null) => {
-          state.input = el;
-        }}
-        inputProps={{
-          autoCorrect: "off",
-          autoCapitalize: "off",
-          autoComplete: "off",
-          spellCheck: false,
-          enterKeyHint: "done",
-          inputMode: state.keyboardHidden ? "none" : undefined,
-          "aria-label": props.hintText || "Barkod",
-          "data-testid": "barcode-input",
-        }}
-        onPointerDown={() => {
-          // a tap into the field asks for the on-screen keyboard again
-          if (state.keyboardHidden) {
-            state.keyboardHidden = false;
-            if (state.input) state.input.inputMode = "";
-          }
-        }}
-        onFocus={() => state.onFocusChange(true)}
-        onBlur={() => state.onFocusChange(false)}
-        onChange={(e) => {
-          state.textController.text = e.target.value;
-          state.triggerChangeAction(e.target.value);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") {
-            e.preventDefault();
-            state.callOnSubmit(state.textController.text);
-            if (props.clearAfterSubmit) state.clearTextField();
-          }
-        }}
-        sx={{
-          height: Math.max(height, TARGET),
-          px: 1,
-          "& input::placeholder": { color: "transparent", opacity: 0 },
-        }}
-        startAdornment={
-          props.showCameraButton ? (
-            <IconButton
-              size="small"
-              sx={{ width: TARGET, height: TARGET }}
-              aria-label="Kamera ile oku"
-              onClick={() => {
-                state.textController.startBarcodeScanStream().catch(logFailure("camera"));
-              }}
-            >
-              <CameraAltOutlined fontSize="small" />
-            </IconButton>
-          ) : undefined
-        }
-        endAdornment={
-          <IconButton
-            size="small"
-            sx={{ width: TARGET, height: TARGET }}
-            aria-label="Ara"
-            onClick={() => state.callOnSubmit(state.textController.text)}
-          >
-            <Search fontSize="small" />
-          </IconButton>
-        }
+        placeholder={p.hint}
+        autoFocus={p.autoFocus}
+        inputRef={inputRef}
+        inputProps={inputProps}
+        {...handlers}
+        sx={sx}
+        startAdornment={camera}
+        endAdornment={search}
       />
-    </Box>
-  );
-
-  const temizle = useMemo(
-    () => (
-      <IconButton size="small" sx={{ width: TARGET, height: TARGET }} aria-label="Temizle" onClick={clearTap}>
-        <Clear fontSize="small" />
-      </IconButton>
-    ),
-    [clearTap],
-  );
-  const frame = {
-    flex: 1,
-    minWidth: 0,
-    display: "flex",
-    alignItems: "center",
-    border: `1px solid ${theme.palette.divider}`,
-    borderRadius: theme.shape.borderRadius,
-    background: dark ? theme.palette.grey[800] : theme.palette.common.white,
-  } as const;
-  return (
-    <div data-testid="barcode-reader" data-label-mode={state.labelMode ? "true" : "false"}>
-      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        <div style={frame}>{body}</div>
-        {temizle}
-      </div>
-      {props.footer ?? null}
     </div>
   );
-}
+});
 
 /** Reaching a field through its key; every call on a gone or unmounted field does nothing. */
 export class MyBarcodeReaderUtil {
