@@ -39,7 +39,7 @@ export function currentScreenSize(): ScreenSize {
 
 function subscribe(onChange: () => void): () => void {
   if (typeof window === "undefined") return () => {};
-  // marked stale here too: this listener may run before the module's own
+  // marked stale here as well, so the order of this listener and the module's own never matters
   const changed = () => {
     stale = true;
     onChange();
