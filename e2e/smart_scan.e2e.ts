@@ -358,6 +358,8 @@ test.describe("server notifications", () => {
     const logged: string[] = [];
     page.on("console", (m) => logged.push(m.text()));
     await signedIn(page, DEMO_USERS.admin);
+    // counted once the sign-in's screens are taken down and the home page stands alone
+    await expect(page.locator("[data-route]")).toHaveCount(1);
     const routes = await page.locator("[data-route]").count();
     for (const name of ["/", "/AuthView", "/Authview", "/ApiUrlView"]) {
       await pushNavigate(name);
