@@ -20,8 +20,8 @@ afterEach(() => {
 
 describe("the product's panel waits for the scanning to rest", () => {
   // each step: ms after the line showed, what happens then ("draw": the editor drew the line again,
-  // "other": another product), and whether the panel shows after it
-  it.each<[string, [number, "draw" | "other" | null, boolean][]]>([
+  // "other": another product, "back": the first product again), and whether the panel shows after it
+  it.each<[string, [number, "draw" | "other" | "back" | null, boolean][]]>([
     [
       "no scan after the product showed",
       [
@@ -45,6 +45,16 @@ describe("the product's panel waits for the scanning to rest", () => {
         [1000 + URUN_HTML_BEKLEME_MS, null, true],
       ],
     ],
+    [
+      "a product whose panel showed, scanned again after another, waits again",
+      [
+        [URUN_HTML_BEKLEME_MS, null, true],
+        [URUN_HTML_BEKLEME_MS + 700, "other", false],
+        [URUN_HTML_BEKLEME_MS + 1400, "back", false],
+        [URUN_HTML_BEKLEME_MS + 1400 + URUN_HTML_BEKLEME_MS - 1, null, false],
+        [URUN_HTML_BEKLEME_MS + 1400 + URUN_HTML_BEKLEME_MS, null, true],
+      ],
+    ],
   ])("%s", (_name, steps) => {
     const fis = new TemelLojistikFisi();
     let drawn = Date.now();
@@ -55,7 +65,8 @@ describe("the product's panel waits for the scanning to rest", () => {
       act(() => vi.advanceTimersByTime(ms - at));
       at = ms;
       if (what === "draw") drawn = Date.now();
-      if (what === "other") rerender(<UrunHtmlAlani urunRef={8} fis={fis} sonCizim={sonCizim} />);
+      if (what === "other" || what === "back")
+        rerender(<UrunHtmlAlani urunRef={what === "other" ? 8 : 7} fis={fis} sonCizim={sonCizim} />);
       expect(screen.queryByText("ürün paneli") !== null).toBe(shown);
     }
   });

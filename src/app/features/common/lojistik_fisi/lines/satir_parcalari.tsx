@@ -258,14 +258,17 @@ export const URUN_HTML_BEKLEME_MS = 1500;
 /** `sonCizim`: when the editor last drew the line (a scan, a step), by `Date.now()`. */
 export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi; sonCizim: () => number }) {
   const { urunRef, fis, sonCizim } = props;
-  const [gosterilen, setGosterilen] = useState(0);
+  // the panel is shown for this stay on the product only: a product scanned again after another
+  // waits for the pause again instead of loading its panel inside that scan's own drawing
+  const [gosterilen, setGosterilen] = useState({ urunRef, goster: false });
+  if (gosterilen.urunRef !== urunRef) setGosterilen({ urunRef, goster: false });
   useEffect(() => {
     let id: ReturnType<typeof setTimeout> | undefined;
     const bekle = (ms: number) => {
       id = setTimeout(() => {
         const kalan = URUN_HTML_BEKLEME_MS - (Date.now() - sonCizim());
         if (kalan > 0) bekle(kalan);
-        else setGosterilen(urunRef);
+        else setGosterilen({ urunRef, goster: true });
       }, ms);
     };
     bekle(URUN_HTML_BEKLEME_MS);
@@ -273,7 +276,7 @@ export function UrunHtmlAlani(props: { urunRef: number; fis: TemelLojistikFisi; 
   }, [urunRef, sonCizim]);
   return (
     <Box data-testid="urun-html">
-      {urunRef > 0 && gosterilen === urunRef && (
+      {urunRef > 0 && gosterilen.urunRef === urunRef && gosterilen.goster && (
         <MyHtmlRenderWidget key={urunRef} loadFunction={() => urunHtml(urunRef, fis)} />
       )}
     </Box>
