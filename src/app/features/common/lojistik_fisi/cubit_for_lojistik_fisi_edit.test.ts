@@ -306,17 +306,42 @@ describe("CubitForLojistikFisiEdit: shelf guard and lines", () => {
     expect([cubit.satirListesiTersten, cubit.fis.satirlar.map((s) => s.reference)]).toEqual([true, [1, 2]]);
   });
 
-  it("a fulfilment scan's product is parsed once, for the line and for the editor that opens on it", async () => {
-    const { cubit } = karsilamaCubit([{ ref: 1, urun: 7, baz: 5 }]);
-    const parses = vi.spyOn(Urun, "fromMap");
-    try {
-      await cubit.callUrunOkutmaForKarsilama(7, ADET, true);
-      const editors = OkunanUrunler.al(7);
-      expect([parses.mock.calls.length, editors?.reference]).toEqual([1, 7]);
-    } finally {
-      parses.mockRestore();
-    }
-  });
+  // the voucher is set up before the count starts; the last column: the line takes that same product
+  it.each<[string, () => CubitForLojistikFisiEdit, (c: CubitForLojistikFisiEdit) => Promise<void>, boolean]>([
+    [
+      "a fulfilment scan",
+      () => karsilamaCubit([{ ref: 1, urun: 7, baz: 5 }]).cubit,
+      (c) => c.callUrunOkutmaForKarsilama(7, ADET, true),
+      false,
+    ],
+    [
+      "a new document's read",
+      () => {
+        const port = fakePort();
+        port.replies.set("Oku/Urun/7", reply({ valueMap: { ...PRODUCTS[7] } }));
+        const cubit = new CubitForLojistikFisiEdit(port);
+        cubit.setFisTuru(TemelFisTurleri.satisIrsaliyesi);
+        return cubit;
+      },
+      (c) => c.callUrunOkutmaForYeni(7, ADET, 1),
+      true,
+    ],
+  ])(
+    "%s: the product is parsed once, for the line and for the editor that opens on it",
+    async (_, make, scan, paylasir) => {
+      const cubit = make();
+      const parses = vi.spyOn(Urun, "fromMap");
+      try {
+        await scan(cubit);
+        const editors = OkunanUrunler.al(7);
+        const line = cubit.getSatirForEdit();
+        expect([parses.mock.calls.length, editors?.reference]).toEqual([1, 7]);
+        if (paylasir) expect(line?.urun).toBe(editors);
+      } finally {
+        parses.mockRestore();
+      }
+    },
+  );
 
   it("clearSatirDuzenleme ends editing without a publication", async () => {
     const { cubit } = karsilamaCubit([{ ref: 1, urun: 7, baz: 5 }]);

@@ -603,7 +603,9 @@ export class CubitForLojistikFisiEdit extends Cubit<CubitForLojistikFisiEditStat
       cariRef: fis.cari.reference,
     });
     if (Object.keys(cevap.urunMap).length > 0) {
-      fis.getBenzerSatirVeyaOlustur(urunReference, birimReference, cevap.urunMap, miktar);
+      // the product the editor takes: parsed once for both
+      const urun = OkunanUrunler.urunu(urunReference, cevap.urunMap);
+      fis.getBenzerSatirVeyaOlustur(urunReference, birimReference, urun, miktar);
     } else {
       this.showFailure(cevap.messages, textUrunOkunamadi, { playSound: true, topMargin: 120 });
     }

@@ -169,11 +169,14 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
     );
   }
 
-  /** A matching line, else a new one from the product map; either way it becomes the line in edit. */
+  /**
+   * A matching line, else a new one, with the product (its map, or the product already read from
+   * it); either way it becomes the line in edit.
+   */
   getBenzerSatirVeyaOlustur(
     urunReference: number,
     birimReference: number,
-    urunMap: JsonMap,
+    urunMap: JsonMap | Urun,
     miktar?: number | null,
   ): FisSatiri {
     let satir = this.getBenzerSatir(urunReference, birimReference);
@@ -182,7 +185,7 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
       satir = new FisSatiri({ reference: 0, code: "", urunReference, birimReference });
       this.satirlar.push(satir);
     }
-    satir.urun = Urun.fromMap(urunMap);
+    satir.urun = urunMap instanceof Urun ? urunMap : Urun.fromMap(urunMap);
     satir.birim = satir.urun.getBirimCopy(birimReference);
     satir.bazBirim = satir.urun.baseUnit.copyWith();
     if (miktar !== undefined && miktar !== null && miktar > 0) {
