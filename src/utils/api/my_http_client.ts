@@ -3,9 +3,6 @@ import { MemoryCache } from "../base/memory_cache";
 import { sha1Hex } from "../base/sha1";
 import { SimpleColors, UtilForApp } from "../base/util_for_app";
 import { UtilForString } from "../base/util_for_string";
-import { type ExchangeAnswer, type ExchangeAsk, runExchange } from "./exchange";
-import { OffThreadExchange } from "./exchange_off_thread";
-import { ExchangeWaits } from "./exchange_waits";
 import { addMessageOf, type JsonMap, MyHttpResult, SECOND_FORM_TAG } from "./my_http_result";
 import type { MyUrl } from "./my_url";
 
@@ -50,9 +47,10 @@ export class MyHttpClient {
   static receiveTimeoutMs = 30_000;
 
   /**
-   * `light`: the request goes out from the exchange worker, else as an XMLHttpRequest where the
-   * browser has one: the same POST with the same form, waits and failures, at a smaller cost on the
-   * page's thread than `fetch`; the scan's search and product read ask for it.
+   * `light`: the request goes out as an XMLHttpRequest where the browser has one, the same POST
+   * with the same form, waits and failures, at a smaller cost on the page's thread than `fetch`
+   * (5-10 ms less a request with the CPU slowed six times); the scan's search and product read ask
+   * for it.
    */
   static async getMyUrl(
     url: MyUrl | null | undefined,
@@ -61,7 +59,6 @@ export class MyHttpClient {
   ): Promise<MyHttpResult> {
     // the address is written out once: the key, the request and the log lines share it
     const full = url ? url.getFullUrl() : "";
-    warmOffThread();
     const cacheKey = useCache && url ? safeCacheKey(url, full) : "";
     if (cacheKey !== "") {
       const cached = MemoryCache.getCached(cacheKey);
@@ -97,35 +94,33 @@ export class MyHttpClient {
   }
 
   private static async _send(url: MyUrl, full: string): Promise<SentReply> {
-    return replyOf(await runExchange(askOf(url, full, 0)), full);
-  }
-}
-
-function askOf(url: MyUrl, full: string, id: number): ExchangeAsk {
-  return {
-    id,
-    url: full,
-    fields: [...url.postData].map(([k, v]) => [String(k), UtilForString.getAsString(v)]),
-    connectMs: MyHttpClient.connectTimeoutMs,
-    receiveMs: MyHttpClient.receiveTimeoutMs,
-  };
-}
-
-/** An exchange's answer as the reply it read, or the failure it threw. */
-function replyOf(answer: ExchangeAnswer, full: string): SentReply {
-  switch (answer.kind) {
-    case "reply":
-      return decoded(answer.status, answer.contentType, answer.text);
-    case "status":
-      UtilForApp.log(`MyHttpClient HTTP ${answer.status} ${answer.statusText} for ${full}`);
-      throw new HttpExchangeError(httpStatusText(answer.status));
-    case "timeout":
-      throw new HttpExchangeError(answer.text);
-    case "failed":
-      throw answer.error;
-    default: {
-      const never: never = answer;
-      return never;
+    const ctrl = new AbortController();
+    const waits = new ExchangeWaits(() => ctrl.abort());
+    try {
+      const form = formOf(url);
+      let response: Response;
+      try {
+        response = await fetch(full, { method: "POST", body: form, signal: ctrl.signal });
+      } catch (e) {
+        if (ctrl.signal.aborted) throw new HttpExchangeError(waits.text());
+        throw e;
+      }
+      waits.headersCame();
+      if (response.status < 200 || response.status > 299) {
+        response.body?.cancel().catch(() => undefined);
+        UtilForApp.log(`MyHttpClient HTTP ${response.status} ${response.statusText} for ${full}`);
+        throw new HttpExchangeError(httpStatusText(response.status));
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        if (ctrl.signal.aborted) throw new HttpExchangeError(waits.text());
+        throw e;
+      }
+      return decoded(response.status, response.headers.get("content-type") ?? "", text);
+    } finally {
+      waits.end();
     }
   }
 }
@@ -153,41 +148,15 @@ function decoded(status: number, contentType: string, text: string): SentReply {
 // `fetch` decodes a text reply as UTF-8 whatever its charset says; so does the light exchange
 const utf8 = new TextDecoder();
 
-// the scan's requests are sent and received by a worker: opening and sending a request costs the
-// page's thread 8-10 ms with the CPU slowed six times, and its reply's events some more; through
-// the worker a request costs it about 1.5 ms
-const offThread = new OffThreadExchange(
-  () => new Worker(new URL("./exchange_worker.ts", import.meta.url), { type: "module" }),
-  runExchange,
-);
-let offThreadWarmed = false;
-
-/** Starts the exchange worker in an idle period, so a page's first scan does not wait for it. */
-function warmOffThread(): void {
-  if (offThreadWarmed) return;
-  offThreadWarmed = true;
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback(() => offThread.start(), { timeout: 3000 });
-}
-
-function sendLight(url: MyUrl, full: string): Promise<SentReply> {
-  const answer = offThread.ask(askOf(url, full, 0));
-  return answer ? answer.then((a) => replyOf(a, full)) : sendXhr(url, full);
-}
-
 /**
  * `MyHttpClient._send` as an XMLHttpRequest: the same POST, form, waits, checks and failures. A
  * failed connection rejects with the error `fetch` gives, so the log reads the same.
  */
-function sendXhr(url: MyUrl, full: string): Promise<SentReply> {
+function sendLight(url: MyUrl, full: string): Promise<SentReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let settled = false;
-    const waits = new ExchangeWaits(
-      () => xhr.abort(),
-      MyHttpClient.connectTimeoutMs,
-      MyHttpClient.receiveTimeoutMs,
-    );
+    const waits = new ExchangeWaits(() => xhr.abort());
     const settle = (outcome: () => SentReply) => {
       if (settled) return;
       settled = true;
@@ -228,6 +197,53 @@ function sendXhr(url: MyUrl, full: string): Promise<SentReply> {
       fail(e);
     }
   });
+}
+
+/**
+ * The two waits of an exchange on one timer: until the headers (`connectTimeoutMs`), then for the
+ * body from the headers on (`receiveTimeoutMs`). The timer is set again only when the body's wait
+ * ends before the first would have.
+ */
+class ExchangeWaits {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private endsAt: number;
+  private receiving = false;
+
+  constructor(private readonly abort: () => void) {
+    this.endsAt = performance.now() + MyHttpClient.connectTimeoutMs;
+    this.timer = setTimeout(this.fire, MyHttpClient.connectTimeoutMs);
+  }
+
+  private fire = (): void => {
+    const left = this.endsAt - performance.now();
+    if (left > 0) this.timer = setTimeout(this.fire, left);
+    else {
+      this.timer = undefined;
+      this.abort();
+    }
+  };
+
+  headersCame(): void {
+    const firstEndsAt = this.endsAt;
+    this.receiving = true;
+    this.endsAt = performance.now() + MyHttpClient.receiveTimeoutMs;
+    if (this.endsAt < firstEndsAt && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = setTimeout(this.fire, MyHttpClient.receiveTimeoutMs);
+    }
+  }
+
+  /** The time-out text of the wait that ran out. */
+  text(): string {
+    return this.receiving
+      ? `Sunucunun cevabı ${Math.round(MyHttpClient.receiveTimeoutMs / 1000)} saniye içinde tamamlanmadı (zaman aşımı).`
+      : `Sunucu ${Math.round(MyHttpClient.connectTimeoutMs / 1000)} saniye içinde cevap vermedi (zaman aşımı).`;
+  }
+
+  end(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }
 
 function safeCacheKey(url: MyUrl, full: string): string {
