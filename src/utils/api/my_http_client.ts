@@ -173,6 +173,8 @@ function sendLight(url: MyUrl, full: string): Promise<SentReply> {
       });
     xhr.onreadystatechange = () => {
       if (xhr.readyState !== 2 || settled) return;
+      // the body's progress and the end come as events of their own: no script runs for them here
+      xhr.onreadystatechange = null;
       waits.headersCame();
       const status = xhr.status;
       if (status < 200 || status > 299) {
