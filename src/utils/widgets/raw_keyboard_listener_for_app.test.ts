@@ -308,6 +308,31 @@ describe("RawKeyboardListenerForApp", () => {
     listener.onKeyFunction(keyEv("Enter", t0 + code.length * 5));
   };
 
+  // each read of a browser event is a call into the browser, paid on every key the page gets
+  it.each<[string, string, { tagName: string }]>([
+    ["a character on the page", "A", { tagName: "BODY" }],
+    ["a scan's Enter on the page", "Enter", { tagName: "BODY" }],
+    ["a character typed into a field", "A", { tagName: "INPUT" }],
+  ])("a window key-down's fields are read at most once: %s", (_name, key, target) => {
+    const reads = new Map<string, number>();
+    const ev = new Proxy(
+      { ...keyEv(key, 15), target, preventDefault: () => {}, stopPropagation: () => {} },
+      {
+        get(obj, prop, recv) {
+          if (typeof prop === "string") reads.set(prop, (reads.get(prop) ?? 0) + 1);
+          return Reflect.get(obj, prop, recv);
+        },
+      },
+    );
+    // a scan in progress: its Enter is taken from the target as well
+    [..."ABC"].forEach((ch, i) => {
+      listener.onKeyFunction(keyEv(ch, i * 5));
+    });
+    listener.onKeyDown(ev as unknown as KeyboardEvent);
+    expect([...reads].filter(([, n]) => n > 1)).toEqual([]);
+    expect(reads.has("type")).toBe(false);
+  });
+
   it("a 1.5 s main-thread stall in the middle of a scan does not split it", async () => {
     const got: string[] = [];
     listener.registerSubmitAction("/Satis/SiparisTopla", () => true, null, {

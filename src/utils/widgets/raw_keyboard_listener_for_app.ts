@@ -222,10 +222,17 @@ export class RawKeyboardListenerForApp {
 
   /** The token cutter's entry for one key event. */
   onKeyFunction(event: RawKeyEvent): void {
-    if (!this.enabled || this.paused) return;
     if (event.type !== undefined && event.type !== "keydown") return;
+    this.onKeyDown(event);
+  }
+
+  /** The window's key-downs come here: they need no check of their type. */
+  onKeyDown(event: RawKeyEvent): void {
+    if (!this.enabled || this.paused) return;
+    // each read of the event is a call into the browser: the target is read once
+    const target = event.target ?? null;
     // keys typed into an editable input belong to that input
-    if (isEditableElement(event.target ?? null)) return;
+    if (isEditableElement(target)) return;
     // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
@@ -236,7 +243,7 @@ export class RawKeyboardListenerForApp {
     const res = this.cutter.onKey(key, event.timeStamp);
     if (pressing && (inProgress || res.tokens.length > 0)) {
       event.preventDefault?.();
-      if (isPressableElement(event.target ?? null)) event.stopPropagation?.();
+      if (isPressableElement(target)) event.stopPropagation?.();
     }
     if (res.tokens.length > 0) for (const t of res.tokens) this.offer(t);
     if (res.armIdleFor !== null) {
@@ -353,7 +360,7 @@ function RawKeyboardListenerView(props: {
   const { listener } = props;
   useLayoutEffect(() => {
     if (typeof window === "undefined") return;
-    const detach = attachHardwareKeyboard((e) => listener.onKeyFunction(e));
+    const detach = attachHardwareKeyboard((e) => listener.onKeyDown(e));
     // focusing a text input drops a half-collected token
     const onFocusIn = (e: FocusEvent) => {
       if (isEditableElement(e.target)) listener.reset("");
