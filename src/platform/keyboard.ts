@@ -52,7 +52,8 @@ export function isEditableElement(el: EventTarget | Element | null | undefined):
   const name = (el as Element).tagName;
   if (typeof name !== "string") return false;
   const e = el as HTMLElement;
-  const tag = name.toUpperCase();
+  // nothing focused: the key goes to the body, whose name needs no upper-casing
+  const tag = name === "BODY" ? name : name.toUpperCase();
   if (tag === "TEXTAREA") return !(e as HTMLTextAreaElement).readOnly && !(e as HTMLTextAreaElement).disabled;
   if (tag === "INPUT") {
     const i = e as HTMLInputElement;

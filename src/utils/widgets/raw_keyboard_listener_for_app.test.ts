@@ -121,6 +121,12 @@ describe("TokenCutter", () => {
     ],
     ["a blank inside a code is lost", [...typed("AB C", 0, 5), ["Enter", 20]], [["ABC", 20]]],
     [
+      "so are a tab, a no-break and an ideographic blank, kept letters outside ASCII stay",
+      [...typed("A\tB\u00a0Cé\u3000D ", 0, 5), ["Enter", 50]],
+      [["ABCéD", 50]],
+    ],
+    ["blanks before a code are lost", [...typed("  ABC", 0, 5), ["Enter", 25]], [["ABC", 25]]],
+    [
       "a fast burst longer than 1000 ms stays one token (gaps under 10 ms keep it young)",
       [...typed("7".repeat(250), 0, 5), ["Enter", 1250]],
       [["7".repeat(250), 1250]],

@@ -47,6 +47,8 @@ export class TokenCutter {
   keyCounter = 0;
   /** The burst in progress lost a key; its remaining keys are thrown away. */
   dropping = false;
+  /** The buffer as last appended to, when it has no blank at either end (trimming it changes nothing). */
+  private plain = "";
 
   constructor(now = 0) {
     this.tokenStart = now;
@@ -84,7 +86,8 @@ export class TokenCutter {
     const ch = key.character;
     if (ch === null || ch === "") return NOTHING;
     this.keyCounter++;
-    const nul = ch.charCodeAt(0) === 0;
+    const first = ch.charCodeAt(0);
+    const nul = first === 0;
     const lineEnd = ch === "\n" || ch === "\r";
     if (this.dropping) {
       if (nul) return NOTHING;
@@ -94,8 +97,9 @@ export class TokenCutter {
       else this.lastKeyTime = now;
       return NOTHING;
     }
-    // the buffer without its blanks, read once: every rule below looks at it
-    let held = this.buffer.trim();
+    // the buffer without its blanks, read once: every rule below looks at it (a trim copies the buffer
+    // on every key, so a buffer known to have none is taken as it is)
+    let held = this.buffer === this.plain ? this.buffer : this.buffer.trim();
     if (held === "") {
       this.tokenStart = now;
       this.lastKeyTime = now;
@@ -127,6 +131,8 @@ export class TokenCutter {
     }
     this.lastKeyTime = now;
     this.buffer = held + ch;
+    // printable ASCII and Latin-1 controls hold no blank; anything else is trimmed on the next key
+    this.plain = first > 32 && first < 0xa0 ? this.buffer : "";
     return result(tokens, this.buffer.length >= 3 && gap > IDLE_ARM_GAP_MS ? this.keyCounter : null);
   }
 
