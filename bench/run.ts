@@ -283,15 +283,20 @@ async function timeStep(page: Page, selector: string, act: () => Promise<void>, 
   await page.evaluate(
     ([s, t]) => {
       delete window.__bench.firstSeen[s];
-      const w = window as unknown as { __benchInput: number | null };
+      const w = window as unknown as { __benchInput: number | null; __benchInputOff?: AbortController };
       w.__benchInput = null;
+      // both go with the first input (a tap leaves no key-down listener behind to weigh on every key)
+      w.__benchInputOff?.abort();
+      const off = new AbortController();
+      w.__benchInputOff = off;
       for (const type of ["pointerdown", "keydown"])
         window.addEventListener(
           type,
           (e) => {
             if (w.__benchInput === null) w.__benchInput = e.timeStamp;
+            off.abort();
           },
-          { capture: true, once: true },
+          { capture: true, signal: off.signal },
         );
       window.__benchWatch(s, t);
     },
@@ -301,9 +306,11 @@ async function timeStep(page: Page, selector: string, act: () => Promise<void>, 
   const seen = drawnInPage(page, selector);
   await act();
   const at = await seen;
-  const input = await page.evaluate(
-    () => (window as unknown as { __benchInput: number | null }).__benchInput,
-  );
+  const input = await page.evaluate(() => {
+    const w = window as unknown as { __benchInput: number | null; __benchInputOff?: AbortController };
+    w.__benchInputOff?.abort();
+    return w.__benchInput;
+  });
   return at - (input ?? t0);
 }
 

@@ -47,9 +47,13 @@ const TEXT_INPUT_TYPES = new Set([
 
 /** An element that takes typed text (where scanner keys must go to the element, not the listener). */
 export function isEditableElement(el: EventTarget | Element | null | undefined): boolean {
-  if (!el || typeof (el as Element).tagName !== "string") return false;
+  if (!el) return false;
+  // read once: it runs for every key, and each read of the element is a call into the browser
+  const name = (el as Element).tagName;
+  if (typeof name !== "string") return false;
   const e = el as HTMLElement;
-  const tag = e.tagName.toUpperCase();
+  // nothing focused: the key goes to the body, whose name needs no upper-casing
+  const tag = name === "BODY" ? name : name.toUpperCase();
   if (tag === "TEXTAREA") return !(e as HTMLTextAreaElement).readOnly && !(e as HTMLTextAreaElement).disabled;
   if (tag === "INPUT") {
     const i = e as HTMLInputElement;

@@ -121,6 +121,12 @@ describe("TokenCutter", () => {
     ],
     ["a blank inside a code is lost", [...typed("AB C", 0, 5), ["Enter", 20]], [["ABC", 20]]],
     [
+      "so are a tab, a no-break and an ideographic blank, kept letters outside ASCII stay",
+      [...typed("A\tB\u00a0Cé\u3000D ", 0, 5), ["Enter", 50]],
+      [["ABCéD", 50]],
+    ],
+    ["blanks before a code are lost", [...typed("  ABC", 0, 5), ["Enter", 25]], [["ABC", 25]]],
+    [
       "a fast burst longer than 1000 ms stays one token (gaps under 10 ms keep it young)",
       [...typed("7".repeat(250), 0, 5), ["Enter", 1250]],
       [["7".repeat(250), 1250]],
@@ -307,6 +313,31 @@ describe("RawKeyboardListenerForApp", () => {
     });
     listener.onKeyFunction(keyEv("Enter", t0 + code.length * 5));
   };
+
+  // each read of a browser event is a call into the browser, paid on every key the page gets
+  it.each<[string, string, { tagName: string }]>([
+    ["a character on the page", "A", { tagName: "BODY" }],
+    ["a scan's Enter on the page", "Enter", { tagName: "BODY" }],
+    ["a character typed into a field", "A", { tagName: "INPUT" }],
+  ])("a window key-down's fields are read at most once: %s", (_name, key, target) => {
+    const reads = new Map<string, number>();
+    const ev = new Proxy(
+      { ...keyEv(key, 15), target, preventDefault: () => {}, stopPropagation: () => {} },
+      {
+        get(obj, prop, recv) {
+          if (typeof prop === "string") reads.set(prop, (reads.get(prop) ?? 0) + 1);
+          return Reflect.get(obj, prop, recv);
+        },
+      },
+    );
+    // a scan in progress: its Enter is taken from the target as well
+    [..."ABC"].forEach((ch, i) => {
+      listener.onKeyFunction(keyEv(ch, i * 5));
+    });
+    listener.onKeyDown(ev as unknown as KeyboardEvent);
+    expect([...reads].filter(([, n]) => n > 1)).toEqual([]);
+    expect(reads.has("type")).toBe(false);
+  });
 
   it("a 1.5 s main-thread stall in the middle of a scan does not split it", async () => {
     const got: string[] = [];

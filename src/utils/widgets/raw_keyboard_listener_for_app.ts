@@ -47,6 +47,8 @@ export class TokenCutter {
   keyCounter = 0;
   /** The burst in progress lost a key; its remaining keys are thrown away. */
   dropping = false;
+  /** The buffer as last appended to, when it has no blank at either end (trimming it changes nothing). */
+  private plain = "";
 
   constructor(now = 0) {
     this.tokenStart = now;
@@ -84,7 +86,8 @@ export class TokenCutter {
     const ch = key.character;
     if (ch === null || ch === "") return NOTHING;
     this.keyCounter++;
-    const nul = ch.charCodeAt(0) === 0;
+    const first = ch.charCodeAt(0);
+    const nul = first === 0;
     const lineEnd = ch === "\n" || ch === "\r";
     if (this.dropping) {
       if (nul) return NOTHING;
@@ -94,8 +97,9 @@ export class TokenCutter {
       else this.lastKeyTime = now;
       return NOTHING;
     }
-    // the buffer without its blanks, read once: every rule below looks at it
-    let held = this.buffer.trim();
+    // the buffer without its blanks, read once: every rule below looks at it (a trim copies the buffer
+    // on every key, so a buffer known to have none is taken as it is)
+    let held = this.buffer === this.plain ? this.buffer : this.buffer.trim();
     if (held === "") {
       this.tokenStart = now;
       this.lastKeyTime = now;
@@ -127,6 +131,8 @@ export class TokenCutter {
     }
     this.lastKeyTime = now;
     this.buffer = held + ch;
+    // printable ASCII and Latin-1 controls hold no blank; anything else is trimmed on the next key
+    this.plain = first > 32 && first < 0xa0 ? this.buffer : "";
     return result(tokens, this.buffer.length >= 3 && gap > IDLE_ARM_GAP_MS ? this.keyCounter : null);
   }
 
@@ -222,10 +228,17 @@ export class RawKeyboardListenerForApp {
 
   /** The token cutter's entry for one key event. */
   onKeyFunction(event: RawKeyEvent): void {
-    if (!this.enabled || this.paused) return;
     if (event.type !== undefined && event.type !== "keydown") return;
+    this.onKeyDown(event);
+  }
+
+  /** The window's key-downs come here: they need no check of their type. */
+  onKeyDown(event: RawKeyEvent): void {
+    if (!this.enabled || this.paused) return;
+    // each read of the event is a call into the browser: the target is read once
+    const target = event.target ?? null;
     // keys typed into an editable input belong to that input
-    if (isEditableElement(event.target ?? null)) return;
+    if (isEditableElement(target)) return;
     // shortcuts are not scanner characters; AltGr (reported as Ctrl+Alt) types "{", "@"... on many layouts
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return;
     const key = keyFromEvent(event);
@@ -236,7 +249,7 @@ export class RawKeyboardListenerForApp {
     const res = this.cutter.onKey(key, event.timeStamp);
     if (pressing && (inProgress || res.tokens.length > 0)) {
       event.preventDefault?.();
-      if (isPressableElement(event.target ?? null)) event.stopPropagation?.();
+      if (isPressableElement(target)) event.stopPropagation?.();
     }
     if (res.tokens.length > 0) for (const t of res.tokens) this.offer(t);
     if (res.armIdleFor !== null) {
@@ -353,7 +366,7 @@ function RawKeyboardListenerView(props: {
   const { listener } = props;
   useLayoutEffect(() => {
     if (typeof window === "undefined") return;
-    const detach = attachHardwareKeyboard((e) => listener.onKeyFunction(e));
+    const detach = attachHardwareKeyboard((e) => listener.onKeyDown(e));
     // focusing a text input drops a half-collected token
     const onFocusIn = (e: FocusEvent) => {
       if (isEditableElement(e.target)) listener.reset("");
