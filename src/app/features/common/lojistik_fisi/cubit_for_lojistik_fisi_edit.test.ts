@@ -244,7 +244,7 @@ describe("CubitForLojistikFisiEdit: shelf guard and lines", () => {
 
   function yeniSatir(miktar: number, shelves: { yerlestirme?: boolean; karsilanan?: boolean } = {}) {
     const { cubit } = fresh();
-    cubit.fis.getBenzerSatirVeyaOlustur(9, 0, PRODUCTS[9] ?? {}, miktar);
+    cubit.fis.getBenzerSatirVeyaOlustur(9, 0, Urun.fromMap(PRODUCTS[9] ?? {}), miktar);
     const satir = cubit.getSatirForEdit();
     if (satir && shelves.yerlestirme)
       satir.yerlestirmeStokYeri = StokYeri.fromMap({ reference: 4, code: "B-01" });

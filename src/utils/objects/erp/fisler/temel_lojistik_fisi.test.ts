@@ -264,7 +264,7 @@ describe("line lookups", () => {
     fis.satirlar.push(line(99, 1));
     const like = existing === null ? null : line(12, 2, { miktar: existing, bazMiktar: 7 });
     if (like) fis.satirlar.push(like);
-    const got = fis.getBenzerSatirVeyaOlustur(12, 2, urunMap, miktar);
+    const got = fis.getBenzerSatirVeyaOlustur(12, 2, Urun.fromMap(urunMap), miktar);
     expect(got.miktar).toBe(result);
     expect(fis.satirlar).toHaveLength(2);
     if (like) expect(got).toBe(like);
@@ -276,7 +276,7 @@ describe("line lookups", () => {
   });
 
   it("an unknown unit falls back to the base unit", () => {
-    const got = new TemelLojistikFisi().getBenzerSatirVeyaOlustur(12, 7, urunMap, 1);
+    const got = new TemelLojistikFisi().getBenzerSatirVeyaOlustur(12, 7, Urun.fromMap(urunMap), 1);
     expect([got.birim.code, got.bazMiktar]).toEqual(["AD", 1]);
   });
 

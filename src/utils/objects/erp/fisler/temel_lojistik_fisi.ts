@@ -6,7 +6,7 @@ import { firstRecordMap } from "../../base/record_map.ts";
 import { CariHesap } from "../cari_hesap.ts";
 import { CariHesapSevkAdresi } from "../cari_hesap_sevk_adresi.ts";
 import { IsyeriAmbar } from "../isyeri_ambar.ts";
-import { Urun } from "../urun.ts";
+import type { Urun } from "../urun.ts";
 import { FisSatiri } from "./fis_satiri.ts";
 import { TemelFisTurleri } from "./temel_fis_turleri.ts";
 
@@ -170,13 +170,13 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
   }
 
   /**
-   * A matching line, else a new one, with the product (its map, or the product already read from
-   * it); either way it becomes the line in edit.
+   * A matching line, else a new one, with the product as read (the editor that opens on the line
+   * takes that same product); either way it becomes the line in edit.
    */
   getBenzerSatirVeyaOlustur(
     urunReference: number,
     birimReference: number,
-    urunMap: JsonMap | Urun,
+    urun: Urun,
     miktar?: number | null,
   ): FisSatiri {
     let satir = this.getBenzerSatir(urunReference, birimReference);
@@ -185,7 +185,7 @@ export class TemelLojistikFisi extends MyJsonSerializableObject {
       satir = new FisSatiri({ reference: 0, code: "", urunReference, birimReference });
       this.satirlar.push(satir);
     }
-    satir.urun = urunMap instanceof Urun ? urunMap : Urun.fromMap(urunMap);
+    satir.urun = urun;
     satir.birim = satir.urun.getBirimCopy(birimReference);
     satir.bazBirim = satir.urun.baseUnit.copyWith();
     if (miktar !== undefined && miktar !== null && miktar > 0) {
