@@ -113,6 +113,12 @@ test("thirty scans at a counter's pace: each product change starts the line at 0
   await expect(quantity(page)).toContainText("5 ADET");
   // each product change searched once; a repeat of the code just found went to no server
   expect(await peer.requests({ path: "Listele/Urun", since })).toHaveLength(13);
+  // a product counted again after another comes from the reply cache: each one was read once
+  const reads = (await peer.requests({ since }))
+    .map((r) => r.path)
+    .filter((p) => p.startsWith("Oku/Urun/"))
+    .sort();
+  expect(reads).toEqual(["Oku/Urun/1001", "Oku/Urun/1002", "Oku/Urun/1003"]);
   await front(page).getByRole("button", { name: "SAYIM FİŞİNE KAYDET" }).click();
   await expect(front(page).getByTestId("sayim-kayit-cevabi")).toContainText("Sayım satırı kaydedildi.");
   expect(await storedLines()).toEqual([
