@@ -6,7 +6,7 @@ import DocumentScannerIcon from "@mui/icons-material/DocumentScanner";
 import SaveIcon from "@mui/icons-material/Save";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { UtilForString } from "../../../../utils/base/util_for_string.ts";
 import type { SimpleListableItem } from "../../../../utils/objects/base/simple_listable_item.ts";
@@ -29,6 +29,7 @@ import {
   SiparisIcerigi,
   SiparisTaramaAlani,
 } from "../lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { useControllerDegeri } from "../lojistik_fisi/pages/engine_controller.ts";
 import { StdLojistikFisEditUtil } from "../lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { TemelFisSaveContainer } from "../lojistik_fisi/pages/temel_fis_save_container.tsx";
 import "../lojistik_fisi/lines/satir_duzenleme.css";
@@ -234,12 +235,13 @@ function siparisEylemleri(c: C) {
   };
 }
 
-/** The order view under the field: redrawn on every scan, with the same taps each time. */
+/** The order view under the field, with the same taps each time; the line's editor follows `c`. */
 function siparisGorunumu(c: C, eylemler: ReturnType<typeof siparisEylemleri>): ReactNode {
   return (
     <SiparisIcerigi
       siparisSatiri={c.getSatirForEdit()}
       fis={c.fis}
+      controller={c}
       {...eylemler}
       otomatikSonraki={app().autoNavigateForProducts}
       rafGirisi
@@ -270,8 +272,20 @@ export function urunSecimi(c: C, item: SimpleListableItem): void {
   c.urunSecildi(item);
 }
 
-function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
+/**
+ * What the scan page's view draws again for: while a line's editor shows, another line (the editor
+ * follows its own line's values); while the hits, the line list or a line's readings show, every
+ * publish.
+ */
+function gorunumDurumu(c: C): unknown {
+  const sonuc = c.urunAramaSonucu;
+  if (!sonuc.isDisabled && !sonuc.isLoading) return c.state;
+  return c.getSatirForEdit()?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? c.state;
+}
+
+const OkutmaIcerik = memo(function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
   const { c } = props;
+  useControllerDegeri(c, () => gorunumDurumu(c));
   // the scan page opens on the order, never on an old list of hits
   const [started] = useState(() => {
     c.urunAramaSonucu.setAsDisabled();
@@ -295,7 +309,7 @@ function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {
       )}
     </div>
   );
-}
+});
 
 export function sayfaSiparisUrunOkutma(c: C, ayar: SiparisSayfaAyari): ReactNode {
   return page(

@@ -32,6 +32,8 @@ vi.mock("./urun_bakim_api.ts", () => ({
 
 const { FisSatiriGuncellemeEkrani } = await import("./fis_satiri_guncelleme_ekrani.tsx");
 const { OkunanUrunler } = await import("./okunan_urunler.ts");
+const { SatirDuzenlemeModeli } = await import("./satir_duzenleme_modeli.ts");
+const { FakeController } = await import("../pages/fake_pages_controller.test_helper.ts");
 
 const AD = new UrunBirimi({ reference: 1, code: "ADET" });
 const KL = new UrunBirimi({ reference: 2, code: "KOLI", multiplier: 6 });
@@ -47,7 +49,11 @@ function kur() {
   return { fis, order, sub };
 }
 
-function Editor(props: { c: ReturnType<typeof kur>; n: number }) {
+function Editor(props: {
+  c: ReturnType<typeof kur>;
+  n: number;
+  controller?: InstanceType<typeof FakeController>;
+}) {
   const { c } = props;
   // a host hands new callbacks on every publish
   return (
@@ -62,6 +68,7 @@ function Editor(props: { c: ReturnType<typeof kur>; n: number }) {
       onIlkSatirda={() => {}}
       onSonSatirda={() => {}}
       onTapRafAdresi={() => {}}
+      controller={props.controller}
     />
   );
 }
@@ -92,25 +99,36 @@ const PARTS = [
   "BakimAlani",
 ];
 
+// what a publish changes, the parts it draws, and whether the editor itself draws again when it
+// follows the controller (its host drawing it only for another line)
+const YAYINLAR: [string, (c: ReturnType<typeof kur>) => void, string[], boolean][] = [
+  ["nothing changed", () => {}, [], false],
+  // a booked piece: the quantity, the counter and the stepper's centre; no button, unit or shelf
+  ["one piece more", (c) => c.sub.setMiktar(2), ["MiktarBlogu", "KarsilamaSayaci", "OrtaDugme"], false],
+  [
+    // the heading stops saying no shelf is set once the shelf field shows one
+    "a first shelf",
+    (c) => (c.sub.karsilananStokYeri = StokYeri.fromMap({ reference: 7, code: "B-1" })),
+    ["RafAlani", "SatirGezinme"],
+    true,
+  ],
+  [
+    "the order line's shelf",
+    (c) => (c.sub.stokYeri = StokYeri.fromMap({ reference: 3, code: "A-3" })),
+    ["SatirGezinme"],
+    true,
+  ],
+  ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"], true],
+  [
+    "a batch chosen",
+    (c) => (c.sub.lot = UrunLotu.fromMap({ reference: 9, code: "L-9" })),
+    ["UrunBasligi"],
+    true,
+  ],
+];
+
 describe("line editor: a publish redraws the parts whose values it changed", () => {
-  it.each<[string, (c: ReturnType<typeof kur>) => void, string[]]>([
-    ["nothing changed", () => {}, []],
-    // a booked piece: the quantity, the counter and the stepper's centre; no button, unit or shelf
-    ["one piece more", (c) => c.sub.setMiktar(2), ["MiktarBlogu", "KarsilamaSayaci", "OrtaDugme"]],
-    [
-      // the heading stops saying no shelf is set once the shelf field shows one
-      "a first shelf",
-      (c) => (c.sub.karsilananStokYeri = StokYeri.fromMap({ reference: 7, code: "B-1" })),
-      ["RafAlani", "SatirGezinme"],
-    ],
-    [
-      "the order line's shelf",
-      (c) => (c.sub.stokYeri = StokYeri.fromMap({ reference: 3, code: "A-3" })),
-      ["SatirGezinme"],
-    ],
-    ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"]],
-    ["a batch chosen", (c) => (c.sub.lot = UrunLotu.fromMap({ reference: 9, code: "L-9" })), ["UrunBasligi"]],
-  ])("%s", (_name, change, expected) => {
+  it.each(YAYINLAR)("%s", (_name, change, expected) => {
     const c = kur();
     const { rerender } = render(<Editor c={c} n={0} />);
     expect(PARTS.filter((p) => !renders.get(p))).toEqual([]);
@@ -119,6 +137,34 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
     rerender(<Editor c={c} n={1} />);
     const drawn = PARTS.filter((p) => (renders.get(p) ?? 0) > 0);
     expect(drawn.sort()).toEqual([...expected].sort());
+  });
+
+  it.each(YAYINLAR)("following the controller, %s", (_name, change, expected, editorDraws) => {
+    const c = kur();
+    const controller = new FakeController();
+    render(<Editor c={c} n={0} controller={controller} />);
+    renders.clear();
+    const bind = vi.spyOn(SatirDuzenlemeModeli.prototype, "bind");
+    change(c);
+    act(() => controller.refreshScreen());
+    const drawn = PARTS.filter((p) => (renders.get(p) ?? 0) > 0);
+    expect([drawn.sort(), bind.mock.calls.length > 0]).toEqual([[...expected].sort(), editorDraws]);
+    bind.mockRestore();
+  });
+
+  it("following the controller, the quantity and the counter show the booked pieces", () => {
+    const c = kur();
+    const controller = new FakeController();
+    render(<Editor c={c} n={0} controller={controller} />);
+    for (const n of [2, 6]) {
+      c.sub.setMiktar(n);
+      act(() => controller.refreshScreen());
+    }
+    expect([
+      screen.getByTestId("satir-miktar").textContent,
+      screen.getByTestId("karsilama-sayaci").textContent,
+      screen.getByRole("button", { name: /Sıfırla/ }).textContent,
+    ]).toEqual(["6 ADET", "Satır tamamlandı6/6", "6"]);
   });
 
   it("draws a new line at once with the product the scan read; no spinner, no read", async () => {

@@ -1,12 +1,22 @@
 // The line editor: quantity by typing or steps, unit, batch, shelf, note, the product's HTML and its
 // maintenance pages; previous and next line. Saving and moving are the host's, through callbacks.
 // A publish redraws only the parts whose values it changed: each part is memoised on plain values,
-// and its callbacks reach the host's latest ones through a ref.
+// and its callbacks reach the host's latest ones through a ref. Given the page's controller, the
+// editor follows what it shows itself, and the parts a booked piece changes follow theirs: such a
+// publish draws those parts and nothing above them.
 
 import ClearIcon from "@mui/icons-material/Clear";
 import EditIcon from "@mui/icons-material/Edit";
 import { useTheme } from "@mui/material";
-import { type CSSProperties, memo, type ReactNode, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { DoubleFormatting, UtilForMath } from "../../../../../utils/base/util_for_math.ts";
 import { UtilForString } from "../../../../../utils/base/util_for_string.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -15,6 +25,7 @@ import { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
+import { type PagesController, useControllerDegeri } from "../pages/engine_controller.ts";
 import { BirimBaglami } from "./birim_baglami.ts";
 import { OkunanUrunler } from "./okunan_urunler.ts";
 import { SatirDuzenlemeModeli, type SatirGecisleri } from "./satir_duzenleme_modeli.ts";
@@ -35,6 +46,11 @@ export interface FisSatiriGuncellemeEkraniProps extends SatirGecisleri {
    * (empty) `siparisSatiri`, the order line's parts too.
    */
   hazirlik?: boolean;
+  /**
+   * The controller whose voucher holds the line, for a host that draws the editor again only when
+   * the line, page or sub-page changes: the editor then follows the line's values itself.
+   */
+  controller?: PagesController | null;
 }
 
 const appPort = {
@@ -76,10 +92,88 @@ function rafMetni(satir: FisSatiri, siparisSatiri: FisSatiri | null): string {
   return raf.reference >= 1 ? raf.code : "Raf Yeri Seçilmedi";
 }
 
-function sayac(siparisSatiri: FisSatiri): { metin: string; tamam: boolean } {
+// the values a booked piece changes, read from the line at each look
+function sayacMetni(siparisSatiri: FisSatiri): string {
   const karsilanan = siparisSatiri.getKarsilananMiktar();
-  const metin = `${DoubleFormatting.formatWithCleanPrecision(karsilanan, 2)}/${DoubleFormatting.formatWithCleanPrecision(siparisSatiri.getKalanMiktarFromAttributes(), 2)}`;
-  return { metin, tamam: satirDurumu(siparisSatiri.getKarsilanacakMiktar(), karsilanan) === "tamam" };
+  return `${DoubleFormatting.formatWithCleanPrecision(karsilanan, 2)}/${DoubleFormatting.formatWithCleanPrecision(siparisSatiri.getKalanMiktarFromAttributes(), 2)}`;
+}
+
+function sayacTamam(siparisSatiri: FisSatiri): boolean {
+  return satirDurumu(siparisSatiri.getKarsilanacakMiktar(), siparisSatiri.getKarsilananMiktar()) === "tamam";
+}
+
+function ortaMetni(satir: FisSatiri): string {
+  return UtilForString.getAsCleanNumber(UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0));
+}
+
+// the line's own text form of its quantity and unit, from the number just cleaned
+function miktarMetni(satir: FisSatiri): string {
+  return `${ortaMetni(satir)} ${satir.birim.code}`;
+}
+
+function bazMetni(satir: FisSatiri): string | null {
+  return satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim();
+}
+
+function toplamMetni(satir: FisSatiri, siparisSatiri: FisSatiri | null): string | null {
+  return siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
+    ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
+    : null;
+}
+
+interface SicakParca {
+  c: PagesController | null;
+  satir: FisSatiri;
+}
+
+// The parts a booked piece changes. With a controller each follows its publishes itself; the editor
+// draws them again too when it draws with other values (another line, another unit).
+function SicakMiktar(props: SicakParca & { siparisSatiri: FisSatiri | null }): ReactNode {
+  const { c, satir, siparisSatiri } = props;
+  const miktar = useControllerDegeri(c, () => miktarMetni(satir));
+  const baz = useControllerDegeri(c, () => bazMetni(satir));
+  const toplam = useControllerDegeri(c, () => toplamMetni(satir, siparisSatiri));
+  return <MiktarBlogu miktar={miktar} baz={baz} toplam={toplam} />;
+}
+
+function SicakSayac(props: SicakParca & { siparisSatiri: FisSatiri }): ReactNode {
+  const { c, siparisSatiri } = props;
+  const metin = useControllerDegeri(c, () => sayacMetni(siparisSatiri));
+  const tamam = useControllerDegeri(c, () => sayacTamam(siparisSatiri));
+  return <KarsilamaSayaci metin={metin} tamam={tamam} />;
+}
+
+function SicakOrta(props: SicakParca & { onTap: () => void }): ReactNode {
+  const { c, satir } = props;
+  const metin = useControllerDegeri(c, () => ortaMetni(satir));
+  return <Orta icon={sifirIkonu} label="Sıfırla" metin={metin} onTap={props.onTap} />;
+}
+
+function rafGosterilir(p: FisSatiriGuncellemeEkraniProps): boolean {
+  return (
+    (p.rafGirisi ?? false) && (p.fis.nereden.ambar.forceLocation || p.fis.nereye.ambar.forceLocation) === true
+  );
+}
+
+function gezinmeMetniOf(p: FisSatiriGuncellemeEkraniProps, rafGoster: boolean): string | null {
+  const siparisSatiri = p.siparisSatiri ?? null;
+  return (p.satir.getUrunRef() > 0 || p.hazirlik) && siparisSatiri ? rafBasligi(p.satir, rafGoster) : null;
+}
+
+// what the editor shows of the line besides the parts that follow it themselves
+function gorunum(p: FisSatiriGuncellemeEkraniProps): string {
+  const s = p.satir;
+  const rafGoster = rafGosterilir(p);
+  return [
+    s.getUrunRef(),
+    s.birim.reference,
+    s.birim.code,
+    s.lot.reference > 0 ? s.lot.code : "",
+    s.getUrunKodu(),
+    s.getUrunAciklama(),
+    rafGoster ? rafMetni(s, p.siparisSatiri ?? null) : "",
+    gezinmeMetniOf(p, rafGoster) ?? "",
+  ].join("\u0001");
 }
 
 function adimlar(steps: number[], onAdim: (step: number) => void, orta: ReactNode): ReactNode {
@@ -100,18 +194,23 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
     modelRef.current = new SatirDuzenlemeModeli(appPort, props.miktarAlaniBaslangicta ?? true);
   const m = modelRef.current;
   useSyncExternalStore(m.subscribe, m.getVersion);
+  const c = props.controller ?? null;
+  // the host draws the editor again for another line only: the rest of what it shows it follows
+  const son = useRef(props);
+  son.current = props;
+  useControllerDegeri(c, () => gorunum(son.current));
   const siparisSatiri = props.siparisSatiri ?? null;
   const { satir, fis } = props;
   // the line is bound while drawing, so a new line shows at once with the product already read
   m.bind(satir, siparisSatiri, fis, true);
   const urun = m.urun ?? (props.hazirlik ? hazirlikUrunu : null);
-  // the host hands new callbacks on every publish: the parts keep theirs and call the latest
-  const son = useRef(props);
-  son.current = props;
+  // the host hands new callbacks on every publish: the parts keep theirs and call the latest (`son`)
   const birimlerRef = useRef<{ reference: number; code: string }[]>([]);
   // every publish draws the line: the product's panel waits for the scanning to rest
   const sonCizim = useRef(0);
   sonCizim.current = Date.now();
+  // a publish that draws only the followed parts is a draw of the line all the same
+  useEffect(() => c?.subscribe(() => (sonCizim.current = Date.now())), [c]);
   const cb = useMemo(
     () => ({
       onceki: () => m.onceki(son.current),
@@ -175,23 +274,15 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
     () => ({ kodlar: birimler.map((b) => b.code), secili: seciliKod }),
     [birimKodlari, seciliKod],
   );
-  const rafGoster =
-    (props.rafGirisi ?? false) && (fis.nereden.ambar.forceLocation || fis.nereye.ambar.forceLocation);
+  const rafGoster = rafGosterilir(props);
   const urunRef = satir.getUrunRef();
   const miktarGoster = m.miktarAlaniAcik;
-  const sayi = siparisSatiri ? sayac(siparisSatiri) : null;
-  const ortaMetin = UtilForString.getAsCleanNumber(
-    UtilForString.getAsDouble(satir.getFixedMiktarAsString(), 0),
-  );
-  // the line's own text form of its quantity and unit, from the number just cleaned
-  const miktar = `${ortaMetin} ${satir.birim.code}`;
-  const baz = satir.isBirimAnaBirimleAyni() ? null : satir.getBazMiktarWithBirim();
-  const toplam =
-    siparisSatiri && toplamOkutmaGosterilir(siparisSatiri, satir)
-      ? UtilForMath.asCleanString(siparisSatiri.getKarsilananMiktar())
-      : null;
-  const gezinmeMetni =
-    (urunRef > 0 || props.hazirlik) && siparisSatiri ? rafBasligi(satir, rafGoster === true) : null;
+  const ortaMetin = ortaMetni(satir);
+  const miktar = miktarMetni(satir);
+  const baz = bazMetni(satir);
+  const toplam = toplamMetni(satir, siparisSatiri);
+  const gezinmeMetni = gezinmeMetniOf(props, rafGoster);
+  const sayacDegeri = siparisSatiri ? `${sayacMetni(siparisSatiri)} ${sayacTamam(siparisSatiri)}` : null;
   const lot = satir.lot.reference > 0 ? satir.lot.code : "";
   const kod = satir.getUrunKodu();
   const aciklama = satir.getUrunAciklama();
@@ -230,22 +321,24 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
       ) : null,
     [kaydetVar, cb],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values say when the part is drawn anew
   const miktarBlogu = useMemo(
     () => (
       <div className="sd-sol">
-        <MiktarBlogu miktar={miktar} baz={baz} toplam={toplam} />
+        <SicakMiktar c={c} satir={satir} siparisSatiri={siparisSatiri} />
       </div>
     ),
-    [miktar, baz, toplam],
+    [c, satir, siparisSatiri, miktar, baz, toplam],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values say when the part is drawn anew
+  const sayaci = useMemo(
+    () => siparisSatiri && <SicakSayac c={c} satir={satir} siparisSatiri={siparisSatiri} />,
+    [c, satir, siparisSatiri, sayacDegeri],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values say when the part is drawn anew
   const kucukAdimlar = useMemo(
-    () =>
-      adimlar(
-        [-10, -1, 1, 10],
-        cb.adim,
-        <Orta icon={sifirIkonu} label="Sıfırla" metin={ortaMetin} onTap={cb.sifirla} />,
-      ),
-    [ortaMetin, cb],
+    () => adimlar([-10, -1, 1, 10], cb.adim, <SicakOrta c={c} satir={satir} onTap={cb.sifirla} />),
+    [c, satir, ortaMetin, cb],
   );
   const birimSecimi = useMemo(
     () =>
@@ -287,7 +380,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
         <>
           <div className="sd-sol">
             {baslik}
-            {sayi && <KarsilamaSayaci metin={sayi.metin} tamam={sayi.tamam} />}
+            {sayaci}
           </div>
           {girisler}
           {kaydet}

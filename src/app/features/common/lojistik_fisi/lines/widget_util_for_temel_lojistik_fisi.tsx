@@ -26,6 +26,7 @@ import {
   type FisSatiriGuncellemeEkraniProps,
 } from "./fis_satiri_guncelleme_ekrani.tsx";
 import "./satir_duzenleme.css";
+import type { PagesController } from "../pages/engine_controller.ts";
 import { sonrakiKaredenSonra, useOrtuEtkinligi } from "./onden_cizim.ts";
 import type { SatirGecisleri } from "./satir_duzenleme_modeli.ts";
 
@@ -45,6 +46,8 @@ export interface SiparisIcerigiArgs extends SatirGecisleri {
   rafGirisi: boolean;
   onRebuild?: (() => void) | null;
   onTapRafAdresi?: (() => void) | null;
+  /** The page's controller, for a view drawn again only when its line changes (`FisSatiriGuncellemeEkrani`). */
+  controller?: PagesController | null;
 }
 
 export class WidgetUtilForTemelLojistikFisi {
@@ -99,6 +102,7 @@ function editorProps(a: Omit<SiparisIcerigiArgs, "siparisSatiri">) {
     otomatikSonraki: a.otomatikSonraki,
     rafGirisi: a.rafGirisi,
     onTapRafAdresi: a.onTapRafAdresi,
+    controller: a.controller,
   };
 }
 

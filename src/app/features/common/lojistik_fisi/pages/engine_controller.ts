@@ -81,12 +81,12 @@ export function yayinYolunuSec(store: boolean | undefined): void {
   actAltinda = store;
 }
 
-function useYayinStore<T>(controller: PagesController, deger: () => T): T {
-  const abone = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
+function useYayinStore<T>(controller: PagesController | null, deger: () => T): T {
+  const abone = useCallback((cb: () => void) => controller?.subscribe(cb) ?? (() => {}), [controller]);
   return useSyncExternalStore(abone, deger, deger);
 }
 
-function useYayinMikrogorev<T>(controller: PagesController, deger: () => T): T {
+function useYayinMikrogorev<T>(controller: PagesController | null, deger: () => T): T {
   const [, yenile] = useReducer((n: number) => n + 1, 0);
   const simdiki = deger();
   const cizilen = useRef(simdiki);
@@ -94,6 +94,7 @@ function useYayinMikrogorev<T>(controller: PagesController, deger: () => T): T {
   const son = useRef(deger);
   son.current = deger;
   useLayoutEffect(() => {
+    if (controller === null) return;
     const kontrol = () => {
       if (!Object.is(son.current(), cizilen.current)) yenile();
     };
@@ -105,8 +106,12 @@ function useYayinMikrogorev<T>(controller: PagesController, deger: () => T): T {
   return simdiki;
 }
 
-/** Draws the component again when `deger` gives another value (`Object.is`) after a publish. */
-export function useControllerDegeri<T>(controller: PagesController, deger: () => T): T {
+/**
+ * Draws the component again when `deger` gives another value (`Object.is`) after a publish. With no
+ * controller it gives `deger()` at each draw and follows nothing: for a part whose host draws it
+ * again itself.
+ */
+export function useControllerDegeri<T>(controller: PagesController | null, deger: () => T): T {
   const [store] = useReducer((s: boolean) => s, undefined, storeIle);
   // biome-ignore lint/correctness/useHookAtTopLevel: the road is fixed for the component's life
   return store ? useYayinStore(controller, deger) : useYayinMikrogorev(controller, deger);
