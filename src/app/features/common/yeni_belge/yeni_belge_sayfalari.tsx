@@ -90,6 +90,11 @@ export interface UrunSayfasiAyarlari {
 
 /** A scan page's content column: plain styles, as it draws again on every publish. */
 export const ICERIK_SUTUNU: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 8 };
+/**
+ * The column's class: its pictures fit its width. A wider one would widen the whole page past the
+ * screen, and the scan that hides it would lay out every part of the page again at the screen's width.
+ */
+export const ICERIK_SINIFI = "yb-sutun";
 
 /** A heading that a publish never changes: drawn once. */
 export const SabitBaslik = memo(function SabitBaslik(props: {
@@ -156,7 +161,7 @@ function UrunIcerigi(props: { controller: CubitForYeniBelge; ayar: UrunSayfasiAy
     govde = <SatirListesi controller={c} />;
   }
   return (
-    <div style={ICERIK_SUTUNU}>
+    <div className={ICERIK_SINIFI} style={ICERIK_SUTUNU}>
       {ayar.baslik !== null && <SabitBaslik metin={ayar.baslik} template={TextTemplate.boldPrimary} />}
       <UrunOkutunuz gorunur={sonuc.isDisabled && !satirVar} ortali />
       {govde}
@@ -227,7 +232,10 @@ function SatirListesi(props: { controller: CubitForYeniBelge }): ReactNode {
   );
 }
 
-/** The scan field shows no voucher data: a publish passes it by unless it brings a scanned code. */
+/**
+ * The scan field shows no voucher data: a publish passes it by unless it brings a scanned code. A
+ * plain box: a new product's code redraws it in the scan's own commit.
+ */
 const UrunBasligi = memo(function UrunBasligi(props: {
   controller: CubitForYeniBelge;
   alan: YeniBelgeTaramaAlani | null;
@@ -237,7 +245,7 @@ const UrunBasligi = memo(function UrunBasligi(props: {
   const key = props.alan?.key;
   if (!key) return null;
   return (
-    <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
+    <div className="yb-alan yb-alan-genis">
       {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
         key,
         () => c.aramaTemizlendi(),
@@ -245,7 +253,7 @@ const UrunBasligi = memo(function UrunBasligi(props: {
           c.onBarcodeReaderSubmit(text).catch(logFailure("scan field"));
         },
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -31,6 +31,7 @@ import { Navigation } from "../../common/navigation.ts";
 import { alandakiKod } from "../../common/yeni_belge/cubit_for_yeni_belge.ts";
 import {
   cariSatirlari,
+  ICERIK_SINIFI,
   ICERIK_SUTUNU,
   SabitBaslik,
   UrunOkutunuz,
@@ -181,7 +182,7 @@ function SatisUrunIcerigi(props: { c: CubitForSatisIrsaliye; g: SatisBelgeGorunu
     );
   }
   return (
-    <div style={ICERIK_SUTUNU}>
+    <div className={ICERIK_SINIFI} style={ICERIK_SUTUNU}>
       <SabitBaslik metin={g.urunBasligi} template={TextTemplate.title} ortali />
       <UrunOkutunuz gorunur={c.urunAramaSonucu.isDisabled && c.getSatirSayisi() === 0} />
       {body}
@@ -220,7 +221,7 @@ const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: {
 }): ReactNode {
   const { c } = props;
   return (
-    <Box sx={{ pr: 1 }}>
+    <div className="yb-alan">
       {WidgetUtilForTemelLojistikFisi.getBarcodeReader(
         c.barkodKey,
         () => c.aramaTemizlendi(),
@@ -228,7 +229,7 @@ const SatisOkutmaAlani = memo(function SatisOkutmaAlani(props: {
           c.onBarcodeReaderSubmit(text).catch(logFailure("scan"));
         },
       )}
-    </Box>
+    </div>
   );
 });
 
