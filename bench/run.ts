@@ -41,6 +41,8 @@ const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
 const START_TRIALS = num("BENCH_START_TRIALS", 15);
 // after a start's context is closed: its renderer's teardown stays out of the next start
 const SETTLE_MS = 500;
+// after the pointer leaves the page, before a scanner's first key
+const POINTER_SETTLE_MS = 800;
 const PACE_SCANS = num("BENCH_PACE_SCANS", 30);
 const RENDER_SCANS = num("BENCH_RENDER_SCANS", 50);
 const RENDER_ONLY = process.env.BENCH_RENDER_ONLY === "1";
@@ -410,6 +412,9 @@ export async function sendScans(
   // a scanner's keys come with no pointer over the page (a handheld has none): the tap that opened
   // the page must not leave a hovered element to be hit-tested again on every frame
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: -1, y: -1 });
+  // the pointer's leaving ends the tapped button's ripple (its exit runs 550 ms, then it is taken
+  // down): on a touch screen that happens as the finger lifts, not under a scanner's first keys
+  await page.waitForTimeout(POINTER_SETTLE_MS);
   await page.evaluate(() => {
     window.__bench.enters = [];
     window.__bench.entersHandled = [];
