@@ -405,3 +405,14 @@ export class CubitForSiparisToplama extends CubitForLojistikFisiEdit {
 function doluAltSatirVar(satir: FisSatiri): boolean {
   return satir.getKarsilama().satirlar.some((s) => s.miktar > 0);
 }
+
+/**
+ * What an order scan page's view draws again for: while a line's editor shows, another line (the
+ * editor follows its own line's values); while the hits, the line list or a line's readings show,
+ * every publish.
+ */
+export function gorunumDurumu(c: CubitForSiparisToplama): unknown {
+  const sonuc = c.urunAramaSonucu;
+  if (!sonuc.isDisabled && !sonuc.isLoading) return c.state;
+  return c.getSatirForEdit()?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? c.state;
+}

@@ -46,10 +46,29 @@ vi.mock("../lojistik_fisi/lines/urun_bakim_api.ts", () => ({
 
 const { sayfaSiparisUrunOkutma } = await import("./siparis_sayfalari.tsx");
 const { CubitForSiparisToplama } = await import("./cubit_siparis_toplama.ts");
+const { CubitForSiparisKontrol } = await import("../../satis/siparis_kontrol/cubit_siparis_kontrol.ts");
+const { sayfaSiparisKontrolOkutma } = await import(
+  "../../satis/siparis_kontrol/sayfa_siparis_kontrol_okutma.tsx"
+);
+
+type Cubit = InstanceType<typeof CubitForSiparisToplama>;
+// picking (and the transfer request, on the same page) and the verification of a saved picking
+const SAYFALAR: [string, (port: ReturnType<typeof fakeSiparisPort>) => Cubit, (c: Cubit) => ReactNode][] = [
+  [
+    "picking",
+    (port) => new CubitForSiparisToplama(port),
+    (c) => sayfaSiparisUrunOkutma(c, { baslik: "SİPARİŞ TOPLA", aciklama: () => "", kayit: {} }),
+  ],
+  [
+    "verification",
+    (port) => new CubitForSiparisKontrol(port),
+    (c) => sayfaSiparisKontrolOkutma(c as InstanceType<typeof CubitForSiparisKontrol>),
+  ],
+];
 const { OkunanUrunler } = await import("../lojistik_fisi/lines/okunan_urunler.ts");
 const { SatirDuzenlemeModeli } = await import("../lojistik_fisi/lines/satir_duzenleme_modeli.ts");
 
-function kur() {
+function kur(yeni: (port: ReturnType<typeof fakeSiparisPort>) => Cubit) {
   // "7A" is the first line's product
   const port = fakeSiparisPort(() => {
     const r = new ListableItemSearchResult();
@@ -57,7 +76,7 @@ function kur() {
     r.attributes = { single_select: true };
     return r;
   });
-  const c = new CubitForSiparisToplama(port);
+  const c = yeni(port);
   c.setAsFisKarsilama();
   c.fis.loadFromMap(
     orderMap([
@@ -69,12 +88,11 @@ function kur() {
   const field = new MyBarcodeReaderState({ onSubmit: () => {} });
   field.mounted = true;
   c.scanFieldKey.currentState = field;
-  const ayar = { baslik: "SİPARİŞ TOPLA", aciklama: () => "", kayit: {} };
-  return { c, ayar };
+  return c;
 }
 
 /** Opens the order line `ref` with one piece booked, as a scan leaves it. */
-function ac(c: InstanceType<typeof CubitForSiparisToplama>, ref: number): FisSatiri {
+function ac(c: Cubit, ref: number): FisSatiri {
   const satir = c.fis.satirlar.find((s) => s.reference === ref) as FisSatiri;
   const sub = satir.getKarsilamaSatiriForEdit({ selectSmart: true }) as FisSatiri;
   sub.setMiktar(1);
@@ -87,10 +105,10 @@ afterEach(() => {
   OkunanUrunler.temizle();
 });
 
-describe("the order scan page: a publish draws what it changed", () => {
+describe.each(SAYFALAR)("the %s scan page: a publish draws what it changed", (_sayfa, yeni, ciz) => {
   const EDITOR = "editor";
   // what a publish changes on the open line 1, and every view, editor and part it draws
-  it.each<[string, (c: InstanceType<typeof CubitForSiparisToplama>, sub: FisSatiri) => void, string[]]>([
+  it.each<[string, (c: Cubit, sub: FisSatiri) => void, string[]]>([
     ["nothing changed", () => {}, []],
     // a booked piece: the three parts it changes and nothing above them
     ["one piece more", (_c, sub) => sub.setMiktar(2), ["KarsilamaSayaci", "MiktarBlogu", "OrtaDugme"]],
@@ -115,9 +133,9 @@ describe("the order scan page: a publish draws what it changed", () => {
       ],
     ],
   ])("%s", (_name, change, expected) => {
-    const { c, ayar } = kur();
+    const c = kur(yeni);
     const sub = ac(c, 1);
-    render(sayfaSiparisUrunOkutma(c, ayar));
+    render(ciz(c));
     expect(screen.getByTestId("satir-miktar").textContent).toBe("1 ADET");
     renders.clear();
     const bind = vi.spyOn(SatirDuzenlemeModeli.prototype, "bind");
@@ -129,10 +147,10 @@ describe("the order scan page: a publish draws what it changed", () => {
   });
 
   it("scans of the open line's product book their pieces, drawing only the three parts", async () => {
-    const { c, ayar } = kur();
+    const c = kur(yeni);
     ac(c, 1);
     c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
-    render(sayfaSiparisUrunOkutma(c, ayar));
+    render(ciz(c));
     renders.clear();
     const bind = vi.spyOn(SatirDuzenlemeModeli.prototype, "bind");
     for (let i = 0; i < 2; i++)

@@ -37,6 +37,7 @@ import { Navigation } from "../navigation.ts";
 import { SayfaBasligi } from "../sayfa_basligi.tsx";
 import {
   type CubitForSiparisToplama,
+  gorunumDurumu,
   KAYIT_INDEX,
   PAGE_INFO,
   PAGE_KAYIT,
@@ -270,17 +271,6 @@ export function urunSecimi(c: C, item: SimpleListableItem): void {
   MyBarcodeReaderUtil.clearTextField(c.scanFieldKey);
   c.urunAramaSonucu.setAsDisabled();
   c.urunSecildi(item);
-}
-
-/**
- * What the scan page's view draws again for: while a line's editor shows, another line (the editor
- * follows its own line's values); while the hits, the line list or a line's readings show, every
- * publish.
- */
-function gorunumDurumu(c: C): unknown {
-  const sonuc = c.urunAramaSonucu;
-  if (!sonuc.isDisabled && !sonuc.isLoading) return c.state;
-  return c.getSatirForEdit()?.getKarsilamaSatiriForEdit({ selectSmart: true }) ?? c.state;
 }
 
 const OkutmaIcerik = memo(function OkutmaIcerik(props: { c: C; ayar: SiparisSayfaAyari }): ReactNode {

@@ -1,7 +1,7 @@
 // The scan page of picking verification: the scan field as its title, then the picking's lines, the
 // edited line's readings, or the products a scan found.
 
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { logFailure } from "../../../../platform/log_sink.ts";
 import { TextTemplate, WidgetUtilForText } from "../../../../utils/ui/widgets/widget_util_for_text.tsx";
 import { MyBarcodeReaderUtil } from "../../../../utils/widgets/my_barcode_reader.tsx";
@@ -11,8 +11,10 @@ import {
   SiparisIcerigi,
   SiparisTaramaAlani,
 } from "../../common/lojistik_fisi/lines/widget_util_for_temel_lojistik_fisi.tsx";
+import { useControllerDegeri } from "../../common/lojistik_fisi/pages/engine_controller.ts";
 import { StdLojistikFisEditUtil } from "../../common/lojistik_fisi/pages/std_lojistik_fis_edit_util.tsx";
 import { Messages } from "../../common/messages.ts";
+import { gorunumDurumu } from "../../common/siparis_karsilama/cubit_siparis_toplama.ts";
 import type { CubitForSiparisKontrol } from "./cubit_siparis_kontrol.ts";
 import { urunlerArasiGecis } from "./siparis_kontrol_app_port.ts";
 
@@ -62,8 +64,10 @@ function kontrolEylemleri(c: CubitForSiparisKontrol) {
   };
 }
 
-function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
+/** Drawn again for another line while a line's editor shows (the editor follows its own line), else on every publish. */
+const OkutmaIcerik = memo(function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
   const { c } = props;
+  useControllerDegeri(c, () => gorunumDurumu(c));
   // a visit starts on the picking, never on an old hit list: set before this first draw reads it,
   // so it needs no publish of its own
   useState(() => c.urunAramaSonucu.setAsDisabled());
@@ -76,12 +80,13 @@ function OkutmaIcerik(props: { c: CubitForSiparisKontrol }): ReactNode {
     <SiparisIcerigi
       siparisSatiri={isabetler ? null : c.getSatirForEdit()}
       fis={c.fis}
+      controller={c}
       {...eylemler}
       otomatikSonraki={urunlerArasiGecis()}
       rafGirisi={false}
     />
   );
-}
+});
 
 /**
  * Redrawn on every scan: the frame is built straight as a steady page, so the flow host passes a
