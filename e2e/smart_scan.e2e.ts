@@ -1,13 +1,12 @@
 // Smart codes scanned on the home page's handler, the status reports over the web socket and the
 // notifications of the server's "navigate" messages, against the test peer.
-import type { CDPSession } from "@playwright/test";
 import {
   choosePeerServer,
   choosePeriodAndWarehouse,
   scannerOnAtFirstStart,
   signIn,
 } from "./support/first_start.ts";
-import { clearFocus, scan } from "./support/flows.ts";
+import { clearFocus, devTools, scan, scanOnOwnClock } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
@@ -137,27 +136,6 @@ test("the scanner switch takes effect on the return to the home page, without a 
   expect(loads).toEqual([]);
 });
 
-/**
- * Sends a scan on the scanner's own clock: keys 4 ms apart, then Enter, none waiting for the page,
- * so a busy page meets them as it would a real scanner's.
- */
-async function scanOnOwnClock(cdp: CDPSession, code: string) {
-  const sends: Promise<unknown>[] = [];
-  const keys = [...code, "Enter"];
-  const t0 = Date.now();
-  for (const [i, k] of keys.entries()) {
-    const wait = t0 + i * 4 - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    const key =
-      k === "Enter"
-        ? { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13, text: "\r" }
-        : { key: k, text: k };
-    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...key }));
-    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key }));
-  }
-  await Promise.all(sends);
-}
-
 test("the reader test page at 6x CPU slowdown takes whole scans promptly; a smart code there is read, not opened", async ({
   page,
 }) => {
@@ -184,7 +162,7 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly; a smar
       characterData: true,
     });
   });
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devTools(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
   const raw = page.getByTestId("raw-view");
   try {

@@ -1,5 +1,6 @@
 // What many flows' tests do the same way: open a flow from the home menu, scan, have the server refuse a
 // claim, and end on a saved voucher.
+import type { CDPSession } from "@playwright/test";
 import { expect, type Locator, type Page, type PeerControl } from "./peer.ts";
 
 export const SAVED = "Bu fiş kaydedildi. Menüye dönebilirsiniz.";
@@ -32,10 +33,45 @@ export async function clearFocus(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
-/** Typed as a scanner does: the keys a few ms apart, then Enter, to whatever holds the focus. */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, opened once. */
+export function devTools(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/**
+ * Sends a scan on the scanner's own clock: keys 4 ms apart, then Enter, none waiting for the page, so a
+ * busy page meets them as it would a real scanner's. Keys that each wait for the page stretch a long
+ * code past the listener's one-second token age on a loaded machine.
+ */
+export async function scanOnOwnClock(cdp: CDPSession, code: string) {
+  const sends: Promise<unknown>[] = [];
+  const keys = [...code, "Enter"];
+  const t0 = Date.now();
+  for (const [i, k] of keys.entries()) {
+    const wait = t0 + i * 4 - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const key =
+      k === "Enter"
+        ? { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13, text: "\r" }
+        : { key: k, text: k, unmodifiedText: k };
+    // stamped by the scanner's clock: a stalled sender or browser delays the keys, it spaces them no wider
+    const timestamp = (t0 + i * 4) / 1000;
+    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyDown", timestamp, ...key }));
+    sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyUp", timestamp: timestamp + 0.001, ...key }));
+  }
+  await Promise.all(sends);
+}
+
+/** Typed as a scanner does, on its own clock, to whatever holds the focus. */
 export async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scanOnOwnClock(await devTools(page), code);
 }
 
 /** A scanner's burst with no field focused, so the scanner listener takes it. */
