@@ -1,4 +1,6 @@
 // The barcode field in a real browser: auto-submit of typed text, and scanner tokens in label mode.
+
+import { scan } from "./support/flows.ts";
 import { expect, type Page, test } from "./support/peer.ts";
 
 const PAGE = "e2e/barcode/index.html";
@@ -53,15 +55,13 @@ test("a field registered with the scanner listener shows and submits each scanne
   await open(page, false);
   const label = page.getByTestId("scanned").getByTestId("barcode-label");
   await expect(label).toBeVisible();
-  await page.keyboard.type("8690000000017", { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, "8690000000017");
   await expect(label).toHaveText("8690000000017");
   expect(await submitted(page, "scanned")).toEqual(["8690000000017"]);
 
   const input = page.getByPlaceholder("Ürün Okutunuz");
   await input.click();
-  await page.keyboard.type("8690000000024", { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, "8690000000024");
   expect(await submitted(page, "scanned")).toEqual(["8690000000017"]);
   expect(await submitted(page, "typed")).toEqual(["8690000000024"]);
 });

@@ -1,7 +1,7 @@
 // The chat against the test peer at handheld size: the user list, a paged conversation, sends of
 // texts, files and pictures, and the web socket's chat events and alerts.
 import { scannerHome } from "./support/first_start.ts";
-import { clearFocus } from "./support/flows.ts";
+import { clearFocus, scan } from "./support/flows.ts";
 import { expect, type Locator, type Page, peer, test } from "./support/peer.ts";
 
 type Point = { x: number; y: number };
@@ -199,16 +199,14 @@ test("a chat_msg on the home page opens the sender's conversation; scans work ag
   await expect(page.getByTestId("chat-message")).toHaveCount(15);
   // the scanner listener is paused while the conversation is open
   const since = await peer.mark();
-  await page.keyboard.type(JSON.stringify({ tip: "siparis_toplama", reference: 8001 }), { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, JSON.stringify({ tip: "siparis_toplama", reference: 8001 }));
   await page.waitForTimeout(500);
   expect(await peer.requests({ path: "SmartSearch", since })).toEqual([]);
 
   await page.getByRole("button", { name: "Geri" }).click();
   await expect.poll(() => frontRoute(page)).toBe("/HomePageScreen");
   await clearFocus(page);
-  await page.keyboard.type(JSON.stringify({ tip: "siparis_toplama", reference: 8001 }), { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, JSON.stringify({ tip: "siparis_toplama", reference: 8001 }));
   await peer.waitForRequest("SmartSearch", { since });
   await expect.poll(() => frontRoute(page)).toBe("/Satis/SiparisKontrol");
 });

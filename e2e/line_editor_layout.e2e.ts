@@ -2,7 +2,7 @@
 // worker reads under 14 px, and turned sideways (640x360) the quantity, both step rows and "Kaydet"
 // are on screen above the bottom bar. Screenshots of both sizes go with the test's results.
 import { homeAfterSignIn } from "./support/first_start.ts";
-import { clearFocus, openFromMenu } from "./support/flows.ts";
+import { clearFocus, openFromMenu, scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, test } from "./support/peer.ts";
 
 const BOX_1002 = "8692000010022";
@@ -20,8 +20,7 @@ async function scanTab(page: Page) {
 async function scanPage(page: Page) {
   await scanTab(page);
   await clearFocus(page);
-  await page.keyboard.type(BOX_1002, { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, BOX_1002);
   await expect(page.getByTestId("satir-miktar")).toContainText("KOLI");
 }
 

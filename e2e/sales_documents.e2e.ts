@@ -1,7 +1,7 @@
 // Creating sales documents against the test peer at handheld size: an invoice scanned together, a
 // quotation, a single-line order, and that a saved voucher is never saved again.
 import { homeAfterSignIn, scannerOnAtFirstStart } from "./support/first_start.ts";
-import { checkSaved, expectSavedOnce, openFromMenu } from "./support/flows.ts";
+import { checkSaved, expectSavedOnce, openFromMenu, scan as scanKeys } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, type PeerControl, test } from "./support/peer.ts";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -220,8 +220,7 @@ test.describe("sales documents", () => {
     await openFlow(page, "satis.irsaliye");
     await expect(page.getByTestId("satis-baslik")).toContainText("SATIŞ İRSALİYESİ");
     await chooseAccount(page, "Dere", "M-0003");
-    await page.keyboard.type(codes.bKoli, { delay: 5 });
-    await page.keyboard.press("Enter");
+    await scanKeys(page, codes.bKoli);
     await expect(page.getByText("SATIŞ İRSALİYESİ", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("URN-002", { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId("barcode-label")).toHaveText(codes.bKoli);
@@ -229,8 +228,7 @@ test.describe("sales documents", () => {
     expect(reads.map((r) => r.fields.kaynak_fis_turu)).toContain("irsaliye_satis");
 
     // the shelf the warehouse demands, scanned too; then leave the screen
-    await page.keyboard.type("RAF0000001", { delay: 5 });
-    await page.keyboard.press("Enter");
+    await scanKeys(page, "RAF0000001");
     await expect(page.getByRole("textbox", { name: "Raf Yeri" })).toHaveValue("A-01-01");
     await expect(page.getByTestId("barcode-label")).toHaveText("RAF0000001");
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Geri", exact: true }).click();
@@ -238,8 +236,7 @@ test.describe("sales documents", () => {
     await expect(page.locator('[data-menu-code="satis.irsaliye"]')).toBeVisible();
     // a scan on the menu searches no product
     const since = await peer.mark();
-    await page.keyboard.type(codes.aAdet, { delay: 5 });
-    await page.keyboard.press("Enter");
+    await scanKeys(page, codes.aAdet);
     await page.waitForTimeout(1500);
     expect(await peer.requests({ path: "Listele/Urun", since })).toEqual([]);
   });

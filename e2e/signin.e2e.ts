@@ -1,7 +1,7 @@
 // From the first start to every permitted menu, against the test peer, at a handheld size.
 import { MENU_CODES } from "../sim/fixtures.ts";
 import { addPeerServer, scannerOnAtFirstStart, signIn } from "./support/first_start.ts";
-import { clearFocus, openFromMenu } from "./support/flows.ts";
+import { clearFocus, openFromMenu, scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 /** What these tests read of the application object through the browser-test hook. */
@@ -430,8 +430,7 @@ test("the reader test page shows a scan as the listener's token and as raw chara
   await field.getByRole("button", { name: "Temizle" }).dblclick();
   await expect(field).toHaveAttribute("data-label-mode", "true");
   await clearFocus(page);
-  await page.keyboard.type("8691001234567", { delay: 5 });
-  await page.keyboard.press("Enter");
+  await scan(page, "8691001234567");
   await expect(page.getByTestId("try-barcode-reader")).toContainText("8691001234567");
   await expect(page.getByTestId("raw-view")).toContainText("8691001234567");
   await expect(page.getByTestId("raw-data")).toHaveValue("8691001234567\n");
