@@ -1,5 +1,4 @@
 // The barcode field in a real browser: auto-submit of typed text, and scanner tokens in label mode.
-
 import { scan } from "./support/flows.ts";
 import { expect, type Page, test } from "./support/peer.ts";
 

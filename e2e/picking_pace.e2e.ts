@@ -41,12 +41,15 @@ async function wedge(cdp: CDPSession, codes: string[], periodMs: number): Promis
     events.push({ at: t, params: { type: "keyDown", text: "\r", ...enter } });
     events.push({ at: t + 1, params: { type: "keyUp", ...enter } });
   });
-  const start = performance.now();
+  const start = Date.now();
   const sends: Promise<unknown>[] = [];
   for (const e of events) {
-    const wait = e.at - (performance.now() - start);
+    const wait = e.at - (Date.now() - start);
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    sends.push(cdp.send("Input.dispatchKeyEvent", e.params as never));
+    // stamped by the scanner's clock, so a stalled sender cannot put a pause inside a code
+    sends.push(
+      cdp.send("Input.dispatchKeyEvent", { ...e.params, timestamp: (start + e.at) / 1000 } as never),
+    );
   }
   await Promise.all(sends);
 }

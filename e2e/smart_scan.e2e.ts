@@ -6,7 +6,7 @@ import {
   scannerOnAtFirstStart,
   signIn,
 } from "./support/first_start.ts";
-import { clearFocus, devTools, scan, scanOnOwnClock } from "./support/flows.ts";
+import { clearFocus, devTools, scan } from "./support/flows.ts";
 import { DEMO_USERS, expect, type Page, peer, test } from "./support/peer.ts";
 
 type User = { userName: string; password: string };
@@ -166,18 +166,18 @@ test("the reader test page at 6x CPU slowdown takes whole scans promptly; a smar
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
   const raw = page.getByTestId("raw-view");
   try {
-    await scanOnOwnClock(cdp, "8690000000017");
+    await scan(page, "8690000000017");
     await expect(label).toHaveText("8690000000017");
     await expect(raw).toContainText("8690000000017");
 
     // the home page's smart scan is not this page's: the code is shown like any other
     const code = smart("ambar_transferi", 9001);
-    await scanOnOwnClock(cdp, code);
+    await scan(page, code);
     await expect(label).toHaveText(code);
     await expect(page.locator('[data-kit="banner"]')).toHaveCount(0);
     const before = await page.evaluate(() => (window as unknown as { __shown: number[] }).__shown.length);
     for (const code of ["8690000000024", "8690000000031"]) {
-      await scanOnOwnClock(cdp, code);
+      await scan(page, code);
       await expect(label).toHaveText(code);
     }
     await expect(raw).toContainText("8690000000031");

@@ -46,11 +46,13 @@ export function devTools(page: Page): Promise<CDPSession> {
 }
 
 /**
- * Sends a scan on the scanner's own clock: keys 4 ms apart, then Enter, none waiting for the page, so a
- * busy page meets them as it would a real scanner's. Keys that each wait for the page stretch a long
- * code past the listener's one-second token age on a loaded machine.
+ * Typed as a scanner does, to whatever holds the focus: keys 4 ms apart on the scanner's own clock, then
+ * Enter, none waiting for the page, so a busy page meets them as it would a real scanner's. Keys that each
+ * waited for the page would stretch a long code past the listener's one-second token age on a loaded
+ * machine.
  */
-export async function scanOnOwnClock(cdp: CDPSession, code: string) {
+export async function scan(page: Page, code: string) {
+  const cdp = await devTools(page);
   const sends: Promise<unknown>[] = [];
   const keys = [...code, "Enter"];
   const t0 = Date.now();
@@ -67,11 +69,6 @@ export async function scanOnOwnClock(cdp: CDPSession, code: string) {
     sends.push(cdp.send("Input.dispatchKeyEvent", { type: "keyUp", timestamp: timestamp + 0.001, ...key }));
   }
   await Promise.all(sends);
-}
-
-/** Typed as a scanner does, on its own clock, to whatever holds the focus. */
-export async function scan(page: Page, code: string) {
-  await scanOnOwnClock(await devTools(page), code);
 }
 
 /** A scanner's burst with no field focused, so the scanner listener takes it. */
