@@ -39,6 +39,12 @@ function kur<C extends CubitForSiparisToplama>(yeni: (port: Port) => C): C {
   return c;
 }
 
+// what the open line shows: its quantity block and the order line's counter
+const shown = () => [
+  screen.getByTestId("satir-miktar").textContent ?? "",
+  screen.getByTestId("karsilama-sayaci").textContent ?? "",
+];
+
 /** Opens the order line `ref` with one piece booked, as a scan leaves it. */
 function ac(c: CubitForSiparisToplama, ref: number): FisSatiri {
   const satir = c.fis.satirlar.find((s) => s.reference === ref) as FisSatiri;
@@ -61,32 +67,29 @@ export function cizimTablosu<C extends CubitForSiparisToplama>(
 
   describe(`the ${sayfa} scan page: a publish draws what it changed`, () => {
     const EDITOR = "editor";
-    // what a publish changes on the open line 1, and every view, editor and part it draws
-    it.each<[string, (c: CubitForSiparisToplama, sub: FisSatiri) => void, string[]]>([
-      ["nothing changed", () => {}, []],
-      // a booked piece: the three parts it changes and nothing above them
-      ["one piece more", (_c, sub) => sub.setMiktar(2), ["KarsilamaSayaci", "MiktarBlogu", "OrtaDugme"]],
-      // another product with the same quantity and no shelf: the heading, counter and panel follow it
+    // what a publish changes on the open line 1, every view, editor and part it draws, and what the
+    // quantity block and the counter show after it (null: the editor is hidden, its texts are
+    // written when it shows)
+    it.each<[string, (c: CubitForSiparisToplama, sub: FisSatiri) => void, string[], string[] | null]>([
+      ["nothing changed", () => {}, [], ["1 ADET", "1/6"]],
+      // a booked piece: its texts are written, nothing draws
+      ["one piece more", (_c, sub) => sub.setMiktar(2), [], ["2 ADET", "2/6"]],
+      // another product with the same quantity and no shelf: the heading and panel follow it, and
+      // its unit is not its base unit, so the base quantity shows under its quantity
       [
         "another line",
         (c) => ac(c, 2),
-        [EDITOR, "KarsilamaSayaci", "MiktarBlogu", "SiparisIcerigi", "UrunBasligi", "UrunHtmlAlani"],
+        [EDITOR, "MiktarBlogu", "SiparisIcerigi", "UrunBasligi", "UrunHtmlAlani"],
+        ["1 ADET1 ADET", "1/3"],
       ],
       // the editor goes back to its empty line, drawn ahead under the list
       [
         "the line closed: the list shows",
         (c) => c.fis.clearSatirDuzenleme(),
-        [
-          EDITOR,
-          "KarsilamaSayaci",
-          "MiktarBlogu",
-          "OrtaDugme",
-          "SiparisIcerigi",
-          "UrunBasligi",
-          "UrunHtmlAlani",
-        ],
+        [EDITOR, "SiparisIcerigi", "UrunBasligi", "UrunHtmlAlani"],
+        null,
       ],
-    ])("%s", (_name, change, expected) => {
+    ])("%s", (_name, change, expected, texts) => {
       const c = kur(yeni);
       const sub = ac(c, 1);
       render(ciz(c));
@@ -97,7 +100,7 @@ export function cizimTablosu<C extends CubitForSiparisToplama>(
       act(() => c.refreshScreen());
       if (bind.mock.calls.some(([, , , sessiz]) => sessiz === true)) say(EDITOR);
       bind.mockRestore();
-      expect([...renders.keys()].sort()).toEqual([...expected].sort());
+      expect([[...renders.keys()].sort(), texts && shown()]).toEqual([[...expected].sort(), texts]);
     });
 
     it("scans of the open line's product book their pieces, drawing only the three parts", async () => {
@@ -117,8 +120,8 @@ export function cizimTablosu<C extends CubitForSiparisToplama>(
         screen.getByTestId("karsilama-sayaci").textContent,
         renders.get("SiparisIcerigi") ?? 0,
         bind.mock.calls.length,
-        renders.get("MiktarBlogu"),
-      ]).toEqual(["3 ADET", "3/6", 0, 0, 2]);
+        renders.get("MiktarBlogu") ?? 0,
+      ]).toEqual(["3 ADET", "3/6", 0, 0, 0]);
       bind.mockRestore();
     });
   });

@@ -93,53 +93,72 @@ const PARTS = [
   "MiktarBlogu",
   "AdimDugmesi",
   "OrtaDugme",
+  "MiktarliOrtaDugme",
   "BirimSecimi",
   "NotAlani",
   "UrunHtmlAlani",
   "BakimAlani",
 ];
 
-// what a publish changes, the parts it draws, and whether the editor itself draws again when it
-// follows the controller (its host drawing it only for another line)
-const YAYINLAR: [string, (c: ReturnType<typeof kur>) => void, string[], boolean][] = [
-  ["nothing changed", () => {}, [], false],
-  // a booked piece: the quantity, the counter and the stepper's centre; no button, unit or shelf
-  ["one piece more", (c) => c.sub.setMiktar(2), ["MiktarBlogu", "KarsilamaSayaci", "OrtaDugme"], false],
+// what the line shows: its quantity block, the order line's counter, the stepper centre's name
+const shown = () => [
+  screen.getByTestId("satir-miktar").textContent,
+  screen.getByTestId("karsilama-sayaci").textContent,
+  screen.getByRole("button", { name: /^Sıfırla/ }).getAttribute("aria-label"),
+];
+const AS_DRAWN = ["1 ADET", "1/6", "Sıfırla (1)"];
+
+// what a publish changes, the parts it draws, whether the editor itself draws again when it follows
+// the controller (its host drawing it only for another line), and what the line shows after it
+const YAYINLAR: [string, (c: ReturnType<typeof kur>) => void, string[], boolean, string[]][] = [
+  ["nothing changed", () => {}, [], false, AS_DRAWN],
+  // a booked piece: the quantity, the counter and the stepper's centre are written, nothing draws
+  ["one piece more", (c) => c.sub.setMiktar(2), [], false, ["2 ADET", "2/6", "Sıfırla (2)"]],
   [
     // the heading stops saying no shelf is set once the shelf field shows one
     "a first shelf",
     (c) => (c.sub.karsilananStokYeri = StokYeri.fromMap({ reference: 7, code: "B-1" })),
     ["RafAlani", "SatirGezinme"],
     true,
+    AS_DRAWN,
   ],
   [
     "the order line's shelf",
     (c) => (c.sub.stokYeri = StokYeri.fromMap({ reference: 3, code: "A-3" })),
     ["SatirGezinme"],
     true,
+    AS_DRAWN,
   ],
-  ["another unit", (c) => (c.sub.birim = KL.copyWith()), ["MiktarBlogu", "BirimSecimi"], true],
+  [
+    "another unit",
+    (c) => (c.sub.birim = KL.copyWith()),
+    ["BirimSecimi"],
+    true,
+    ["1 KOLI", "1/6", "Sıfırla (1)"],
+  ],
   [
     "a batch chosen",
     (c) => (c.sub.lot = UrunLotu.fromMap({ reference: 9, code: "L-9" })),
     ["UrunBasligi"],
     true,
+    AS_DRAWN,
   ],
 ];
 
 describe("line editor: a publish redraws the parts whose values it changed", () => {
-  it.each(YAYINLAR)("%s", (_name, change, expected) => {
+  it.each(YAYINLAR)("%s", (_name, change, expected, _editorDraws, texts) => {
     const c = kur();
     const { rerender } = render(<Editor c={c} n={0} />);
     expect(PARTS.filter((p) => !renders.get(p))).toEqual([]);
+    expect(shown()).toEqual(AS_DRAWN);
     renders.clear();
     change(c);
     rerender(<Editor c={c} n={1} />);
     const drawn = PARTS.filter((p) => (renders.get(p) ?? 0) > 0);
-    expect(drawn.sort()).toEqual([...expected].sort());
+    expect([drawn.sort(), shown()]).toEqual([[...expected].sort(), texts]);
   });
 
-  it.each(YAYINLAR)("following the controller, %s", (_name, change, expected, editorDraws) => {
+  it.each(YAYINLAR)("following the controller, %s", (_name, change, expected, editorDraws, texts) => {
     const c = kur();
     const controller = new FakeController();
     render(<Editor c={c} n={0} controller={controller} />);
@@ -148,7 +167,11 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
     change(c);
     act(() => controller.refreshScreen());
     const drawn = PARTS.filter((p) => (renders.get(p) ?? 0) > 0);
-    expect([drawn.sort(), bind.mock.calls.length > 0]).toEqual([[...expected].sort(), editorDraws]);
+    expect([drawn.sort(), bind.mock.calls.length > 0, shown()]).toEqual([
+      [...expected].sort(),
+      editorDraws,
+      texts,
+    ]);
     bind.mockRestore();
   });
 
@@ -165,6 +188,39 @@ describe("line editor: a publish redraws the parts whose values it changed", () 
       screen.getByTestId("karsilama-sayaci").textContent,
       screen.getByRole("button", { name: /Sıfırla/ }).textContent,
     ]).toEqual(["6 ADET", "Satır tamamlandı6/6", "6"]);
+  });
+
+  it("following the controller, another line shows its own values, also where the last draw showed them", () => {
+    const c = kur();
+    const orderB = new FisSatiri({ reference: 5003, urun: new Urun(URUN), urunBirimi: AD.copyWith() });
+    orderB.setMiktar(4);
+    c.fis.satirlar.push(orderB);
+    const subB = orderB.addKarsilamaSatiri({ miktar: 1 });
+    const controller = new FakeController();
+    const line = (satir: FisSatiri, siparisSatiri: FisSatiri) => (
+      <FisSatiriGuncellemeEkrani
+        satir={satir}
+        siparisSatiri={siparisSatiri}
+        fis={c.fis}
+        onKaydet={() => {}}
+        onSonrakiSatir={() => {}}
+        onOncekiSatir={() => {}}
+        onIlkSatirda={() => {}}
+        onSonSatirda={() => {}}
+        controller={controller}
+      />
+    );
+    const { rerender } = render(line(c.sub, c.order));
+    c.sub.setMiktar(2);
+    act(() => controller.refreshScreen());
+    expect(shown()).toEqual(["2 ADET", "2/6", "Sıfırla (2)"]);
+    // the last draw showed 1 piece: the other line's 1 must be written over the 2 shown since
+    rerender(line(subB, orderB));
+    expect(shown()).toEqual(["1 ADET", "1/4", "Sıfırla (1)"]);
+    subB.setMiktar(3);
+    c.sub.setMiktar(5);
+    act(() => controller.refreshScreen());
+    expect(shown()).toEqual(["3 ADET", "3/4", "Sıfırla (3)"]);
   });
 
   it("draws a new line at once with the product the scan read; no spinner, no read", async () => {

@@ -3,7 +3,7 @@
 // A publish redraws only the parts whose values it changed: each part is memoised on plain values,
 // and its callbacks reach the host's latest ones through a ref. Given the page's controller, the
 // editor follows what it shows itself, and the parts a booked piece changes follow theirs: such a
-// publish draws those parts and nothing above them.
+// publish writes their texts and draws nothing.
 
 import ClearIcon from "@mui/icons-material/Clear";
 import EditIcon from "@mui/icons-material/Edit";
@@ -25,7 +25,13 @@ import { Urun } from "../../../../../utils/objects/erp/urun.ts";
 import { UrunBirimi } from "../../../../../utils/objects/erp/urun_birimi.ts";
 import { EmptyWidget } from "../../../../core/extensions/context_extension.tsx";
 import { Messages } from "../../messages.ts";
-import { type PagesController, useControllerDegeri } from "../pages/engine_controller.ts";
+import {
+  etiketiYaz,
+  metniYaz,
+  type PagesController,
+  useCanliYazi,
+  useControllerDegeri,
+} from "../pages/engine_controller.ts";
 import { BirimBaglami } from "./birim_baglami.ts";
 import { OkunanUrunler } from "./okunan_urunler.ts";
 import { SatirDuzenlemeModeli, type SatirGecisleri } from "./satir_duzenleme_modeli.ts";
@@ -69,6 +75,7 @@ const Kaydet = memo(P.KaydetButonu);
 const MiktarBlogu = memo(P.MiktarBlogu);
 const Adim = memo(P.AdimDugmesi);
 const Orta = memo(P.OrtaDugme);
+const MiktarliOrta = memo(P.MiktarliOrtaDugme);
 const BirimSecimi = memo(P.BirimSecimi);
 const LotAlani = memo(P.LotAlani);
 const NotAlani = memo(P.NotAlani);
@@ -126,27 +133,35 @@ interface SicakParca {
   satir: FisSatiri;
 }
 
-// The parts a booked piece changes. With a controller each follows its publishes itself; the editor
-// draws them again too when it draws with other values (another line, another unit).
+// The parts a booked piece changes. With a controller each follows its publishes itself: a new
+// quantity is written into their nodes and draws nothing, a line shown or left out draws; the
+// editor draws them again too when it draws with other values (another line, another unit).
 function SicakMiktar(props: SicakParca & { siparisSatiri: FisSatiri | null }): ReactNode {
   const { c, satir, siparisSatiri } = props;
-  const miktar = useControllerDegeri(c, () => miktarMetni(satir));
-  const baz = useControllerDegeri(c, () => bazMetni(satir));
-  const toplam = useControllerDegeri(c, () => toplamMetni(satir, siparisSatiri));
-  return <MiktarBlogu miktar={miktar} baz={baz} toplam={toplam} />;
+  const miktar = useCanliYazi<HTMLSpanElement>(c, () => miktarMetni(satir), metniYaz);
+  const baz = useCanliYazi<HTMLSpanElement>(c, () => bazMetni(satir) ?? "", metniYaz);
+  const toplam = useCanliYazi<HTMLDivElement>(
+    c,
+    () => `Toplam Okutma : ${toplamMetni(satir, siparisSatiri) ?? ""}`,
+    metniYaz,
+  );
+  const bazVar = useControllerDegeri(c, () => bazMetni(satir) !== null);
+  const toplamVar = useControllerDegeri(c, () => toplamMetni(satir, siparisSatiri) !== null);
+  return <MiktarBlogu miktar={miktar} baz={bazVar ? baz : null} toplam={toplamVar ? toplam : null} />;
 }
 
 function SicakSayac(props: SicakParca & { siparisSatiri: FisSatiri }): ReactNode {
   const { c, siparisSatiri } = props;
-  const metin = useControllerDegeri(c, () => sayacMetni(siparisSatiri));
+  const metin = useCanliYazi<HTMLSpanElement>(c, () => sayacMetni(siparisSatiri), metniYaz);
   const tamam = useControllerDegeri(c, () => sayacTamam(siparisSatiri));
   return <KarsilamaSayaci metin={metin} tamam={tamam} />;
 }
 
 function SicakOrta(props: SicakParca & { onTap: () => void }): ReactNode {
   const { c, satir } = props;
-  const metin = useControllerDegeri(c, () => ortaMetni(satir));
-  return <Orta icon={sifirIkonu} label="Sıfırla" metin={metin} onTap={props.onTap} />;
+  const metin = useCanliYazi<HTMLSpanElement>(c, () => ortaMetni(satir), metniYaz);
+  const dugme = useCanliYazi<HTMLButtonElement>(c, () => `Sıfırla (${ortaMetni(satir)})`, etiketiYaz);
+  return <MiktarliOrta icon={sifirIkonu} dugme={dugme} metin={metin} onTap={props.onTap} />;
 }
 
 function rafGosterilir(p: FisSatiriGuncellemeEkraniProps): boolean {
@@ -291,7 +306,7 @@ export function FisSatiriGuncellemeEkrani(props: FisSatiriGuncellemeEkraniProps)
   const lotVar = urun?.izlemeYontemi === "lot";
 
   // each group is the same element while its values stay, so a publish passes it by without
-  // comparing its parts: a booked piece redraws the quantity, the counter and the stepper's centre
+  // comparing its parts; a host that draws on every publish draws the parts a booked piece changes
   const gezinme = useMemo(
     () =>
       gezinmeMetni === null ? null : (

@@ -7,7 +7,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, CircularProgress, MenuItem, TextField } from "@mui/material";
-import { type ReactNode, use, useEffect, useState } from "react";
+import { type ReactNode, type Ref, use, useEffect, useState } from "react";
 import type { ListableItemSearchResult } from "../../../../../utils/objects/base/listable_item_search_result.ts";
 import type { SimpleListableItem } from "../../../../../utils/objects/base/simple_listable_item.ts";
 import type { FisSatiri } from "../../../../../utils/objects/erp/fisler/fis_satiri.ts";
@@ -63,8 +63,11 @@ export function UrunBasligi(props: { lot: string; kod: string; aciklama: string 
   );
 }
 
-/** The order line's fulfilled and remaining quantities; a complete line says so at a glance. */
-export function KarsilamaSayaci(props: { metin: string; tamam: boolean }) {
+/**
+ * The order line's fulfilled and remaining quantities; a complete line says so at a glance. The
+ * counter's text is written into `metin`'s node by its owner, so a booked piece draws nothing here.
+ */
+export function KarsilamaSayaci(props: { metin: Ref<HTMLSpanElement>; tamam: boolean }) {
   return (
     <div className={props.tamam ? "sd-sayac sd-tamam" : "sd-sayac"} data-testid="karsilama-sayaci">
       {props.tamam && (
@@ -73,7 +76,7 @@ export function KarsilamaSayaci(props: { metin: string; tamam: boolean }) {
           Satır tamamlandı
         </span>
       )}
-      <span className="sd-sayac-metin">{props.metin}</span>
+      <span className="sd-sayac-metin" ref={props.metin} />
     </div>
   );
 }
@@ -129,15 +132,22 @@ export function KaydetButonu(props: { onKaydet: () => void }) {
   });
 }
 
-/** The line's quantity as a worker reads it from a step away. */
-export function MiktarBlogu(props: { miktar: string; baz: string | null; toplam: string | null }) {
+/**
+ * The line's quantity as a worker reads it from a step away. Its texts are written into the nodes
+ * of the refs by their owner; a null ref leaves its line out.
+ */
+export function MiktarBlogu(props: {
+  miktar: Ref<HTMLSpanElement>;
+  baz: Ref<HTMLSpanElement> | null;
+  toplam: Ref<HTMLDivElement> | null;
+}) {
   return (
     <>
       <div className="sd-miktar" data-testid="satir-miktar">
-        <span className="sd-miktar-ana">{props.miktar}</span>
-        {props.baz !== null && <span className="sd-miktar-baz">{props.baz}</span>}
+        <span className="sd-miktar-ana" ref={props.miktar} />
+        {props.baz !== null && <span className="sd-miktar-baz" ref={props.baz} />}
       </div>
-      {props.toplam !== null && <div className="sd-toplam">{`Toplam Okutma : ${props.toplam}`}</div>}
+      {props.toplam !== null && <div className="sd-toplam" ref={props.toplam} />}
     </>
   );
 }
@@ -157,18 +167,41 @@ export function AdimDugmesi(props: { step: number; onAdim: (step: number) => voi
   );
 }
 
-/** The stepper's centre: an icon and, in the first row, the current quantity. */
-export function OrtaDugme(props: { icon: ReactNode; label: string; metin?: string; onTap: () => void }) {
+/** The stepper's centre in the second row: an icon and its name. */
+export function OrtaDugme(props: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="sd-adim sd-orta"
       data-kit="increment-button"
-      aria-label={props.metin === undefined ? props.label : `${props.label} (${props.metin})`}
+      aria-label={props.label}
       onClick={props.onTap}
     >
       <span className="sd-orta-ikon">{props.icon}</span>
-      {props.metin !== undefined && <span>{props.metin}</span>}
+    </button>
+  );
+}
+
+/**
+ * The stepper's centre in the first row: an icon and the current quantity. The quantity and the
+ * button's name with it are written into the nodes of the refs by their owner.
+ */
+export function MiktarliOrtaDugme(props: {
+  icon: ReactNode;
+  dugme: Ref<HTMLButtonElement>;
+  metin: Ref<HTMLSpanElement>;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="sd-adim sd-orta"
+      data-kit="increment-button"
+      ref={props.dugme}
+      onClick={props.onTap}
+    >
+      <span className="sd-orta-ikon">{props.icon}</span>
+      <span ref={props.metin} />
     </button>
   );
 }

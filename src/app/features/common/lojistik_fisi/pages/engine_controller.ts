@@ -1,6 +1,13 @@
 // The voucher controller as the engine's pages see it.
 
-import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import {
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { flushSync } from "react-dom";
 import { logFailure } from "../../../../../platform/log_sink.ts";
 import type { CubitForLojistikFisiEdit } from "../cubit_for_lojistik_fisi_edit.ts";
@@ -115,6 +122,48 @@ export function useControllerDegeri<T>(controller: PagesController | null, deger
   const [store] = useReducer((s: boolean) => s, undefined, storeIle);
   // biome-ignore lint/correctness/useHookAtTopLevel: the road is fixed for the component's life
   return store ? useYayinStore(controller, deger) : useYayinMikrogorev(controller, deger);
+}
+
+/** Writes a text into a node that holds only that text. */
+export function metniYaz(el: Element, metin: string): void {
+  const t = el.firstChild;
+  if (t !== null && t === el.lastChild && t.nodeType === 3) {
+    if (t.nodeValue !== metin) t.nodeValue = metin;
+  } else if (el.textContent !== metin) el.textContent = metin;
+}
+
+/** Writes an element's accessible name. */
+export function etiketiYaz(el: Element, metin: string): void {
+  if (el.getAttribute("aria-label") !== metin) el.setAttribute("aria-label", metin);
+}
+
+/**
+ * A text of a part that follows the controller's publishes without drawing: each publish writes
+ * `deger()` into the node itself (`yaz`), so a scan that changes only such texts renders nothing.
+ * The node takes the ref and holds no React children of its own (React would leave its own last
+ * text there); each draw of the part writes the value it was drawn with, so a draw with other
+ * values (another line) shows them too. With no controller, only the draws write.
+ */
+export function useCanliYazi<E extends Element>(
+  controller: PagesController | null,
+  deger: () => string,
+  yaz: (el: E, metin: string) => void,
+): RefObject<E | null> {
+  const el = useRef<E>(null);
+  const son = useRef(deger);
+  son.current = deger;
+  useLayoutEffect(() => {
+    if (el.current) yaz(el.current, son.current());
+  });
+  useLayoutEffect(() => {
+    if (controller === null) return;
+    const kontrol = () => {
+      if (el.current) yaz(el.current, son.current());
+    };
+    // under act() the write must not wait for our microtask (see `storeIle`)
+    return storeIle() ? controller.subscribe(kontrol) : izle(controller, kontrol);
+  }, [controller, yaz]);
+  return el;
 }
 
 /** Re-renders on every state the controller publishes. */
