@@ -103,7 +103,7 @@ export function cizimTablosu<C extends CubitForSiparisToplama>(
       expect([[...renders.keys()].sort(), texts && shown()]).toEqual([[...expected].sort(), texts]);
     });
 
-    it("scans of the open line's product book their pieces, drawing only the three parts", async () => {
+    it("scans of the open line's product book their pieces and write the three parts' texts, drawing nothing", async () => {
       const c = kur(yeni);
       ac(c, 1);
       c.setPage("siparis_urun_okutma", { forcedMenuIndex: 2 });
