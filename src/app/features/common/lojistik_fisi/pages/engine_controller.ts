@@ -127,7 +127,7 @@ export function useControllerDegeri<T>(controller: PagesController | null, deger
 /** Writes a text into a node that holds only that text. */
 export function metniYaz(el: Element, metin: string): void {
   const t = el.firstChild;
-  if (t !== null && t === el.lastChild && t.nodeType === 3) {
+  if (t !== null && t === el.lastChild && t.nodeType === Node.TEXT_NODE) {
     if (t.nodeValue !== metin) t.nodeValue = metin;
   } else if (el.textContent !== metin) el.textContent = metin;
 }
