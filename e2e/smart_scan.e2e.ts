@@ -370,6 +370,8 @@ test.describe("server notifications", () => {
     await expect.poll(registered, { timeout: 8000 }).toBe(0);
     await signInFromAuthView(page, DEMO_USERS.admin);
     await expect.poll(registered, { timeout: 8000 }).toBeGreaterThan(0);
+    // until the worker is active a push can only raise the banner
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await peer.push({ action: "navigate", title: "Ali için", body: "", payload: "/Stok/AnaSayfa" });
     const shown = () =>
       page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
