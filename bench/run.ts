@@ -7,7 +7,8 @@
 //
 // Knobs (environment): BENCH_PORT (8265; its control API listens one port above), BENCH_RUNS (3, the
 // sign-in road), BENCH_START_TRIALS (15 cold starts each of the app and the bare page, taking turns),
-// BENCH_SCANS (500, the burst; 0 leaves it out), BENCH_SCAN_RUNS (1), BENCH_PACE_SCANS (30),
+// BENCH_SCANS (500, the burst, taken in the first scan run only; 0 leaves it out), BENCH_SCAN_RUNS (3),
+// BENCH_PACE_SCANS (30),
 // BENCH_RENDER_SCANS (50), BENCH_PAGES (the scanned pages: "home", "reader" and the keys of SCAN_PAGES;
 // all of them by default), BENCH_CPU (6), BENCH_SKIP_BUILD=1 to measure the last build again,
 // BENCH_RATES (only these steps of the scan pages), BENCH_LIST=1 (each scan's latency printed),
@@ -37,7 +38,9 @@ const num = (name: string, fallback: number) => Number(process.env[name] ?? fall
 const PORT = num("BENCH_PORT", 8265);
 const RUNS = num("BENCH_RUNS", 3);
 const SCANS = num("BENCH_SCANS", 500);
-const SCAN_RUNS = num("BENCH_SCAN_RUNS", 1);
+// a step's p95 over its 15 new products is close to its slowest, so one slow moment of the machine
+// decides it: the figures are the median over the runs, and each run's is listed beside them
+const SCAN_RUNS = num("BENCH_SCAN_RUNS", 3);
 const START_TRIALS = num("BENCH_START_TRIALS", 15);
 // after a start's context is closed: its renderer's teardown stays out of the next start
 const SETTLE_MS = 500;
@@ -1210,6 +1213,22 @@ function pageRows(page: ScanPage, bare: Step[][]): Row[] {
   return rows;
 }
 
+/** Each run's p95s of the paces, page by page, beside the medians the table gives. */
+function perRunLines(pages: ScanPage[], bare: Step[][]): string[] {
+  const runs = (sts: Step[], same: boolean | null) =>
+    sts.map((st) => fmt(q95(same === null ? st.latencies : only(st, same)))).join(", ");
+  const lines: string[] = [];
+  for (const rate of PACES) {
+    const shown = pages.map((p) => ({ p, sts: stepAt(p.runs, rate) })).filter((x) => x.sts.length > 0);
+    if (shown.length === 0) continue;
+    lines.push(`- at ${rate} scan/s, repeated / new product: bare page ${runs(stepAt(bare, rate), null)} ms`);
+    for (const { p, sts } of shown) {
+      lines.push(`  - ${p.def.name}: ${runs(sts, true)} / ${runs(sts, false)} ms`);
+    }
+  }
+  return lines;
+}
+
 function homeRows(home: Step[][], bare: Step[][]): Row[] {
   if (home.length === 0) return [];
   const bareP95 = median(stepAt(bare, 1).map((st) => q95(st.latencies)));
@@ -1401,9 +1420,9 @@ async function main(): Promise<void> {
           const h = await homePace(s.page, s.cdp);
           homePaceRuns.push([h.step]);
           homeKeys.push(...h.keyCost);
-          if (SCANS > 0) burst.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
+          if (SCANS > 0 && run === 0) burst.home.push(await scan(s.page, s.cdp, SCANS, homeCode));
         }
-        if (wanted("reader") && SCANS > 0) {
+        if (wanted("reader") && SCANS > 0 && run === 0) {
           await s.page.locator('[data-menu-code="ayarlar"]').click();
           await s.page.getByRole("button", { name: "Okuyucuyu Dene" }).click();
           await s.page.waitForSelector(SEL.reader);
@@ -1413,7 +1432,7 @@ async function main(): Promise<void> {
         await s.context.close();
       }
       if (wanted("picking")) {
-        if (SCANS > 0 && !RENDER_ONLY)
+        if (SCANS > 0 && !RENDER_ONLY && run === 0)
           picks.push(await pickingRun(browser, BENCH_ORDER.voucherNo, pickingCodes(SCANS), PICKING_SCANNER));
         const same = renderCodes(RENDER_SCANS);
         const big = await pickingRun(browser, BIG_ORDER.voucherNo, same, UNHURRIED_SCANNER);
@@ -1517,12 +1536,16 @@ async function main(): Promise<void> {
       ? "Every figure is within its budget."
       : `Short of budget: ${over.map((r) => r.what).join("; ")}.`,
     "",
+    `Each scan run's p95 at the paces (${SCAN_RUNS} runs, in the order taken):`,
+    "",
+    ...perRunLines(scanPages, barePace),
+    "",
     `Ladder (${PACE_SCANS} scans a step; median of the step's first third → of its last third; a step keeps up when nothing`,
     `is lost and the last third is within ${QUEUE_MS} ms of the first):`,
     "",
     ...ladderTable(scanPages, barePace),
     "",
-    "Stress, outside the budgets:",
+    "Stress, outside the budgets (the bursts are taken in the first scan run only):",
     "",
     ...table(stress),
     "",
